@@ -1,0 +1,58 @@
+# Ornholt town app. Two commands do all the set-up on a fresh machine:
+#   make start   build the demo web build and run it on the demo content server
+#   make test    type-check, unit tests, build, end-to-end tests in headless Chromium
+SHELL := /bin/bash
+.DEFAULT_GOAL := start
+.PHONY: start test install chromium typecheck unit build e2e bench clean
+
+node_modules/.installed: package.json package-lock.json
+	npm ci --no-audit --no-fund
+	touch $@
+
+install: node_modules/.installed
+
+# Chromium for the end-to-end tests: Debian's package when we are root, else the setting.
+chromium:
+	@if [ -n "$$CHROMIUM_PATH" ]; then \
+	  test -x "$$CHROMIUM_PATH" || { echo "CHROMIUM_PATH=$$CHROMIUM_PATH is not an executable"; exit 1; }; \
+	elif command -v chromium >/dev/null 2>&1; then :; \
+	elif [ "$$(id -u)" = 0 ]; then \
+	  (apt-get install -y chromium || (apt-get update && apt-get install -y chromium)); \
+	else \
+	  echo "Chromium is missing: install it (apt-get install -y chromium) or set CHROMIUM_PATH to a Chromium executable."; exit 1; \
+	fi
+
+build: install
+	npx ng build --configuration demo
+
+start: build
+	@echo "Starting the demo content server, the demo town website and the app ..."
+	npx tsx content-server/src/server.ts
+
+typecheck: install
+	npx tsc -p tsconfig.app.json --noEmit
+	npx tsc -p tsconfig.spec.json --noEmit
+	npx tsc -p content-server/tsconfig.json
+	npx tsc -p e2e/tsconfig.json
+
+unit: install
+	npx ng test --watch=false --reporters=json --output-file=test-results/unit.json --reporters=default
+
+e2e: install chromium
+	npx playwright test -c e2e/playwright.config.ts
+
+bench: build chromium
+	npx tsx bench/run.ts
+
+# Runs every step, then prints one line: N passed, N failed.
+test: install chromium
+	@rm -rf test-results; mkdir -p test-results; status=0; \
+	$(MAKE) --no-print-directory typecheck || status=1; \
+	$(MAKE) --no-print-directory unit || status=1; \
+	$(MAKE) --no-print-directory build || status=1; \
+	$(MAKE) --no-print-directory e2e || status=1; \
+	node scripts/test-summary.mjs || status=1; \
+	exit $$status
+
+clean:
+	rm -rf dist test-results .angular/cache

@@ -1,0 +1,176 @@
+import { API, axeViolations, expect, openApp, openMenu, test, visiblePage, WEBSITE } from './support/fixtures';
+
+const MENU = [
+  ['Startseite', '/home'],
+  ['Aktuelles', '/news'],
+  ['Veranstaltungen', '/events'],
+  ['Ämter und Abteilungen', '/offices'],
+  ['Ihr Anliegen', '/services'],
+  ['Schadensmelder', '/damage-report'],
+  ['Kindergarten', '/kindergartens'],
+  ['Karten', '/city-map'],
+  ['Grußkarten', '/greeting-cards'],
+  ['Umfragen', '/surveys'],
+  ['Lorenhof Erlebnispfad', '/forest-nature-trail'],
+  ['Webcams', '/webcams'],
+  ['Karriere', null],
+  ['Über diese App', '/pages/about'],
+  ['Einstellungen', '/settings'],
+  ['Impressum', '/pages/imprint'],
+  ['Datenschutzerklärung', '/pages/data-privacy'],
+] as const;
+
+test.describe('side menu', () => {
+  test('lists the 17 entries in order, and is accessible when open', async ({ page }) => {
+    await openApp(page, '/pages/about');
+    await openMenu(page);
+    await expect(page.locator('ion-menu ion-item ion-label')).toHaveText(MENU.map(([label]) => label));
+    expect(await axeViolations(page)).toEqual([]);
+  });
+
+  for (const [label, path] of MENU.filter(([, p]) => p !== null)) {
+    test(`"${label}" closes the menu and goes to ${path}`, async ({ page }) => {
+      await openApp(page, label === 'Startseite' ? '/pages/about' : '/home');
+      await openMenu(page);
+      await page.locator('ion-menu ion-item').filter({ has: page.getByText(label, { exact: true }) }).click();
+      await expect(page).toHaveURL(new RegExp(`${path}$`));
+      await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    });
+  }
+
+  test('"Impressum" requests the imprint and shows its headline and formatted text', async ({ page, server }) => {
+    await openApp(page, '/home');
+    await openMenu(page);
+    await page.locator('ion-menu ion-item').filter({ hasText: 'Impressum' }).click();
+    const content = visiblePage(page);
+    await expect(content.getByRole('heading', { level: 1 })).toHaveText('Impressum');
+    await expect(content.locator('.orn-page-text strong').first()).toHaveText('Stadt Ornholt');
+    await expect(content.locator('.orn-page-text h2').first()).toHaveText('Vertretungsberechtigt');
+    expect(await server.paths('/pages')).toEqual(['/pages/imprint']);
+    expect(await axeViolations(page)).toEqual([]);
+  });
+
+  test('every request carries the app version', async ({ page, server }) => {
+    await openApp(page, '/pages/data-privacy');
+    await expect(visiblePage(page).getByRole('heading', { level: 1 })).toHaveText('Datenschutzerklärung');
+    const requests = await server.requests({ all: true });
+    expect(requests.length).toBeGreaterThan(0);
+    for (const request of requests.filter((r) => !r.url.startsWith('/matomo'))) {
+      expect(request.headers['x-app-version'], request.url).toBe('1.18.0');
+    }
+  });
+
+  test('every navigation is recorded as a page view for site 11', async ({ page, server }) => {
+    await openApp(page, '/pages/about');
+    await openMenu(page);
+    await page.locator('ion-menu ion-item').filter({ hasText: 'Impressum' }).click();
+    await expect.poll(async () => (await server.requests({ all: true })).filter((r) => r.url.startsWith('/matomo.php')).length).toBe(2);
+    const views = (await server.requests({ all: true })).filter((r) => r.url.startsWith('/matomo.php'));
+    expect(views.map((v) => new URL(v.url, API).searchParams.get('idsite'))).toEqual(['11', '11']);
+    expect(decodeURIComponent(views[1].url)).toContain('/pages/imprint');
+  });
+});
+
+test.describe('content pages', () => {
+  test('shows only the newest page when the page changes while loading', async ({ page, server }) => {
+    await server.override({ method: 'GET', path: '/pages/about', status: 200, delayMs: 1500, body: JSON.stringify({ headline: 'Alt', text: '<p>alt</p>' }) });
+    await openApp(page, '/pages/about');
+    await page.evaluate(() => history.pushState({}, '', '/pages/imprint'));
+    await page.evaluate(() => window.dispatchEvent(new PopStateEvent('popstate')));
+    await expect(visiblePage(page).getByRole('heading', { level: 1 })).toHaveText('Impressum');
+    await page.waitForTimeout(1800);
+    await expect(visiblePage(page).getByRole('heading', { level: 1 })).toHaveText('Impressum');
+  });
+
+  test('a failing page leaves the content empty and the toolbar usable', async ({ page, server }) => {
+    await server.override({ method: 'GET', path: '/pages/imprint', status: 500, body: '{}' });
+    await openApp(page, '/pages/imprint');
+    await expect(visiblePage(page).getByRole('button', { name: 'Menü öffnen' })).toBeVisible();
+    await expect(visiblePage(page).locator('ion-content article')).toHaveCount(0);
+    await openMenu(page);
+  });
+});
+
+test.describe('embedded browser', () => {
+  test('"Karriere" opens the career page with the app toolbar; links and sharing behave', async ({ page }) => {
+    await openApp(page, '/pages/about');
+    await openMenu(page);
+    await page.locator('ion-menu ion-item').filter({ hasText: 'Karriere' }).click();
+    const overlay = page.locator('.orn-embedded-browser');
+    await expect(overlay.getByRole('button', { name: 'Zurück', exact: true })).toBeVisible();
+    await expect(overlay.locator('.orn-embedded-toolbar')).toHaveCSS('background-color', 'rgb(153, 41, 51)');
+    const frame = page.frameLocator('.orn-embedded-frame');
+    await expect(frame.getByRole('heading', { level: 1 })).toHaveText('Karriere bei der Stadt Ornholt');
+    expect(await axeViolations(page, ['.orn-embedded-frame'])).toEqual([]);
+
+    const opened = () => page.evaluate(() => ((window as unknown as { ornDev: { openedUrls?: string[] } }).ornDev.openedUrls ?? []).slice());
+
+    // Another origin: the system browser, the page stays.
+    const popup1 = page.context().waitForEvent('page');
+    await frame.locator('#external-link').click();
+    await popup1.then((p) => p.close());
+    await expect(frame.getByRole('heading', { level: 1 })).toHaveText('Karriere bei der Stadt Ornholt');
+
+    // Same origin with target _blank: likewise.
+    const popup2 = page.context().waitForEvent('page');
+    await frame.locator('#blank-link').click();
+    await popup2.then((p) => p.close());
+    expect(await opened()).toEqual([`${API}/extern/bewerbungsportal`, `${WEBSITE}/stellen/erzieherin.htm`]);
+    await expect(frame.getByRole('heading', { level: 1 })).toHaveText('Karriere bei der Stadt Ornholt');
+
+    // Headless Chromium has no share sheet.
+    await frame.locator('#share-button').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Fehler');
+    await expect(alert.locator('.alert-message')).toHaveText('Entschuldigung, die Teilen-Funktion wird auf Ihrem Gerät nicht unterstützt.');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
+
+    // A same-origin link navigates inside, with the page behaviour again.
+    await frame.locator('#same-site-link').click();
+    await expect(frame.getByRole('heading', { level: 1 })).toHaveText('Sachbearbeitung im Bürgerbüro (m/w/d)');
+    await frame.locator('#share-button').click();
+    await expect(page.locator('ion-alert .alert-title')).toHaveText('Fehler');
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+
+    await overlay.getByRole('button', { name: 'Zurück', exact: true }).click();
+    await expect(overlay).toHaveCount(0);
+    await expect(page).toHaveURL(/\/pages\/about$/);
+  });
+});
+
+test.describe('start-up', () => {
+  test('started offline, the offline toast stays until "OK"', async ({ page }) => {
+    await page.addInitScript(() => Object.defineProperty(navigator, 'onLine', { get: () => false }));
+    await openApp(page, '/pages/about');
+    const toast = page.locator('ion-toast');
+    await expect(toast).toHaveCount(1);
+    await expect(toast.locator('.toast-message')).toHaveText('Es besteht aktuell keine Internetverbindung. Die App ist nur eingeschränkt nutzbar.');
+    await page.waitForTimeout(4000);
+    await expect(toast).toHaveCount(1);
+    // Back from the background while still offline: another notice.
+    await page.evaluate(() => (window as unknown as { ornDev: { resume: () => void } }).ornDev.resume());
+    await expect(page.locator('ion-toast')).toHaveCount(2);
+    await page.locator('ion-toast').last().getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('ion-toast')).toHaveCount(1);
+    await page.locator('ion-toast').getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+
+  test('the deep link "/schadensmelder" lands on /damage-report', async ({ page }) => {
+    await openApp(page, '/schadensmelder');
+    await expect(page).toHaveURL(/\/damage-report$/);
+  });
+
+  test('the empty path shows the home screen; a link of no pattern opens the system browser', async ({ page }) => {
+    await openApp(page, '/');
+    await expect(page).toHaveURL(/\/home$/);
+    const popup = page.context().waitForEvent('page');
+    await page.evaluate(() => (window as unknown as { ornDev: { deepLink: (u: string) => void } }).ornDev.deepLink('https://www.ornholt.de/rathaus.htm'));
+    await popup.then((p) => p.close());
+    const opened = await page.evaluate(() => (window as unknown as { ornDev: { openedUrls?: string[] } }).ornDev.openedUrls);
+    expect(opened).toEqual(['https://www.ornholt.de/rathaus.htm']);
+    await page.evaluate(() => (window as unknown as { ornDev: { deepLink: (u: string) => void } }).ornDev.deepLink('https://www.ornholt.de/waldlehrpfad/station09'));
+    await expect(page).toHaveURL(/\/home$/);
+  });
+});

@@ -1,0 +1,102 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, Page, test as base } from '@playwright/test';
+
+import { API } from './ports';
+
+export { API, WEBSITE } from './ports';
+
+export interface RecordedRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body: unknown;
+  at: number;
+}
+
+export interface Override {
+  method?: string;
+  path: string;
+  status: number;
+  body?: string;
+  contentType?: string;
+  delayMs?: number;
+  times?: number;
+}
+
+/** Talks to the demo server's test controls. */
+export class DemoServer {
+  /** Requests the content API received since the test started (analytics and tiles left out unless asked). */
+  async requests(options: { all?: boolean } = {}): Promise<RecordedRequest[]> {
+    const list = (await (await fetch(`${API}/__dev/requests`)).json()) as RecordedRequest[];
+    if (options.all) return list;
+    return list.filter((r) => !r.url.startsWith('/matomo') && !r.url.startsWith('/tiles/'));
+  }
+  /** The paths (with query) of the GET requests received, in order. */
+  async paths(prefix = '/'): Promise<string[]> {
+    return (await this.requests()).filter((r) => r.method === 'GET' && r.url.startsWith(prefix)).map((r) => r.url);
+  }
+  async clear(): Promise<void> {
+    await fetch(`${API}/__dev/requests/clear`, { method: 'POST' });
+  }
+  /** The next matching request (or `times` of them) gets this answer instead. */
+  async override(override: Override): Promise<void> {
+    await fetch(`${API}/__dev/override`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(override) });
+  }
+  async reset(): Promise<void> {
+    await fetch(`${API}/__dev/override/clear`, { method: 'POST' });
+    await fetch(`${API}/__dev/reset`, { method: 'POST' });
+    await this.clear();
+  }
+  async submissions(kind: string): Promise<{ id: number; target: string | null; body: unknown }[]> {
+    return (await (await fetch(`${API}/__dev/submissions/${kind}`)).json()) as never;
+  }
+}
+
+/** Runs axe-core for WCAG 2.1 A and AA and returns the violations (ids with their targets). */
+export async function axeViolations(page: Page, exclude: string[] = []): Promise<string[]> {
+  let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);
+  for (const selector of exclude) builder = builder.exclude(selector);
+  const result = await builder.analyze();
+  return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+/** Starts the app at a path and waits until the shell is up. */
+export async function openApp(page: Page, path = '/home'): Promise<void> {
+  await page.goto(path);
+  await page.locator('ion-app').waitFor();
+}
+
+/** The visible page of the navigation stack (Ionic keeps hidden pages in the DOM). */
+export function visiblePage(page: Page) {
+  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+}
+
+export async function openMenu(page: Page): Promise<void> {
+  await visiblePage(page).getByRole('button', { name: 'Menü öffnen' }).click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+}
+
+type Fixtures = { server: DemoServer; pageErrors: string[] };
+
+/**
+ * Every test starts with a clean server state and fails on an uncaught error in the page.
+ * Chromium's own network noise stays out of the way.
+ */
+export const test = base.extend<Fixtures>({
+  server: async ({}, use) => {
+    const server = new DemoServer();
+    await server.reset();
+    await use(server);
+  },
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(String(error)));
+      await use(errors);
+      expect(errors, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };

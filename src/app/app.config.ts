@@ -1,0 +1,39 @@
+import {
+  ApplicationConfig,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import { provideRouter, RouteReuseStrategy, withNavigationErrorHandler } from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { provideMatomo } from 'ngx-matomo-client/core';
+import { withRouter } from 'ngx-matomo-client/router';
+import { settings } from '../settings/settings';
+import { APP_SETTINGS } from '../settings/app-settings';
+import { routes } from './app.routes';
+import { providePlatform } from './core/platform/provide-platform';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    provideZonelessChangeDetection(),
+    { provide: APP_SETTINGS, useValue: settings },
+    // A path that matches no route leaves the current screen as it is.
+    provideRouter(routes, withNavigationErrorHandler((error) => console.log('Navigation failed', error.error))),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    // Material look everywhere, swipe-back on; the hardware back button also in the web build.
+    provideIonicAngular({ mode: 'md', swipeBackEnabled: true, hardwareBackButton: true }),
+    provideMatomo(
+      {
+        siteId: settings.analyticsSiteId,
+        trackerUrl: settings.analyticsOrigin + '/',
+        scriptUrl: settings.analyticsOrigin + '/matomo.js',
+        // No consent is asked for: tracking starts at once, cookies (which need consent) stay off.
+        requireConsent: 'cookie',
+        enableLinkTracking: false,
+        trackAppInitialLoad: false,
+      },
+      withRouter(),
+    ),
+    ...providePlatform(),
+  ],
+};

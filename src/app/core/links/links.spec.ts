@@ -1,0 +1,35 @@
+import { resolveMenuLink } from './app-menu-link.directive';
+import { MapsLinkBuilder } from './maps-link-builder';
+
+describe('resolveMenuLink', () => {
+  const app = 'http://localhost:8100/home';
+  const town = 'https://www.ornholt.de';
+  it.each([
+    ['/news', { kind: 'app', path: '/news' }],
+    ['/surveys/3/participate?x=1', { kind: 'app', path: '/surveys/3/participate?x=1' }],
+    ['http://localhost:8100/events', { kind: 'app', path: '/events' }],
+    ['https://www.ornholt.de/karriere.88.htm?app=true', { kind: 'embed', url: 'https://www.ornholt.de/karriere.88.htm?app=true' }],
+    ['https://www.ornholt.de/rathaus.htm', { kind: 'open', url: 'https://www.ornholt.de/rathaus.htm' }],
+    ['https://www.ornholt.de/seite.htm?app=true&x=1', { kind: 'open', url: 'https://www.ornholt.de/seite.htm?app=true&x=1' }],
+    ['https://example.org/?app=true', { kind: 'open', url: 'https://example.org/?app=true' }],
+    ['mailto:info@ornholt.de', { kind: 'open', url: 'mailto:info@ornholt.de' }],
+    ['tel:+495999123', { kind: 'open', url: 'tel:+495999123' }],
+  ])('%s', (link, target) => expect(resolveMenuLink(link, app, town)).toEqual(target));
+
+  it('does nothing with a text that is no address', () => {
+    expect(resolveMenuLink('http://', app, town)).toBeNull();
+  });
+});
+
+describe('MapsLinkBuilder', () => {
+  it.each([
+    ['ios', 48.5, 8.25, 'Rathaus', 'maps:?ll=48.5,8.25&q=Rathaus'],
+    ['ios', 52.2631, 8.0457, 'Bürgerbüro & Kasse', 'maps:?ll=52.2631,8.0457&q=B%C3%BCrgerb%C3%BCro%20%26%20Kasse'],
+    ['android', 48.5, 8.25, 'Rathaus', 'geo:48.5,8.25?q=48.5,8.25'],
+    ['web', 48.5, 8.25, 'Rathaus', 'geo:48.5,8.25?q=48.5,8.25'],
+  ])('on %s', (platform, lat, lng, label, expected) => {
+    const builder = new MapsLinkBuilder();
+    builder.platform = () => platform;
+    expect(builder.map(lat, lng, label)).toBe(expected);
+  });
+});

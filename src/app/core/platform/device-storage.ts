@@ -1,0 +1,64 @@
+import { Provider } from '@angular/core';
+import { Preferences } from '@capacitor/preferences';
+
+/** Thrown by `read` when the key has no value; callers turn it into null. */
+export class ItemNotFoundError extends Error {
+  readonly code = 2;
+  constructor(key: string) {
+    super(`Item not found: ${key}`);
+  }
+}
+
+/** Key-value device storage holding JSON text per key. */
+export abstract class DeviceStorage {
+  /** Resolves with the stored text; rejects with ItemNotFoundError for a missing key. */
+  abstract read(key: string): Promise<string>;
+  abstract write(key: string, text: string): Promise<void>;
+  abstract remove(key: string): Promise<void>;
+}
+
+/** Capacitor Preferences: native stores on devices, its own web implementation in browsers. */
+export class PreferencesDeviceStorage extends DeviceStorage {
+  async read(key: string): Promise<string> {
+    const { value } = await Preferences.get({ key });
+    if (value === null) throw new ItemNotFoundError(key);
+    return value;
+  }
+  async write(key: string, text: string): Promise<void> {
+    await Preferences.set({ key, value: text });
+  }
+  async remove(key: string): Promise<void> {
+    await Preferences.remove({ key });
+  }
+}
+
+/** The web view's local storage in which an earlier build kept its keys; only the migration reads it. */
+export abstract class OldStore {
+  abstract keys(): string[];
+  abstract getItem(key: string): string | null;
+  abstract removeItem(key: string): void;
+}
+
+export class LocalStorageOldStore extends OldStore {
+  keys(): string[] {
+    const result: string[] = [];
+    for (let i = 0; i < window.localStorage.length; i++) {
+      const key = window.localStorage.key(i);
+      if (key !== null) result.push(key);
+    }
+    return result;
+  }
+  getItem(key: string): string | null {
+    return window.localStorage.getItem(key);
+  }
+  removeItem(key: string): void {
+    window.localStorage.removeItem(key);
+  }
+}
+
+export function provideDeviceStorage(): Provider[] {
+  return [
+    { provide: DeviceStorage, useClass: PreferencesDeviceStorage },
+    { provide: OldStore, useClass: LocalStorageOldStore },
+  ];
+}

@@ -1,0 +1,16 @@
+import { inject, Injectable } from '@angular/core';
+import { ApiClient } from '../api/api-client';
+import { institutionQuery } from './query';
+
+@Injectable({ providedIn: 'root' })
+export class InstitutionRepository {
+  private readonly api = inject(ApiClient);
+
+  find(id: number): Promise<unknown> {
+    return this.api.get(`/institutions/${id}`);
+  }
+
+  findAll(limit = 10, offset = 0, filter?: Record<string, unknown> | null): Promise<unknown> {
+    return this.api.get(`/institutions?${institutionQuery(limit, offset, filter)}`);
+  }
+}

@@ -1,0 +1,35 @@
+import { stringify } from 'qs';
+
+/** The optional search filter of news, events and kindergarten group news. */
+export interface ListFilter {
+  from?: string | null;
+  to?: string | null;
+  query?: string | null;
+  [other: string]: unknown;
+}
+
+/** `&filter[from]=…&filter[to]=…&filter[query]=…` for the text values, brackets written plain. */
+export function filterTerms(filter?: ListFilter | null): string {
+  if (!filter) return '';
+  let terms = '';
+  for (const key of ['from', 'to', 'query'] as const) {
+    const value = filter[key];
+    if (typeof value === 'string') terms += `&filter[${key}]=${encodeURIComponent(value)}`;
+  }
+  return terms;
+}
+
+export function page(limit: number, offset: number): string {
+  return `limit=${limit}&offset=${offset}`;
+}
+
+/** The institutions query in the query-string library's default form (brackets encoded). */
+export function institutionQuery(limit: number, offset: number, filter?: Record<string, unknown> | null): string {
+  return stringify(filter ? { limit, offset, filter } : { limit, offset });
+}
+
+/** A local calendar day as yyyy-MM-dd. */
+export function calendarDay(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${String(date.getFullYear()).padStart(4, '0')}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}

@@ -1,0 +1,82 @@
+import { TestBed } from '@angular/core/testing';
+import { ApiClient } from '../api/api-client';
+import { AdventCalendarRepository } from './advent-calendar-repository';
+import { ChargingStationRepository } from './charging-station-repository';
+import { DamageReportCategoryRepository } from './damage-report-category-repository';
+import { EventRepository } from './event-repository';
+import { GreetingCardRepository } from './greeting-card-repository';
+import { HomeTileRepository } from './home-tile-repository';
+import { InstitutionCategoryRepository } from './institution-category-repository';
+import { InstitutionRepository } from './institution-repository';
+import { KindergartenGroupEventRepository } from './kindergarten-group-event-repository';
+import { KindergartenGroupNewsRepository } from './kindergarten-group-news-repository';
+import { KindergartenGroupRepository } from './kindergarten-group-repository';
+import { KindergartenRepository } from './kindergarten-repository';
+import { NewsRepository } from './news-repository';
+import { PageRepository } from './page-repository';
+import { ServiceCategoryRepository } from './service-category-repository';
+import { ServiceRepository } from './service-repository';
+import { SurveyRepository } from './survey-repository';
+import { WallpaperRepository } from './wallpaper-repository';
+import { WebcamRepository } from './webcam-repository';
+import { YouthIdeaCategoryRepository } from './youth-idea-category-repository';
+import { YouthNewsRepository } from './youth-news-repository';
+
+describe('repositories', () => {
+  let paths: string[];
+
+  beforeEach(() => {
+    paths = [];
+    TestBed.configureTestingModule({
+      providers: [{ provide: ApiClient, useValue: { get: async (path: string) => paths.push(path) } }],
+    });
+  });
+
+  const r = <T>(type: new () => T) => TestBed.inject(type as never) as T;
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['/advent-calendar/2024-12-05', () => r(AdventCalendarRepository).findByDay(new Date(2024, 11, 5, 23, 30))],
+    ['/charging-stations/7', () => r(ChargingStationRepository).find(7)],
+    ['/damage-reports/categories/3', () => r(DamageReportCategoryRepository).find(3)],
+    ['/damage-reports/categories?limit=100&offset=0', () => r(DamageReportCategoryRepository).findAll(100, 0)],
+    ['/events?limit=25&offset=25', () => r(EventRepository).findAll(25, 25)],
+    [
+      '/events?limit=25&offset=0&filter[from]=2026-12-01&filter[to]=2026-12-31&filter[query]=Weihnachtsmarkt%20am%20See',
+      () => r(EventRepository).findAll(25, 0, { query: 'Weihnachtsmarkt am See', to: '2026-12-31', from: '2026-12-01' }),
+    ],
+    ['/greeting-cards/4', () => r(GreetingCardRepository).find(4)],
+    ['/greeting-cards?limit=100&offset=0', () => r(GreetingCardRepository).findAll(100, 0)],
+    ['/home-tiles', () => r(HomeTileRepository).findAll()],
+    ['/institution-categories?limit=1000&offset=0', () => r(InstitutionCategoryRepository).findAll(1000, 0)],
+    ['/institutions/12', () => r(InstitutionRepository).find(12)],
+    ['/institutions?limit=1000&offset=0&filter%5Bcategory%5D=offices', () => r(InstitutionRepository).findAll(1000, 0, { category: 'offices' })],
+    ['/institutions?limit=1000&offset=0&filter%5Bcategory%5D=12', () => r(InstitutionRepository).findAll(1000, 0, { category: 12 })],
+    ['/institutions?limit=10&offset=0', () => r(InstitutionRepository).findAll()],
+    ['/kindergartens?limit=5&offset=10', () => r(KindergartenRepository).findAll(5, 10)],
+    ['/kindergartens/groups/8', () => r(KindergartenGroupRepository).find(8)],
+    ['/kindergartens/groups/8/news/99', () => r(KindergartenGroupNewsRepository).find(8, 99)],
+    ['/kindergartens/groups/8/news?limit=100&offset=0&filter[query]=', () => r(KindergartenGroupNewsRepository).findAll(8, 100, 0, { query: '' })],
+    ['/kindergartens/groups/8/events/5', () => r(KindergartenGroupEventRepository).find(8, 5)],
+    ['/kindergartens/groups/8/events?limit=100&offset=0', () => r(KindergartenGroupEventRepository).findAll(8, 100, 0)],
+    ['/news/5', () => r(NewsRepository).find(5)],
+    ['/news?limit=5&offset=0&filter[query]=Stadtfest', () => r(NewsRepository).findAll(5, 0, { query: 'Stadtfest' })],
+    ['/news?limit=5&offset=5&filter[query]=', () => r(NewsRepository).findAll(5, 5, { query: '' })],
+    ['/news?limit=5&offset=0', () => r(NewsRepository).findAll(5, 0, { from: null, to: null, query: null })],
+    ['/news?limit=5&offset=0', () => r(NewsRepository).findAll(5, 0, { query: 42 as unknown as string, other: 'x' })],
+    ["/news?limit=5&offset=0&filter[query]=%C3%84mter%20%26%20B%C3%BCrger!~*'()", () => r(NewsRepository).findAll(5, 0, { query: "Ämter & Bürger!~*'()" })],
+    ['/pages/data-privacy', () => r(PageRepository).find('data-privacy')],
+    ['/service-categories?limit=1000&offset=0', () => r(ServiceCategoryRepository).findAll(1000, 0)],
+    ['/services?limit=1000&offset=0', () => r(ServiceRepository).findAll(1000, 0)],
+    ['/surveys/2', () => r(SurveyRepository).find(2)],
+    ['/surveys?limit=100&offset=0', () => r(SurveyRepository).findAll(100, 0)],
+    ['/wallpapers?limit=10&offset=0', () => r(WallpaperRepository).findAll()],
+    ['/webcams?limit=100&offset=0', () => r(WebcamRepository).findAll(100, 0)],
+    ['/youth/ideas/categories/6', () => r(YouthIdeaCategoryRepository).find(6)],
+    ['/youth/ideas/categories?limit=100&offset=0', () => r(YouthIdeaCategoryRepository).findAll(100, 0)],
+    ['/youth/news/3', () => r(YouthNewsRepository).find(3)],
+    ['/youth/news?limit=100&offset=0', () => r(YouthNewsRepository).findAll(100, 0)],
+  ])('requests %s', async (expected, call) => {
+    await call();
+    expect(paths).toEqual([expected]);
+  });
+});

@@ -1,0 +1,72 @@
+import { inject, Injectable } from '@angular/core';
+import { Router } from '@angular/router';
+import { ToastController } from '@ionic/angular';
+import { APP_SETTINGS } from '../../../settings/app-settings';
+import { BrowserService } from '../links/browser.service';
+import { DeepLinks } from '../platform/deep-links';
+import { AppLifecycle, DeviceChrome } from '../platform/device';
+import { MapSdk } from '../platform/map-sdk';
+import { StorageService } from '../storage/storage.service';
+import { StartupHooks } from './startup-hooks';
+import { DEEP_LINK_PATTERNS, deepLinkTarget } from './station-table';
+
+export const SPLASH_DELAY_MS = 2000;
+
+/** What the shell does once the platform is ready, in this order. */
+@Injectable({ providedIn: 'root' })
+export class StartupSequence {
+  private readonly lifecycle = inject(AppLifecycle);
+  private readonly chrome = inject(DeviceChrome);
+  private readonly deepLinks = inject(DeepLinks);
+  private readonly mapSdk = inject(MapSdk);
+  private readonly hooks = inject(StartupHooks);
+  private readonly storage = inject(StorageService);
+  private readonly browser = inject(BrowserService);
+  private readonly router = inject(Router);
+  private readonly toasts = inject(ToastController);
+  private readonly settings = inject(APP_SETTINGS);
+
+  /** Completes when the after-migration hook has run (the splash timer may still be pending). */
+  async initializeApp(): Promise<void> {
+    await this.lifecycle.ready();
+    this.chrome.setStatusBarBlackTranslucent().catch((error) => console.error('Could not set status bar', error));
+    this.handleDeeplinks();
+    this.mapSdk.setApiKey(this.settings.mapApiKey);
+    this.hooks.startReadyActions();
+    const afterMigration = this.storage
+      .migrateDataFromLocalStorage()
+      .catch((error) => console.error('Migration failed', error))
+      .then(() => {
+        setTimeout(() => void this.chrome.hideSplash().catch(() => undefined), SPLASH_DELAY_MS);
+        return this.hooks.runAfterMigrationActions();
+      });
+    this.chrome.lockPortrait().catch((error) => console.error('Could not lock orientation to portrait-mode', error));
+    void this.warnIfOffline();
+    this.lifecycle.onResume(() => void this.warnIfOffline());
+    await afterMigration;
+  }
+
+  handleDeeplinks(): void {
+    this.deepLinks.register(DEEP_LINK_PATTERNS, {
+      match: (match) => {
+        const target = deepLinkTarget(match.pattern, match.args);
+        if (target) void this.router.navigateByUrl(target);
+      },
+      noMatch: (noMatch) => {
+        if (noMatch.url) this.browser.open(noMatch.url);
+      },
+    });
+  }
+
+  async warnIfOffline(): Promise<void> {
+    const online = await this.lifecycle.isOnline().catch(() => true);
+    if (online) return;
+    const toast = await this.toasts.create({
+      message: 'Es besteht aktuell keine Internetverbindung. Die App ist nur eingeschränkt nutzbar.',
+      buttons: [{ text: 'OK', role: 'cancel' }],
+      duration: 0,
+      cssClass: 'orn-offline-toast',
+    });
+    await toast.present();
+  }
+}

@@ -1,0 +1,70 @@
+import { inject, Injectable } from '@angular/core';
+import { DeviceStorage, ItemNotFoundError, OldStore } from '../platform/device-storage';
+
+/** The app's key-value store with JSON values; every key starts with "orn". */
+@Injectable({ providedIn: 'root' })
+export class StorageService {
+  private readonly device = inject(DeviceStorage);
+  private readonly oldStore = inject(OldStore);
+
+  /** The stored value, or null when the key has no value. Other read errors are logged and passed on. */
+  async get<T = unknown>(key: string): Promise<T | null> {
+    try {
+      const text = await this.device.read(key);
+      return JSON.parse(text) as T;
+    } catch (error) {
+      if (error instanceof ItemNotFoundError || (error as { code?: unknown })?.code === 2) return null;
+      console.error('Storage read-error', error);
+      throw error;
+    }
+  }
+
+  /** Write errors are logged, never passed on. */
+  async set(key: string, value: unknown): Promise<void> {
+    try {
+      await this.device.write(key, JSON.stringify(value));
+    } catch (error) {
+      console.error('Storage write-error', error);
+    }
+  }
+
+  async unset(key: string): Promise<void> {
+    try {
+      await this.device.remove(key);
+    } catch (error) {
+      console.error('Storage remove-error', error);
+    }
+  }
+
+  /** Moves the earlier build's "orn" keys from the web view's local storage; all keys at once. */
+  async migrateDataFromLocalStorage(): Promise<void> {
+    let keys: string[];
+    try {
+      keys = this.oldStore.keys().filter((key) => key.substring(0, 3) === 'orn');
+    } catch (error) {
+      console.error('Storage read-error', error);
+      return;
+    }
+    await Promise.all(keys.map((key) => this.migrateKey(key)));
+  }
+
+  private async migrateKey(key: string): Promise<void> {
+    try {
+      let value: unknown = null;
+      let readable = true;
+      try {
+        const text = this.oldStore.getItem(key);
+        value = text ? JSON.parse(text) : null;
+      } catch {
+        readable = false; // not JSON: dropped
+      }
+      if (readable) await this.set(key, value);
+    } finally {
+      try {
+        this.oldStore.removeItem(key);
+      } catch (error) {
+        console.error('Storage remove-error', error);
+      }
+    }
+  }
+}

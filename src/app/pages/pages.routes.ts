@@ -1,0 +1,5 @@
+import { Routes } from '@angular/router';
+
+export const PagesModule: Routes = [
+  { path: ':idOrAlias', loadComponent: () => import('./pages-detail.page').then((m) => m.PagesDetailPage) },
+];

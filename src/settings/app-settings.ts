@@ -1,0 +1,37 @@
+import { InjectionToken } from '@angular/core';
+
+export interface Position {
+  lat: number;
+  lng: number;
+}
+
+/** Build-time settings of one build; not editable in the app. */
+export interface AppSettings {
+  /** Which build these settings belong to. */
+  build: 'production' | 'demo';
+  /** Origin of the content API, without a trailing slash. */
+  apiBaseUrl: string;
+  /** Origin of the town website (career page, embedded pages). */
+  townWebsiteOrigin: string;
+  /** Origin of the Matomo server ("/matomo.js", "/matomo.php"). */
+  analyticsOrigin: string;
+  analyticsSiteId: number;
+  /** The map SDK's key for the browser platform (39 characters), the same for release and debug. */
+  mapApiKey: string;
+  townCentre: Position;
+  trailCentre: Position;
+  /** The town's contact address (webcams screen). */
+  contactEmail: string;
+  /** Sent as X-App-Version with every request. */
+  appVersion: string;
+  /** Web build only: Leaflet tile template with {z}, {x}, {y}. */
+  tileUrl: string;
+  /** Web build only: a Nominatim-style endpoint; the app appends ?q=&format=json. */
+  geocoderUrl: string;
+  /** Web build only: the demo server's push channel; null where push is unsupported on the web. */
+  demoPushChannelUrl: string | null;
+  /** Hosts whose links open the app (native deep links). */
+  deepLinkHosts: string[];
+}
+
+export const APP_SETTINGS = new InjectionToken<AppSettings>('AppSettings');

@@ -1,0 +1,19 @@
+import { AppSettings } from './app-settings';
+
+/** The town's own servers. */
+export const settings: AppSettings = {
+  build: 'production',
+  apiBaseUrl: 'https://app.ornholt.de',
+  townWebsiteOrigin: 'https://www.ornholt.de',
+  analyticsOrigin: 'https://statistik.ornholt.de',
+  analyticsSiteId: 11,
+  mapApiKey: 'AIzaOrnholtWebMapKeyReplaceAtRelease000',
+  townCentre: { lat: 52.2631, lng: 8.0457 },
+  trailCentre: { lat: 52.2712, lng: 8.0619 },
+  contactEmail: 'info@ornholt.de',
+  appVersion: '1.18.0',
+  tileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  geocoderUrl: 'https://nominatim.openstreetmap.org/search',
+  demoPushChannelUrl: null,
+  deepLinkHosts: ['www.ornholt.de', 'ornholt.de'],
+};
