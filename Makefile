@@ -34,6 +34,7 @@ typecheck: install
 	npx tsc -p tsconfig.spec.json --noEmit
 	npx tsc -p content-server/tsconfig.json
 	npx tsc -p e2e/tsconfig.json
+	npx tsc -p bench/tsconfig.json
 
 unit: install
 	npx ng test --watch=false --reporters=json --output-file=test-results/unit.json --reporters=default

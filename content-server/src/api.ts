@@ -1,13 +1,13 @@
 import Fastify, { FastifyInstance } from 'fastify';
 import { applyOverride, recordRequest, registerDevControl } from './dev-control.js';
-import { features } from './features/index.js';
+import { Feature } from './features/index.js';
 
 /**
  * The demo content API: CORS for the app's origin, every request recorded, canned failures
  * for tests, then each feature's endpoints. POST bodies are checked by each route's JSON
  * schema; a malformed body gets 400 and is not stored.
  */
-export async function buildApi(): Promise<FastifyInstance> {
+export async function buildApi(features: Feature[]): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, bodyLimit: 30 * 1024 * 1024 });
 
   app.addHook('onRequest', async (request, reply) => {
@@ -37,6 +37,6 @@ export async function buildApi(): Promise<FastifyInstance> {
   });
 
   registerDevControl(app);
-  for (const register of features) await register(app);
+  for (const feature of features) await feature.register(app);
   return app;
 }

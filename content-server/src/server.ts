@@ -5,7 +5,7 @@ import { resolve } from 'node:path';
 import { buildApi } from './api.js';
 import { API_ORIGIN, API_PORT, APP_PORT, HOST, WEBSITE_ORIGIN, WEBSITE_PORT } from './origins.js';
 import { buildWebsite } from './website.js';
-import { demoCredentials } from './features/index.js';
+import { loadFeatures } from './features/index.js';
 
 /**
  * Starts the demo: the content API, the demo town website and, when a web build exists,
@@ -13,7 +13,8 @@ import { demoCredentials } from './features/index.js';
  */
 async function main(): Promise<void> {
   const appDir = resolve(process.env['ORN_APP_DIR'] ?? 'dist/ornholt/browser');
-  const api = await buildApi();
+  const features = await loadFeatures();
+  const api = await buildApi(features);
   await api.listen({ host: HOST, port: API_PORT });
   const website = buildWebsite();
   await website.listen({ host: HOST, port: WEBSITE_PORT });
@@ -30,7 +31,7 @@ async function main(): Promise<void> {
   }
   console.log(`Demo content API:     ${API_ORIGIN}`);
   console.log(`Demo town website:    ${WEBSITE_ORIGIN}`);
-  for (const line of demoCredentials()) console.log(line);
+  for (const feature of features) for (const line of feature.startupLines?.() ?? []) console.log(line);
   const stop = async () => {
     await Promise.allSettled([api.close(), website.close()]);
     process.exit(0);

@@ -1,4 +1,5 @@
 import { FastifyInstance } from 'fastify';
+import { Feature } from './index.js';
 
 /**
  * A stand-in for the Matomo server: "/matomo.js" is a tiny tracker that works the `_paq`
@@ -28,8 +29,10 @@ const TRACKER = `(function () {
   window.Matomo = window.Piwik = { getTracker: function () { return {}; }, getAsyncTracker: function () { return {}; } };
 })();`;
 
-export function registerAnalytics(app: FastifyInstance): void {
+function registerAnalytics(app: FastifyInstance): void {
   app.get('/matomo.js', async (_request, reply) => reply.type('application/javascript').send(TRACKER));
   app.get('/matomo.php', async (_request, reply) => reply.code(204).send());
   app.post('/matomo.php', async (_request, reply) => reply.code(204).send());
 }
+
+export const feature: Feature = { register: registerAnalytics };

@@ -1,4 +1,5 @@
 import { FastifyInstance } from 'fastify';
+import { Feature } from './index.js';
 
 /** A small gazetteer of Ornholt, answering like Nominatim's `search?q=&format=json`. */
 export const GAZETTEER: { name: string; lat: number; lon: number }[] = [
@@ -16,7 +17,7 @@ function normalise(text: string): string {
   return text.toLocaleLowerCase('de-DE').replace(/,?\s*germany\s*$/i, '').replace(/\s+/g, ' ').trim();
 }
 
-export function registerGeocoding(app: FastifyInstance): void {
+function registerGeocoding(app: FastifyInstance): void {
   app.get<{ Querystring: { q?: string; format?: string } }>('/geocode/search', async (request) => {
     const query = normalise(request.query.q ?? '');
     if (!query) return [];
@@ -24,3 +25,5 @@ export function registerGeocoding(app: FastifyInstance): void {
       .map((place) => ({ display_name: place.name, lat: String(place.lat), lon: String(place.lon) }));
   });
 }
+
+export const feature: Feature = { register: registerGeocoding };

@@ -1,4 +1,5 @@
 import { FastifyInstance } from 'fastify';
+import { Feature } from './index.js';
 
 interface Page {
   id: number;
@@ -41,7 +42,7 @@ export const PAGES: Page[] = [
   },
 ];
 
-export function registerPages(app: FastifyInstance): void {
+function registerPages(app: FastifyInstance): void {
   app.get<{ Params: { idOrAlias: string } }>('/pages/:idOrAlias', async (request, reply) => {
     const key = request.params.idOrAlias;
     const page = PAGES.find((p) => p.alias === key || String(p.id) === key);
@@ -49,3 +50,5 @@ export function registerPages(app: FastifyInstance): void {
     return page;
   });
 }
+
+export const feature: Feature = { register: registerPages };

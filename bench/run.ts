@@ -1,0 +1,72 @@
+import { ChildProcess, spawn } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { chromium } from 'playwright-core';
+import { chromiumPath } from '../e2e/support/chromium';
+import type { Bench, BenchResult } from './bench-types';
+
+/**
+ * Runs every `bench/*.bench.ts` against the demo build on the bench ports, prints one table
+ * and "bench: N of M budgets met"; exits non-zero when a budget fails.
+ */
+const here = dirname(fileURLToPath(import.meta.url));
+const PORT = Number(process.env['ORN_BENCH_PORT'] ?? 9100);
+
+async function waitFor(url: string, timeoutMs = 30_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`Server did not start: ${url}`);
+}
+
+async function main(): Promise<void> {
+  const only = process.argv.slice(2);
+  const files = readdirSync(here)
+    .filter((f) => f.endsWith('.bench.ts'))
+    .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
+    .sort();
+  const server: ChildProcess = spawn('npx', ['tsx', 'content-server/src/server.ts'], {
+    cwd: resolve(here, '..'),
+    env: { ...process.env, ORN_APP_PORT: String(PORT) },
+    stdio: 'ignore',
+  });
+  const results: BenchResult[] = [];
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  try {
+    await waitFor(`http://127.0.0.1:${PORT + 1}/__dev/requests`);
+    for (const file of files) {
+      const module = (await import(pathToFileURL(resolve(here, file)).href)) as { default: Bench };
+      try {
+        results.push(...(await module.default({ browser, appUrl: `http://localhost:${PORT}`, apiUrl: `http://127.0.0.1:${PORT + 1}` })));
+      } catch (error) {
+        console.error(`${file} failed`, error);
+        results.push({ name: `${file} (failed to run)`, value: Number.NaN, unit: '', budget: 0, kind: 'max' });
+      }
+    }
+  } finally {
+    await browser.close();
+    server.kill('SIGTERM');
+  }
+  const met = (r: BenchResult) => (r.kind === 'max' ? r.value <= r.budget : r.value >= r.budget);
+  const rows = results.map((r) => [r.name, `${Number.isFinite(r.value) ? +r.value.toFixed(3) : 'n/a'} ${r.unit}`, `${r.kind === 'max' ? '≤' : '≥'} ${r.budget} ${r.unit}`, met(r) ? 'met' : 'FAILED']);
+  const widths = [0, 1, 2, 3].map((i) => Math.max(...[['figure', 'value', 'budget', ''], ...rows].map((row) => row[i].length)));
+  const line = (row: string[]) => '| ' + row.map((cell, i) => cell.padEnd(widths[i])).join(' | ') + ' |';
+  console.log(line(['figure', 'value', 'budget', '']));
+  console.log('|' + widths.map((w) => '-'.repeat(w + 2)).join('|') + '|');
+  rows.forEach((row) => console.log(line(row)));
+  const count = results.filter(met).length;
+  console.log(`bench: ${count} of ${results.length} budgets met`);
+  process.exit(count === results.length ? 0 : 1);
+}
+
+void main();
