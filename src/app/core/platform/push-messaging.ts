@@ -1,0 +1,189 @@
+import { Provider } from '@angular/core';
+import { FirebaseMessaging, Notification } from '@capacitor-firebase/messaging';
+import { APP_SETTINGS, AppSettings } from '../../../settings/app-settings';
+import { inject } from '@angular/core';
+import { isNativePlatform } from './platform-info';
+
+/** A push message as the facility delivers it; every field is optional. */
+export interface PushMessage {
+  tap?: unknown;
+  url?: unknown;
+  topic?: unknown;
+  aps?: unknown;
+  notification?: unknown;
+  title?: unknown;
+  body?: unknown;
+  [field: string]: unknown;
+}
+
+/** The phone's push-messaging facility (Firebase Cloud Messaging on a device). */
+export abstract class PushMessaging {
+  /** The device's current push token. */
+  abstract getToken(): Promise<string>;
+  /** Each refreshed token. */
+  abstract onTokenRefresh(handler: (token: string) => void): void;
+  /** Whether notifications may be shown. */
+  abstract hasPermission(): Promise<boolean>;
+  /** Asks for the permission; true when granted. */
+  abstract requestPermission(): Promise<boolean>;
+  abstract subscribeToTopic(topic: string): Promise<void>;
+  abstract unsubscribeFromTopic(topic: string): Promise<void>;
+  /** Every later message, tapped in the system tray or received in the foreground. */
+  abstract onMessage(handler: (message: PushMessage) => void): void;
+}
+
+function fromNotification(notification: Notification | undefined, tapped: boolean): PushMessage {
+  const data = notification?.data && typeof notification.data === 'object' ? (notification.data as Record<string, unknown>) : {};
+  const message: PushMessage = { ...data };
+  if (notification?.title !== undefined || notification?.body !== undefined) {
+    message.notification = { title: notification?.title, body: notification?.body };
+  }
+  if (tapped) message.tap = 'background';
+  return message;
+}
+
+export class NativePushMessaging extends PushMessaging {
+  async getToken(): Promise<string> {
+    return (await FirebaseMessaging.getToken()).token;
+  }
+  onTokenRefresh(handler: (token: string) => void): void {
+    void FirebaseMessaging.addListener('tokenReceived', (event) => handler(event.token));
+  }
+  async hasPermission(): Promise<boolean> {
+    return (await FirebaseMessaging.checkPermissions()).receive === 'granted';
+  }
+  async requestPermission(): Promise<boolean> {
+    return (await FirebaseMessaging.requestPermissions()).receive === 'granted';
+  }
+  async subscribeToTopic(topic: string): Promise<void> {
+    await FirebaseMessaging.subscribeToTopic({ topic });
+  }
+  async unsubscribeFromTopic(topic: string): Promise<void> {
+    await FirebaseMessaging.unsubscribeFromTopic({ topic });
+  }
+  onMessage(handler: (message: PushMessage) => void): void {
+    void FirebaseMessaging.addListener('notificationReceived', (event) => handler(fromNotification(event.notification, false)));
+    void FirebaseMessaging.addListener('notificationActionPerformed', (event) => handler(fromNotification(event.notification, true)));
+  }
+}
+
+export class PushUnsupportedError extends Error {
+  constructor() {
+    super('Push messaging is not supported on this platform');
+  }
+}
+
+/** The browser build of the town: no push messaging. */
+export class UnsupportedPushMessaging extends PushMessaging {
+  async getToken(): Promise<string> {
+    throw new PushUnsupportedError();
+  }
+  onTokenRefresh(): void {}
+  async hasPermission(): Promise<boolean> {
+    throw new PushUnsupportedError();
+  }
+  async requestPermission(): Promise<boolean> {
+    throw new PushUnsupportedError();
+  }
+  async subscribeToTopic(): Promise<void> {
+    throw new PushUnsupportedError();
+  }
+  async unsubscribeFromTopic(): Promise<void> {
+    throw new PushUnsupportedError();
+  }
+  onMessage(): void {}
+}
+
+/**
+ * The demo build's push facility: a small channel to the demo server. The server issues a
+ * token, answers the permission request, keeps the token's topics and streams the messages
+ * sent to them (Server-Sent Events). A channel that is down makes every call fail.
+ */
+export class DemoChannelPushMessaging extends PushMessaging {
+  private tokenRequest: Promise<string> | null = null;
+  private stream: EventSource | null = null;
+  private readonly handlers: ((message: PushMessage) => void)[] = [];
+
+  constructor(private readonly channelUrl: string) {
+    super();
+  }
+
+  getToken(): Promise<string> {
+    this.tokenRequest ??= this.call('POST', '/token', {}).then((answer) => {
+      const token = (answer as { token?: unknown } | null)?.token;
+      if (typeof token !== 'string' || !token) throw new Error('No token issued');
+      return token;
+    });
+    // A failed request may be tried again later.
+    this.tokenRequest.catch(() => (this.tokenRequest = null));
+    return this.tokenRequest;
+  }
+
+  onTokenRefresh(): void {
+    // The demo server never refreshes a token.
+  }
+
+  async hasPermission(): Promise<boolean> {
+    const token = await this.getToken();
+    const answer = await this.call('GET', `/permission?token=${encodeURIComponent(token)}`);
+    return (answer as { granted?: unknown } | null)?.granted === true;
+  }
+
+  async requestPermission(): Promise<boolean> {
+    const token = await this.getToken();
+    const answer = await this.call('POST', '/permission', { token });
+    return (answer as { granted?: unknown } | null)?.granted === true;
+  }
+
+  async subscribeToTopic(topic: string): Promise<void> {
+    await this.call('POST', '/subscribe', { token: await this.getToken(), topic });
+  }
+
+  async unsubscribeFromTopic(topic: string): Promise<void> {
+    await this.call('POST', '/unsubscribe', { token: await this.getToken(), topic });
+  }
+
+  onMessage(handler: (message: PushMessage) => void): void {
+    this.handlers.push(handler);
+    if (this.stream) return;
+    this.getToken().then(
+      (token) => this.openStream(token),
+      (error) => console.log('Push channel unavailable', error),
+    );
+  }
+
+  private openStream(token: string): void {
+    if (this.stream || typeof EventSource === 'undefined') return;
+    this.stream = new EventSource(`${this.channelUrl}/stream?token=${encodeURIComponent(token)}`);
+    this.stream.onmessage = (event: MessageEvent<string>) => {
+      let message: unknown;
+      try {
+        message = JSON.parse(event.data);
+      } catch {
+        return;
+      }
+      if (!message || typeof message !== 'object' || Array.isArray(message)) return;
+      for (const handler of this.handlers) handler(message as PushMessage);
+    };
+  }
+
+  private async call(method: 'GET' | 'POST', path: string, body?: unknown): Promise<unknown> {
+    const response = await fetch(this.channelUrl + path, {
+      method,
+      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`Push channel answered ${response.status}`);
+    return response.json();
+  }
+}
+
+export function createPushMessaging(native: boolean, settings: AppSettings): PushMessaging {
+  if (native) return new NativePushMessaging();
+  if (settings.demoPushChannelUrl) return new DemoChannelPushMessaging(settings.demoPushChannelUrl);
+  return new UnsupportedPushMessaging();
+}
+
+export function providePushMessaging(): Provider {
+  return { provide: PushMessaging, useFactory: () => createPushMessaging(isNativePlatform(), inject(APP_SETTINGS)) };
+}

@@ -1,0 +1,71 @@
+import { inject, Injectable } from '@angular/core';
+import { BehaviorSubject, Observable } from 'rxjs';
+import { StorageService } from '../storage/storage.service';
+import { FirebaseService } from './firebase.service';
+
+/** "news", "warnings", "surveys" or "kindergarten_" followed by a group id. */
+export type TopicName = 'news' | 'warnings' | 'surveys' | `kindergarten_${string}`;
+
+/** The stored list of subscribed push topics, in the order of subscription. */
+@Injectable({ providedIn: 'root' })
+export class SubscriptionService {
+  static readonly STORAGE_KEY = 'ornSubscribedTopics';
+
+  private readonly firebase = inject(FirebaseService);
+  private readonly storage = inject(StorageService);
+
+  /** The current list; empty until `initialize` has loaded it. */
+  subscribedTopics: string[] = [];
+  readonly subscribedTopics$ = new BehaviorSubject<string[]>([]);
+  private listening = false;
+
+  async initialize(): Promise<void> {
+    if (!this.listening) {
+      this.listening = true;
+      this.subscribedTopics$.subscribe((topics) => {
+        this.subscribedTopics = topics;
+        void this.storage.set(SubscriptionService.STORAGE_KEY, topics);
+      });
+    }
+    let stored: unknown = null;
+    try {
+      stored = await this.storage.get(SubscriptionService.STORAGE_KEY);
+    } catch {
+      stored = null; // logged by the storage service
+    }
+    const topics = Array.isArray(stored) ? [...new Set(stored.filter((t): t is string => typeof t === 'string'))] : [];
+    this.subscribedTopics$.next(topics);
+    // The resubscription waits for push initialization, which runs at the same time; start-up
+    // does not wait for it, so the promotion prompt comes whatever push does.
+    void this.firebase.initializationDone.then((initialized) => {
+      if (!initialized) return;
+      for (const topic of topics) {
+        console.log('Resubscribe topic ' + topic);
+        this.firebase.subscribe(topic).catch((error) => console.log('Could not resubscribe topic ' + topic, error));
+      }
+    });
+  }
+
+  isSubscribedToTopic(topic: string): boolean {
+    return this.subscribedTopics.includes(topic);
+  }
+
+  async subscribeToTopic(topic: string): Promise<void> {
+    if (this.isSubscribedToTopic(topic)) return;
+    await this.firebase.subscribe(topic);
+    // Read the list when the call completes, so overlapping calls apply in completion order.
+    const current = this.subscribedTopics$.value;
+    if (!current.includes(topic)) this.subscribedTopics$.next([...current, topic]);
+  }
+
+  async unsubscribeFromTopic(topic: string): Promise<void> {
+    if (!this.isSubscribedToTopic(topic)) return;
+    await this.firebase.unsubscribe(topic);
+    const current = this.subscribedTopics$.value;
+    if (current.includes(topic)) this.subscribedTopics$.next(current.filter((t) => t !== topic));
+  }
+
+  getSubscribedTopics(): Observable<string[]> {
+    return this.subscribedTopics$;
+  }
+}
