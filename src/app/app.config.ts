@@ -11,6 +11,7 @@ import { settings } from '../settings/settings';
 import { APP_SETTINGS } from '../settings/app-settings';
 import { routes } from './app.routes';
 import { providePlatform } from './core/platform/provide-platform';
+import { providePushStartup } from './core/push/push-startup';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -35,5 +36,6 @@ export const appConfig: ApplicationConfig = {
       withRouter(),
     ),
     ...providePlatform(),
+    providePushStartup(),
   ],
 };

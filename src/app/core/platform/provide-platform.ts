@@ -4,6 +4,7 @@ import { provideDevice } from './device';
 import { provideDeviceStorage } from './device-storage';
 import { provideEmbeddedBrowser } from './embedded-browser';
 import { provideGeocoderPort } from './geocoder-port';
+import { providePushMessaging } from './push-messaging';
 import { provideSecureStore } from './secure-store';
 import { provideShare } from './share';
 import { provideSystemBrowser } from './system-browser';
@@ -19,5 +20,6 @@ export function providePlatform(): Provider[] {
     provideEmbeddedBrowser(),
     ...provideShare(),
     provideGeocoderPort(),
+    providePushMessaging(),
   ];
 }
