@@ -4,6 +4,7 @@ import { provideDevice } from './device';
 import { provideDeviceStorage } from './device-storage';
 import { provideEmbeddedBrowser } from './embedded-browser';
 import { provideGeocoderPort } from './geocoder-port';
+import { provideMapViewPort } from './map-view-port';
 import { providePushMessaging } from './push-messaging';
 import { provideSecureStore } from './secure-store';
 import { provideShare } from './share';
@@ -20,6 +21,7 @@ export function providePlatform(): Provider[] {
     provideEmbeddedBrowser(),
     ...provideShare(),
     provideGeocoderPort(),
+    provideMapViewPort(),
     providePushMessaging(),
   ];
 }

@@ -1,0 +1,122 @@
+import { Injector } from '@angular/core';
+import { Observable, Subject } from 'rxjs';
+import { APP_SETTINGS, Position } from '../../../settings/app-settings';
+import { MapHandle, MapMarkerHandle, MarkerIcon, MapViewPort } from '../platform/map-view-port';
+import { DEFAULT_MARKER_ICON } from './default-marker-icon';
+import { readGpxTracks } from './gpx';
+
+export type { MapMarkerHandle, MarkerIcon } from '../platform/map-view-port';
+
+/** The map event kinds: a long press carries `[position]`, a tap on the my-location button nothing. */
+export interface MapEvents {
+  longPress: [Position];
+  myLocationButton: [];
+}
+export type MapEventKind = keyof MapEvents;
+
+export interface MarkerSpec {
+  title: string | null;
+  position: Position;
+  icon?: MarkerIcon | null;
+  visible?: boolean;
+}
+
+export const DEFAULT_ZOOM = 13;
+export const FOCUS_ZOOM = 16;
+export const CAMERA_ANIMATION_MS = 2000;
+export const TRACK_COLOUR = '#992933';
+
+/**
+ * The one wrapper around the map of a screen. Each map screen creates its own with
+ * `MapView.create` once its element "map" is in the page, and destroys it when it leaves.
+ * Operations called before the map is ready wait for it.
+ */
+export class MapView {
+  readonly defaultMarkerIcon: MarkerIcon = DEFAULT_MARKER_ICON;
+  /** Completes when the map is drawn; fails when it could not be created. */
+  readonly ready: Promise<MapHandle>;
+  private readonly events = {
+    longPress: new Subject<[Position]>(),
+    myLocationButton: new Subject<[]>(),
+  };
+  private destroyed = false;
+
+  private constructor(
+    port: MapViewPort,
+    element: HTMLElement,
+    readonly zoom: number,
+    readonly center: Position,
+  ) {
+    this.ready = port.create(element, { center, zoom }).then((map) => {
+      map.onLongPress((position) => this.events.longPress.next([position]));
+      map.onMyLocationButton(() => this.events.myLocationButton.next([]));
+      return map;
+    });
+    this.ready.catch((error) => console.log('Could not create the map', error));
+  }
+
+  /** A map in the page element with this id, at `zoom` (13) on `center` (the town centre). */
+  static create(injector: Injector, elementId: string, zoom = DEFAULT_ZOOM, center?: Position): MapView {
+    const element = document.getElementById(elementId);
+    if (!element) throw new Error(`No map element "${elementId}"`);
+    return new MapView(
+      injector.get(MapViewPort),
+      element,
+      zoom,
+      center ?? injector.get(APP_SETTINGS).townCentre,
+    );
+  }
+
+  /** The native map handle, once it exists. */
+  get map(): Promise<MapHandle> {
+    return this.ready;
+  }
+
+  async addMarker(title: string | null, position: Position, icon?: MarkerIcon | null, visible = true): Promise<MapMarkerHandle> {
+    const map = await this.ready;
+    return map.addMarker({ title, position, icon: icon ?? this.defaultMarkerIcon, visible });
+  }
+
+  /** Starts every addition at once; the order in which the markers appear is not fixed. */
+  addMarkers(markers: MarkerSpec[]): Promise<MapMarkerHandle[]> {
+    return Promise.all(markers.map((m) => this.addMarker(m.title, m.position, m.icon, m.visible ?? true)));
+  }
+
+  /** Moves the camera to the position at `zoom` (16) in a 2000 ms animation. */
+  async setCenter(position: Position, zoom = FOCUS_ZOOM): Promise<void> {
+    const map = await this.ready;
+    await map.setCamera({ position, zoom }, CAMERA_ANIMATION_MS);
+  }
+
+  async setZoom(zoom: number): Promise<void> {
+    const map = await this.ready;
+    await map.setCamera({ zoom }, 0);
+  }
+
+  /** Draws each track of the GPX text as one geodesic line; a text without tracks draws nothing. */
+  async addGpxOverlay(gpx: string): Promise<void> {
+    const tracks = readGpxTracks(gpx);
+    if (!tracks.length) return;
+    const map = await this.ready;
+    await map.addPolylines(tracks, { color: TRACK_COLOUR, geodesic: true });
+  }
+
+  on<K extends MapEventKind>(kind: K): Observable<MapEvents[K]> {
+    return this.events[kind].asObservable() as unknown as Observable<MapEvents[K]>;
+  }
+
+  /** The device's own position; fails when none is available. */
+  async getUserPosition(): Promise<Position> {
+    const map = await this.ready;
+    return map.getUserPosition();
+  }
+
+  async destroy(): Promise<void> {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    this.events.longPress.complete();
+    this.events.myLocationButton.complete();
+    const map = await this.ready.catch(() => null);
+    await map?.destroy();
+  }
+}
