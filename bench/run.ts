@@ -45,9 +45,11 @@ async function main(): Promise<void> {
   try {
     await waitFor(`http://127.0.0.1:${PORT + 1}/__dev/requests`);
     for (const file of files) {
-      const module = (await import(pathToFileURL(resolve(here, file)).href)) as { default: Bench };
+      const module = (await import(pathToFileURL(resolve(here, file)).href)) as { default: Bench | { default: Bench } };
+      // tsx hands CommonJS-style modules over with the default export nested once more.
+      const bench = typeof module.default === 'function' ? module.default : module.default.default;
       try {
-        results.push(...(await module.default({ browser, appUrl: `http://localhost:${PORT}`, apiUrl: `http://127.0.0.1:${PORT + 1}` })));
+        results.push(...(await bench({ browser, appUrl: `http://localhost:${PORT}`, apiUrl: `http://127.0.0.1:${PORT + 1}` })));
       } catch (error) {
         console.error(`${file} failed`, error);
         results.push({ name: `${file} (failed to run)`, value: Number.NaN, unit: '', budget: 0, kind: 'max' });
@@ -58,15 +60,16 @@ async function main(): Promise<void> {
     server.kill('SIGTERM');
   }
   const met = (r: BenchResult) => (r.kind === 'max' ? r.value <= r.budget : r.value >= r.budget);
-  const rows = results.map((r) => [r.name, `${Number.isFinite(r.value) ? +r.value.toFixed(3) : 'n/a'} ${r.unit}`, `${r.kind === 'max' ? '≤' : '≥'} ${r.budget} ${r.unit}`, met(r) ? 'met' : 'FAILED']);
+  const rows = results.map((r) => [r.name, `${Number.isFinite(r.value) ? +r.value.toFixed(3) : 'n/a'} ${r.unit}`, Number.isFinite(r.budget) ? `${r.kind === 'max' ? '≤' : '≥'} ${r.budget} ${r.unit}` : '—', !Number.isFinite(r.budget) ? '' : met(r) ? 'met' : 'FAILED']);
   const widths = [0, 1, 2, 3].map((i) => Math.max(...[['figure', 'value', 'budget', ''], ...rows].map((row) => row[i].length)));
   const line = (row: string[]) => '| ' + row.map((cell, i) => cell.padEnd(widths[i])).join(' | ') + ' |';
   console.log(line(['figure', 'value', 'budget', '']));
   console.log('|' + widths.map((w) => '-'.repeat(w + 2)).join('|') + '|');
   rows.forEach((row) => console.log(line(row)));
-  const count = results.filter(met).length;
-  console.log(`bench: ${count} of ${results.length} budgets met`);
-  process.exit(count === results.length ? 0 : 1);
+  const budgeted = results.filter((r) => Number.isFinite(r.budget));
+  const count = budgeted.filter(met).length;
+  console.log(`bench: ${count} of ${budgeted.length} budgets met`);
+  process.exit(count === budgeted.length ? 0 : 1);
 }
 
 void main();

@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import {
   IonApp,
-  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
@@ -28,7 +27,7 @@ import { MENU_ENTRIES, MenuEntry } from './menu-entries';
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel, IonRouterOutlet],
+  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonButtons, IonIcon, IonContent, IonList, IonItem, IonLabel, IonRouterOutlet],
 })
 export class AppComponent {
   protected readonly entries = MENU_ENTRIES;

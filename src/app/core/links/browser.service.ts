@@ -1,5 +1,4 @@
-import { inject, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { inject, Injectable, Injector } from '@angular/core';
 import { EmbeddedBrowser, EmbeddedBrowserHandle } from '../platform/embedded-browser';
 import { ShareSheet } from '../platform/share';
 import { SystemBrowser } from '../platform/system-browser';
@@ -11,7 +10,7 @@ export class BrowserService {
   private readonly systemBrowser = inject(SystemBrowser);
   private readonly embeddedBrowser = inject(EmbeddedBrowser);
   private readonly shareSheet = inject(ShareSheet);
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
 
   open(url: string): void {
     this.systemBrowser.open(url).catch((error) => console.error('Could not open url', error));
@@ -22,7 +21,8 @@ export class BrowserService {
   }
 
   async presentAlert(header: string, message: string): Promise<void> {
-    const alert = await this.alerts.create({ header, message, buttons: ['OK'] });
+    const { AlertController } = await import('../ui/overlays');
+    const alert = await this.injector.get(AlertController).create({ header, message, buttons: ['OK'] });
     await alert.present();
     await alert.onDidDismiss();
   }

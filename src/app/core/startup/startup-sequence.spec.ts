@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '../ui/overlays';
 import { APP_SETTINGS } from '../../../settings/app-settings';
 import { settings } from '../../../settings/settings';
 import { BrowserService } from '../links/browser.service';

@@ -1,6 +1,5 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import { Router } from '@angular/router';
-import { ToastController } from '@ionic/angular';
 import { APP_SETTINGS } from '../../../settings/app-settings';
 import { BrowserService } from '../links/browser.service';
 import { DeepLinks } from '../platform/deep-links';
@@ -23,7 +22,7 @@ export class StartupSequence {
   private readonly storage = inject(StorageService);
   private readonly browser = inject(BrowserService);
   private readonly router = inject(Router);
-  private readonly toasts = inject(ToastController);
+  private readonly injector = inject(Injector);
   private readonly settings = inject(APP_SETTINGS);
 
   /** Completes when the after-migration hook has run (the splash timer may still be pending). */
@@ -61,7 +60,8 @@ export class StartupSequence {
   async warnIfOffline(): Promise<void> {
     const online = await this.lifecycle.isOnline().catch(() => true);
     if (online) return;
-    const toast = await this.toasts.create({
+    const { ToastController } = await import('../ui/overlays');
+    const toast = await this.injector.get(ToastController).create({
       message: 'Es besteht aktuell keine Internetverbindung. Die App ist nur eingeschränkt nutzbar.',
       buttons: [{ text: 'OK', role: 'cancel' }],
       duration: 0,

@@ -1,0 +1,46 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import type { Bench, BenchResult } from './bench-types';
+
+/** The scripts index.html loads before the first screen: its module scripts and module preloads. */
+export function initialChunks(dir: string): string[] {
+  const html = readFileSync(resolve(dir, 'index.html'), 'utf8');
+  const files = new Set<string>();
+  for (const match of html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)) files.add(match[1]);
+  for (const match of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g)) files.add(match[1]);
+  for (const match of html.matchAll(/<link[^>]+href="([^"]+\.js)"[^>]+rel="modulepreload"/g)) files.add(match[1]);
+  return [...files];
+}
+
+export function sizes(dir: string): { raw: number; gzip: number; brotli: number } {
+  let raw = 0;
+  let gzip = 0;
+  let brotli = 0;
+  for (const file of initialChunks(dir)) {
+    const bytes = readFileSync(resolve(dir, file));
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+    brotli += brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
+  }
+  return { raw, gzip, brotli };
+}
+
+export const APP_DIR = resolve(process.env['ORN_APP_DIR'] ?? 'dist/ornholt/browser');
+export const BLANK_DIR = resolve('dist/blank-app/browser');
+
+export default (async () => {
+  if (!existsSync(BLANK_DIR)) throw new Error('Build the blank app first: npx ng build blank-app');
+  const app = sizes(APP_DIR);
+  const blank = sizes(BLANK_DIR);
+  const info = (name: string, value: number, unit = 'B'): BenchResult => ({ name, value, unit, budget: Number.POSITIVE_INFINITY, kind: 'max' });
+  return [
+    info('initial JS raw, app', app.raw),
+    info('initial JS raw, blank', blank.raw),
+    info('initial JS gzip, app', app.gzip),
+    info('initial JS gzip, blank', blank.gzip),
+    info('initial JS brotli, app', app.brotli),
+    info('initial JS brotli, blank', blank.brotli),
+    { name: 'initial JS brotli ratio app / blank', value: app.brotli / blank.brotli, unit: '', budget: 1.1, kind: 'max' },
+  ];
+}) satisfies Bench;
