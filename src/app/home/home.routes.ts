@@ -1,4 +1,3 @@
 import { Routes } from '@angular/router';
-import { PlaceholderPage } from '../core/ui/placeholder.page';
 
-export const HomePageModule: Routes = [{ path: '**', component: PlaceholderPage, data: { title: 'Startseite' } }];
+export const HomePageModule: Routes = [{ path: '', loadComponent: () => import('./home.page').then((m) => m.HomePage) }];

@@ -1,0 +1,90 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButtons, IonContent, IonHeader, IonMenuButton, IonToolbar, Platform, PopoverController, ViewDidEnter, ViewWillLeave } from '@ionic/angular';
+import { Subscription } from 'rxjs';
+import { AppMenuLinkDirective } from '../core/links/app-menu-link.directive';
+import { AppLifecycle } from '../core/platform/device';
+import { HomeTileRepository } from '../core/repositories/home-tile-repository';
+import { WallpaperRepository } from '../core/repositories/wallpaper-repository';
+import { DEFAULT_TILES } from './default-tiles';
+import { HomeTile, HomeTileChild, pickAtRandom, readHomeTiles, readWallpapers, tileKind } from './home-tile';
+
+/** Above the navigation's own handler, below the menu and overlays, which close first. */
+const EXIT_BACK_BUTTON_PRIORITY = 10;
+
+@Component({
+  selector: 'app-home',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonContent, AppMenuLinkDirective],
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
+})
+export class HomePage implements ViewDidEnter, ViewWillLeave {
+  private readonly tileRepository = inject(HomeTileRepository);
+  private readonly wallpaperRepository = inject(WallpaperRepository);
+  private readonly popovers = inject(PopoverController);
+  private readonly platform = inject(Platform);
+  private readonly lifecycle = inject(AppLifecycle);
+  private backButtonHold: Subscription | null = null;
+
+  protected readonly tiles = signal<readonly HomeTile[]>(DEFAULT_TILES);
+  /** Set once its picture has loaded; until then the layer stays transparent. */
+  protected readonly wallpaperUrl = signal<string | null>(null);
+  protected readonly wallpaperShown = signal(false);
+  protected readonly tileKind = tileKind;
+
+  constructor() {
+    void this.loadTiles();
+    void this.loadWallpaper();
+  }
+
+  ionViewDidEnter(): void {
+    this.backButtonHold?.unsubscribe();
+    this.backButtonHold = this.platform.backButton.subscribeWithPriority(EXIT_BACK_BUTTON_PRIORITY, () => this.lifecycle.exitApp());
+  }
+
+  ionViewWillLeave(): void {
+    this.backButtonHold?.unsubscribe();
+    this.backButtonHold = null;
+  }
+
+  async showSubMenu(children: readonly HomeTileChild[], tapEvent: Event): Promise<void> {
+    const { PopoverLinkListComponent } = await import('./popover-link-list.component');
+    const popover = await this.popovers.create({
+      component: PopoverLinkListComponent,
+      componentProps: { items: children },
+      event: tapEvent,
+      mode: 'ios',
+      translucent: true,
+      showBackdrop: false,
+      cssClass: 'orn-sub-menu',
+    });
+    await popover.present();
+  }
+
+  protected wallpaperLoaded(): void {
+    this.wallpaperShown.set(true);
+  }
+
+  protected wallpaperFailed(): void {
+    this.wallpaperShown.set(false);
+    this.wallpaperUrl.set(null);
+  }
+
+  private async loadTiles(): Promise<void> {
+    try {
+      const tiles = readHomeTiles(await this.tileRepository.findAll());
+      if (tiles) this.tiles.set(tiles);
+    } catch {
+      // the default tiles stay
+    }
+  }
+
+  private async loadWallpaper(): Promise<void> {
+    try {
+      const wallpaper = pickAtRandom(readWallpapers(await this.wallpaperRepository.findAll()));
+      if (wallpaper) this.wallpaperUrl.set(wallpaper.publicUrl);
+    } catch {
+      // the default wallpaper stays
+    }
+  }
+}

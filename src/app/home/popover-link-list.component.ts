@@ -1,0 +1,34 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { IonItem, IonLabel, IonList, PopoverController } from '@ionic/angular';
+import { AppMenuLinkDirective } from '../core/links/app-menu-link.directive';
+import { HomeTileChild } from './home-tile';
+
+/** The sub-menu of a home tile: its entries, each followed by the menu link rules. */
+@Component({
+  selector: 'popover-link-list',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonList, IonItem, IonLabel, AppMenuLinkDirective],
+  template: `
+    <ion-list lines="full" class="orn-background-transparent">
+      @for (item of items(); track $index) {
+        <ion-item button [detail]="false" [appMenuLink]="item.linkUri" (click)="close()" class="orn-background-transparent">
+          <ion-label class="ion-text-center ion-text-wrap">{{ item.title }}</ion-label>
+        </ion-item>
+      }
+    </ion-list>
+  `,
+  styles: `
+    .orn-background-transparent {
+      background: transparent;
+      --background: transparent;
+    }
+  `,
+})
+export class PopoverLinkListComponent {
+  readonly items = input<readonly HomeTileChild[]>([]);
+  private readonly popovers = inject(PopoverController);
+
+  close(): void {
+    void this.popovers.dismiss();
+  }
+}
