@@ -141,9 +141,8 @@ describe('StartupSequence', () => {
     await done;
     const toast =
       'toast Es besteht aktuell keine Internetverbindung. Die App ist nur eingeschränkt nutzbar. 0 [{"text":"OK","role":"cancel"}]';
-    expect(log.filter((line) => line.startsWith('toast'))).toEqual([toast]);
+    await vi.waitFor(() => expect(log.filter((line) => line.startsWith('toast'))).toEqual([toast]));
     resumeHandler!();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(log.filter((line) => line.startsWith('toast'))).toEqual([toast, toast]);
+    await vi.waitFor(() => expect(log.filter((line) => line.startsWith('toast'))).toEqual([toast, toast]));
   });
 });
