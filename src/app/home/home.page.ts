@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonMenuButton, IonToolbar, Platform, PopoverController, ViewDidEnter, ViewWillLeave } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, Injector, signal } from '@angular/core';
+import { IonButtons, IonContent, IonHeader, IonMenuButton, IonToolbar, Platform, ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { AppMenuLinkDirective } from '../core/links/app-menu-link.directive';
 import { AppLifecycle } from '../core/platform/device';
@@ -21,7 +21,7 @@ const EXIT_BACK_BUTTON_PRIORITY = 10;
 export class HomePage implements ViewDidEnter, ViewWillLeave {
   private readonly tileRepository = inject(HomeTileRepository);
   private readonly wallpaperRepository = inject(WallpaperRepository);
-  private readonly popovers = inject(PopoverController);
+  private readonly injector = inject(Injector);
   private readonly platform = inject(Platform);
   private readonly lifecycle = inject(AppLifecycle);
   private backButtonHold: Subscription | null = null;
@@ -48,17 +48,9 @@ export class HomePage implements ViewDidEnter, ViewWillLeave {
   }
 
   async showSubMenu(children: readonly HomeTileChild[], tapEvent: Event): Promise<void> {
-    const { PopoverLinkListComponent } = await import('./popover-link-list.component');
-    const popover = await this.popovers.create({
-      component: PopoverLinkListComponent,
-      componentProps: { items: children },
-      event: tapEvent,
-      mode: 'ios',
-      translucent: true,
-      showBackdrop: false,
-      cssClass: 'orn-sub-menu',
-    });
-    await popover.present();
+    // The sub-menu's code loads on the first tap: the first screen stays light.
+    const { presentLinkListPopover } = await import('./popover-link-list.component');
+    await presentLinkListPopover(this.injector, children, tapEvent);
   }
 
   protected wallpaperLoaded(): void {

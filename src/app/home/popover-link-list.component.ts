@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, Injector, input } from '@angular/core';
 import { IonItem, IonLabel, IonList, PopoverController } from '@ionic/angular';
 import { AppMenuLinkDirective } from '../core/links/app-menu-link.directive';
 import { HomeTileChild } from './home-tile';
@@ -31,4 +31,18 @@ export class PopoverLinkListComponent {
   close(): void {
     void this.popovers.dismiss();
   }
+}
+
+/** Opens the sub-menu anchored at the tapped tile: iOS look, translucent, the screen behind not dimmed. */
+export async function presentLinkListPopover(injector: Injector, items: readonly HomeTileChild[], tapEvent: Event): Promise<void> {
+  const popover = await injector.get(PopoverController).create({
+    component: PopoverLinkListComponent,
+    componentProps: { items },
+    event: tapEvent,
+    mode: 'ios',
+    translucent: true,
+    showBackdrop: false,
+    cssClass: 'orn-sub-menu',
+  });
+  await popover.present();
 }

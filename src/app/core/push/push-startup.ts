@@ -1,6 +1,5 @@
-import { EnvironmentProviders, inject, Injectable, provideAppInitializer } from '@angular/core';
+import { EnvironmentProviders, inject, Injectable, Injector, provideAppInitializer } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular';
 import { PushMessage } from '../platform/push-messaging';
 import { StartupHooks } from '../startup/startup-hooks';
 import { StorageService } from '../storage/storage.service';
@@ -29,7 +28,7 @@ export class PushStartup {
   private readonly firebase = inject(FirebaseService);
   private readonly subscriptions = inject(SubscriptionService);
   private readonly storage = inject(StorageService);
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly router = inject(Router);
 
   register(hooks: StartupHooks): void {
@@ -55,7 +54,7 @@ export class PushStartup {
       if (disabled !== true) await this.storage.set(PROMOTION_FLAG_KEY, true);
       return undefined;
     }
-    const alert = await this.alerts.create({
+    const alert = await (await this.alertController()).create({
       header: 'Möchten Sie Nachrichten der Stadt Ornholt immer aktuell erhalten?',
       message: 'Sie können die Mitteilungs-Funktion jederzeit unter „Einstellungen“ verwalten.',
       buttons: [
@@ -71,6 +70,12 @@ export class PushStartup {
     }
     await this.storage.set(PROMOTION_FLAG_KEY, true);
     return 'no';
+  }
+
+  /** Loaded on first use, so the alert code stays out of the start-up bundle. */
+  private async alertController() {
+    const { AlertController } = await import('../ui/overlays');
+    return this.injector.get(AlertController);
   }
 
   async handleIncomingNotification(message: PushMessage): Promise<void> {
@@ -89,7 +94,7 @@ export class PushStartup {
           { text: surveys ? 'Jetzt abstimmen' : 'Weiterlesen', handler: () => void this.router.navigateByUrl(url) },
         ]
       : ['OK'];
-    const alert = await this.alerts.create({ header: title, message: body, buttons });
+    const alert = await (await this.alertController()).create({ header: title, message: body, buttons });
     await alert.present();
   }
 }
