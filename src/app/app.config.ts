@@ -1,8 +1,10 @@
 import {
   ApplicationConfig,
+  isDevMode,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
+import { provideServiceWorker } from '@angular/service-worker';
 import { provideRouter, RouteReuseStrategy, withNavigationErrorHandler } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { provideMatomo } from 'ngx-matomo-client/core';
@@ -36,6 +38,9 @@ export const appConfig: ApplicationConfig = {
       withRouter(),
     ),
     ...providePlatform(),
+    // Installable web app: the shell and the nature trail's files work offline after one visit;
+    // nothing of the content API is cached.
+    provideServiceWorker('ngsw-worker.js', { enabled: !isDevMode(), registrationStrategy: 'registerWhenStable:5000' }),
     providePushStartup(),
   ],
 };
