@@ -9,6 +9,8 @@ export interface ShareContent {
   url?: string;
   /** Files to share, as data addresses or device file paths. */
   files?: { name: string; type: string; data: Blob }[];
+  /** Files to share, given by their addresses (e.g. a picture on the content server). */
+  fileUrls?: string[];
 }
 
 /** The phone's share sheet. `share` fails when no share sheet can be opened. */
@@ -20,7 +22,13 @@ export class NativeShareSheet extends ShareSheet {
   async share(content: ShareContent): Promise<void> {
     const { value } = await Share.canShare();
     if (!value) throw new Error('Sharing is not available');
-    await Share.share({ title: content.subject, text: content.text, url: content.url, dialogTitle: content.subject });
+    await Share.share({
+      title: content.subject,
+      text: content.text,
+      url: content.url,
+      files: content.fileUrls,
+      dialogTitle: content.subject,
+    });
   }
 }
 
@@ -28,11 +36,21 @@ export class NativeShareSheet extends ShareSheet {
 export class WebShareSheet extends ShareSheet {
   async share(content: ShareContent): Promise<void> {
     if (typeof navigator.share !== 'function') throw new Error('Sharing is not available');
-    const files = content.files?.map((f) => new File([f.data], f.name, { type: f.type }));
+    const files = content.files?.map((f) => new File([f.data], f.name, { type: f.type })) ?? [];
+    for (const address of content.fileUrls ?? []) files.push(await fetchFile(address));
     const data: ShareData = { title: content.subject, text: content.text, url: content.url };
-    if (files?.length && navigator.canShare?.({ files })) data.files = files;
+    if (files.length && navigator.canShare?.({ files })) data.files = files;
+    else if (content.fileUrls?.length) throw new Error('Sharing files is not available');
     await navigator.share(data);
   }
+}
+
+async function fetchFile(address: string): Promise<File> {
+  const response = await fetch(address);
+  if (!response.ok) throw new Error(`Could not load ${address}`);
+  const blob = await response.blob();
+  const name = new URL(address, location.href).pathname.split('/').pop() || 'file';
+  return new File([blob], name, { type: blob.type });
 }
 
 export abstract class ClipboardPort {
