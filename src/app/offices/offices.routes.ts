@@ -1,4 +1,6 @@
 import { Routes } from '@angular/router';
-import { PlaceholderPage } from '../core/ui/placeholder.page';
 
-export const OfficesModule: Routes = [{ path: '**', component: PlaceholderPage, data: { title: 'Ämter und Abteilungen' } }];
+export const OfficesModule: Routes = [
+  { path: '', loadComponent: () => import('./offices-list.page').then((m) => m.OfficesListPage) },
+  { path: ':id', loadComponent: () => import('./offices-detail.page').then((m) => m.OfficesDetailPage) },
+];

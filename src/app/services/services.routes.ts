@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
-import { PlaceholderPage } from '../core/ui/placeholder.page';
 
-export const ServicesModule: Routes = [{ path: '**', component: PlaceholderPage, data: { title: 'Ihr Anliegen' } }];
+export const ServicesModule: Routes = [
+  { path: '', loadComponent: () => import('./services-list.page').then((m) => m.ServicesListPage) },
+];

@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
-import { PlaceholderPage } from '../core/ui/placeholder.page';
 
-export const WebcamsModule: Routes = [{ path: '**', component: PlaceholderPage, data: { title: 'Webcams' } }];
+export const WebcamsModule: Routes = [
+  { path: '', loadComponent: () => import('./webcams-list.page').then((m) => m.WebcamsListPage) },
+];

@@ -1,0 +1,28 @@
+/** A webcam as the screen shows it. */
+export interface Webcam {
+  headline: string;
+  imageUrl: string;
+  /** The address as the server gave it; kept from the first refresh on. */
+  originalImageUrl?: string;
+}
+
+/** The webcams of a list answer that have a name and a picture; none for anything but a list. */
+export function readWebcams(answer: unknown): Webcam[] {
+  if (!Array.isArray(answer)) return [];
+  return answer.flatMap((value: unknown) => {
+    if (value === null || typeof value !== 'object') return [];
+    const { headline, imageUrl } = value as Record<string, unknown>;
+    return typeof headline === 'string' && typeof imageUrl === 'string' ? [{ headline, imageUrl }] : [];
+  });
+}
+
+/**
+ * One refresh: every picture address becomes the server's address, "?" and the time, as a new
+ * list so that every image element loads anew. The time is never appended twice.
+ */
+export function refreshWebcams(webcams: readonly Webcam[], now: number): Webcam[] {
+  return webcams.map((webcam) => {
+    const originalImageUrl = webcam.originalImageUrl ?? webcam.imageUrl;
+    return { ...webcam, originalImageUrl, imageUrl: `${originalImageUrl}?${now}` };
+  });
+}
