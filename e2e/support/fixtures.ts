@@ -77,12 +77,24 @@ export async function openMenu(page: Page): Promise<void> {
 }
 
 type Fixtures = { server: DemoServer; pageErrors: string[] };
+type Options = {
+  /** Whether the one-time push promotion prompt may come at start; off unless a test asks for it. */
+  pushPromotion: boolean;
+};
 
 /**
  * Every test starts with a clean server state and fails on an uncaught error in the page.
  * Chromium's own network noise stays out of the way.
  */
-export const test = base.extend<Fixtures>({
+export const test = base.extend<Fixtures & Options>({
+  pushPromotion: [false, { option: true }],
+  page: async ({ page, pushPromotion }, use) => {
+    if (!pushPromotion) {
+      // The app's stored flag (the web key-value store's name for it): the prompt stays away.
+      await page.addInitScript(() => localStorage.setItem('CapacitorStorage.ornDisablePushNotificationPromotion', 'true'));
+    }
+    await use(page);
+  },
   server: async ({}, use) => {
     const server = new DemoServer();
     await server.reset();
