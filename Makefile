@@ -43,6 +43,7 @@ e2e: install chromium
 	npx playwright test -c e2e/playwright.config.ts
 
 bench: build chromium
+	npx ng build blank-app
 	npx tsx bench/run.ts
 
 # Runs every step, then prints one line: N passed, N failed.

@@ -34,7 +34,7 @@ async function main(): Promise<void> {
     .sort();
   const server: ChildProcess = spawn('npx', ['tsx', 'content-server/src/server.ts'], {
     cwd: resolve(here, '..'),
-    env: { ...process.env, ORN_APP_PORT: String(PORT) },
+    env: { ...process.env, ORN_APP_PORT: String(PORT), ORN_BLANK_DIR: process.env['ORN_BLANK_DIR'] ?? 'dist/blank-app/browser' },
     stdio: 'ignore',
   });
   const results: BenchResult[] = [];

@@ -20,12 +20,11 @@ async function main(): Promise<void> {
   await website.listen({ host: HOST, port: WEBSITE_PORT });
 
   if (existsSync(resolve(appDir, 'index.html')) && process.env['ORN_NO_APP'] !== '1') {
-    const app = Fastify({ logger: false });
-    const index = readFileSync(resolve(appDir, 'index.html'));
-    await app.register(fastifyStatic, { root: appDir, wildcard: false, preCompressed: true });
-    app.setNotFoundHandler(async (_request, reply) => reply.type('text/html; charset=utf-8').send(index));
-    await app.listen({ host: HOST, port: APP_PORT });
+    await serveWebBuild(appDir, APP_PORT);
     console.log(`Ornholt app:          http://localhost:${APP_PORT}`);
+    // The benchmarks serve a blank reference app the same way, beside the app.
+    const blankDir = process.env['ORN_BLANK_DIR'];
+    if (blankDir) await serveWebBuild(resolve(blankDir), APP_PORT + 3);
   } else {
     console.log(`No web build in ${appDir}: run "make start" to build and serve the app.`);
   }
@@ -38,6 +37,27 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+}
+
+/**
+ * A web build with its single-page fallback. Files with a content hash in their name are
+ * cached for good; index.html and the service worker's files are checked on every load.
+ * Where a .br or .gz file sits beside a file, it is sent to browsers that accept it.
+ */
+async function serveWebBuild(dir: string, port: number): Promise<void> {
+  const app = Fastify({ logger: false });
+  const index = readFileSync(resolve(dir, 'index.html'));
+  await app.register(fastifyStatic, {
+    root: dir,
+    wildcard: false,
+    preCompressed: true,
+    setHeaders: (response, path) => {
+      const hashed = /-[A-Z0-9]{8}\.(js|css)$/.test(path);
+      response.setHeader('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+    },
+  });
+  app.setNotFoundHandler(async (_request, reply) => reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(index));
+  await app.listen({ host: HOST, port });
 }
 
 main().catch((error) => {

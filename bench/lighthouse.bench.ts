@@ -1,0 +1,77 @@
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, constants } from 'node:zlib';
+import { chromiumPath } from '../e2e/support/chromium';
+import { APP_DIR, BLANK_DIR } from './bundle-size.bench';
+import { median, type Bench, type BenchContext } from './bench-types';
+
+const RUNS = Number(process.env['ORN_LIGHTHOUSE_RUNS'] ?? 5);
+
+/** Brotli files beside the text files of a build, so the server sends them compressed. */
+export function precompress(dir: string): void {
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) {
+      precompress(path);
+    } else if (/\.(js|css|html|json|svg|webmanifest)$/.test(name)) {
+      writeFileSync(`${path}.br`, brotliCompressSync(readFileSync(path), { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }));
+    }
+  }
+}
+
+interface Run {
+  performance: number;
+  lcp: number;
+  tbt: number;
+}
+
+async function lighthouseRun(url: string, port: number): Promise<Run> {
+  const { default: lighthouse } = await import('lighthouse');
+  const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+  if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
+  const { lhr } = result;
+  return {
+    performance: Math.round((lhr.categories['performance'].score ?? 0) * 100),
+    lcp: (lhr.audits['largest-contentful-paint'].numericValue ?? Number.NaN) / 1000,
+    tbt: lhr.audits['total-blocking-time'].numericValue ?? Number.NaN,
+  };
+}
+
+/**
+ * Lighthouse, mobile preset (its default), on the app's /home against the demo server and on
+ * the blank starter, both from the same local server with brotli; runs interleaved.
+ */
+export default (async (ctx: BenchContext) => {
+  precompress(APP_DIR);
+  precompress(BLANK_DIR);
+  const { launch } = await import('chrome-launcher');
+  const flags = ['--headless=new', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+  if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  const blankUrl = ctx.appUrl.replace(/:(\d+)$/, (_m, p: string) => `:${Number(p) + 3}`) + '/home';
+  const app: Run[] = [];
+  const blank: Run[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    for (const [url, runs] of [
+      [`${ctx.appUrl}/home`, app],
+      [blankUrl, blank],
+    ] as const) {
+      const chrome = await launch({ chromePath: chromiumPath(), chromeFlags: flags });
+      try {
+        runs.push(await lighthouseRun(url, chrome.port));
+      } finally {
+        await chrome.kill();
+      }
+    }
+  }
+  const m = (runs: Run[], key: keyof Run) => median(runs.map((r) => r[key]));
+  const info = (name: string, value: number, unit: string) => ({ name, value, unit, budget: Number.POSITIVE_INFINITY, kind: 'max' as const });
+  return [
+    { name: 'Lighthouse performance, app (median)', value: m(app, 'performance'), unit: '', budget: 90, kind: 'min' },
+    info('Lighthouse performance, blank (median)', m(blank, 'performance'), ''),
+    { name: 'Lighthouse LCP, app minus blank (median)', value: m(app, 'lcp') - m(blank, 'lcp'), unit: 's', budget: 0, kind: 'max' },
+    info('Lighthouse LCP, app (median)', m(app, 'lcp'), 's'),
+    info('Lighthouse LCP, blank (median)', m(blank, 'lcp'), 's'),
+    { name: 'Lighthouse TBT, app (median)', value: m(app, 'tbt'), unit: 'ms', budget: 100, kind: 'max' },
+    info('Lighthouse TBT, blank (median)', m(blank, 'tbt'), 'ms'),
+  ];
+}) satisfies Bench;
