@@ -25,8 +25,20 @@ interface Run {
   tbt: number;
 }
 
+interface LighthouseResult {
+  lhr: {
+    categories: Record<string, { score: number | null }>;
+    audits: Record<string, { numericValue?: number }>;
+  };
+}
+type LighthouseFn = (url: string, flags: Record<string, unknown>) => Promise<LighthouseResult | undefined>;
+type Launch = (options: { chromePath: string; chromeFlags: string[] }) => Promise<{ port: number; kill(): Promise<void> | void }>;
+
+// Lighthouse and chrome-launcher are ES modules loaded only when this benchmark runs.
+const load = (name: string) => import(name) as Promise<Record<string, unknown>>;
+
 async function lighthouseRun(url: string, port: number): Promise<Run> {
-  const { default: lighthouse } = await import('lighthouse');
+  const lighthouse = (await load('lighthouse'))['default'] as LighthouseFn;
   const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
   if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
   const { lhr } = result;
@@ -44,7 +56,7 @@ async function lighthouseRun(url: string, port: number): Promise<Run> {
 export default (async (ctx: BenchContext) => {
   precompress(APP_DIR);
   precompress(BLANK_DIR);
-  const { launch } = await import('chrome-launcher');
+  const launch = (await load('chrome-launcher'))['launch'] as Launch;
   const flags = ['--headless=new', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   const blankUrl = ctx.appUrl.replace(/:(\d+)$/, (_m, p: string) => `:${Number(p) + 3}`) + '/home';
