@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
-import { PlaceholderPage } from '../core/ui/placeholder.page';
 
-export const EventsModule: Routes = [{ path: '**', component: PlaceholderPage, data: { title: 'Veranstaltungen' } }];
+export const EventsModule: Routes = [
+  { path: '', loadComponent: () => import('./events-list.page').then((m) => m.EventsListPage) },
+];

@@ -1,0 +1,53 @@
+import { format } from 'date-fns';
+import { TownEventDate } from '../core/ui/event-date.pipe';
+
+/** An event of the town's list, with the fields the screen shows. */
+export interface EventRecord extends TownEventDate {
+  headline: string;
+  embedUrl: string | null;
+  locationTitle: string | null;
+  customEventLocation: string | null;
+}
+
+const text = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
+
+function readEvent(value: unknown): EventRecord | null {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
+  const record = value as Record<string, unknown>;
+  const location = record['eventLocation'];
+  const locationTitle =
+    location && typeof location === 'object' ? text((location as Record<string, unknown>)['title']) : null;
+  return {
+    headline: typeof record['headline'] === 'string' ? record['headline'] : '',
+    embedUrl: text(record['embedUrl']),
+    eventStart: record['eventStart'],
+    eventEnd: record['eventEnd'],
+    visibleTimeFormat: record['visibleTimeFormat'],
+    customEventDate: record['customEventDate'],
+    locationTitle,
+    customEventLocation: text(record['customEventLocation']),
+  };
+}
+
+/**
+ * A page of the events list: the events that can be shown and how many records the server sent
+ * (the offset advances by that). Anything but an array is a failure: null.
+ */
+export function readEventPage(answer: unknown): { events: EventRecord[]; received: number } | null {
+  if (!Array.isArray(answer)) return null;
+  return { events: answer.map(readEvent).filter((e): e is EventRecord => e !== null), received: answer.length };
+}
+
+/** The date pickers' bounds: the first of this month to 31 December three years ahead, local time. */
+export function datePickerBounds(today: Date): { minDate: string; maxDate: string } {
+  return {
+    minDate: format(new Date(today.getFullYear(), today.getMonth(), 1), 'yyyy-MM-dd'),
+    maxDate: `${String(today.getFullYear() + 3).padStart(4, '0')}-12-31`,
+  };
+}
+
+/** A picked date ("YYYY-MM-DD…") as the field shows it, dd.MM.yyyy; empty while none is set. */
+export function pickedDay(value: string | null): string {
+  const match = value ? /^(\d{4})-(\d{2})-(\d{2})/.exec(value) : null;
+  return match ? `${match[3]}.${match[2]}.${match[1]}` : '';
+}

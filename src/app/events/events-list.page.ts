@@ -1,0 +1,150 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  InfiniteScrollCustomEvent,
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonDatetime,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonPopover,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close, search } from 'ionicons/icons';
+import { BrowserService } from '../core/links/browser.service';
+import { AppLifecycle } from '../core/platform/device';
+import { EventRepository } from '../core/repositories/event-repository';
+import { EventDatePipe } from '../core/ui/event-date.pipe';
+import { KeyVisualComponent } from '../core/ui/key-visual.component';
+import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
+import { SafeHtmlPipe } from '../core/ui/safe-html.pipe';
+import { datePickerBounds, EventRecord, pickedDay, readEventPage } from './event-record';
+
+const PAGE_SIZE = 25;
+const MIN_QUERY_LENGTH = 3;
+
+export interface EventsFormData {
+  from: string | null;
+  to: string | null;
+  query: string | null;
+}
+
+@Component({
+  selector: 'events-list',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonButton,
+    IonIcon,
+    IonPopover,
+    IonDatetime,
+    IonCard,
+    IonCardContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    PageToolbarComponent,
+    KeyVisualComponent,
+    EventDatePipe,
+    SafeHtmlPipe,
+  ],
+  templateUrl: './events-list.page.html',
+  styleUrl: './events-list.page.scss',
+})
+export class EventsListPage {
+  private readonly repository = inject(EventRepository);
+  private readonly browser = inject(BrowserService);
+  private readonly lifecycle = inject(AppLifecycle);
+
+  protected readonly events = signal<EventRecord[]>([]);
+  protected readonly loaded = signal(false);
+  protected readonly formData = signal<EventsFormData>({ from: null, to: null, query: null });
+  protected readonly datePicker = datePickerBounds(new Date());
+  protected readonly pickedDay = pickedDay;
+  protected readonly dateFields = [
+    { key: 'from', label: 'Von' },
+    { key: 'to', label: 'Bis' },
+  ] as const;
+  private listOffset = 0;
+
+  constructor() {
+    addIcons({ close, search });
+    void this.loadData(false);
+  }
+
+  protected queryInvalid(): boolean {
+    const query = this.formData().query;
+    return query !== null && query.length > 0 && query.length < MIN_QUERY_LENGTH;
+  }
+
+  protected onQueryInput(value: unknown): void {
+    this.setField('query', typeof value === 'string' ? value : '');
+  }
+
+  /** The picker's "OK": its value as it gives it (an ISO text starting with the day). */
+  protected onDatePicked(field: 'from' | 'to', value: unknown): void {
+    if (typeof value === 'string' && value !== '') this.setField(field, value);
+  }
+
+  protected clearFormField(field: 'from' | 'to'): void {
+    this.setField(field, null);
+  }
+
+  protected onEnter(event: Event): void {
+    event.preventDefault();
+    this.submit();
+  }
+
+  protected onSubmit(event: Event): void {
+    event.preventDefault();
+    this.submit();
+  }
+
+  protected async loadMore(event: InfiniteScrollCustomEvent): Promise<void> {
+    await this.loadData(true);
+    // The end of the list is never final: the next scroll asks again.
+    await event.target.complete();
+  }
+
+  protected openDetail(event: EventRecord): void {
+    if (event.embedUrl) void this.browser.embed(event.embedUrl).catch((error) => console.error('Could not open event', error));
+  }
+
+  private setField(field: keyof EventsFormData, value: string | null): void {
+    this.formData.update((data) => ({ ...data, [field]: value }));
+  }
+
+  private submit(): void {
+    this.listOffset = 0;
+    void this.loadData(false);
+    void this.lifecycle.hideKeyboard().catch(() => undefined);
+  }
+
+  private async loadData(append: boolean): Promise<void> {
+    let page: ReturnType<typeof readEventPage>;
+    try {
+      page = readEventPage(await this.repository.findAll(PAGE_SIZE, this.listOffset, { ...this.formData() }));
+    } catch (error) {
+      console.log('Events list failed', error);
+      return;
+    }
+    if (!page) return;
+    if (append) {
+      this.events.update((events) => [...events, ...page.events]);
+      this.listOffset += page.received;
+    } else {
+      this.events.set(page.events);
+      this.listOffset = page.received;
+    }
+    this.loaded.set(true);
+  }
+}

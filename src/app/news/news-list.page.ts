@@ -1,0 +1,160 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
+import {
+  InfiniteScrollCustomEvent,
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardSubtitle,
+  IonCardTitle,
+  IonContent,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonInput,
+  IonItem,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { search } from 'ionicons/icons';
+import { filter } from 'rxjs';
+import { BrowserService } from '../core/links/browser.service';
+import { AppLifecycle } from '../core/platform/device';
+import { NewsRepository } from '../core/repositories/news-repository';
+import { KeyVisualComponent } from '../core/ui/key-visual.component';
+import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
+import { NewsItem, readNewsItem, readNewsPage } from './news-item';
+
+const PAGE_SIZE = 5;
+const MIN_QUERY_LENGTH = 3;
+
+@Component({
+  selector: 'news-list',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonContent,
+    IonItem,
+    IonInput,
+    IonButton,
+    IonIcon,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardSubtitle,
+    IonCardContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    PageToolbarComponent,
+    KeyVisualComponent,
+  ],
+  templateUrl: './news-list.page.html',
+  styleUrl: './news-list.page.scss',
+})
+export class NewsListPage {
+  private readonly repository = inject(NewsRepository);
+  private readonly browser = inject(BrowserService);
+  private readonly lifecycle = inject(AppLifecycle);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+
+  protected readonly newsItems = signal<NewsItem[]>([]);
+  protected readonly loaded = signal(false);
+  protected readonly scrollDisabled = signal(false);
+  /** Null until the user has typed; an emptied field is an empty search. */
+  protected readonly query = signal<string | null>(null);
+  private listOffset = 0;
+
+  constructor() {
+    addIcons({ search });
+    void this.loadData(false);
+    this.openRouteItem();
+    // A later navigation to /news/:id while the list is shown opens that item too.
+    this.router.events
+      .pipe(
+        filter((event) => event instanceof NavigationEnd),
+        takeUntilDestroyed(inject(DestroyRef)),
+      )
+      .subscribe(() => this.openRouteItem());
+  }
+
+  protected queryInvalid(): boolean {
+    const query = this.query();
+    return query !== null && query.length > 0 && query.length < MIN_QUERY_LENGTH;
+  }
+
+  protected onQueryInput(value: unknown): void {
+    this.query.set(typeof value === 'string' ? value : '');
+  }
+
+  protected onEnter(event: Event): void {
+    event.preventDefault();
+    this.submit();
+  }
+
+  protected onSubmit(event: Event): void {
+    event.preventDefault();
+    this.submit();
+  }
+
+  protected async loadMore(event: InfiniteScrollCustomEvent): Promise<void> {
+    const page = await this.loadData(true);
+    // A failed page ends the loading state as well, so the next scroll tries again.
+    await event.target.complete();
+    if (page && page.received === 0) this.scrollDisabled.set(true);
+  }
+
+  protected openDetail(item: NewsItem): void {
+    if (item.embedUrl) void this.browser.embed(item.embedUrl).catch((error) => console.error('Could not open news item', error));
+  }
+
+  private submit(): void {
+    this.listOffset = 0;
+    void this.loadData(false);
+    void this.lifecycle.hideKeyboard().catch(() => undefined);
+  }
+
+  private async loadData(append: boolean): Promise<{ received: number } | null> {
+    let page: ReturnType<typeof readNewsPage>;
+    try {
+      page = readNewsPage(await this.repository.findAll(PAGE_SIZE, this.listOffset, { query: this.query() }));
+    } catch (error) {
+      console.log('News list failed', error);
+      return null;
+    }
+    if (!page) return null;
+    if (append) {
+      this.newsItems.update((items) => [...items, ...page.items]);
+      this.listOffset += page.received;
+    } else {
+      this.newsItems.set(page.items);
+      this.listOffset = page.received;
+    }
+    this.loaded.set(true);
+    return page;
+  }
+
+  private openRouteItem(): void {
+    const id = this.route.snapshot.firstChild?.paramMap.get('id');
+    if (id) void this.openItem(Number.parseInt(id, 10));
+  }
+
+  /** Opens one item by its id, then leaves the list's own location in the history instead. */
+  private async openItem(id: number): Promise<void> {
+    let item: NewsItem | null;
+    try {
+      item = readNewsItem(await this.repository.find(id));
+    } catch (error) {
+      console.log('News item failed', error);
+      return;
+    }
+    if (!item?.embedUrl) return;
+    try {
+      await this.browser.embed(item.embedUrl);
+    } catch (error) {
+      console.error('Could not open news item', error);
+      return;
+    }
+    await this.router.navigateByUrl('/news', { replaceUrl: true });
+  }
+}
