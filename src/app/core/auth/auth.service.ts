@@ -1,0 +1,222 @@
+import { inject, Injectable } from '@angular/core';
+import { Router } from '@angular/router';
+import { AlertController } from '@ionic/angular';
+import { BehaviorSubject, Observable } from 'rxjs';
+import { ApiClient } from '../api/api-client';
+import { SecureStore } from '../platform/secure-store';
+import { SubscriptionService } from '../push/subscription.service';
+import { StorageService } from '../storage/storage.service';
+import { groupTopic, isKindergartenGroup, KindergartenUser, readKindergartenUser } from './kindergarten-user';
+import { MessageBox } from './message-box';
+
+export const AUTH_TOKEN_KEY = 'ornAuthToken';
+export const USER_KEY = 'ornUser';
+export const PUSH_PROMOTION_SHOWN_KEY = 'ornKindergartenPushPromotionShown';
+
+export type LoginFailure = 'INVALID_CREDENTIALS' | 'API_ERROR';
+
+/** A failed login; its message is the failure's name. */
+export class LoginError extends Error {
+  constructor(readonly reason: LoginFailure) {
+    super(reason);
+    this.name = 'LoginError';
+  }
+}
+
+/**
+ * The login state of a kindergarten parent. The token lives in the secure credential store
+ * only and goes to the server solely as the API client's bearer header or in the verification
+ * body; it is never logged. Created on first use, it reads the stored state and verifies a
+ * stored token once.
+ */
+@Injectable({ providedIn: 'root' })
+export class AuthService {
+  private readonly storage = inject(StorageService);
+  private readonly secureStore = inject(SecureStore);
+  private readonly api = inject(ApiClient);
+  private readonly subscriptions = inject(SubscriptionService);
+  private readonly router = inject(Router);
+  private readonly alerts = inject(AlertController);
+  private readonly messageBox = inject(MessageBox);
+
+  private readonly authTokenSubject = new BehaviorSubject<string | null>(null);
+  private readonly userSubject = new BehaviorSubject<KindergartenUser | null>(null);
+  readonly authToken$: Observable<string | null> = this.authTokenSubject.asObservable();
+  readonly user$: Observable<KindergartenUser | null> = this.userSubject.asObservable();
+
+  /** Secure-store writes run one after another, so a quick login and logout end removed. */
+  private secureWrites: Promise<unknown> = Promise.resolve();
+  private changedBeforeRestore = false;
+  private persisting = false;
+
+  /** Completes once the stored state has been read and published. */
+  readonly restored: Promise<void>;
+
+  constructor() {
+    // The API client follows the token at once; storage follows once the stored state is read.
+    this.authTokenSubject.subscribe((token) => {
+      if (token !== null) this.api.setAuthToken(token);
+      else this.api.unsetAuthToken();
+      if (this.persisting) this.persistToken(token);
+    });
+    this.userSubject.subscribe((user) => {
+      if (this.persisting) this.persistUser(user);
+    });
+    this.restored = this.restore();
+  }
+
+  getUser(): Observable<KindergartenUser | null> {
+    return this.user$;
+  }
+
+  getAuthToken(): Observable<string | null> {
+    return this.authToken$;
+  }
+
+  /** The logged-in parent right now, or null. */
+  currentUser(): KindergartenUser | null {
+    return this.userSubject.value;
+  }
+
+  async login(username: string, password: string): Promise<KindergartenUser> {
+    let answer: unknown;
+    try {
+      answer = await this.api.post('/kindergartens/login', { username, password });
+    } catch {
+      throw new LoginError('API_ERROR');
+    }
+    const result = (typeof answer === 'object' && answer !== null ? answer : {}) as Record<string, unknown>;
+    // Without a usable group id or token the parent could not reach the group, so the login did not succeed.
+    if (result['success'] !== true || !isKindergartenGroup(result['group']) || typeof result['authToken'] !== 'string' || result['authToken'] === '') {
+      throw new LoginError('INVALID_CREDENTIALS');
+    }
+    const user: KindergartenUser = { username, lastLogin: Date.now(), kindergartenGroup: result['group'] };
+    this.changedBeforeRestore = true;
+    this.userSubject.next(user);
+    this.authTokenSubject.next(result['authToken']);
+    void this.promotePushNotifications(user);
+    return user;
+  }
+
+  logout(): void {
+    const user = this.userSubject.value;
+    if (user) {
+      const topic = groupTopic(user.kindergartenGroup.id);
+      if (this.subscriptions.isSubscribedToTopic(topic)) {
+        this.subscriptions.unsubscribeFromTopic(topic).catch(() => undefined);
+      }
+    }
+    void this.storage.unset(PUSH_PROMOTION_SHOWN_KEY);
+    this.changedBeforeRestore = true;
+    this.userSubject.next(null);
+    this.authTokenSubject.next(null);
+  }
+
+  /**
+   * Lets only the parent of this group in: anyone else goes to the login screen, and a parent
+   * of another group is logged out. Waits for the stored state, so a group screen opened at
+   * start does not send a logged-in parent away. Resolves true when access is granted.
+   */
+  async ensureAccess(groupId: number): Promise<boolean> {
+    await this.restored;
+    const user = this.userSubject.value;
+    if (user && user.kindergartenGroup.id === groupId) return true;
+    await this.router.navigateByUrl('/kindergartens');
+    if (this.userSubject.value) this.logout();
+    return false;
+  }
+
+  /** Asks once between two logouts whether the group's push messages are wanted. */
+  async promotePushNotifications(user: KindergartenUser): Promise<void> {
+    let shown: unknown = null;
+    try {
+      shown = await this.storage.get(PUSH_PROMOTION_SHOWN_KEY);
+    } catch {
+      shown = null;
+    }
+    if (shown) return;
+    const topic = groupTopic(user.kindergartenGroup.id);
+    const alert = await this.alerts.create({
+      header: 'Möchten Sie Push-Nachrichten von Ihrem Kindergarten erhalten?',
+      message: 'Sie können die Mitteilungs-Funktion jederzeit unter „Einstellungen“ verwalten.',
+      buttons: [
+        { text: 'Ja', role: 'confirm' },
+        { text: 'Nein', role: 'cancel' },
+      ],
+    });
+    await alert.present();
+    // Stored as soon as the question is shown, answered or not.
+    await this.storage.set(PUSH_PROMOTION_SHOWN_KEY, true);
+    // Closing the alert in any other way counts as "Nein".
+    void alert.onDidDismiss().then(({ role }) => {
+      if (role === 'confirm') {
+        this.subscriptions
+          .subscribeToTopic(topic)
+          .catch(() => this.messageBox.show('Entschuldigung, die Meldungen konnten nicht abonniert werden.'));
+      } else {
+        this.subscriptions
+          .unsubscribeFromTopic(topic)
+          .catch(() => this.messageBox.show('Entschuldigung, die Meldungen konnten nicht abbestellt werden.'));
+      }
+    });
+  }
+
+  private async restore(): Promise<void> {
+    const [secureToken, storedUser, deviceToken] = await Promise.all([
+      this.secureStore.get(AUTH_TOKEN_KEY).catch((error) => {
+        console.error('Secure store read-error', error);
+        return null;
+      }),
+      this.storage.get(USER_KEY).catch(() => null),
+      this.storage.get(AUTH_TOKEN_KEY).catch(() => null),
+    ]);
+    let token = typeof secureToken === 'string' && secureToken !== '' ? secureToken : null;
+    if (deviceToken !== null) {
+      // An earlier build kept the token in plain device storage: it moves to the secure store.
+      if (token === null && typeof deviceToken === 'string' && deviceToken !== '') {
+        token = deviceToken;
+        await this.secureStore.set(AUTH_TOKEN_KEY, token).catch((error) => console.error('Secure store write-error', error));
+      }
+      await this.storage.unset(AUTH_TOKEN_KEY);
+    }
+    const user = readKindergartenUser(storedUser);
+
+    if (!this.changedBeforeRestore) {
+      this.userSubject.next(user);
+      this.authTokenSubject.next(token);
+    }
+    this.persisting = true;
+    this.persistToken(this.authTokenSubject.value);
+    this.persistUser(this.userSubject.value);
+
+    if (token !== null && !this.changedBeforeRestore) void this.verify(token);
+  }
+
+  private persistUser(user: KindergartenUser | null): void {
+    if (user) void this.storage.set(USER_KEY, user);
+    else void this.storage.unset(USER_KEY);
+  }
+
+  private persistToken(token: string | null): void {
+    this.secureWrites = this.secureWrites
+      .then(() => (token !== null ? this.secureStore.set(AUTH_TOKEN_KEY, token) : this.secureStore.remove(AUTH_TOKEN_KEY)))
+      .catch((error) => console.error('Secure store write-error', error));
+  }
+
+  private async verify(token: string): Promise<void> {
+    let answer: unknown;
+    try {
+      answer = await this.api.post('/kindergartens/verify-auth-token', { authToken: token });
+    } catch (error) {
+      // Unreachable server: the parent stays logged in.
+      console.log('Could not verify the login', (error as Error)?.message);
+      return;
+    }
+    const valid = typeof answer === 'object' && answer !== null && (answer as { valid?: unknown }).valid;
+    if (valid) return;
+    // Only when nothing changed meanwhile (the parent may have logged in anew).
+    if (this.authTokenSubject.value !== token) return;
+    this.logout();
+    await this.router.navigateByUrl('/kindergartens');
+  }
+}

@@ -1,0 +1,42 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { BrowserService } from '../core/links/browser.service';
+import { DownloadRecord } from './kindergarten-records';
+
+/** "Downloads:" and one link per attachment, opened outside the app's screen; nothing for none. */
+@Component({
+  selector: 'kindergarten-downloads',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @if (downloads().length > 0) {
+      <h2 class="orn-downloads-heading">Downloads:</h2>
+      <ul class="orn-downloads">
+        @for (download of downloads(); track $index) {
+          <li>
+            <a [href]="download.publicUrl" target="_blank" rel="noopener" (click)="openLink($event, download.publicUrl)">{{ download.title }}</a>
+          </li>
+        }
+      </ul>
+    }
+  `,
+  styles: `
+    .orn-downloads-heading {
+      font-size: 1.1rem;
+    }
+    a {
+      color: var(--ion-color-primary);
+      overflow-wrap: anywhere;
+    }
+    li {
+      margin-bottom: 8px;
+    }
+  `,
+})
+export class DownloadsComponent {
+  private readonly browser = inject(BrowserService);
+  readonly downloads = input.required<DownloadRecord[]>();
+
+  protected openLink(event: Event, url: string): void {
+    event.preventDefault();
+    this.browser.open(url);
+  }
+}

@@ -1,0 +1,70 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { BrowserService } from '../core/links/browser.service';
+import { KindergartenContact } from './kindergarten-records';
+
+/**
+ * The contact fields of a kindergarten, each only when present. `contactData` is bound without
+ * trust, so Angular removes unsafe markup from it.
+ */
+@Component({
+  selector: 'kindergarten-contact',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'orn-contact' },
+  template: `
+    @let c = contact();
+    @if (showHeadline() && c.headline) {
+      <p class="orn-contact-address">
+        <strong class="orn-contact-headline">{{ c.headline }}</strong>
+        @if (c.street) {
+          <br />{{ c.street }}<br />{{ c.zip }} {{ c.city }}
+        }
+      </p>
+    } @else if (c.street) {
+      <p class="orn-contact-address">{{ c.street }}<br />{{ c.zip }} {{ c.city }}</p>
+    }
+    @if (c.phone) {
+      <p><strong>Telefon:</strong><br /><a [href]="'tel:' + c.phone">{{ c.phone }}</a></p>
+    }
+    @if (c.fax) {
+      <p><strong>Fax:</strong><br />{{ c.fax }}</p>
+    }
+    @if (c.mobile) {
+      <p><strong>Mobil:</strong><br /><a [href]="'tel:' + c.mobile">{{ c.mobile }}</a></p>
+    }
+    @if (c.email) {
+      <p><strong>E-Mail:</strong><br /><a [href]="'mailto:' + c.email">{{ c.email }}</a></p>
+    }
+    @if (c.website) {
+      <p>
+        <strong>Website:</strong><br />
+        <a [href]="'http://' + c.website" target="_blank" rel="noopener" (click)="openWebsite($event, 'http://' + c.website)">{{ c.website }}</a>
+      </p>
+    }
+    @if (c.contactData) {
+      <div class="orn-contact-data" [innerHTML]="c.contactData"></div>
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+      overflow-wrap: anywhere;
+    }
+    p {
+      margin: 0 0 8px;
+    }
+    a {
+      color: var(--ion-color-primary);
+    }
+  `,
+})
+export class KindergartenContactComponent {
+  private readonly browser = inject(BrowserService);
+  readonly contact = input.required<KindergartenContact>();
+  /** The contact screen shows the name above the address; the list's card has it as its title. */
+  readonly showHeadline = input(false);
+
+  protected openWebsite(event: Event, url: string): void {
+    event.preventDefault();
+    this.browser.open(url);
+  }
+}

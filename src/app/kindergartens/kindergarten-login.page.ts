@@ -1,0 +1,115 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import { AlertController, IonButton, IonContent, IonInput, IonItem, IonList, NavController } from '@ionic/angular';
+import { Subscription } from 'rxjs';
+import { AuthService, LoginError } from '../core/auth/auth.service';
+import { KeyVisualComponent } from '../core/ui/key-visual.component';
+import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
+
+@Component({
+  selector: 'kindergarten-login',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonList, IonItem, IonInput, IonButton, RouterLink, PageToolbarComponent, KeyVisualComponent],
+  template: `
+    <app-page-toolbar title="Kindergarten" defaultHref="/home"></app-page-toolbar>
+    <ion-content>
+      @if (!loggedIn()) {
+        <app-key-visual src="assets/img/kindergartens-keyvisual.jpg"></app-key-visual>
+        <div class="ion-padding">
+          <h1>Info-Service für Eltern</h1>
+          <p><strong>Liebe Eltern,</strong><br />bitte loggen Sie sich mit den von Ihrem Kindergarten erhaltenen Zugangsdaten ein.</p>
+          <form (submit)="$event.preventDefault(); onSubmit()">
+            <ion-list lines="full">
+              <ion-item>
+                <ion-input
+                  label="Benutzername*"
+                  labelPlacement="stacked"
+                  name="username"
+                  autocomplete="username"
+                  [required]="true"
+                  [value]="username()"
+                  (ionInput)="username.set($any($event).detail.value ?? '')"
+                ></ion-input>
+              </ion-item>
+              <ion-item>
+                <ion-input
+                  label="Passwort*"
+                  labelPlacement="stacked"
+                  type="password"
+                  name="password"
+                  autocomplete="current-password"
+                  [required]="true"
+                  [value]="password()"
+                  (ionInput)="password.set($any($event).detail.value ?? '')"
+                  (keyup.enter)="onSubmit()"
+                ></ion-input>
+              </ion-item>
+            </ion-list>
+            <ion-button expand="block" color="secondary" (click)="onSubmit()">Anmelden</ion-button>
+          </form>
+          <p><a routerLink="/kindergartens/list">Passwort vergessen?</a></p>
+        </div>
+      }
+    </ion-content>
+  `,
+  styles: `
+    h1 {
+      font-size: 1.4rem;
+    }
+    a {
+      color: var(--ion-color-primary);
+    }
+  `,
+})
+export class KindergartenLoginPage {
+  private readonly auth = inject(AuthService);
+  private readonly nav = inject(NavController);
+  private readonly alerts = inject(AlertController);
+
+  protected readonly username = signal('');
+  protected readonly password = signal('');
+  protected readonly loggedIn = signal(this.auth.currentUser() !== null);
+  private following: Subscription | null = null;
+  private sending = false;
+
+  ionViewWillEnter(): void {
+    this.following?.unsubscribe();
+    this.following = this.auth.user$.subscribe((user) => {
+      this.loggedIn.set(user !== null);
+      if (user) void this.nav.navigateForward(`/kindergartens/${user.kindergartenGroup.id}/news`, { replaceUrl: true });
+    });
+  }
+
+  ionViewWillLeave(): void {
+    this.following?.unsubscribe();
+    this.following = null;
+  }
+
+  async onSubmit(): Promise<void> {
+    if (this.sending) return;
+    const username = this.username();
+    const password = this.password();
+    if (username === '' || password === '') {
+      await this.presentAlert('Fehler', 'Bitte füllen Sie alle Pflichtfelder aus');
+      return;
+    }
+    this.sending = true;
+    try {
+      await this.auth.login(username, password);
+    } catch (error) {
+      if (error instanceof LoginError && error.reason === 'INVALID_CREDENTIALS') {
+        this.password.set('');
+        await this.presentAlert('Ungültige Zugangsdaten', 'Bitte überprüfen Sie Ihre Zugangsdaten.');
+      } else {
+        await this.presentAlert('Fehler', 'Entschuldigung, der Login ist fehlgeschlagen.');
+      }
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  private async presentAlert(header: string, message: string): Promise<void> {
+    const alert = await this.alerts.create({ header, message, buttons: ['OK'] });
+    await alert.present();
+  }
+}

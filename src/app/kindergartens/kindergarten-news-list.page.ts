@@ -1,0 +1,261 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import {
+  AlertController,
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonList,
+  NavController,
+  PopoverController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { funnelOutline, heart, heartOutline, search, trashOutline } from 'ionicons/icons';
+import { AuthService } from '../core/auth/auth.service';
+import { AppLifecycle } from '../core/platform/device';
+import { KindergartenGroupNewsRepository } from '../core/repositories/kindergarten-group-news-repository';
+import { KindergartenGroupRepository } from '../core/repositories/kindergarten-group-repository';
+import { Favorites, ReadRecords, Trash } from '../core/storage/record-list';
+import { KeyVisualComponent } from '../core/ui/key-visual.component';
+import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
+import { CategoryListPipe } from './category-list.pipe';
+import { FilterPopover, NewsFilter, NewsFilterName } from './filter.popover';
+import { routeGroupId } from './group-route';
+import { GroupNewsItem, readGroup, readGroupNewsItem, readList } from './kindergarten-records';
+import { flagNewsItems, keepNewsItem, NewsRow } from './news-marks';
+
+interface FormData {
+  query: string | null;
+  filter: NewsFilter;
+}
+
+@Component({
+  selector: 'kindergarten-news-list',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonList, IonItem, IonInput, IonIcon, IonButton, IonCard, IonCardContent, PageToolbarComponent, KeyVisualComponent, CategoryListPipe],
+  template: `
+    <app-page-toolbar title="Nachrichten" defaultHref="/home"></app-page-toolbar>
+    <ion-content>
+      <app-key-visual src="assets/img/kindergartens-keyvisual.jpg"></app-key-visual>
+      @if (rows(); as list) {
+        <form class="orn-news-search" role="search" (submit)="$event.preventDefault(); onSubmit()">
+          <ion-item lines="full">
+            <ion-input
+              type="search"
+              label="Suchbegriff"
+              labelPlacement="stacked"
+              name="query"
+              [clearInput]="true"
+              [minlength]="3"
+              enterkeyhint="search"
+              [class.ion-invalid]="queryTooShort()"
+              [class.ion-touched]="queryTooShort()"
+              [value]="formData().query ?? ''"
+              (ionInput)="setQuery($any($event).detail.value)"
+              (keyup.enter)="onSubmit()"
+            ></ion-input>
+            <ion-icon slot="end" name="search" color="primary" aria-hidden="true"></ion-icon>
+            <ion-button slot="end" fill="clear" aria-label="Filter öffnen" (click)="openFilter($event)">
+              <ion-icon slot="icon-only" name="funnel-outline" aria-hidden="true"></ion-icon>
+            </ion-button>
+          </ion-item>
+        </form>
+        @if (list.length > 0) {
+          <ion-list class="orn-news-list">
+            @for (row of visibleRows(); track row.item.id) {
+              <ion-item class="orn-news-row">
+                <button
+                  type="button"
+                  class="orn-news-open"
+                  [class.orn-font-weight-bold]="!row.read"
+                  [class.orn-strike]="row.trashed"
+                  (click)="open(row)"
+                >
+                  @if (row.item.categories) {
+                    <small class="orn-news-categories">{{ row.item.categories | categoryList }}</small>
+                  }
+                  <span class="orn-news-headline">{{ row.item.headline }}</span>
+                </button>
+                <ion-button
+                  slot="end"
+                  fill="clear"
+                  [attr.aria-label]="row.favorite ? 'Favorit entfernen' : 'Als Favorit markieren'"
+                  [attr.aria-pressed]="row.favorite"
+                  (click)="toggleFavorite(row)"
+                >
+                  <ion-icon slot="icon-only" [name]="row.favorite ? 'heart' : 'heart-outline'" aria-hidden="true"></ion-icon>
+                </ion-button>
+                <ion-button
+                  slot="end"
+                  fill="clear"
+                  [attr.aria-label]="row.trashed ? 'Nachricht wiederherstellen' : 'Nachricht löschen'"
+                  (click)="toggleTrash(row)"
+                >
+                  <ion-icon slot="icon-only" name="trash-outline" aria-hidden="true"></ion-icon>
+                </ion-button>
+              </ion-item>
+            }
+          </ion-list>
+        } @else {
+          <ion-card color="danger">
+            <ion-card-content>Keine Nachrichten gefunden.</ion-card-content>
+          </ion-card>
+        }
+      }
+    </ion-content>
+  `,
+  styles: `
+    .orn-news-open {
+      flex: 1;
+      min-width: 0;
+      min-height: 48px;
+      padding: 8px 0;
+      background: transparent;
+      border: 0;
+      color: inherit;
+      font: inherit;
+      font-weight: normal;
+      text-align: start;
+      cursor: pointer;
+    }
+    .orn-news-open.orn-font-weight-bold .orn-news-headline {
+      font-weight: bold;
+    }
+    .orn-news-open.orn-strike .orn-news-headline {
+      text-decoration: line-through;
+    }
+    .orn-news-categories {
+      display: block;
+      font-size: 0.8rem;
+      color: var(--ion-color-medium);
+    }
+    .orn-news-headline {
+      display: block;
+      overflow-wrap: anywhere;
+    }
+  `,
+})
+export class KindergartenNewsListPage {
+  private readonly route = inject(ActivatedRoute);
+  private readonly auth = inject(AuthService);
+  private readonly groups = inject(KindergartenGroupRepository);
+  private readonly news = inject(KindergartenGroupNewsRepository);
+  private readonly readRecords = inject(ReadRecords);
+  private readonly favorites = inject(Favorites);
+  private readonly trash = inject(Trash);
+  private readonly alerts = inject(AlertController);
+  private readonly popovers = inject(PopoverController);
+  private readonly nav = inject(NavController);
+  private readonly lifecycle = inject(AppLifecycle);
+
+  protected readonly formData = signal<FormData>({ query: null, filter: { onlyFavorites: false, includeTrashed: false } });
+  /** Null while nothing is to be shown (loading at first, or a failed request). */
+  protected readonly rows = signal<NewsRow[] | null>(null);
+  protected readonly visibleRows = computed(() => {
+    const includeTrashed = this.formData().filter.includeTrashed;
+    return (this.rows() ?? []).filter((row) => includeTrashed || !row.trashed);
+  });
+  protected readonly queryTooShort = computed(() => {
+    const length = this.formData().query?.length ?? 0;
+    return length > 0 && length < 3;
+  });
+  private readonly groupId = routeGroupId(this.route);
+  private loads = 0;
+
+  constructor() {
+    addIcons({ search, funnelOutline, heart, heartOutline, trashOutline });
+    void this.loadData();
+  }
+
+  async loadData(): Promise<void> {
+    const load = ++this.loads;
+    const [read, favorites, trashed] = await Promise.all([
+      this.readRecords.getAll().catch(() => []),
+      this.favorites.getAll().catch(() => []),
+      this.trash.getAll().catch(() => []),
+    ]);
+    const groupId = this.groupId;
+    if (groupId === null || !(await this.auth.ensureAccess(groupId))) return;
+    const formData = this.formData();
+    let items: GroupNewsItem[] | null = null;
+    try {
+      const [group, list] = await Promise.all([this.groups.find(groupId), this.news.findAll(groupId, 100, 0, { query: formData.query })]);
+      items = readGroup(group) ? readList(list, readGroupNewsItem) : null;
+    } catch {
+      items = null;
+    }
+    if (load !== this.loads) return; // a newer search is under way
+    if (items === null) {
+      this.rows.set(null);
+      return;
+    }
+    this.rows.set(flagNewsItems(items, { read, favorites, trashed }).filter((row) => keepNewsItem(row, formData.filter)));
+  }
+
+  protected setQuery(value: unknown): void {
+    this.formData.update((data) => ({ ...data, query: typeof value === 'string' ? value : '' }));
+  }
+
+  onSubmit(): void {
+    void this.lifecycle.hideKeyboard().catch(() => undefined);
+    void this.loadData();
+  }
+
+  protected async openFilter(event: Event): Promise<void> {
+    const popover = await this.popovers.create({
+      component: FilterPopover,
+      componentProps: { filter: this.formData().filter, onChange: (name: NewsFilterName, value: boolean) => this.changeFilter(name, value) },
+      event,
+      reference: 'event',
+    });
+    await popover.present();
+  }
+
+  changeFilter(name: NewsFilterName, value: boolean): void {
+    if (this.formData().filter[name] === value) return;
+    this.formData.update((data) => ({ ...data, filter: { ...data.filter, [name]: value } }));
+    this.onSubmit();
+  }
+
+  protected open(row: NewsRow): void {
+    this.updateRow(row.item.id, { read: true });
+    void this.nav.navigateForward(`/kindergartens/${this.groupId}/news/${row.item.id}`);
+  }
+
+  toggleFavorite(row: NewsRow): void {
+    this.updateRow(row.item.id, { favorite: !row.favorite });
+    void this.favorites.toggle(row.item.id);
+  }
+
+  async toggleTrash(row: NewsRow): Promise<void> {
+    if (row.trashed) {
+      this.updateRow(row.item.id, { trashed: false });
+      void this.trash.remove(row.item.id);
+      return;
+    }
+    const alert = await this.alerts.create({
+      header: 'Sind Sie sicher?',
+      message: 'Wollen Sie diese Nachricht löschen?',
+      buttons: [
+        { text: 'Nein', role: 'cancel' },
+        {
+          text: 'Ja, Nachricht löschen',
+          handler: () => {
+            this.updateRow(row.item.id, { favorite: false, trashed: true });
+            void this.favorites.remove(row.item.id);
+            void this.trash.add(row.item.id);
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  private updateRow(id: number, change: Partial<Pick<NewsRow, 'read' | 'favorite' | 'trashed'>>): void {
+    this.rows.update((rows) => rows?.map((row) => (row.item.id === id ? { ...row, ...change } : row)) ?? null);
+  }
+}

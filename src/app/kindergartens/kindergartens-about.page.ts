@@ -1,0 +1,102 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonContent, IonItem, IonLabel, IonList } from '@ionic/angular';
+import { AuthService } from '../core/auth/auth.service';
+import { KindergartenGroupRepository } from '../core/repositories/kindergarten-group-repository';
+import { KeyVisualComponent } from '../core/ui/key-visual.component';
+import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
+import { SafeHtmlPipe } from '../core/ui/safe-html.pipe';
+import { routeGroupId } from './group-route';
+import { KindergartenContactComponent } from './kindergarten-contact.component';
+import { GroupRecord, readGroup } from './kindergarten-records';
+
+@Component({
+  selector: 'kindergartens-about',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonList, IonItem, IonLabel, PageToolbarComponent, KeyVisualComponent, KindergartenContactComponent, SafeHtmlPipe],
+  template: `
+    <app-page-toolbar title="Kontakt" defaultHref="/home"></app-page-toolbar>
+    <ion-content>
+      <app-key-visual src="assets/img/kindergartens-keyvisual.jpg"></app-key-visual>
+      @if (group(); as g) {
+        <section class="ion-padding">
+          <h1>Kontakt</h1>
+          @if (g.location) {
+            <kindergarten-contact [contact]="g.location" [showHeadline]="true"></kindergarten-contact>
+          }
+          @if (g.parentCouncils.length > 0) {
+            <h2>Elternbeirat</h2>
+            <ion-list class="orn-councils">
+              @for (council of g.parentCouncils; track $index) {
+                <ion-item button [detail]="true" [attr.aria-expanded]="isOpen($index)" (click)="toggle($index)">
+                  <ion-label
+                    ><strong>{{ council.headline }}</strong></ion-label
+                  >
+                </ion-item>
+                @if (isOpen($index)) {
+                  <div class="orn-council">
+                    @if (council.image) {
+                      <img [src]="council.image.url" [alt]="council.image.alt" />
+                    }
+                    <div class="orn-council-text" [innerHTML]="council.text | safeHtml"></div>
+                  </div>
+                }
+              }
+            </ion-list>
+          }
+        </section>
+      }
+    </ion-content>
+  `,
+  styles: `
+    h1 {
+      font-size: 1.4rem;
+    }
+    h2 {
+      font-size: 1.2rem;
+    }
+    .orn-council {
+      padding: 8px 16px;
+      overflow-wrap: anywhere;
+    }
+    .orn-council img {
+      display: block;
+      max-width: 100%;
+    }
+  `,
+})
+export class KindergartensAboutPage {
+  private readonly auth = inject(AuthService);
+  private readonly groups = inject(KindergartenGroupRepository);
+  private readonly groupId = routeGroupId(inject(ActivatedRoute));
+  protected readonly group = signal<GroupRecord | null>(null);
+  /** Councils open and close independently; nothing is stored. */
+  private readonly open = signal<ReadonlySet<number>>(new Set());
+
+  constructor() {
+    void this.load();
+  }
+
+  protected isOpen(index: number): boolean {
+    return this.open().has(index);
+  }
+
+  protected toggle(index: number): void {
+    this.open.update((open) => {
+      const next = new Set(open);
+      if (next.has(index)) next.delete(index);
+      else next.add(index);
+      return next;
+    });
+  }
+
+  private async load(): Promise<void> {
+    const groupId = this.groupId;
+    if (groupId === null || !(await this.auth.ensureAccess(groupId))) return;
+    try {
+      this.group.set(readGroup(await this.groups.find(groupId)));
+    } catch {
+      this.group.set(null);
+    }
+  }
+}
