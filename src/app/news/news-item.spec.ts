@@ -1,0 +1,31 @@
+import { readNewsPage } from './news-item';
+
+describe('readNewsPage', () => {
+  it.each([{}, null, '<html></html>', { items: [] }])('takes %j for a failure', (answer) => {
+    expect(readNewsPage(answer)).toBeNull();
+  });
+
+  it.each([
+    ['Sturm', true],
+    [1, true],
+    ['', false],
+    [0, false],
+    [null, false],
+    [undefined, false],
+  ])('warningMessage %j gives the warning style: %s', (warningMessage, warning) => {
+    expect(readNewsPage([{ headline: 'A', warningMessage }])?.items[0].warning).toBe(warning);
+  });
+
+  it('shows the default thumbnail, leaves out a missing picture and an unreadable date', () => {
+    const page = readNewsPage([
+      { id: 1, headline: 'Mit Bild', date: '2024-03-05T10:00:00', image: { thumbnails: { default: { publicUrl: 'https://x/1.jpg' }, large: { publicUrl: 'https://x/1-l.jpg' } } } },
+      { id: 2, headline: 'Ohne Bild', date: 'gestern', image: { thumbnails: {} } },
+      7,
+    ]);
+    expect(page?.received).toBe(3);
+    expect(page?.items.map((i) => [i.id, i.date, i.imageUrl])).toEqual([
+      [1, '05.03.2024', 'https://x/1.jpg'],
+      [2, '', null],
+    ]);
+  });
+});
