@@ -1,0 +1,90 @@
+import { TestBed } from '@angular/core/testing';
+import { Component, signal } from '@angular/core';
+import { BrowserService } from '../core/links/browser.service';
+import { readInstitution } from '../core/repositories/institution';
+import { ExternalLinkDirective, externalAddress } from './external-link.directive';
+import { addressLine, managerLine } from './office-lines';
+
+describe('externalAddress', () => {
+  it.each([
+    ['www.ornholt.de/rathaus', undefined, 'http://www.ornholt.de/rathaus'],
+    ['https://www.ornholt.de', undefined, 'https://www.ornholt.de'],
+    ['http://jugend.ornholt.de', 'https', 'http://jugend.ornholt.de'],
+    ['mailto:info@ornholt.de', undefined, 'http://mailto:info@ornholt.de'],
+    ['bauportal.ornholt.de', 'https', 'https://bauportal.ornholt.de'],
+    // a slash or "?" before "://" means there is no scheme
+    ['ornholt.de/weiter?x=https://a.de', undefined, 'http://ornholt.de/weiter?x=https://a.de'],
+  ])('%s (default %s) opens %s', (address, scheme, expected) => {
+    expect(externalAddress(address, scheme)).toBe(expected);
+  });
+});
+
+@Component({
+  imports: [ExternalLinkDirective],
+  template: `<a [appExternalLink]="address()" [appDefaultScheme]="scheme()">Seite</a>`,
+})
+class HostComponent {
+  readonly address = signal('www.ornholt.de');
+  readonly scheme = signal<string | undefined>(undefined);
+}
+
+describe('ExternalLinkDirective', () => {
+  it('opens the completed address outside the app instead of following the link', async () => {
+    const open = vi.fn();
+    TestBed.configureTestingModule({ providers: [{ provide: BrowserService, useValue: { open } }] });
+    const fixture = TestBed.createComponent(HostComponent);
+    fixture.componentInstance.scheme.set('https');
+    await fixture.whenStable();
+    const link = fixture.nativeElement.querySelector('a') as HTMLAnchorElement;
+    const click = new MouseEvent('click', { cancelable: true });
+    link.dispatchEvent(click);
+
+    expect(open).toHaveBeenCalledWith('https://www.ornholt.de');
+    expect(click.defaultPrevented).toBe(true);
+    expect(link.getAttribute('href')).toBe('https://www.ornholt.de');
+  });
+});
+
+describe('office lines', () => {
+  it.each([
+    [{ street: 'Marktplatz 1', zip: '49999', city: 'Ornholt' }, 'Marktplatz 1, 49999 Ornholt'],
+    [{ street: '', zip: '', city: '' }, ',  '],
+  ])('address of %o', (office, line) => expect(addressLine(office)).toBe(line));
+
+  it.each([
+    ['Dr.', 'Henrike Sommerfeld', 'Leitung: Dr. Henrike Sommerfeld'],
+    ['', 'Jonas Wendt', 'Leitung: Jonas Wendt'],
+  ])('head with title "%s"', (title, name, line) => {
+    const [firstName, lastName] = name.split(' ');
+    expect(managerLine({ title, firstName, lastName, image: null })).toBe(line);
+  });
+});
+
+describe('readInstitution', () => {
+  it('keeps only fields of the right type and treats empty texts as absent', () => {
+    const office = readInstitution({
+      id: 7,
+      headline: 'Fundbüro',
+      street: null,
+      email: 'fund@ornholt.de',
+      phone: '',
+      latitude: '52.1',
+      showOpenings: 'yes',
+      manager: { firstName: 'Peter', lastName: 'Holm', image: { thumbnails: {} } },
+    });
+    expect(office).toMatchObject({
+      id: 7,
+      street: '',
+      email: 'fund@ornholt.de',
+      phone: null,
+      fax: null,
+      latitude: null,
+      showOpenings: false,
+      manager: { title: '', firstName: 'Peter', lastName: 'Holm', image: null },
+    });
+  });
+
+  it.each([[[]], [{}], [{ id: '3' }], [null], ['<html>']])('is no institution: %j', (answer) => {
+    expect(readInstitution(answer)).toBeNull();
+  });
+});
