@@ -1,4 +1,7 @@
 import { Routes } from '@angular/router';
-import { PlaceholderPage } from '../core/ui/placeholder.page';
 
-export const DamageReportModule: Routes = [{ path: '**', component: PlaceholderPage, data: { title: 'Schadensmelder' } }];
+export const DamageReportModule: Routes = [
+  { path: '', loadComponent: () => import('./damage-report-overview.page').then((m) => m.DamageReportOverviewPage) },
+  { path: 'categories', loadComponent: () => import('./damage-report-categories.page').then((m) => m.DamageReportCategoriesPage) },
+  { path: 'form/:id', loadComponent: () => import('./damage-report-form.page').then((m) => m.DamageReportFormPage) },
+];

@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
-import { PlaceholderPage } from '../core/ui/placeholder.page';
 
-export const LocationSelectorModule: Routes = [{ path: '**', component: PlaceholderPage, data: { title: 'Ort auswählen' } }];
+export const LocationSelectorModule: Routes = [
+  { path: '', loadComponent: () => import('./location-selector-map.page').then((m) => m.LocationSelectorMapPage) },
+];

@@ -55,9 +55,13 @@ export class MapView {
     this.ready.catch((error) => console.log('Could not create the map', error));
   }
 
-  /** A map in the page element with this id, at `zoom` (13) on `center` (the town centre). */
-  static create(injector: Injector, elementId: string, zoom = DEFAULT_ZOOM, center?: Position): MapView {
-    const element = document.getElementById(elementId);
+  /**
+   * A map in the page element with this id, at `zoom` (13) on `center` (the town centre).
+   * Pass the screen's own element as `root`: Ionic keeps earlier screens, and their maps, in
+   * the page.
+   */
+  static create(injector: Injector, elementId: string, zoom = DEFAULT_ZOOM, center?: Position, root: ParentNode = document): MapView {
+    const element = root.querySelector<HTMLElement>(`#${CSS.escape(elementId)}`);
     if (!element) throw new Error(`No map element "${elementId}"`);
     return new MapView(
       injector.get(MapViewPort),

@@ -51,19 +51,23 @@ export async function createNativeMap(element: HTMLElement, options: MapCreateOp
     };
     // The SDK moves no markers: a move replaces the marker with a new one at the new place.
     let id = await place();
-    const replace = async (next: MapMarkerOptions) => {
-      markerTaps.delete(id);
-      await map.removeMarker(id);
-      current = next;
-      id = await place();
-    };
+    // One change at a time, so a quick second move cannot leave two markers.
+    let work: Promise<void> = Promise.resolve();
+    const replace = (next: MapMarkerOptions) =>
+      (work = work.then(async () => {
+        markerTaps.delete(id);
+        await map.removeMarker(id);
+        current = next;
+        id = await place();
+      }));
     return {
       setPosition: (position) => replace({ ...current, position }),
       setVisible: (visible) => replace({ ...current, visible }),
-      remove: async () => {
-        markerTaps.delete(id);
-        await map.removeMarker(id);
-      },
+      remove: () =>
+        (work = work.then(async () => {
+          markerTaps.delete(id);
+          await map.removeMarker(id);
+        })),
       onTap: (handler) => {
         taps.add(handler);
         return () => taps.delete(handler);

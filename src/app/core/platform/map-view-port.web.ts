@@ -47,6 +47,9 @@ export async function createLeafletMap(
   });
   L.control.zoom({ position: 'bottomright', zoomInTitle: 'Vergrößern', zoomOutTitle: 'Verkleinern' }).addTo(map);
   L.tileLayer(tileUrl, { maxZoom: 19, tileSize: 256 }).addTo(map);
+  // The page may still be sliding in or change size; the map follows its element.
+  const resizeObserver = new ResizeObserver(() => map.invalidateSize({ pan: false }));
+  resizeObserver.observe(element);
 
   const longPressHandlers: ((position: Position) => void)[] = [];
   const myLocationHandlers: (() => void)[] = [];
@@ -192,6 +195,7 @@ export async function createLeafletMap(
     getUserPosition,
     destroy: async () => {
       cancelTouch();
+      resizeObserver.disconnect();
       map.remove();
     },
   };

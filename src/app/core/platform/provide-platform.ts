@@ -1,4 +1,5 @@
 import { Provider } from '@angular/core';
+import { provideCamera } from './camera';
 import { provideDeepLinks } from './deep-links';
 import { provideDevice } from './device';
 import { provideDeviceStorage } from './device-storage';
@@ -22,6 +23,7 @@ export function providePlatform(): Provider[] {
     ...provideShare(),
     provideGeocoderPort(),
     provideMapViewPort(),
+    provideCamera(),
     providePushMessaging(),
   ];
 }

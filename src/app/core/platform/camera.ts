@@ -1,0 +1,109 @@
+import { Provider } from '@angular/core';
+import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
+import { isNativePlatform } from './platform-info';
+
+export type PictureSource = 'camera' | 'photos';
+
+/** Every picture of the app: a still JPEG, quality 80, 1920 pixels wide, as a data address. */
+export const PICTURE_QUALITY = 80;
+export const PICTURE_WIDTH = 1920;
+
+/**
+ * One still picture from the camera or the photo library, delivered as the data address of a
+ * JPEG. Fails when the user cancels or no picture can be had.
+ */
+export abstract class CameraPort {
+  abstract getPicture(source: PictureSource): Promise<string>;
+}
+
+export class NativeCamera extends CameraPort {
+  async getPicture(source: PictureSource): Promise<string> {
+    const photo = await Camera.getPhoto({
+      source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
+      resultType: CameraResultType.DataUrl,
+      quality: PICTURE_QUALITY,
+      width: PICTURE_WIDTH,
+      direction: CameraDirection.Rear,
+      allowEditing: false,
+      correctOrientation: true,
+      saveToGallery: false,
+    });
+    if (!photo.dataUrl) throw new Error('No picture');
+    return photo.dataUrl;
+  }
+}
+
+/** Files larger than this are not read at all. */
+export const MAX_PICTURE_BYTES = 40 * 1024 * 1024;
+/** Pictures with more pixels than this are refused rather than decoded onto a canvas. */
+export const MAX_PICTURE_PIXELS = 100_000_000;
+
+/** The size a picture is drawn at: 1920 wide at most, the same aspect ratio, never enlarged. */
+export function scaledSize(width: number, height: number, targetWidth = PICTURE_WIDTH): { width: number; height: number } {
+  if (width <= targetWidth) return { width, height };
+  return { width: targetWidth, height: Math.max(1, Math.round((height * targetWidth) / width)) };
+}
+
+/** Scales a picture file to the app's width and encodes it as a JPEG data address. */
+export async function encodePicture(file: Blob): Promise<string> {
+  if (file.size > MAX_PICTURE_BYTES) throw new Error('Picture file too large');
+  if (file.type && !file.type.startsWith('image/')) throw new Error('Not a picture');
+  const original = await createImageBitmap(file);
+  let bitmap = original;
+  try {
+    if (original.width * original.height > MAX_PICTURE_PIXELS) throw new Error('Picture too large');
+    const size = scaledSize(original.width, original.height);
+    if (size.width !== original.width) {
+      bitmap = await createImageBitmap(original, { resizeWidth: size.width, resizeHeight: size.height, resizeQuality: 'high' });
+    }
+    const canvas = document.createElement('canvas');
+    canvas.width = size.width;
+    canvas.height = size.height;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('No canvas');
+    // JPEG has no transparency: transparent areas become white rather than black.
+    context.fillStyle = '#ffffff';
+    context.fillRect(0, 0, size.width, size.height);
+    context.drawImage(bitmap, 0, 0);
+    const dataUrl = canvas.toDataURL('image/jpeg', PICTURE_QUALITY / 100);
+    if (!dataUrl.startsWith('data:image/jpeg')) throw new Error('Could not encode the picture');
+    return dataUrl;
+  } finally {
+    if (bitmap !== original) bitmap.close();
+    original.close();
+  }
+}
+
+/** The browser: a file input, with the back camera preferred for taking a photo. */
+export class WebCamera extends CameraPort {
+  getPicture(source: PictureSource): Promise<string> {
+    return new Promise<string>((resolve, reject) => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.accept = 'image/*';
+      if (source === 'camera') input.setAttribute('capture', 'environment');
+      input.style.display = 'none';
+      input.setAttribute('aria-hidden', 'true');
+      const done = () => input.remove();
+      input.addEventListener('change', () => {
+        const file = input.files?.[0];
+        done();
+        if (!file) {
+          reject(new Error('No picture chosen'));
+          return;
+        }
+        encodePicture(file).then(resolve, reject);
+      });
+      input.addEventListener('cancel', () => {
+        done();
+        reject(new Error('Cancelled'));
+      });
+      document.body.appendChild(input);
+      input.click();
+    });
+  }
+}
+
+export function provideCamera(): Provider {
+  return { provide: CameraPort, useFactory: () => (isNativePlatform() ? new NativeCamera() : new WebCamera()) };
+}

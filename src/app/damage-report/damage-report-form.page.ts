@@ -1,0 +1,200 @@
+import { Location } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal } from '@angular/core';
+import { ActivatedRoute, Router, RouterLink } from '@angular/router';
+import {
+  AlertController,
+  IonButton,
+  IonCheckbox,
+  IonContent,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonItemGroup,
+  IonItemDivider,
+  IonLabel,
+  IonList,
+  IonRouterLinkWithHref,
+  IonTextarea,
+  IonToggle,
+  LoadingController,
+  NavController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { camera, images, location as locationIcon, trash } from 'ionicons/icons';
+import { ApiClient } from '../core/api/api-client';
+import { CameraPort, PictureSource } from '../core/platform/camera';
+import { DamageReportCategoryRepository } from '../core/repositories/damage-report-category-repository';
+import { coordinateText, emailValid, withoutDataUrlHeader } from '../core/ui/form-rules';
+import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
+import { SafeHtmlPipe } from '../core/ui/safe-html.pipe';
+import { DamageReport, DamageReportCategory, emptyReport, formLayout, readCategory, reportValid } from './damage-report';
+
+type TextField = 'description' | 'location' | 'firstName' | 'lastName' | 'association' | 'email' | 'verifyEmail';
+
+@Component({
+  selector: 'damage-report-form',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    PageToolbarComponent,
+    SafeHtmlPipe,
+    RouterLink,
+    IonRouterLinkWithHref,
+    IonContent,
+    IonList,
+    IonItem,
+    IonItemGroup,
+    IonItemDivider,
+    IonLabel,
+    IonInput,
+    IonTextarea,
+    IonToggle,
+    IonCheckbox,
+    IonButton,
+    IonIcon,
+  ],
+  templateUrl: './damage-report-form.page.html',
+  styleUrl: './damage-report-form.page.scss',
+})
+export class DamageReportFormPage implements OnInit {
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly location = inject(Location);
+  private readonly repository = inject(DamageReportCategoryRepository);
+  private readonly api = inject(ApiClient);
+  private readonly camera = inject(CameraPort);
+  private readonly alerts = inject(AlertController);
+  private readonly loading = inject(LoadingController);
+  private readonly nav = inject(NavController);
+
+  readonly category = signal<DamageReportCategory | null>(null);
+  readonly report = signal<DamageReport>(emptyReport());
+  /** The pictures as the camera delivered them (data addresses), in the order they were added. */
+  readonly pictures = signal<string[]>([]);
+  readonly submitting = signal(false);
+  /** Fields the user has left once; their rule violations show from then on. */
+  readonly touched = signal<ReadonlySet<TextField>>(new Set());
+  readonly layout = computed(() => {
+    const category = this.category();
+    return category ? formLayout(category, this.report().notifyUser) : null;
+  });
+  readonly emailInvalid = computed(() => this.emailRuleBroken('email'));
+  readonly verifyEmailInvalid = computed(() => this.emailRuleBroken('verifyEmail'));
+
+  constructor() {
+    addIcons({ camera, images, trash, location: locationIcon });
+  }
+
+  async ngOnInit(): Promise<void> {
+    const id = Number.parseInt(this.route.snapshot.paramMap.get('id') ?? '', 10);
+    if (!Number.isInteger(id)) return;
+    try {
+      const category = readCategory(await this.repository.find(id));
+      if (!category) return;
+      this.category.set(category);
+      this.update({ category: category.id });
+    } catch (error) {
+      console.log('Could not load the damage category', error);
+    }
+  }
+
+  /** Coming back from the location selector with a chosen position fills the location. */
+  ionViewWillEnter(): void {
+    const state = this.location.getState() as { selectedLocation?: unknown } | null;
+    const selected = state?.selectedLocation as { lat?: unknown; lng?: unknown } | undefined;
+    if (!selected || typeof selected.lat !== 'number' || typeof selected.lng !== 'number') return;
+    this.update({ location: coordinateText({ lat: selected.lat, lng: selected.lng }) });
+    // Taken once: a later return to this entry (e.g. from the privacy page) keeps what was typed since.
+    const { selectedLocation: _taken, ...rest } = state as Record<string, unknown>;
+    this.location.replaceState(this.location.path(), '', rest);
+  }
+
+  setText(field: TextField, event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
+    this.update({ [field]: value } as Partial<DamageReport>);
+  }
+
+  touch(field: TextField): void {
+    this.touched.update((set) => new Set(set).add(field));
+  }
+
+  setNotifyUser(event: Event): void {
+    this.update({ notifyUser: (event as CustomEvent<{ checked: boolean }>).detail.checked });
+    // The rule changed: both e-mail fields are checked again at once.
+    this.touched.update((set) => new Set(set).add('email').add('verifyEmail'));
+  }
+
+  setAcceptDataPrivacy(event: Event): void {
+    this.update({ acceptDataPrivacy: (event as CustomEvent<{ checked: boolean }>).detail.checked });
+  }
+
+  async addPicture(source: PictureSource): Promise<void> {
+    let picture: string;
+    try {
+      picture = await this.camera.getPicture(source);
+    } catch (error) {
+      console.log('No picture', error);
+      return;
+    }
+    this.setPictures([...this.pictures(), picture]);
+  }
+
+  async removePicture(index: number): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Sind Sie sicher?',
+      buttons: [
+        { text: 'Foto entfernen', handler: () => this.setPictures(this.pictures().filter((_, i) => i !== index)) },
+        { text: 'Abbrechen', role: 'cancel' },
+      ],
+    });
+    await alert.present();
+  }
+
+  pickLocation(): void {
+    void this.nav.navigateForward('/location-selector', { state: { backUrl: this.router.url } });
+  }
+
+  async submit(): Promise<void> {
+    const category = this.category();
+    if (this.submitting()) return;
+    if (!category || !reportValid(this.report(), category)) {
+      await this.presentAlert('Fehler', 'Bitte füllen Sie alle Pflichtfelder aus');
+      return;
+    }
+    this.submitting.set(true);
+    const overlay = await this.loading.create({ message: 'Sende Daten...' });
+    await overlay.present();
+    try {
+      await this.api.post('/damage-reports/reports', this.report());
+      await this.presentAlert('Vielen Dank', 'Ihre Schadensmeldung wurde übermittelt.');
+      void this.nav.navigateBack('/damage-report');
+    } catch (error) {
+      console.log('Could not send the damage report', error);
+      await this.presentAlert('Fehler', 'Entschuldigung, Ihre Schadensmeldung konnte nicht übermittelt werden.');
+    } finally {
+      await overlay.dismiss();
+      this.submitting.set(false);
+    }
+  }
+
+  private setPictures(pictures: string[]): void {
+    this.pictures.set(pictures);
+    this.update({ images: pictures.map(withoutDataUrlHeader) });
+  }
+
+  private update(change: Partial<DamageReport>): void {
+    this.report.update((report) => ({ ...report, ...change }));
+  }
+
+  private emailRuleBroken(field: 'email' | 'verifyEmail'): boolean {
+    const layout = this.layout();
+    if (!layout || !this.touched().has(field)) return false;
+    const report = this.report();
+    if (!emailValid(report[field], layout.emailStarred)) return true;
+    return field === 'verifyEmail' && report.email !== report.verifyEmail;
+  }
+
+  private async presentAlert(header: string, message: string): Promise<void> {
+    const alert = await this.alerts.create({ header, message, buttons: ['OK'] });
+    await alert.present();
+  }
+}

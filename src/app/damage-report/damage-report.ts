@@ -1,0 +1,98 @@
+import { emailValid } from '../core/ui/form-rules';
+
+export interface DamageReportCategory {
+  id: number;
+  title: string;
+  municipalBuildings: boolean;
+  requestPersonalData: boolean;
+  enableNotification: boolean;
+  note: string | null;
+}
+
+/** The report as it is sent: all eleven fields in this order, visible or not. */
+export interface DamageReport {
+  description: string;
+  location: string;
+  firstName: string;
+  lastName: string;
+  association: string;
+  email: string;
+  verifyEmail: string;
+  notifyUser: boolean;
+  acceptDataPrivacy: boolean;
+  category: number | null;
+  images: string[];
+}
+
+export function emptyReport(): DamageReport {
+  return {
+    description: '',
+    location: '',
+    firstName: '',
+    lastName: '',
+    association: '',
+    email: '',
+    verifyEmail: '',
+    notifyUser: false,
+    acceptDataPrivacy: false,
+    category: null,
+    images: [],
+  };
+}
+
+/** A category as the screens read it; null when the record lacks an id. */
+export function readCategory(record: unknown): DamageReportCategory | null {
+  if (!record || typeof record !== 'object' || Array.isArray(record)) return null;
+  const r = record as Record<string, unknown>;
+  if (typeof r['id'] !== 'number' || !Number.isInteger(r['id'])) return null;
+  return {
+    id: r['id'],
+    title: typeof r['title'] === 'string' ? r['title'] : '',
+    municipalBuildings: r['municipalBuildings'] === true,
+    requestPersonalData: r['requestPersonalData'] === true,
+    enableNotification: r['enableNotification'] === true,
+    note: typeof r['note'] === 'string' && r['note'].trim() !== '' ? r['note'] : null,
+  };
+}
+
+export function readCategories(list: unknown): DamageReportCategory[] {
+  if (!Array.isArray(list)) return [];
+  return list.map(readCategory).filter((c): c is DamageReportCategory => c !== null);
+}
+
+/** Which inputs a category shows, and which labels carry the star. */
+export function formLayout(category: DamageReportCategory, notifyUser: boolean) {
+  const { municipalBuildings, requestPersonalData, enableNotification } = category;
+  return {
+    locationLabel: municipalBuildings ? 'Gebäude*' : 'Straße, Ort',
+    locationPicker: !municipalBuildings,
+    personalGroup: requestPersonalData || enableNotification,
+    names: requestPersonalData,
+    namesStarred: municipalBuildings,
+    association: municipalBuildings && requestPersonalData,
+    emailStarred: notifyUser || (municipalBuildings && requestPersonalData),
+    notifyToggle: enableNotification,
+  };
+}
+
+/**
+ * The form's rules. Besides those of each field and `emailMismatch`, every shown field whose
+ * label carries the star must be filled: the star and the legend "* = Pflichtfelder" promise
+ * it, so the form holds the user to it rather than letting the town refuse the report.
+ */
+export function reportValid(report: DamageReport, category: DamageReportCategory): boolean {
+  const layout = formLayout(category, report.notifyUser);
+  const filled = (value: string) => value !== '';
+  const rules = [
+    filled(report.description),
+    report.acceptDataPrivacy,
+    report.category !== null,
+    emailValid(report.email, layout.emailStarred && layout.personalGroup),
+    emailValid(report.verifyEmail, layout.emailStarred && layout.personalGroup),
+    report.email === report.verifyEmail,
+    !category.municipalBuildings || filled(report.location),
+    !(layout.names && layout.namesStarred) || (filled(report.firstName) && filled(report.lastName)),
+    !layout.association || filled(report.association),
+  ];
+  return rules.every(Boolean);
+}

@@ -1,0 +1,196 @@
+import { Location } from '@angular/common';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  Injector,
+  OnDestroy,
+  signal,
+} from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  AlertController,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonSearchbar,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack, checkmark, search } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { Position } from '../../settings/app-settings';
+import { Geocoder } from '../core/links/geocoder';
+import { MapMarkerHandle, MapView } from '../core/maps/map-view';
+
+/** Picks one position on the map and hands it back to the screen that opened this one. */
+@Component({
+  selector: 'location-selector-map',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, IonSearchbar],
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start">
+          <ion-back-button defaultHref="/home" text="Abbrechen" [icon]="arrowBackIcon"></ion-back-button>
+        </ion-buttons>
+        <ion-title>Ort auswählen</ion-title>
+        @if (selectedPosition()) {
+          <ion-buttons slot="end">
+            <ion-button (click)="accept()">
+              <ion-icon slot="start" name="checkmark" aria-hidden="true"></ion-icon>
+              Übernehmen
+            </ion-button>
+          </ion-buttons>
+        }
+      </ion-toolbar>
+    </ion-header>
+    <ion-content [scrollY]="false">
+      <div class="orn-location-layout">
+        <form class="orn-location-search" role="search" (ngSubmit)="geocodeQuery()">
+          <ion-searchbar
+            type="search"
+            placeholder="Suchen"
+            aria-label="Ort suchen"
+            showClearButton="always"
+            clearIcon="close"
+            enterkeyhint="search"
+            [debounce]="0"
+            [(ngModel)]="query"
+            name="query"
+          ></ion-searchbar>
+          <button type="submit" aria-label="Suchen" class="orn-location-search-button">
+            <ion-icon name="search" aria-hidden="true"></ion-icon>
+          </button>
+        </form>
+        <div id="map" class="orn-map"></div>
+      </div>
+    </ion-content>
+  `,
+  styles: `
+    .orn-location-layout {
+      display: flex;
+      flex-direction: column;
+      height: 100%;
+    }
+    .orn-location-search {
+      display: flex;
+      align-items: center;
+      padding: 0 4px 0 0;
+    }
+    .orn-location-search ion-searchbar {
+      flex: 1;
+    }
+    .orn-location-search-button {
+      width: 48px;
+      height: 48px;
+      border: 0;
+      background: transparent;
+      color: #222;
+      font-size: 24px;
+      cursor: pointer;
+    }
+    .orn-map {
+      flex: 1;
+      min-height: 200px;
+    }
+  `,
+})
+export class LocationSelectorMapPage implements AfterViewInit, OnDestroy {
+  private readonly injector = inject(Injector);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly geocoder = inject(Geocoder);
+  private readonly alerts = inject(AlertController);
+  private readonly nav = inject(NavController);
+  private readonly location = inject(Location);
+
+  readonly arrowBackIcon = arrowBack;
+  readonly selectedPosition = signal<Position | null>(null);
+  query = '';
+  map: MapView | null = null;
+  private marker: Promise<MapMarkerHandle> | null = null;
+  private markerWork: Promise<unknown> = Promise.resolve();
+  private readonly subscriptions = new Subscription();
+  /** Geocoding answers to earlier searches are dropped once a newer search has started. */
+  private searchCount = 0;
+
+  constructor() {
+    addIcons({ checkmark, search, arrowBack });
+  }
+
+  ngAfterViewInit(): void {
+    const map = MapView.create(this.injector, 'map', 13, undefined, this.host.nativeElement);
+    this.map = map;
+    this.subscriptions.add(map.on('longPress').subscribe(([position]) => this.updateSelectedPosition(position, false)));
+    this.subscriptions.add(
+      map.on('myLocationButton').subscribe(() => {
+        map.getUserPosition().then(
+          (position) => this.updateSelectedPosition(position, false),
+          () => undefined,
+        );
+      }),
+    );
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.unsubscribe();
+    void this.map?.destroy();
+  }
+
+  updateSelectedPosition(position: Position, centre = true): void {
+    const map = this.map;
+    if (!map) return;
+    this.selectedPosition.set(position);
+    if (centre) void map.setCenter(position).catch(() => undefined);
+    // Changes to the one marker run in order, so a selection that arrives while the first
+    // marker is still being added moves that marker instead of adding a second one.
+    this.markerWork = this.markerWork
+      .then(async () => {
+        if (!this.marker) {
+          this.marker = map.addMarker('Ihr gewählter Ort', position, map.defaultMarkerIcon);
+          await this.marker;
+        } else {
+          await (await this.marker).setPosition(position);
+        }
+      })
+      .catch((error) => {
+        this.marker = null;
+        console.log('Could not place the marker', error);
+      });
+  }
+
+  async geocodeQuery(): Promise<void> {
+    if (!this.query.trim()) return;
+    const search = ++this.searchCount;
+    let position: Position | null;
+    try {
+      position = await this.geocoder.geocodeAddress(`${this.query}, Germany`);
+    } catch (error) {
+      console.log('Geocoding failed', error);
+      return;
+    }
+    if (search !== this.searchCount) return;
+    if (position) this.updateSelectedPosition(position, true);
+    else await this.presentAlert('Nicht gefunden', 'Entschuldigung, der eingegebene Ort konnte nicht gefunden werden.');
+  }
+
+  accept(): void {
+    const selectedLocation = this.selectedPosition();
+    if (!selectedLocation) return;
+    const state = this.location.getState() as { backUrl?: unknown } | null;
+    const backUrl = typeof state?.backUrl === 'string' && state.backUrl ? state.backUrl : '/home';
+    void this.nav.navigateBack(backUrl, { state: { selectedLocation: { lat: selectedLocation.lat, lng: selectedLocation.lng } } });
+  }
+
+  async presentAlert(header: string, message: string): Promise<void> {
+    const alert = await this.alerts.create({ header, message, buttons: ['OK'] });
+    await alert.present();
+  }
+}
