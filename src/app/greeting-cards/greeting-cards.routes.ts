@@ -1,4 +1,6 @@
 import { Routes } from '@angular/router';
-import { PlaceholderPage } from '../core/ui/placeholder.page';
 
-export const GreetingCardsModule: Routes = [{ path: '**', component: PlaceholderPage, data: { title: 'Grußkarten' } }];
+export const GreetingCardsModule: Routes = [
+  { path: '', loadComponent: () => import('./greeting-cards-list.page').then((m) => m.GreetingCardsListPage) },
+  { path: ':id', loadComponent: () => import('./greeting-cards-detail.page').then((m) => m.GreetingCardsDetailPage) },
+];

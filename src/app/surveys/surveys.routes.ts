@@ -1,4 +1,7 @@
 import { Routes } from '@angular/router';
-import { PlaceholderPage } from '../core/ui/placeholder.page';
 
-export const SurveysModule: Routes = [{ path: '**', component: PlaceholderPage, data: { title: 'Umfragen' } }];
+export const SurveysModule: Routes = [
+  { path: '', loadComponent: () => import('./surveys-list.page').then((m) => m.SurveysListPage) },
+  { path: ':id', loadComponent: () => import('./surveys-detail.page').then((m) => m.SurveysDetailPage) },
+  { path: ':id/participate', loadComponent: () => import('./surveys-participate.page').then((m) => m.SurveysParticipatePage) },
+];

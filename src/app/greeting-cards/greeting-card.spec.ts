@@ -1,0 +1,101 @@
+import { createGreetingCardForm } from './greeting-card-form';
+import { readGreetingCard, readGreetingCardList } from './greeting-card-record';
+
+const VALID = {
+  senderName: 'Anna Berg',
+  senderEmail: 'anna@example.de',
+  recipientName: 'Tom Berg',
+  recipientEmail: 'tom.berg@post.example.org',
+  message: 'Viele Grüße aus Ornholt!',
+  acceptDataPrivacy: true,
+  greetingCard: 3,
+};
+
+describe('greeting card e-mail form', () => {
+  it('is valid when every rule holds, and its value is the body in field order', () => {
+    const form = createGreetingCardForm();
+    form.setValue(VALID);
+    expect(form.valid).toBe(true);
+    expect(Object.keys(form.getRawValue())).toEqual([
+      'senderName',
+      'senderEmail',
+      'recipientName',
+      'recipientEmail',
+      'message',
+      'acceptDataPrivacy',
+      'greetingCard',
+    ]);
+  });
+
+  it.each([
+    ['senderName', ''],
+    ['senderEmail', ''],
+    ['senderEmail', 'anna.example.de'],
+    ['recipientName', ''],
+    ['recipientEmail', 'tom-at-example.de'],
+    ['recipientEmail', 'tom@'],
+    ['recipientEmail', 'tom berg@example.de'],
+    ['recipientEmail', 'tom@example'],
+    ['message', ''],
+    ['acceptDataPrivacy', false],
+    ['greetingCard', null],
+  ])('is invalid with %s = %j', (field, value) => {
+    const form = createGreetingCardForm();
+    form.setValue({ ...VALID, [field]: value });
+    expect(form.invalid).toBe(true);
+  });
+
+  it('starts empty and invalid', () => {
+    const form = createGreetingCardForm();
+    expect(form.getRawValue()).toEqual({
+      senderName: '',
+      senderEmail: '',
+      recipientName: '',
+      recipientEmail: '',
+      message: '',
+      acceptDataPrivacy: false,
+      greetingCard: null,
+    });
+    expect(form.invalid).toBe(true);
+  });
+});
+
+describe('greeting card records', () => {
+  it('reads picture addresses, alternative text, caption and copyright', () => {
+    expect(
+      readGreetingCard({
+        id: 2,
+        headline: 'Hafen',
+        image: {
+          thumbnails: { default: { publicUrl: 'https://x/d.jpg' }, large: { publicUrl: 'https://x/l.jpg' } },
+          alternativeText: null,
+          caption: 'Am Abend',
+        },
+        copyright: 'Stadt Ornholt',
+      }),
+    ).toEqual({
+      id: 2,
+      headline: 'Hafen',
+      image: { defaultUrl: 'https://x/d.jpg', largeUrl: 'https://x/l.jpg', alternativeText: '', caption: 'Am Abend' },
+      copyright: 'Stadt Ornholt',
+    });
+  });
+
+  it('reads a card without image or with a broken one', () => {
+    expect(readGreetingCard({ id: 1, headline: 'Ohne Bild' })?.image).toBeNull();
+    expect(readGreetingCard({ id: 1, image: { thumbnails: [] } })?.image).toEqual({
+      defaultUrl: null,
+      largeUrl: null,
+      alternativeText: '',
+      caption: null,
+    });
+  });
+
+  it.each([
+    ['a record instead of a list', {}, []],
+    ['null', null, []],
+    ['entries without id', [{ headline: 'x' }, { id: 4, headline: 'y' }], [4]],
+  ])('lists only cards for %s', (_name, answer, ids) => {
+    expect(readGreetingCardList(answer).map((c) => c.id)).toEqual(ids);
+  });
+});

@@ -1,0 +1,208 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { ActivatedRoute, RouterLink } from '@angular/router';
+import {
+  IonButton,
+  IonCheckbox,
+  IonContent,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonList,
+  IonListHeader,
+  IonTextarea,
+  NavController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { shareSocialOutline } from 'ionicons/icons';
+import { ApiClient } from '../core/api/api-client';
+import { BrowserService } from '../core/links/browser.service';
+import { ShareSheet } from '../core/platform/share';
+import { GreetingCardRepository } from '../core/repositories/greeting-card-repository';
+import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
+import { createGreetingCardForm } from './greeting-card-form';
+import { GreetingCard, readGreetingCard } from './greeting-card-record';
+
+/** One card: its picture, sharing, and the form that has the server send it by e-mail. */
+@Component({
+  selector: 'greeting-cards-detail',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonInput,
+    IonTextarea,
+    IonCheckbox,
+    IonButton,
+    IonIcon,
+    ReactiveFormsModule,
+    RouterLink,
+    PageToolbarComponent,
+  ],
+  template: `
+    <app-page-toolbar title="Grußkarten" defaultHref="/greeting-cards"></app-page-toolbar>
+    <ion-content>
+      @if (card(); as c) {
+        <div class="ion-padding">
+          <h1 class="orn-greeting-card-headline">{{ c.headline }}</h1>
+          @if (c.image; as image) {
+            @if (image.defaultUrl) {
+              <img class="orn-greeting-card-picture" [src]="image.defaultUrl" [alt]="image.alternativeText" />
+            }
+            <div class="orn-greeting-card-credits">
+              <span class="orn-greeting-card-caption">{{ image.caption ?? '' }}</span>
+              @if (c.copyright) {
+                <span class="orn-greeting-card-copyright">© {{ c.copyright }}</span>
+              }
+            </div>
+          }
+          <ion-button expand="block" (click)="share()">
+            <ion-icon slot="start" name="share-social-outline" aria-hidden="true"></ion-icon>
+            Grußkarte teilen
+          </ion-button>
+
+          <h2 class="orn-greeting-card-form-heading">Oder per E-Mail verschicken</h2>
+          <form [formGroup]="form" (ngSubmit)="send()" novalidate>
+            <ion-list>
+              <ion-list-header><h3>Absender</h3></ion-list-header>
+              <ion-item>
+                <ion-input label="Ihr Name*" labelPlacement="stacked" formControlName="senderName" autocomplete="name"></ion-input>
+              </ion-item>
+              <ion-item>
+                <ion-input label="Ihre E-Mail-Adresse*" labelPlacement="stacked" type="email" formControlName="senderEmail" autocomplete="email"></ion-input>
+              </ion-item>
+            </ion-list>
+            <ion-list>
+              <ion-list-header><h3>Empfänger</h3></ion-list-header>
+              <ion-item>
+                <ion-input label="Name*" labelPlacement="stacked" formControlName="recipientName"></ion-input>
+              </ion-item>
+              <ion-item>
+                <ion-input label="E-Mail-Adresse*" labelPlacement="stacked" type="email" formControlName="recipientEmail"></ion-input>
+              </ion-item>
+            </ion-list>
+            <ion-list>
+              <ion-list-header><h3>Nachricht</h3></ion-list-header>
+              <ion-item>
+                <ion-textarea label="Text der Grußkarte*" labelPlacement="stacked" [rows]="5" formControlName="message"></ion-textarea>
+              </ion-item>
+            </ion-list>
+            <ion-list>
+              <ion-list-header><h3>Datenschutzhinweis</h3></ion-list-header>
+              <p class="orn-greeting-card-privacy">
+                Ich habe die <a routerLink="/pages/data-privacy">Datenschutzerklärung</a> zur Kenntnis genommen. Ihre
+                persönlichen Daten werden nur im Rahmen des Grußkartenversands verwendet und nicht an Dritte
+                weitergegeben. Die Daten werden nicht gespeichert.
+              </p>
+              <ion-item lines="none">
+                <ion-checkbox labelPlacement="end" justify="start" formControlName="acceptDataPrivacy">
+                  <span class="ion-text-wrap">Ich akzeptiere die Datenschutzerklärung*</span>
+                </ion-checkbox>
+              </ion-item>
+            </ion-list>
+            <ion-button expand="block" type="submit">Grußkarte per E-Mail verschicken</ion-button>
+            <p class="orn-greeting-card-required"><small>* = Pflichtfelder</small></p>
+          </form>
+        </div>
+      }
+    </ion-content>
+  `,
+  styles: `
+    .orn-greeting-card-headline {
+      font-size: 1.35rem;
+      margin: 0 0 12px;
+      overflow-wrap: anywhere;
+    }
+    .orn-greeting-card-picture {
+      display: block;
+      width: 100%;
+      height: auto;
+    }
+    .orn-greeting-card-credits {
+      display: flex;
+      justify-content: space-between;
+      gap: 8px;
+      margin: 4px 0 12px;
+      font-size: 0.85rem;
+    }
+    .orn-greeting-card-copyright {
+      margin-left: auto;
+      text-align: end;
+    }
+    .orn-greeting-card-form-heading {
+      font-size: 1.2rem;
+      margin: 24px 0 0;
+    }
+    ion-list-header h3 {
+      font-size: 1rem;
+      margin: 12px 0 0;
+    }
+    .orn-greeting-card-privacy {
+      padding: 0 16px;
+      font-size: 0.9rem;
+    }
+    .orn-greeting-card-privacy a {
+      color: var(--ion-color-primary, #992933);
+      text-decoration: underline;
+    }
+    ion-checkbox {
+      white-space: normal;
+    }
+  `,
+})
+export class GreetingCardsDetailPage {
+  private readonly repository = inject(GreetingCardRepository);
+  private readonly api = inject(ApiClient);
+  private readonly shareSheet = inject(ShareSheet);
+  private readonly browser = inject(BrowserService);
+  private readonly nav = inject(NavController);
+
+  protected readonly card = signal<GreetingCard | null>(null);
+  readonly form = createGreetingCardForm();
+
+  constructor() {
+    addIcons({ 'share-social-outline': shareSocialOutline });
+    const id = parseInt(inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '', 10);
+    if (Number.isNaN(id)) return;
+    this.repository
+      .find(id)
+      .then((answer) => {
+        const card = readGreetingCard(answer);
+        if (card === null) return;
+        this.form.controls.greetingCard.setValue(card.id);
+        this.card.set(card);
+      })
+      .catch((error) => console.error('Could not load the greeting card', error));
+  }
+
+  async share(): Promise<void> {
+    const largeUrl = this.card()?.image?.largeUrl;
+    try {
+      await this.shareSheet.share({ subject: 'Digitale Grußkarte aus Ornholt', fileUrls: largeUrl ? [largeUrl] : [] });
+    } catch (error) {
+      if ((error as Error)?.name === 'AbortError') return; // the user closed the share sheet
+      console.error('Could not share the greeting card', error);
+      await this.browser.presentAlert('Fehler', 'Entschuldigung, die Teilen-Funktion wird auf Ihrem Gerät nicht unterstützt.');
+    }
+  }
+
+  /** Each press with a valid form sends a request of its own, also while one is running. */
+  async send(): Promise<void> {
+    if (this.form.invalid) {
+      await this.browser.presentAlert('Fehler', 'Bitte füllen Sie alle Pflichtfelder aus');
+      return;
+    }
+    const body = this.form.getRawValue();
+    try {
+      await this.api.post(`/greeting-cards/${body.greetingCard}/email`, body);
+    } catch (error) {
+      console.error('Could not send the greeting card', error);
+      await this.browser.presentAlert('Fehler', 'Entschuldigung, Ihre Grußkarte konnte nicht verschickt werden.');
+      return;
+    }
+    await this.browser.presentAlert('Vielen Dank', 'Ihre Grußkarte wurde verschickt.');
+    await this.nav.navigateBack('/greeting-cards');
+  }
+}

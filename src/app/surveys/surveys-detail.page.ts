@@ -1,0 +1,91 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonContent } from '@ionic/angular';
+import { SurveyRepository } from '../core/repositories/survey-repository';
+import { KeyVisualComponent } from '../core/ui/key-visual.component';
+import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
+import { barWidth, percentageText, readSurvey, Survey } from './survey-record';
+
+/** The results of one survey, the same for every device whether it voted or not. */
+@Component({
+  selector: 'surveys-detail',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, PageToolbarComponent, KeyVisualComponent],
+  template: `
+    <app-page-toolbar title="Umfragen" defaultHref="/surveys"></app-page-toolbar>
+    <ion-content>
+      <app-key-visual src="assets/img/surveys-keyvisual.svg"></app-key-visual>
+      @if (survey(); as s) {
+        <section class="ion-padding orn-survey-results">
+          <h1>{{ s.question }}</h1>
+          <ul class="orn-survey-answers">
+            @for (answer of s.answers; track answer.id) {
+              <li class="orn-survey-answer">
+                <p class="orn-survey-answer-text">{{ answer.answer }}</p>
+                <!-- The value is the bar's text equivalent, so the bar itself is hidden from screen readers. -->
+                <div class="orn-survey-bar-row">
+                  @if (barWidth(answer.percentage); as width) {
+                    <span class="orn-survey-bar" aria-hidden="true" [style.width.%]="width"></span>
+                  }
+                  <span class="orn-survey-value">{{ percentageText(answer.percentage) }}</span>
+                </div>
+              </li>
+            }
+          </ul>
+          <p class="orn-survey-participants">Teilnehmer: {{ s.numberOfParticipants ?? '' }}</p>
+        </section>
+      }
+    </ion-content>
+  `,
+  styles: `
+    .orn-survey-results h1 {
+      font-size: 1.35rem;
+      margin: 0 0 16px;
+      overflow-wrap: anywhere;
+    }
+    .orn-survey-answers {
+      list-style: none;
+      margin: 0;
+      padding: 0;
+    }
+    .orn-survey-answer {
+      margin-bottom: 16px;
+    }
+    .orn-survey-answer-text {
+      margin: 0 0 4px;
+      overflow-wrap: anywhere;
+    }
+    .orn-survey-bar-row {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+      width: 100%;
+    }
+    .orn-survey-bar {
+      display: block;
+      flex: none;
+      height: 18px;
+      border-radius: 3px;
+      background: var(--ion-color-primary, #992933);
+    }
+    .orn-survey-value {
+      flex: none;
+      font-weight: 600;
+    }
+  `,
+})
+export class SurveysDetailPage {
+  private readonly repository = inject(SurveyRepository);
+  protected readonly survey = signal<Survey | null>(null);
+  protected readonly barWidth = barWidth;
+  protected readonly percentageText = percentageText;
+
+  constructor() {
+    const id = parseInt(inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '', 10);
+    if (Number.isNaN(id)) return;
+    this.repository
+      .find(id)
+      .then((answer) => this.survey.set(readSurvey(answer)))
+      .catch((error) => console.error('Could not load the survey', error));
+  }
+}

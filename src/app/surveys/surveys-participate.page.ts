@@ -1,0 +1,172 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import {
+  AlertController,
+  IonButton,
+  IonCheckbox,
+  IonContent,
+  IonItem,
+  IonList,
+  IonRadio,
+  IonRadioGroup,
+  LoadingController,
+} from '@ionic/angular';
+import { ApiClient } from '../core/api/api-client';
+import { SurveyRepository } from '../core/repositories/survey-repository';
+import { SurveyService } from '../core/storage/survey.service';
+import { KeyVisualComponent } from '../core/ui/key-visual.component';
+import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
+import { readSurvey, Survey, toggleAnswer } from './survey-record';
+
+/** The voting form of one survey; a device that may not vote is sent on to the results. */
+@Component({
+  selector: 'surveys-participate',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonList, IonItem, IonRadioGroup, IonRadio, IonCheckbox, IonButton, PageToolbarComponent, KeyVisualComponent],
+  template: `
+    <app-page-toolbar title="Umfragen" defaultHref="/surveys"></app-page-toolbar>
+    <ion-content>
+      <app-key-visual src="assets/img/surveys-keyvisual.svg"></app-key-visual>
+      @if (record(); as s) {
+        <form class="ion-padding orn-survey-form" (submit)="$event.preventDefault(); submit()">
+          <h1 id="orn-survey-question">{{ s.question }}</h1>
+          @if (allowMultipleAnswers()) {
+            <p class="orn-survey-multiple">Mehrfachnennung möglich</p>
+            <ion-list role="group" aria-labelledby="orn-survey-question">
+              @for (answer of s.answers; track answer.id) {
+                <ion-item lines="none">
+                  <ion-checkbox labelPlacement="end" justify="start" [value]="answer.id" (ionChange)="tick(answer.id, $event.detail.checked)">
+                    <span class="ion-text-wrap">{{ answer.answer }}</span>
+                  </ion-checkbox>
+                </ion-item>
+              }
+            </ion-list>
+          } @else {
+            <ion-list>
+              <ion-radio-group aria-labelledby="orn-survey-question" (ionChange)="choose($event.detail.value)">
+                @for (answer of s.answers; track answer.id) {
+                  <ion-item lines="none">
+                    <ion-radio labelPlacement="end" justify="start" [value]="'' + answer.id">
+                      <span class="ion-text-wrap">{{ answer.answer }}</span>
+                    </ion-radio>
+                  </ion-item>
+                }
+              </ion-radio-group>
+            </ion-list>
+          }
+          <ion-button expand="block" type="submit" [disabled]="submitting()">Absenden</ion-button>
+          <ion-button expand="block" fill="clear" type="button" (click)="showResults()">Direkt zu den Ergebnissen</ion-button>
+        </form>
+      }
+    </ion-content>
+  `,
+  styles: `
+    .orn-survey-form h1 {
+      font-size: 1.35rem;
+      margin: 0 0 12px;
+      overflow-wrap: anywhere;
+    }
+    .orn-survey-multiple {
+      margin: 0 0 4px;
+    }
+    ion-checkbox,
+    ion-radio {
+      white-space: normal;
+    }
+    ion-button {
+      margin-top: 12px;
+    }
+  `,
+})
+export class SurveysParticipatePage {
+  private readonly repository = inject(SurveyRepository);
+  private readonly api = inject(ApiClient);
+  private readonly surveyService = inject(SurveyService);
+  private readonly router = inject(Router);
+  private readonly alerts = inject(AlertController);
+  private readonly loadings = inject(LoadingController);
+
+  protected readonly record = signal<Survey | null>(null);
+  /** The chosen answer ids, in the order they were chosen. */
+  readonly answers = signal<number[]>([]);
+  readonly survey = signal<number | null>(null);
+  readonly submitting = signal(false);
+  readonly allowMultipleAnswers = signal(false);
+
+  constructor() {
+    const id = parseInt(inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '', 10);
+    if (!Number.isNaN(id)) void this.load(id);
+  }
+
+  private async load(id: number): Promise<void> {
+    let survey: Survey | null;
+    try {
+      survey = readSurvey(await this.repository.find(id));
+    } catch (error) {
+      console.error('Could not load the survey', error);
+      return;
+    }
+    if (survey === null) return;
+    this.survey.set(survey.id);
+    if (!survey.active) {
+      void this.router.navigate(['/surveys', survey.id], { replaceUrl: true });
+      return;
+    }
+    this.allowMultipleAnswers.set(survey.allowMultipleAnswers);
+    this.record.set(survey);
+    if (await this.surveyService.hasAlreadyParticipated(survey.id).catch(() => false))
+      void this.router.navigate(['/surveys', survey.id], { replaceUrl: true });
+  }
+
+  protected choose(value: unknown): void {
+    const id = parseInt(String(value), 10);
+    if (!Number.isNaN(id)) this.answers.set([id]);
+  }
+
+  protected tick(id: number, checked: boolean): void {
+    this.answers.update((answers) => toggleAnswer(answers, id, checked));
+  }
+
+  protected showResults(): void {
+    const id = this.survey();
+    if (id !== null) void this.router.navigate(['/surveys', id]);
+  }
+
+  async submit(): Promise<void> {
+    const id = this.survey();
+    const answers = this.answers();
+    if (answers.length === 0) {
+      await this.alert('Fehler', 'Bitte wählen Sie eine Antwort aus');
+      return;
+    }
+    if (id === null || this.submitting()) return;
+    this.submitting.set(true);
+    const loading = await this.loadings.create({ message: 'Sende Daten...' });
+    await loading.present();
+    try {
+      await this.api.post(`/surveys/${encodeURIComponent(id)}/participants`, { answers });
+    } catch (error) {
+      console.error('Could not send the vote', error);
+      await this.alert('Fehler', 'Entschuldigung, Ihre Stimme konnte nicht gespeichert werden.');
+      await loading.dismiss();
+      this.submitting.set(false);
+      return;
+    }
+    // The vote is taken: the thanks stay on top while the results replace the form.
+    await this.alert('Vielen Dank', 'Ihre Stimme wurde gezählt.');
+    try {
+      await this.surveyService.markSurveyAsParticipated(id);
+    } catch (error) {
+      console.error('Could not store the participation', error);
+    }
+    await this.router.navigate(['/surveys', encodeURIComponent(id)], { replaceUrl: true });
+    await loading.dismiss();
+    this.submitting.set(false);
+  }
+
+  /** Opens an alert with one button "OK"; completes once it is on screen. */
+  private async alert(header: string, message: string): Promise<void> {
+    const alert = await this.alerts.create({ header, message, buttons: ['OK'] });
+    await alert.present();
+  }
+}
