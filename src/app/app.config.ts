@@ -24,7 +24,9 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withNavigationErrorHandler((error) => console.log('Navigation failed', error.error))),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Material look everywhere, swipe-back on; the hardware back button also in the web build.
-    provideIonicAngular({ mode: 'md', swipeBackEnabled: true, hardwareBackButton: true }),
+    // Alert messages may carry the app's own HTML (the city map's information window); Ionic
+    // still sanitizes it.
+    provideIonicAngular({ mode: 'md', swipeBackEnabled: true, hardwareBackButton: true, innerHTMLTemplatesEnabled: true }),
     provideMatomo(
       {
         siteId: settings.analyticsSiteId,
