@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
-import { PlaceholderPage } from '../core/ui/placeholder.page';
 
-export const SettingsModule: Routes = [{ path: '**', component: PlaceholderPage, data: { title: 'Einstellungen' } }];
+export const SettingsModule: Routes = [
+  { path: '', pathMatch: 'full', loadComponent: () => import('./settings-subscriptions.page').then((m) => m.SettingsSubscriptionsPage) },
+];

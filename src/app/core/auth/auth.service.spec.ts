@@ -1,0 +1,260 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { AlertController } from '@ionic/angular';
+import { vi } from 'vitest';
+import { ApiClient, ApiError } from '../api/api-client';
+import { DeviceStorage, ItemNotFoundError, OldStore } from '../platform/device-storage';
+import { SecureStore } from '../platform/secure-store';
+import { SubscriptionService } from '../push/subscription.service';
+import { AuthService, LoginError, PUSH_PROMOTION_SHOWN_KEY } from './auth.service';
+import { MessageBox } from './message-box';
+
+class MemoryStorage extends DeviceStorage {
+  readonly data = new Map<string, string>();
+  async read(key: string): Promise<string> {
+    const value = this.data.get(key);
+    if (value === undefined) throw new ItemNotFoundError(key);
+    return value;
+  }
+  async write(key: string, text: string): Promise<void> {
+    this.data.set(key, text);
+  }
+  async remove(key: string): Promise<void> {
+    this.data.delete(key);
+  }
+}
+
+class MemorySecureStore extends SecureStore {
+  readonly data = new Map<string, string>();
+  async get(name: string): Promise<string | null> {
+    return this.data.get(name) ?? null;
+  }
+  async set(name: string, value: string): Promise<void> {
+    this.data.set(name, value);
+  }
+  async remove(name: string): Promise<void> {
+    this.data.delete(name);
+  }
+}
+
+class NoOldStore extends OldStore {
+  keys(): string[] {
+    return [];
+  }
+  getItem(): string | null {
+    return null;
+  }
+  removeItem(): void {}
+}
+
+interface FakeAlert {
+  header: string;
+  present: () => Promise<void>;
+  dismiss: (role: string) => void;
+  onDidDismiss: () => Promise<{ role: string }>;
+}
+
+const GROUP = { id: 12, title: 'Sonnenkäfer', parentCouncils: [] };
+const USER = { username: 'eltern', lastLogin: 1, kindergartenGroup: GROUP };
+
+function setup(options: { device?: Record<string, unknown>; secure?: Record<string, string>; subscribed?: string[] } = {}) {
+  const device = new MemoryStorage();
+  for (const [key, value] of Object.entries(options.device ?? {})) device.data.set(key, JSON.stringify(value));
+  const secure = new MemorySecureStore();
+  for (const [key, value] of Object.entries(options.secure ?? {})) secure.data.set(key, value);
+  const subscribed = new Set(options.subscribed ?? []);
+  const api = { post: vi.fn<(path: string, body: unknown) => Promise<unknown>>(), setAuthToken: vi.fn(), unsetAuthToken: vi.fn() };
+  const subscriptions = {
+    isSubscribedToTopic: vi.fn((topic: string) => subscribed.has(topic)),
+    subscribeToTopic: vi.fn(async (topic: string) => void subscribed.add(topic)),
+    unsubscribeFromTopic: vi.fn(async (topic: string) => void subscribed.delete(topic)),
+  };
+  const router = { navigateByUrl: vi.fn(async () => true) };
+  const alerts: FakeAlert[] = [];
+  const alertController = {
+    create: vi.fn(async (options: { header: string }) => {
+      let resolve!: (value: { role: string }) => void;
+      const dismissed = new Promise<{ role: string }>((r) => (resolve = r));
+      const alert: FakeAlert = { header: options.header, present: async () => undefined, dismiss: (role) => resolve({ role }), onDidDismiss: () => dismissed };
+      alerts.push(alert);
+      return alert;
+    }),
+  };
+  const messageBox = { show: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: DeviceStorage, useValue: device },
+      { provide: OldStore, useValue: new NoOldStore() },
+      { provide: SecureStore, useValue: secure },
+      { provide: ApiClient, useValue: api },
+      { provide: SubscriptionService, useValue: subscriptions },
+      { provide: Router, useValue: router },
+      { provide: AlertController, useValue: alertController },
+      { provide: MessageBox, useValue: messageBox },
+    ],
+  });
+  const create = () => TestBed.inject(AuthService);
+  return { device, secure, api, subscriptions, router, alerts, messageBox, create };
+}
+
+const stored = (device: MemoryStorage, key: string) => (device.data.has(key) ? JSON.parse(device.data.get(key)!) : undefined);
+
+describe('AuthService', () => {
+  describe('login', () => {
+    it.each([
+      ['success without a group', { success: true, authToken: 't' }],
+      ['success that is not exactly true', { success: 'true', group: GROUP, authToken: 't' }],
+      ['a refusal', { success: false, message: 'Ungültige Zugangsdaten' }],
+      ['an empty answer', null],
+      ['a list', []],
+      ['a group without an id', { success: true, group: { title: 'x' }, authToken: 't' }],
+      ['no token', { success: true, group: GROUP }],
+    ])('counts %s as INVALID_CREDENTIALS and stays logged out', async (_case, answer) => {
+      const { api, device, secure, create } = setup();
+      const auth = create();
+      await auth.restored;
+      api.post.mockResolvedValue(answer);
+      await expect(auth.login('eltern', 'geheim')).rejects.toEqual(new LoginError('INVALID_CREDENTIALS'));
+      expect(auth.currentUser()).toBeNull();
+      expect(api.setAuthToken).not.toHaveBeenCalled();
+      expect(secure.data.size).toBe(0);
+      expect(stored(device, 'ornUser')).toBeUndefined();
+    });
+
+    it('fails with API_ERROR when the request fails', async () => {
+      const { api, create } = setup();
+      const auth = create();
+      api.post.mockRejectedValue(new ApiError('Server answered 500', 500));
+      await expect(auth.login('eltern', 'geheim')).rejects.toHaveProperty('message', 'API_ERROR');
+    });
+
+    it('publishes user and token before it completes, keeps the token in the secure store only', async () => {
+      const { api, device, secure, create } = setup({ device: { [PUSH_PROMOTION_SHOWN_KEY]: true } });
+      const auth = create();
+      await auth.restored;
+      api.post.mockResolvedValue({ success: true, group: GROUP, authToken: 'tok-1' });
+      const user = await auth.login('eltern', 'geheim');
+
+      expect(api.post).toHaveBeenCalledWith('/kindergartens/login', { username: 'eltern', password: 'geheim' });
+      expect(user).toEqual({ username: 'eltern', lastLogin: expect.any(Number), kindergartenGroup: GROUP });
+      expect(api.setAuthToken).toHaveBeenLastCalledWith('tok-1');
+      await vi.waitFor(() => expect(secure.data.get('ornAuthToken')).toBe('tok-1'));
+      expect(stored(device, 'ornUser')).toEqual(user);
+      expect(stored(device, 'ornAuthToken')).toBeUndefined();
+    });
+  });
+
+  describe('stored state', () => {
+    it('moves a token from device storage to the secure store and verifies it once', async () => {
+      const { api, device, secure, create } = setup({ device: { ornAuthToken: 'old-tok', ornUser: USER } });
+      api.post.mockResolvedValue({ valid: true });
+      const auth = create();
+      await auth.restored;
+      expect(secure.data.get('ornAuthToken')).toBe('old-tok');
+      expect(stored(device, 'ornAuthToken')).toBeUndefined();
+      expect(auth.currentUser()).toEqual(USER);
+      expect(api.setAuthToken).toHaveBeenLastCalledWith('old-tok');
+      await vi.waitFor(() => expect(api.post).toHaveBeenCalledTimes(1));
+      expect(api.post).toHaveBeenCalledWith('/kindergartens/verify-auth-token', { authToken: 'old-tok' });
+    });
+
+    it.each([
+      ['valid false', { valid: false }, false],
+      ['no valid field', {}, false],
+      ['valid true', { valid: true }, true],
+    ])('a verification answer with %s keeps the login: %s', async (_case, answer, kept) => {
+      const { api, router, secure, create } = setup({ device: { ornUser: USER }, secure: { ornAuthToken: 'tok' } });
+      api.post.mockResolvedValue(answer);
+      const auth = create();
+      await auth.restored;
+      await vi.waitFor(() => expect(api.post).toHaveBeenCalled());
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(auth.currentUser() !== null).toBe(kept);
+      expect(router.navigateByUrl.mock.calls.length > 0).toBe(!kept);
+      if (!kept) {
+        expect(api.unsetAuthToken).toHaveBeenCalled();
+        await vi.waitFor(() => expect(secure.data.has('ornAuthToken')).toBe(false));
+      }
+    });
+
+    it('stays logged in when the verification request fails', async () => {
+      const { api, router, create } = setup({ device: { ornUser: USER }, secure: { ornAuthToken: 'tok' } });
+      api.post.mockRejectedValue(new ApiError('Answer is not JSON', 200));
+      const auth = create();
+      await auth.restored;
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(auth.currentUser()).toEqual(USER);
+      expect(router.navigateByUrl).not.toHaveBeenCalled();
+    });
+
+    it('sends nothing without a stored token', async () => {
+      const { api, create } = setup();
+      await create().restored;
+      expect(api.post).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('ensureAccess', () => {
+    it.each([
+      ['nobody logged in', null, 12, true, false],
+      ['a parent of another group', USER, 13, true, true],
+      ['the parent of this group', USER, 12, false, false],
+    ])('%s: goes to login %s, logs out %s', async (_case, user, groupId, redirects, logsOut) => {
+      const device: Record<string, unknown> = user ? { ornUser: user } : {};
+      const { api, router, subscriptions, create } = setup({ device, secure: user ? { ornAuthToken: 'tok' } : {}, subscribed: ['kindergarten_12'] });
+      api.post.mockResolvedValue({ valid: true });
+      const auth = create();
+      const granted = await auth.ensureAccess(groupId);
+      expect(granted).toBe(!redirects);
+      expect(router.navigateByUrl.mock.calls).toEqual(redirects ? [['/kindergartens']] : []);
+      expect(auth.currentUser() === null).toBe(user === null || logsOut);
+      expect(subscriptions.unsubscribeFromTopic.mock.calls).toEqual(logsOut ? [['kindergarten_12']] : []);
+    });
+  });
+
+  describe('push question', () => {
+    async function loggedIn(device: Record<string, unknown> = {}) {
+      const context = setup({ device });
+      const auth = context.create();
+      await auth.restored;
+      context.api.post.mockResolvedValue({ success: true, group: GROUP, authToken: 'tok' });
+      await auth.login('eltern', 'geheim');
+      return { ...context, auth };
+    }
+
+    it('is not asked again while its flag is set', async () => {
+      const { alerts } = await loggedIn({ [PUSH_PROMOTION_SHOWN_KEY]: true });
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(alerts).toEqual([]);
+    });
+
+    it('stores its flag as soon as it shows, subscribes on "Ja", and asks again after a logout', async () => {
+      const { alerts, device, subscriptions, auth, api } = await loggedIn();
+      await vi.waitFor(() => expect(alerts).toHaveLength(1));
+      expect(alerts[0].header).toBe('Möchten Sie Push-Nachrichten von Ihrem Kindergarten erhalten?');
+      await vi.waitFor(() => expect(stored(device, PUSH_PROMOTION_SHOWN_KEY)).toBe(true));
+      alerts[0].dismiss('confirm');
+      await vi.waitFor(() => expect(subscriptions.subscribeToTopic).toHaveBeenCalledWith('kindergarten_12'));
+
+      auth.logout();
+      await vi.waitFor(() => expect(stored(device, PUSH_PROMOTION_SHOWN_KEY)).toBeUndefined());
+      expect(subscriptions.unsubscribeFromTopic).toHaveBeenCalledWith('kindergarten_12');
+      await auth.login('eltern', 'geheim');
+      expect(api.post).toHaveBeenCalledTimes(2);
+      await vi.waitFor(() => expect(alerts).toHaveLength(2));
+    });
+
+    it.each([
+      ['confirm', 'subscribeToTopic', 'Entschuldigung, die Meldungen konnten nicht abonniert werden.'],
+      ['cancel', 'unsubscribeFromTopic', 'Entschuldigung, die Meldungen konnten nicht abbestellt werden.'],
+      ['backdrop', 'unsubscribeFromTopic', 'Entschuldigung, die Meldungen konnten nicht abbestellt werden.'],
+    ] as const)('answer %s: a failing %s shows its message box', async (role, operation, text) => {
+      const { alerts, subscriptions, messageBox } = await loggedIn();
+      subscriptions[operation].mockRejectedValueOnce(undefined);
+      await vi.waitFor(() => expect(alerts).toHaveLength(1));
+      alerts[0].dismiss(role);
+      await vi.waitFor(() => expect(messageBox.show).toHaveBeenCalledWith(text));
+      expect(subscriptions[operation]).toHaveBeenCalledWith('kindergarten_12');
+    });
+  });
+});

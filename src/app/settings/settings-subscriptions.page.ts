@@ -1,0 +1,172 @@
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { RouterLink } from '@angular/router';
+import { AlertController, IonButton, IonCard, IonCardContent, IonContent, IonItem, IonList, IonRouterLink, IonToggle } from '@ionic/angular';
+import { AuthService } from '../core/auth/auth.service';
+import { groupTopic } from '../core/auth/kindergarten-user';
+import { MessageBox } from '../core/auth/message-box';
+import { ClipboardPort } from '../core/platform/share';
+import { FirebaseService } from '../core/push/firebase.service';
+import { SubscriptionService } from '../core/push/subscription.service';
+import { KeyVisualComponent } from '../core/ui/key-visual.component';
+import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
+
+interface TopicSection {
+  heading: string;
+  text: string;
+  topic: string;
+}
+
+const TOWN_SECTIONS: TopicSection[] = [
+  { heading: 'Aktuelle Meldungen', text: 'Ja, ich möchte immer auf dem neuesten Stand sein.', topic: 'news' },
+  { heading: 'Warn-Meldungen', text: 'Ja, ich möchte bei Ernstfällen in Ornholt informiert werden.', topic: 'warnings' },
+  { heading: 'Umfragen', text: 'Ja, ich möchte benachrichtigt werden, wenn es eine neue Umfrage gibt.', topic: 'surveys' },
+];
+
+@Component({
+  selector: 'settings-subscriptions',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonCard, IonCardContent, IonList, IonItem, IonToggle, IonButton, RouterLink, IonRouterLink, PageToolbarComponent, KeyVisualComponent],
+  template: `
+    <app-page-toolbar title="Einstellungen" defaultHref="/home"></app-page-toolbar>
+    <ion-content>
+      <app-key-visual src="assets/img/settings-keyvisual.jpg"></app-key-visual>
+      @if (!initialized()) {
+        <ion-card color="warning" class="orn-push-unsupported">
+          <ion-card-content>Ihr Gerät unterstützt keine Push-Nachrichten</ion-card-content>
+        </ion-card>
+      }
+      @if (topics(); as subscribed) {
+        @for (section of sections(); track section.topic) {
+          <section class="orn-topic ion-padding-horizontal">
+            <h2>{{ section.heading }}</h2>
+            <p>{{ section.text }}</p>
+            <ion-list lines="none">
+              <ion-item>
+                <ion-toggle
+                  justify="space-between"
+                  [checked]="subscribed.includes(section.topic)"
+                  [disabled]="!initialized()"
+                  (ionChange)="onToggle($event, section.topic)"
+                  >Nachrichten erhalten</ion-toggle
+                >
+              </ion-item>
+            </ion-list>
+          </section>
+        }
+        @if (!user()) {
+          <section class="orn-topic ion-padding-horizontal">
+            <h2>Kindergarten</h2>
+            <p>Bitte melden Sie sich an, um Benachrichtigungen für Ihren Kindergarten zu erhalten.</p>
+            <ion-button expand="block" routerLink="/kindergartens" routerDirection="forward">Zur Anmeldung</ion-button>
+          </section>
+        }
+      }
+      @if (token(); as pushId) {
+        <ion-button class="orn-debug-button" expand="block" fill="clear" (click)="presentDebugInfo(pushId)">Debug-Informationen anzeigen</ion-button>
+      }
+    </ion-content>
+  `,
+  styles: `
+    h2 {
+      font-size: 1.2rem;
+      margin-bottom: 4px;
+    }
+    p {
+      margin-top: 0;
+    }
+    ion-item {
+      --padding-start: 0;
+    }
+    /* Support staff know where to tap; everyone else sees nothing. */
+    .orn-debug-button {
+      opacity: 0;
+      margin-top: 24px;
+    }
+  `,
+})
+export class SettingsSubscriptionsPage {
+  private readonly firebase = inject(FirebaseService);
+  private readonly subscriptions = inject(SubscriptionService);
+  private readonly auth = inject(AuthService);
+  private readonly alerts = inject(AlertController);
+  private readonly clipboard = inject(ClipboardPort);
+  private readonly messageBox = inject(MessageBox);
+
+  protected readonly initialized = toSignal(this.firebase.initialized$, { initialValue: false });
+  protected readonly token = toSignal(this.firebase.token$, { initialValue: undefined });
+  protected readonly topics = toSignal(this.subscriptions.getSubscribedTopics(), { initialValue: null });
+  protected readonly user = toSignal(this.auth.getUser(), { initialValue: null });
+
+  protected readonly sections = computed<TopicSection[]>(() => {
+    const user = this.user();
+    if (!user) return TOWN_SECTIONS;
+    return [
+      ...TOWN_SECTIONS,
+      {
+        heading: 'Kindergarten',
+        text: 'Ja, ich möchte Benachrichtigungen für meinen Kindergarten erhalten.',
+        topic: groupTopic(user.kindergartenGroup.id),
+      },
+    ];
+  });
+
+  protected onToggle(event: Event, topic: string): void {
+    const toggle = event.target as HTMLIonToggleElement;
+    void this.toggleSubscription(topic, toggle.checked).then((done) => {
+      // A failed change flips the toggle back to the list's state.
+      if (!done) toggle.checked = this.subscriptions.isSubscribedToTopic(topic);
+    });
+  }
+
+  /** Resolves false when the change failed (and its message box was shown). */
+  async toggleSubscription(topic: string, on: boolean): Promise<boolean> {
+    if (on === this.subscriptions.isSubscribedToTopic(topic)) return true;
+    try {
+      if (on) await this.subscriptions.subscribeToTopic(topic);
+      else await this.subscriptions.unsubscribeFromTopic(topic);
+      return true;
+    } catch {
+      this.messageBox.show(
+        on ? 'Entschuldigung, die Meldungen konnten nicht abonniert werden.' : 'Entschuldigung, die Meldungen konnten nicht abbestellt werden.',
+      );
+      return false;
+    }
+  }
+
+  async presentDebugInfo(token: string): Promise<void> {
+    let copy: Promise<boolean> | null = null;
+    const alert = await this.alerts.create({
+      header: 'Debug-Informationen',
+      message: 'Ihre Push-ID lautet:',
+      cssClass: 'orn-debug-alert',
+      buttons: [
+        { text: 'Schließen', role: 'cancel' },
+        {
+          text: 'In die Zwischenablage kopieren',
+          // Written while the tap is still under way, which browsers ask of clipboard writes.
+          handler: () => {
+            copy = this.clipboard.write(token).then(
+              () => true,
+              () => false,
+            );
+          },
+        },
+      ],
+    });
+    // The token goes below two line breaks in a fixed-width font, as plain text.
+    const message = alert.querySelector('.alert-message');
+    if (message) {
+      const code = document.createElement('code');
+      code.className = 'orn-push-id';
+      code.textContent = token;
+      message.append(document.createElement('br'), document.createElement('br'), code);
+    }
+    await alert.present();
+    await alert.onDidDismiss();
+    if (copy === null) return;
+    this.messageBox.show(
+      (await copy) ? 'Ihre Push-ID wurde in die Zwischenablage kopiert.' : 'Entschuldigung, der Zugriff auf die Zwischenablage ist fehlgeschlagen.',
+    );
+  }
+}
