@@ -1,4 +1,3 @@
 import { Routes } from '@angular/router';
-import { PlaceholderPage } from '../core/ui/placeholder.page';
 
-export const CityMapModule: Routes = [{ path: '**', component: PlaceholderPage, data: { title: 'Karten' } }];
+export const CityMapModule: Routes = [{ path: '', loadComponent: () => import('./city-map-map.page').then((m) => m.CityMapMapPage) }];

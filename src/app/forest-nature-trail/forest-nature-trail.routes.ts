@@ -1,4 +1,9 @@
 import { Routes } from '@angular/router';
-import { PlaceholderPage } from '../core/ui/placeholder.page';
 
-export const ForestNatureTrailModule: Routes = [{ path: '**', component: PlaceholderPage, data: { title: 'Lorenhof Erlebnispfad' } }];
+/** The map routes come first, so "map" is never read as a station id. */
+export const ForestNatureTrailModule: Routes = [
+  { path: '', loadComponent: () => import('./forest-nature-trail-list.page').then((m) => m.ForestNatureTrailListPage) },
+  { path: 'map', loadComponent: () => import('./forest-nature-trail-map.page').then((m) => m.ForestNatureTrailMapPage) },
+  { path: 'map/:id', loadComponent: () => import('./forest-nature-trail-map.page').then((m) => m.ForestNatureTrailMapPage) },
+  { path: ':id', loadComponent: () => import('./forest-nature-trail-detail.page').then((m) => m.ForestNatureTrailDetailPage) },
+];

@@ -1,0 +1,121 @@
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, Input } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonCheckbox,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { checkmark, chevronDownOutline, chevronUpOutline } from 'ionicons/icons';
+import { InstitutionCategory, setCategorySelected } from './institution-category';
+
+/** The category filter over the map: it edits the map's own category objects, with no cancel. */
+@Component({
+  selector: 'city-map-filter',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonCheckbox, IonLabel],
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-title>Filter</ion-title>
+        <ion-buttons slot="end">
+          <ion-button (click)="accept()">
+            Übernehmen
+            <ion-icon slot="end" name="checkmark" aria-hidden="true"></ion-icon>
+          </ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <ion-list class="orn-filter-list">
+        @for (category of categories; track category.id) {
+          <ion-item lines="full">
+            <ion-checkbox
+              slot="start"
+              [checked]="category.selected"
+              (ionChange)="onCategoryChange(category, $event.detail.checked)"
+              [attr.aria-label]="category.title"
+            ></ion-checkbox>
+            <ion-label class="ion-text-wrap orn-filter-title" (click)="onCategoryChange(category, !category.selected)">
+              {{ category.title }} ({{ category.institutionCounter }})
+            </ion-label>
+            @if (category.hasChildren) {
+              <ion-button
+                slot="end"
+                fill="clear"
+                color="dark"
+                (click)="toggleChildren(category)"
+                [attr.aria-label]="(category.showChildren ? 'Unterkategorien ausblenden: ' : 'Unterkategorien anzeigen: ') + category.title"
+                [attr.aria-expanded]="category.showChildren"
+              >
+                <ion-icon slot="icon-only" [name]="category.showChildren ? 'chevron-up-outline' : 'chevron-down-outline'"></ion-icon>
+              </ion-button>
+            }
+          </ion-item>
+          @if (category.showChildren) {
+            @for (child of category.children; track child.id) {
+              <ion-item lines="full" class="orn-filter-child">
+                <ion-checkbox
+                  slot="start"
+                  [checked]="child.selected"
+                  (ionChange)="onCategoryChange(child, $event.detail.checked)"
+                  [attr.aria-label]="child.title"
+                ></ion-checkbox>
+                <ion-label class="ion-text-wrap">{{ child.title }} ({{ child.institutionCounter }})</ion-label>
+              </ion-item>
+            }
+          }
+        }
+      </ion-list>
+    </ion-content>
+  `,
+  styles: `
+    .orn-filter-child {
+      --background: var(--ion-color-secondary-tint);
+      --color: var(--ion-color-secondary-contrast);
+      --padding-start: 32px;
+    }
+    .orn-filter-child ion-checkbox {
+      --border-color: #ffffff;
+      --checkbox-background-checked: #ffffff;
+      --checkmark-color: var(--ion-color-secondary);
+      --border-color-checked: #ffffff;
+    }
+    .orn-filter-title {
+      cursor: pointer;
+    }
+  `,
+})
+export class CityMapFilterComponent {
+  private readonly modal = inject(ModalController);
+  private readonly changes = inject(ChangeDetectorRef);
+  /** The map's category tree, handed in by the modal. */
+  @Input() categories: InstitutionCategory[] = [];
+
+  constructor() {
+    addIcons({ checkmark, chevronDownOutline, chevronUpOutline });
+  }
+
+  onCategoryChange(category: InstitutionCategory, selected: boolean): void {
+    setCategorySelected(category, selected);
+    this.changes.markForCheck();
+  }
+
+  toggleChildren(category: InstitutionCategory): void {
+    if (!category.hasChildren) return;
+    category.showChildren = !category.showChildren;
+    this.changes.markForCheck();
+  }
+
+  accept(): void {
+    void this.modal.dismiss();
+  }
+}

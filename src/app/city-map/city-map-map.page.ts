@@ -1,0 +1,179 @@
+import { AfterViewInit, ChangeDetectionStrategy, Component, inject, Injector, OnDestroy } from '@angular/core';
+import { IonButton, IonContent, IonFooter, IonIcon, IonToolbar, LoadingController, ModalController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { search } from 'ionicons/icons';
+import { MapMarkerHandle, MapView } from '../core/maps/map-view';
+import { BrowserService } from '../core/links/browser.service';
+import { MapsLinkBuilder } from '../core/links/maps-link-builder';
+import { ChargingStationRepository } from '../core/repositories/charging-station-repository';
+import { Institution, readInstitutions } from '../core/repositories/institution';
+import { InstitutionCategoryRepository } from '../core/repositories/institution-category-repository';
+import { InstitutionRepository } from '../core/repositories/institution-repository';
+import { AlertController } from '../core/ui/overlays';
+import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
+import { CityMapFilterComponent } from './city-map-filter.component';
+import { ChargingStationStatus, infoWindowMessage, readChargingStationStatus } from './info-window';
+import { getSelectedCategories, InstitutionCategory, markerIconOf, readCategories } from './institution-category';
+
+const PAGE = 1000;
+
+@Component({
+  selector: 'city-map-map',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonFooter, IonToolbar, IonButton, IonIcon, PageToolbarComponent],
+  template: `
+    <app-page-toolbar title="Karten" defaultHref="/home"></app-page-toolbar>
+    <ion-content [scrollY]="false">
+      <div id="map" class="orn-city-map"></div>
+    </ion-content>
+    <ion-footer>
+      <ion-toolbar color="secondary">
+        <ion-button expand="full" fill="clear" class="orn-city-map-search" (click)="showFilter()">
+          <ion-icon slot="start" name="search" aria-hidden="true"></ion-icon>
+          Was suchen Sie?
+        </ion-button>
+      </ion-toolbar>
+    </ion-footer>
+  `,
+  styles: `
+    .orn-city-map {
+      width: 100%;
+      height: 100%;
+    }
+    .orn-city-map-search {
+      width: 100%;
+      margin: 0;
+      --color: #ffffff;
+      text-transform: none;
+      font-size: 1rem;
+    }
+  `,
+})
+export class CityMapMapPage implements AfterViewInit, OnDestroy {
+  private readonly injector = inject(Injector);
+  private readonly categoryRepository = inject(InstitutionCategoryRepository);
+  private readonly institutionRepository = inject(InstitutionRepository);
+  private readonly chargingStations = inject(ChargingStationRepository);
+  private readonly mapsLinks = inject(MapsLinkBuilder);
+  private readonly browser = inject(BrowserService);
+  private readonly modals = inject(ModalController);
+  private readonly loadings = inject(LoadingController);
+  private readonly alerts = inject(AlertController);
+
+  map: MapView | null = null;
+  categories: InstitutionCategory[] = [];
+  markers: MapMarkerHandle[] = [];
+  /** Counts the runs of updateMarkers; answers of a run that a later one has replaced are dropped. */
+  private run = 0;
+  private destroyed = false;
+
+  constructor() {
+    addIcons({ search });
+  }
+
+  ngAfterViewInit(): void {
+    this.map = MapView.create(this.injector, 'map', 13);
+    void this.loadCategories();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.run++;
+    void this.map?.destroy();
+  }
+
+  private async loadCategories(): Promise<void> {
+    try {
+      this.categories = readCategories(await this.categoryRepository.findAll(PAGE, 0)) ?? [];
+    } catch (error) {
+      console.log('Could not load the institution categories', error);
+      this.categories = [];
+    }
+    if (!this.destroyed) await this.updateMarkers();
+  }
+
+  async showFilter(): Promise<void> {
+    const modal = await this.modals.create({ component: CityMapFilterComponent, componentProps: { categories: this.categories } });
+    await modal.present();
+    await modal.onDidDismiss();
+    await this.updateMarkers();
+  }
+
+  /**
+   * Clears the map, then asks for the institutions of every selected category side by side and
+   * adds each answer's markers as it arrives. Answers that arrive after a later run has started
+   * are not drawn: that run has already cleared the map for its own selection.
+   */
+  async updateMarkers(): Promise<void> {
+    const run = ++this.run;
+    const map = this.map;
+    const old = this.markers;
+    this.markers = [];
+    await Promise.all(old.map((marker) => marker.remove().catch(() => undefined)));
+    if (!map) return;
+    await Promise.all(
+      getSelectedCategories(this.categories).map(async (category) => {
+        let institutions: Institution[];
+        try {
+          institutions = readInstitutions(await this.institutionRepository.findAll(PAGE, 0, { category: category.id })) ?? [];
+        } catch (error) {
+          console.log('Could not load the institutions of a category', error);
+          return;
+        }
+        if (run !== this.run) return;
+        const icon = markerIconOf(category);
+        await Promise.all(
+          institutions
+            .filter((institution) => institution.latitude !== null && institution.longitude !== null)
+            .map(async (institution) => {
+              const marker = await map
+                .addMarker(null, { lat: institution.latitude as number, lng: institution.longitude as number }, icon)
+                .catch(() => null);
+              if (!marker) return;
+              if (run !== this.run) {
+                await marker.remove();
+                return;
+              }
+              marker.onTap(() => void this.openInfoWindow(institution));
+              this.markers.push(marker);
+            }),
+        );
+      }),
+    );
+  }
+
+  async openInfoWindow(institution: Institution): Promise<void> {
+    let loading: HTMLIonLoadingElement | null = null;
+    let status: ChargingStationStatus | null | undefined;
+    if (institution.chargingStation) {
+      loading = await this.loadings.create({ message: 'Prüfe Status...' });
+      await loading.present();
+      try {
+        status = readChargingStationStatus(await this.chargingStations.find(institution.id));
+      } catch (error) {
+        console.log('Could not load the charging station status', error);
+        status = null;
+      }
+    }
+    let alert: HTMLIonAlertElement;
+    try {
+      alert = await this.alerts.create({
+        header: institution.headline,
+        message: infoWindowMessage(institution, status),
+        cssClass: 'orn-info-window',
+        buttons: [
+          {
+            text: 'Routeplaner',
+            handler: () => {
+              this.browser.open(this.mapsLinks.map(institution.latitude ?? 0, institution.longitude ?? 0, institution.headline));
+            },
+          },
+          { text: 'Schließen', role: 'cancel' },
+        ],
+      });
+    } finally {
+      await loading?.dismiss();
+    }
+    await alert.present();
+  }
+}

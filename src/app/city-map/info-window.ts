@@ -1,0 +1,45 @@
+import { Institution } from '../core/repositories/institution';
+
+export interface ChargingStationStatus {
+  status: string;
+  idleCircuits: number;
+  totalCircuits: number;
+}
+
+/** The status of an answer, or null when the answer is not one. */
+export function readChargingStationStatus(answer: unknown): ChargingStationStatus | null {
+  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return null;
+  const { status, idleCircuits, totalCircuits } = answer as Record<string, unknown>;
+  if (typeof status !== 'string' || typeof idleCircuits !== 'number' || typeof totalCircuits !== 'number') return null;
+  return { status, idleCircuits, totalCircuits };
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** "Status: " and the bold state: not ready, all points taken, or the free points. */
+export function statusBlock(status: ChargingStationStatus | null): string {
+  if (status === null) return 'Status: <b>Nicht abrufbar</b>';
+  if (status.status !== 'OK') return 'Status: <b class="orn-color-danger">Nicht bereit</b>';
+  if (status.idleCircuits === 0)
+    return `Status: <b class="orn-color-warning">${status.totalCircuits} von ${status.totalCircuits} belegt</b>`;
+  return `Status: <b class="orn-color-success">${status.idleCircuits} von ${status.totalCircuits} frei</b>`;
+}
+
+/**
+ * The information window's message: address, contact links, the charging status (charging
+ * stations only; null when it could not be fetched) and the free text, joined by two line breaks.
+ */
+export function infoWindowMessage(institution: Institution, status?: ChargingStationStatus | null): string {
+  const blocks: string[] = [];
+  const { street, zip, city, phone, email } = institution;
+  if (street && zip && city) blocks.push(`${escapeHtml(street)}<br>${escapeHtml(zip)} ${escapeHtml(city)}`);
+  const contact: string[] = [];
+  if (phone) contact.push(`<a href="tel:${escapeHtml(phone)}">${escapeHtml(phone)}</a>`);
+  if (email) contact.push(`<a href="mailto:${escapeHtml(email)}">${escapeHtml(email)}</a>`);
+  if (contact.length) blocks.push(contact.join('<br>'));
+  if (institution.chargingStation && status !== undefined) blocks.push(statusBlock(status));
+  if (institution.poiText) blocks.push(institution.poiText);
+  return blocks.join('<br><br>');
+}

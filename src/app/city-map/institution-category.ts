@@ -1,0 +1,61 @@
+import { DEFAULT_MARKER_ICON } from '../core/maps/default-marker-icon';
+import { MarkerIcon } from '../core/maps/map-view';
+
+/** A category of the institution-categories list, with the filter's own three fields. */
+export interface InstitutionCategory {
+  id: number;
+  title: string;
+  institutionCounter: number;
+  markerUrl: string | null;
+  children: InstitutionCategory[];
+  selected: boolean;
+  showChildren: boolean;
+  hasChildren: boolean;
+}
+
+type Fields = Record<string, unknown>;
+
+function readCategory(value: unknown): InstitutionCategory | null {
+  const record = value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Fields) : null;
+  const id = record?.['id'];
+  if (!record || typeof id !== 'number' || !Number.isInteger(id)) return null;
+  const children = readCategories(record['children']) ?? [];
+  return {
+    id,
+    title: typeof record['title'] === 'string' ? record['title'] : '',
+    institutionCounter: typeof record['institutionCounter'] === 'number' ? record['institutionCounter'] : 0,
+    markerUrl: typeof record['markerUrl'] === 'string' && record['markerUrl'] !== '' ? record['markerUrl'] : null,
+    children,
+    selected: false,
+    showChildren: false,
+    hasChildren: children.length > 0,
+  };
+}
+
+/** The category tree of an answer, at every depth unticked and folded; null when it is no list. */
+export function readCategories(answer: unknown): InstitutionCategory[] | null {
+  if (!Array.isArray(answer)) return null;
+  return answer.map(readCategory).filter((category): category is InstitutionCategory => category !== null);
+}
+
+/** Ticking or unticking a category does the same to its direct children. */
+export function setCategorySelected(category: InstitutionCategory, selected: boolean): void {
+  category.selected = selected;
+  for (const child of category.children) child.selected = selected;
+}
+
+/** Top-level categories in order, each followed by its selected direct children. */
+export function getSelectedCategories(categories: InstitutionCategory[]): InstitutionCategory[] {
+  const selected: InstitutionCategory[] = [];
+  for (const category of categories) {
+    if (category.selected) selected.push(category);
+    for (const child of category.children) if (child.selected) selected.push(child);
+  }
+  return selected;
+}
+
+export const CATEGORY_MARKER_SIZE = { width: 35, height: 49 };
+
+export function markerIconOf(category: InstitutionCategory): MarkerIcon {
+  return category.markerUrl ? { url: category.markerUrl, size: CATEGORY_MARKER_SIZE } : DEFAULT_MARKER_ICON;
+}

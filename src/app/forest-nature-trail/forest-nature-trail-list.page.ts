@@ -1,0 +1,71 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton, IonCard, IonCardHeader, IonCardTitle, IonContent, IonFooter, IonToolbar, NavController } from '@ionic/angular';
+import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
+import { SafeHtmlPipe } from '../core/ui/safe-html.pipe';
+import { mediaAddress, NatureTrail, NatureTrailFiles } from './nature-trail';
+import { TrailPictureComponent } from './trail-picture.component';
+
+@Component({
+  selector: 'forest-nature-trail-list',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonFooter, IonToolbar, IonButton, PageToolbarComponent, SafeHtmlPipe, TrailPictureComponent],
+  template: `
+    <app-page-toolbar title="Lorenhof Erlebnispfad" defaultHref="/home"></app-page-toolbar>
+    <ion-content>
+      @if (trail(); as t) {
+        @if (t.image) {
+          <orn-trail-picture [image]="t.image"></orn-trail-picture>
+        }
+        <div class="orn-trail-text ion-padding">
+          @if (t.kicker) {
+            <p class="orn-trail-kicker">{{ t.kicker }}</p>
+          }
+          <h1>{{ t.headline }}</h1>
+          @if (t.subline) {
+            <p class="orn-trail-subline">{{ t.subline }}</p>
+          }
+          <div class="orn-trail-body" [innerHTML]="t.text | safeHtml"></div>
+        </div>
+        <div class="orn-trail-stations">
+          @for (station of t.stations; track station.id) {
+            <ion-card button (click)="openStation(station.id)">
+              @if (station.image) {
+                <img [src]="media(station.image.thumbnails.default.publicUrl)" alt="" />
+              }
+              <ion-card-header>
+                <ion-card-title role="heading" aria-level="2">{{ station.headline }}</ion-card-title>
+              </ion-card-header>
+            </ion-card>
+          }
+        </div>
+      }
+    </ion-content>
+    <ion-footer>
+      <ion-toolbar color="secondary">
+        <ion-button expand="full" fill="clear" color="light" class="orn-trail-map-button" (click)="openMap()">
+          <img src="assets/img/icon-map.svg" alt="" slot="start" />
+          Interaktive Karte
+        </ion-button>
+      </ion-toolbar>
+    </ion-footer>
+  `,
+  styleUrl: './forest-nature-trail.scss',
+})
+export class ForestNatureTrailListPage {
+  private readonly files = inject(NatureTrailFiles);
+  private readonly nav = inject(NavController);
+  protected readonly trail = signal<NatureTrail | null>(null);
+  protected readonly media = mediaAddress;
+
+  constructor() {
+    void this.files.loadTrail().then((trail) => this.trail.set(trail));
+  }
+
+  protected openStation(id: number): void {
+    void this.nav.navigateForward(`/forest-nature-trail/${id}`);
+  }
+
+  protected openMap(): void {
+    void this.nav.navigateForward('/forest-nature-trail/map');
+  }
+}

@@ -1,0 +1,110 @@
+import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, inject, Injector, OnDestroy, viewChild } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, NavController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { APP_SETTINGS } from '../../settings/app-settings';
+import { CAMERA_ANIMATION_MS, MapView } from '../core/maps/map-view';
+import { findStation, mediaAddress, NatureTrail, NatureTrailFiles, stationIdOf } from './nature-trail';
+
+export const TRAIL_MAP_ZOOM = 15;
+export const STATION_ZOOM = 17;
+const MARKER_SIZE = { width: 35, height: 49 };
+
+/**
+ * A map on the given element. The trail map can be on the navigation stack twice (map,
+ * station, map again) and hidden pages stay in the document, so the element id "map" is
+ * made unique for the moment the map looks it up.
+ */
+function createMapOn(element: HTMLElement, injector: Injector, zoom: number, centre: { lat: number; lng: number }): MapView {
+  const others = Array.from(document.querySelectorAll<HTMLElement>('[id="map"]')).filter((other) => other !== element);
+  others.forEach((other) => other.removeAttribute('id'));
+  try {
+    return MapView.create(injector, 'map', zoom, centre);
+  } finally {
+    others.forEach((other) => (other.id = 'map'));
+  }
+}
+
+@Component({
+  selector: 'forest-nature-trail-map',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent],
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-title>Interaktive Karte</ion-title>
+        <ion-buttons slot="end">
+          <ion-back-button defaultHref="/forest-nature-trail" icon="close" text="" aria-label="Schließen"></ion-back-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content [scrollY]="false">
+      <div #mapElement id="map" class="orn-trail-map"></div>
+    </ion-content>
+  `,
+  styles: `
+    .orn-trail-map {
+      width: 100%;
+      height: 100%;
+    }
+  `,
+})
+export class ForestNatureTrailMapPage implements AfterViewInit, OnDestroy {
+  private readonly files = inject(NatureTrailFiles);
+  private readonly nav = inject(NavController);
+  private readonly injector = inject(Injector);
+  private readonly settings = inject(APP_SETTINGS);
+  private readonly stationId = stationIdOf(inject(ActivatedRoute).snapshot.paramMap.get('id'));
+  private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('mapElement');
+  private map: MapView | null = null;
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  ngAfterViewInit(): void {
+    this.map = createMapOn(this.mapElement().nativeElement, this.injector, TRAIL_MAP_ZOOM, this.settings.trailCentre);
+    void this.files.loadTrail().then((trail) => {
+      if (trail && this.map) void this.show(trail, this.map);
+    });
+  }
+
+  ngOnDestroy(): void {
+    void this.map?.destroy();
+    this.map = null;
+  }
+
+  private async show(trail: NatureTrail, map: MapView): Promise<void> {
+    if (trail.routeFileUrl) this.renderRoute(trail.routeFileUrl, map);
+    this.renderPOIs(trail, map);
+    const station = findStation(trail, this.stationId);
+    if (station && station.latitude !== null && station.longitude !== null) {
+      const started = Date.now();
+      await map.setCenter({ lat: station.latitude, lng: station.longitude });
+      // The zoom follows once the camera's flight has ended.
+      const left = CAMERA_ANIMATION_MS - (Date.now() - started);
+      if (left > 0) await new Promise((resolve) => setTimeout(resolve, left));
+      if (this.map === map) await map.setZoom(STATION_ZOOM);
+    }
+  }
+
+  /** The route is drawn whenever its file has been read; without it the stations still show. */
+  private renderRoute(routeFileUrl: string, map: MapView): void {
+    this.files
+      .readText(mediaAddress(routeFileUrl))
+      .then((gpx) => map.addGpxOverlay(gpx))
+      .catch((error) => console.log('Could not draw the trail route', error));
+  }
+
+  private renderPOIs(trail: NatureTrail, map: MapView): void {
+    for (const station of trail.stations) {
+      if (station.latitude === null || station.longitude === null) continue;
+      const icon = station.markerUrl ? { url: station.markerUrl, size: MARKER_SIZE } : null;
+      map
+        .addMarker(station.headline, { lat: station.latitude, lng: station.longitude }, icon)
+        .then((marker) => marker.onTap(() => void this.nav.navigateForward(`/forest-nature-trail/${station.id}`)))
+        .catch((error) => console.log('Could not add a station marker', error));
+    }
+  }
+}
