@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
-import { PlaceholderPage } from '../core/ui/placeholder.page';
 
-export const AdventCalendarModule: Routes = [{ path: '**', component: PlaceholderPage, data: { title: 'Adventskalender' } }];
+export const AdventCalendarModule: Routes = [
+  { path: '', loadComponent: () => import('./advent-calendar-overview.page').then((m) => m.AdventCalendarOverviewPage) },
+];

@@ -1,0 +1,133 @@
+import { ChangeDetectionStrategy, Component, inject, Input, signal } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import {
+  IonButton,
+  IonButtons,
+  IonCheckbox,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonList,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack, camera, images, trash } from 'ionicons/icons';
+import { ApiClient } from '../core/api/api-client';
+import { CameraPort } from '../core/platform/camera';
+import { AlertController } from '../core/ui/overlays';
+import { SafeHtmlPipe } from '../core/ui/safe-html.pipe';
+import { AdventDoorContent, readDoorContent } from './advent-door-content';
+import { CompareToNowPipe } from './compare-to-now.pipe';
+import { createQuizForm, QuizForm, withoutDataPrefix } from './quiz-form';
+
+const EMPTY_CONTENT: AdventDoorContent = readDoorContent({})!;
+
+/**
+ * The window behind one door: paragraphs on the door's theme, falling snow, the prize quiz
+ * while it runs and the right answer once it is over.
+ */
+@Component({
+  selector: 'advent-calendar-detail',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonCheckbox,
+    SafeHtmlPipe,
+    CompareToNowPipe,
+  ],
+  templateUrl: './advent-calendar-detail.page.html',
+  styleUrl: './advent-calendar-detail.page.scss',
+})
+export class AdventCalendarDetailPage {
+  private readonly modals = inject(ModalController);
+  private readonly alerts = inject(AlertController);
+  private readonly api = inject(ApiClient);
+  private readonly camera = inject(CameraPort);
+
+  protected readonly content = signal<AdventDoorContent>(EMPTY_CONTENT);
+  protected readonly photo = signal<string | null>(null);
+  protected form: QuizForm = createQuizForm(null);
+
+  /** The door's record, handed over by the calendar when the window is about to be shown. */
+  @Input()
+  set data(record: unknown) {
+    const content = readDoorContent(record) ?? EMPTY_CONTENT;
+    this.content.set(content);
+    this.form.controls.door.setValue(content.id);
+  }
+
+  constructor() {
+    addIcons({ arrowBack, camera, images, trash });
+  }
+
+  /** Index of the first and last paragraph with a text: the themes decorate those. */
+  protected textIndex(which: 'first' | 'last'): number {
+    const paragraphs = this.content().paragraphs;
+    const indexes = paragraphs.map((p, i) => (p.text ? i : -1)).filter((i) => i >= 0);
+    if (indexes.length === 0) return -1;
+    return which === 'first' ? indexes[0] : indexes[indexes.length - 1];
+  }
+
+  async addPicture(source: 'camera' | 'library'): Promise<void> {
+    let dataUrl: string;
+    try {
+      dataUrl = await this.camera.getPicture(source === 'camera' ? 'camera' : 'photos');
+    } catch {
+      // Cancelled, or no picture to be had: nothing changes.
+      return;
+    }
+    this.photo.set(dataUrl);
+    this.form.controls.image.setValue(withoutDataPrefix(dataUrl));
+  }
+
+  removePicture(): void {
+    this.photo.set(null);
+    this.form.controls.image.setValue('');
+  }
+
+  async onSubmit(): Promise<void> {
+    if (this.form.invalid) {
+      this.form.markAllAsTouched();
+      await this.presentAlert('Fehler', 'Bitte füllen Sie alle Pflichtfelder aus');
+      return;
+    }
+    const value = this.form.getRawValue();
+    try {
+      await this.api.post(`/advent-calendar/${encodeURIComponent(String(value.door))}/form`, value);
+    } catch (error) {
+      console.log('Could not send the quiz answer', error);
+      await this.presentAlert('Fehler', 'Entschuldigung, Ihre Daten konnten nicht übermittelt werden.');
+      return;
+    }
+    const alert = await this.presentAlert(
+      'Herzlichen Dank fürs Mitmachen und viel Glück!',
+      'Die Gewinner werden per E-Mail benachrichtigt.',
+    );
+    await alert.onDidDismiss();
+    await this.close();
+  }
+
+  async presentAlert(header: string, message: string): Promise<HTMLIonAlertElement> {
+    const alert = await this.alerts.create({ header, message, buttons: ['OK'] });
+    await alert.present();
+    return alert;
+  }
+
+  async close(): Promise<void> {
+    await this.modals.dismiss();
+  }
+}

@@ -1,0 +1,136 @@
+import { DOCUMENT } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject, OnDestroy, signal } from '@angular/core';
+import { IonContent, ModalController } from '@ionic/angular';
+import { APP_SETTINGS } from '../../settings/app-settings';
+import { AdventCalendarRepository } from '../core/repositories/advent-calendar-repository';
+import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
+import { ToastController } from '../core/ui/overlays';
+import { AdventCalendarDetailPage } from './advent-calendar-detail.page';
+import { readDoorContent } from './advent-door-content';
+import { AdventDoor, DOOR_LAYOUT, doorDate, getDoors } from './advent-doors';
+import { SparkleOptions } from './sparkle-effect';
+import { SparklesComponent } from './sparkles.component';
+
+/** The opening sequence lasts this long before a door's window may open. */
+export const OPENING_SEQUENCE_MS = 6000;
+const STYLE_SHEET_ID = 'orn-advent-calendar-style-sheet';
+export const LOAD_FAILED_MESSAGE = 'Dieses Türchen lässt sich gerade nicht öffnen. Bitte versuchen Sie es später noch einmal.';
+
+/**
+ * The advent calendar: 24 doors over the server's calendar background. A door of a day that
+ * has come opens with a short sequence and then shows its content in a window.
+ */
+@Component({
+  selector: 'advent-calendar-overview',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, PageToolbarComponent, SparklesComponent],
+  templateUrl: './advent-calendar-overview.page.html',
+  styleUrl: './advent-calendar-overview.page.scss',
+})
+export class AdventCalendarOverviewPage implements OnDestroy {
+  private readonly repository = inject(AdventCalendarRepository);
+  private readonly modals = inject(ModalController);
+  private readonly toasts = inject(ToastController);
+
+  /** Taken once, when the screen is created. */
+  readonly today = new Date();
+  readonly doors = signal<AdventDoor[]>(getDoors(this.today));
+  readonly showSparkles = signal(false);
+  protected readonly layout = DOOR_LAYOUT;
+  protected readonly fullScreenSparkles: Partial<SparkleOptions> = { count: 400, minSize: 2, maxSize: 10 };
+  /** False while another screen is shown or after the screen is gone: a late window then stays shut. */
+  private shown = true;
+
+  constructor() {
+    importCalendarStyleSheet(inject(DOCUMENT), inject(APP_SETTINGS).apiBaseUrl);
+  }
+
+  ionViewWillEnter(): void {
+    this.shown = true;
+    this.getDoors();
+  }
+
+  ionViewWillLeave(): void {
+    this.shown = false;
+  }
+
+  ngOnDestroy(): void {
+    this.shown = false;
+  }
+
+  getDoors(): void {
+    this.doors.set(getDoors(this.today));
+  }
+
+  toggleDoor(day: number): void {
+    const door = this.doors().find((d) => d.day === day);
+    if (!door) return;
+    const open = !door.open;
+    this.updateDoor(day, { open, wasOpen: door.wasOpen || open });
+    if (!open) return;
+    this.showSparkles.set(true);
+    void this.openModal(day);
+  }
+
+  /** Waits for both the door's content and the opening sequence, then shows the window. */
+  async openModal(day: number): Promise<void> {
+    const sequence = new Promise<void>((resolve) => setTimeout(resolve, OPENING_SEQUENCE_MS));
+    let record: unknown = null;
+    try {
+      record = await this.repository.findByDay(doorDate(this.today, day));
+    } catch (error) {
+      console.log('Could not load the advent door', error);
+      record = null;
+    }
+    if (readDoorContent(record) === null) {
+      await this.doorFailed(day);
+      return;
+    }
+    await sequence;
+    if (!this.shown) {
+      this.showSparkles.set(false);
+      this.updateDoor(day, { open: false });
+      return;
+    }
+    const modal = await this.modals.create({ component: AdventCalendarDetailPage, componentProps: { data: record } });
+    void modal.onWillDismiss().then(() => this.showSparkles.set(false));
+    await modal.present();
+    await modal.onDidDismiss();
+    this.updateDoor(day, { open: false });
+  }
+
+  protected onDoorTap(event: Event, day: number): void {
+    event.preventDefault();
+    this.toggleDoor(day);
+  }
+
+  protected candles(advent: number | null): number[] {
+    return Array.from({ length: advent ?? 0 }, (_, i) => i);
+  }
+
+  /** The content could not be had: the sequence ends, the door closes and a short notice says so. */
+  private async doorFailed(day: number): Promise<void> {
+    this.showSparkles.set(false);
+    this.updateDoor(day, { open: false });
+    if (!this.shown) return;
+    const toast = await this.toasts.create({ message: LOAD_FAILED_MESSAGE, duration: 4000, position: 'bottom' });
+    await toast.present();
+  }
+
+  private updateDoor(day: number, change: Partial<AdventDoor>): void {
+    this.doors.update((doors) => doors.map((d) => (d.day === day ? { ...d, ...change } : d)));
+  }
+}
+
+/**
+ * The calendar's background is the server's: its style sheet is linked once, from the
+ * content API's origin, and styles `orn-advent-wallpaper` and the doors by `data-day`.
+ */
+function importCalendarStyleSheet(document: Document, apiBaseUrl: string): void {
+  if (document.getElementById(STYLE_SHEET_ID)) return;
+  const link = document.createElement('link');
+  link.id = STYLE_SHEET_ID;
+  link.rel = 'stylesheet';
+  link.href = `${apiBaseUrl}/assets/advent-calendar.css`;
+  document.head.appendChild(link);
+}

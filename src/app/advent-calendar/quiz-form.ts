@@ -1,0 +1,50 @@
+import { AbstractControl, FormControl, FormGroup, ValidationErrors, ValidatorFn, Validators } from '@angular/forms';
+
+/** A local part, an at sign and a domain with a dot; no blanks. */
+export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** The repeated address must be the same text as the first one. */
+export const emailNotTheSame: ValidatorFn = (group: AbstractControl): ValidationErrors | null => {
+  const email = group.get('email')?.value;
+  const repeat = group.get('emailRepeat')?.value;
+  return email === repeat ? null : { emailNotTheSame: true };
+};
+
+export interface QuizFormValue {
+  answer: string;
+  name: string;
+  email: string;
+  emailRepeat: string;
+  acceptDataPrivacy: boolean;
+  image: string;
+  door: number | string | null;
+}
+
+export type QuizForm = FormGroup<{ [K in keyof QuizFormValue]: FormControl<QuizFormValue[K]> }>;
+
+const required = (value: string) => new FormControl(value, { nonNullable: true, validators: [Validators.required] });
+const email = () =>
+  new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.pattern(EMAIL_PATTERN)] });
+
+/** The quiz form in the order its fields are sent; `door` is the door record's id. */
+export function createQuizForm(door: number | string | null): QuizForm {
+  return new FormGroup(
+    {
+      answer: required(''),
+      name: required(''),
+      email: email(),
+      emailRepeat: email(),
+      acceptDataPrivacy: new FormControl(false, { nonNullable: true, validators: [Validators.requiredTrue] }),
+      image: new FormControl('', { nonNullable: true }),
+      door: new FormControl<number | string | null>(door, { nonNullable: true, validators: [Validators.required] }),
+    },
+    { validators: emailNotTheSame },
+  );
+}
+
+/** The Base64 text of a data address: everything up to and including the first comma goes. */
+export function withoutDataPrefix(dataUrl: string): string {
+  if (!dataUrl.startsWith('data:')) return dataUrl;
+  const comma = dataUrl.indexOf(',');
+  return comma < 0 ? '' : dataUrl.slice(comma + 1);
+}
