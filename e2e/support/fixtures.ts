@@ -91,7 +91,10 @@ export const test = base.extend<Fixtures & Options>({
   page: async ({ page, pushPromotion }, use) => {
     if (!pushPromotion) {
       // The app's stored flag (the web key-value store's name for it): the prompt stays away.
-      await page.addInitScript(() => localStorage.setItem('CapacitorStorage.ornDisablePushNotificationPromotion', 'true'));
+      // Init scripts run in every frame; the embedded browser's sandboxed frame has no localStorage.
+      await page.addInitScript(() => {
+        if (window === window.top) localStorage.setItem('CapacitorStorage.ornDisablePushNotificationPromotion', 'true');
+      });
     }
     await use(page);
   },
