@@ -1,0 +1,47 @@
+import { createQuizForm, withoutDataPrefix } from './quiz-form';
+
+const filled = { answer: 'Acht', name: 'Mara Jensen', email: 'mara@example.org', emailRepeat: 'mara@example.org', acceptDataPrivacy: true };
+
+describe('quiz form', () => {
+  it('is valid when filled in, and its value holds the seven fields in order', () => {
+    const form = createQuizForm(1203);
+    form.patchValue(filled);
+    expect(form.valid).toBe(true);
+    expect(Object.keys(form.getRawValue())).toEqual(['answer', 'name', 'email', 'emailRepeat', 'acceptDataPrivacy', 'image', 'door']);
+    expect(form.getRawValue()).toMatchObject({ image: '', door: 1203 });
+  });
+
+  it.each([
+    ['no answer', { answer: '' }],
+    ['no name', { name: '' }],
+    ['an empty e-mail address in both fields', { email: '', emailRepeat: '' }],
+    ['an address without a domain', { email: 'mara@', emailRepeat: 'mara@' }],
+    ['an address with a blank', { email: 'ma ra@example.org', emailRepeat: 'ma ra@example.org' }],
+    ['different addresses', { emailRepeat: 'mara@example.com' }],
+    ['no consent', { acceptDataPrivacy: false }],
+  ])('is invalid with %s', (_, change) => {
+    const form = createQuizForm(1203);
+    form.patchValue({ ...filled, ...change });
+    expect(form.valid).toBe(false);
+  });
+
+  it('is invalid without a door', () => {
+    const form = createQuizForm(null);
+    form.patchValue(filled);
+    expect(form.valid).toBe(false);
+  });
+
+  it('turns invalid when the first address changes after the repeat, and valid again once both match', () => {
+    const form = createQuizForm(5);
+    form.patchValue(filled);
+    form.controls.email.setValue('mara@example.com');
+    expect(form.hasError('emailNotTheSame')).toBe(true);
+    form.controls.emailRepeat.setValue('mara@example.com');
+    expect(form.valid).toBe(true);
+  });
+
+  it.each([
+    ['data:image/jpeg;base64,/9j/4AAQ', '/9j/4AAQ'],
+    ['data:image/jpeg;base64,ab,cd', 'ab,cd'],
+  ])('sends %s as %s', (dataUrl, base64) => expect(withoutDataPrefix(dataUrl)).toBe(base64));
+});
