@@ -3,13 +3,27 @@ import { resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Bench, BenchResult } from './bench-types';
 
-/** The scripts index.html loads before the first screen: its module scripts and module preloads. */
+/**
+ * The scripts index.html loads before the first screen: its module scripts and module
+ * preloads, and every chunk those import statically (dynamic imports load later).
+ */
 export function initialChunks(dir: string): string[] {
   const html = readFileSync(resolve(dir, 'index.html'), 'utf8');
   const files = new Set<string>();
-  for (const match of html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)) files.add(match[1]);
-  for (const match of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g)) files.add(match[1]);
-  for (const match of html.matchAll(/<link[^>]+href="([^"]+\.js)"[^>]+rel="modulepreload"/g)) files.add(match[1]);
+  const pending: string[] = [];
+  const add = (file: string) => {
+    if (!files.has(file)) {
+      files.add(file);
+      pending.push(file);
+    }
+  };
+  for (const match of html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)) add(match[1]);
+  for (const match of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g)) add(match[1]);
+  while (pending.length) {
+    const code = readFileSync(resolve(dir, pending.pop()!), 'utf8');
+    // Static imports and re-exports only: `import ... from"./x.js"`, `import"./x.js"`, `export ... from"./x.js"`.
+    for (const match of code.matchAll(/(?:\bimport|\bfrom)\s*["']\.\/([^"']+\.js)["']/g)) add(match[1]);
+  }
   return [...files];
 }
 
