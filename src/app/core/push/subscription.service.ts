@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { BehaviorSubject, Observable } from 'rxjs';
+import { BehaviorSubject, Observable, skip } from 'rxjs';
 import { StorageService } from '../storage/storage.service';
 import { FirebaseService } from './firebase.service';
 
@@ -22,7 +22,8 @@ export class SubscriptionService {
   async initialize(): Promise<void> {
     if (!this.listening) {
       this.listening = true;
-      this.subscribedTopics$.subscribe((topics) => {
+      // Changes only: writing the empty start value would wipe the stored list before it is read.
+      this.subscribedTopics$.pipe(skip(1)).subscribe((topics) => {
         this.subscribedTopics = topics;
         void this.storage.set(SubscriptionService.STORAGE_KEY, topics);
       });

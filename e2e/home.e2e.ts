@@ -1,0 +1,345 @@
+import {
+  API,
+  axeViolations,
+  expect,
+  openApp,
+  test,
+  visiblePage,
+  WEBSITE,
+} from './support/fixtures';
+
+const DEFAULT_TITLES = [
+  'Aktuelles',
+  'Veranstaltungen',
+  'Schadensmelder',
+  'Kindergarten',
+  'Karten',
+  'Grußkarten',
+  'Webcams',
+  'Umfragen',
+  'Lorenhof Erlebnispfad',
+];
+
+const SERVER_TITLES = [
+  'Aktuelles',
+  'Veranstaltungen',
+  'Rathaus',
+  'Schadensmelder',
+  'Kindergarten',
+  'Karten',
+  'Grußkarten',
+  'Webcams',
+  'Umfragen',
+  'Jugend',
+  'Adventskalender',
+  'Lorenhof Erlebnispfad',
+  'Einstellungen',
+  'Über diese App',
+];
+
+const tiles = (page: Parameters<typeof visiblePage>[0]) =>
+  visiblePage(page).locator('.orn-tile-cell');
+
+test.describe('home screen', () => {
+  test('shows the default tiles until the server tiles arrive, which replace them entirely', async ({
+    page,
+    server,
+  }) => {
+    const served = [
+      { title: 'Rathaus', linkUri: '/offices' },
+      { title: 'Jugend', linkUri: '/youth' },
+    ];
+    await server.override({
+      method: 'GET',
+      path: '/home-tiles',
+      status: 200,
+      body: JSON.stringify(served),
+      delayMs: 1500,
+    });
+    await openApp(page, '/home');
+    await expect(tiles(page).locator('.orn-tile-title')).toHaveText(
+      DEFAULT_TITLES,
+    );
+    await expect(tiles(page).locator('img.orn-tile-icon')).toHaveCount(9);
+    await expect(
+      visiblePage(page).getByRole('img', { name: 'Stadt Ornholt' }),
+    ).toBeVisible();
+    expect(await axeViolations(page)).toEqual([]);
+    await expect(tiles(page).locator('.orn-tile-title')).toHaveText([
+      'Rathaus',
+      'Jugend',
+    ]);
+    await expect(tiles(page).locator('img')).toHaveCount(0);
+
+    await server.override({
+      method: 'GET',
+      path: '/home-tiles',
+      status: 200,
+      body: '[]',
+    });
+    await page.reload();
+    await expect
+      .poll(() => server.paths('/home-tiles'))
+      .toEqual(['/home-tiles', '/home-tiles']);
+    await expect(tiles(page)).toHaveCount(0);
+
+    await page.reload();
+    await expect(tiles(page).locator('.orn-tile-title')).toHaveText(
+      SERVER_TITLES,
+    );
+    expect(await server.paths('/wallpapers')).toEqual(
+      Array(3).fill('/wallpapers?limit=10&offset=0'),
+    );
+    expect(await axeViolations(page)).toEqual([]);
+  });
+
+  for (const [name, status, body, contentType] of [
+    ['an error status', 500, '{"error":"boom"}', 'application/json'],
+    [
+      'HTML instead of JSON',
+      200,
+      '<html><body>Wartung</body></html>',
+      'text/html',
+    ],
+    ['an object instead of a list', 200, '{}', 'application/json'],
+  ] as const) {
+    test(`keeps the default tiles after ${name}`, async ({ page, server }) => {
+      await server.override({
+        method: 'GET',
+        path: '/home-tiles',
+        status,
+        body,
+        contentType,
+      });
+      await openApp(page, '/home');
+      await expect
+        .poll(() => server.paths('/home-tiles'))
+        .toEqual(['/home-tiles']);
+      await expect(tiles(page).locator('.orn-tile-title')).toHaveText(
+        DEFAULT_TITLES,
+      );
+    });
+  }
+
+  test('tiles with missing fields: a tile without link or children keeps an empty cell', async ({
+    page,
+    server,
+  }) => {
+    const list = [
+      { title: 'Ohne Ziel' },
+      { title: 'Nur Link', linkUri: '/news' },
+      null,
+      { title: 'Leere Kinder', children: [], linkUri: '/events' },
+      { children: 'kaputt' },
+    ];
+    await server.override({
+      method: 'GET',
+      path: '/home-tiles',
+      status: 200,
+      body: JSON.stringify(list),
+    });
+    await openApp(page, '/home');
+    await expect(tiles(page)).toHaveCount(5);
+    await expect(tiles(page).locator('.orn-tile-title')).toHaveText([
+      'Nur Link',
+      'Leere Kinder',
+    ]);
+    await expect(tiles(page).nth(0).locator('.orn-tile')).toHaveCount(0);
+    await expect(tiles(page).nth(1).locator('img')).toHaveCount(0);
+    await tiles(page)
+      .nth(3)
+      .getByRole('button', { name: 'Leere Kinder' })
+      .click();
+    await expect(page).toHaveURL(/\/events$/);
+  });
+
+  test('a tile follows its in-app link', async ({ page }) => {
+    await openApp(page, '/home');
+    await visiblePage(page).getByRole('button', { name: 'Jugend' }).click();
+    await expect(page).toHaveURL(/\/youth$/);
+  });
+
+  test('the sub-menu opens at the tile; its entries navigate, embed or open outside and close it', async ({
+    page,
+  }) => {
+    await openApp(page, '/home');
+    const tile = visiblePage(page).getByRole('button', { name: 'Rathaus' });
+    const popover = page.locator('ion-popover.orn-sub-menu');
+
+    await tile.click();
+    await expect(popover).toBeVisible();
+    await expect(popover).toHaveAttribute('mode', 'ios');
+    await expect(popover.locator('ion-backdrop')).toHaveAttribute(
+      'visible',
+      'false',
+    );
+    await expect(popover.locator('ion-item')).toHaveText([
+      'Ämter und Abteilungen',
+      'Ihr Anliegen',
+      'Karriere bei der Stadt Ornholt',
+      'Tourismusverband Ornholter Land',
+    ]);
+    expect(await axeViolations(page)).toEqual([]);
+    // anchored at the tile: the popover's content starts near the tile
+    const tileBox = (await tile.boundingBox())!;
+    const contentBox = (await popover
+      .locator('.popover-content')
+      .boundingBox())!;
+    expect(Math.abs(contentBox.y - (tileBox.y + tileBox.height))).toBeLessThan(
+      tileBox.height,
+    );
+    await expect(page).toHaveURL(/\/home$/); // the tile's own link is not followed
+
+    await popover.getByText('Ihr Anliegen').click();
+    await expect(popover).toHaveCount(0);
+    await expect(page).toHaveURL(/\/services$/);
+
+    await page.goto('/home');
+    await visiblePage(page).getByRole('button', { name: 'Rathaus' }).click();
+    await popover.getByText('Karriere bei der Stadt Ornholt').click();
+    await expect(popover).toHaveCount(0);
+    await expect(
+      page.locator(`iframe[src="${WEBSITE}/karriere.88.htm?app=true"]`),
+    ).toBeAttached();
+
+    await page.goto('/home');
+    await visiblePage(page).getByRole('button', { name: 'Rathaus' }).click();
+    await page.route('https://tourismus-ornholter-land.example/**', (route) =>
+      route.fulfill({ body: 'ok' }),
+    );
+    await popover.getByText('Tourismusverband Ornholter Land').click();
+    await expect(popover).toHaveCount(0);
+    expect(
+      await page.evaluate(
+        () =>
+          (window as unknown as { ornDev: { openedUrls?: string[] } }).ornDev
+            .openedUrls,
+      ),
+    ).toEqual(['https://tourismus-ornholter-land.example/']);
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('the wallpaper fades in once loaded; a failing one keeps the default', async ({
+    page,
+    server,
+  }) => {
+    await openApp(page, '/home');
+    const custom = visiblePage(page).locator('img.orn-wallpaper-custom');
+    await expect(custom).toHaveClass(/orn-wallpaper-shown/);
+    await expect(custom).toHaveAttribute(
+      'src',
+      new RegExp(`^${API}/media/home/wallpaper-[1-5]\\.jpg$`),
+    );
+    await expect(custom).toHaveCSS('transition', 'opacity 0.75s ease-in-out');
+    await expect(custom).toHaveCSS('opacity', '1');
+    await expect(
+      visiblePage(page).locator('img.orn-wallpaper-default'),
+    ).toHaveAttribute('src', 'assets/img/default-wallpaper.jpg');
+
+    await server.override({
+      method: 'GET',
+      path: '/media/home/',
+      status: 404,
+      body: '{}',
+      times: 10,
+    });
+    await page.reload();
+    await expect
+      .poll(
+        async () =>
+          (await server.requests()).filter((r) =>
+            r.url.startsWith('/media/home/'),
+          ).length,
+      )
+      .toBeGreaterThan(1);
+    await expect(
+      visiblePage(page).locator('img.orn-wallpaper-custom'),
+    ).toHaveCount(0);
+    await expect(
+      visiblePage(page).locator('img.orn-wallpaper-default'),
+    ).toBeVisible();
+  });
+
+  for (const [name, body] of [
+    ['not a list', '{"publicUrl":"x"}'],
+    ['an empty list', '[]'],
+  ] as const) {
+    test(`a wallpaper answer that is ${name} keeps the default`, async ({
+      page,
+      server,
+    }) => {
+      await server.override({
+        method: 'GET',
+        path: '/wallpapers',
+        status: 200,
+        body,
+      });
+      await openApp(page, '/home');
+      await expect
+        .poll(() => server.paths('/wallpapers'))
+        .toEqual(['/wallpapers?limit=10&offset=0']);
+      await expect(
+        visiblePage(page).locator('.orn-tile-title').first(),
+      ).toBeVisible();
+      await expect(
+        visiblePage(page).locator('img.orn-wallpaper-custom'),
+      ).toHaveCount(0);
+    });
+  }
+
+  test('the back button ends the app on the home screen only', async ({
+    page,
+  }) => {
+    await openApp(page, '/home');
+    await expect(visiblePage(page).locator('.orn-tile').first()).toBeVisible();
+    const exits = () =>
+      page.evaluate(
+        () =>
+          (window as unknown as { ornDev: { exitRequests?: number } }).ornDev
+            .exitRequests ?? 0,
+      );
+    await page.evaluate(() =>
+      (
+        window as unknown as { ornDev: { backButton: () => void } }
+      ).ornDev.backButton(),
+    );
+    await expect.poll(exits).toBe(1);
+
+    await visiblePage(page)
+      .getByRole('button', { name: 'Über diese App' })
+      .click();
+    await expect(page).toHaveURL(/\/pages\/about$/);
+    await page.evaluate(() =>
+      (
+        window as unknown as { ornDev: { backButton: () => void } }
+      ).ornDev.backButton(),
+    );
+    await expect(page).toHaveURL(/\/home$/);
+    expect(await exits()).toBe(1);
+    await expect(visiblePage(page).locator('.orn-tile').first()).toBeVisible();
+    await page.evaluate(() =>
+      (
+        window as unknown as { ornDev: { backButton: () => void } }
+      ).ornDev.backButton(),
+    );
+    await expect.poll(exits).toBe(2);
+  });
+
+  for (const width of [360, 430]) {
+    test(`three tiles a row at ${width} px`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await openApp(page, '/home');
+      await expect(tiles(page)).toHaveCount(14);
+      const boxes = await Promise.all(
+        [0, 1, 2, 3].map(
+          async (i) => (await tiles(page).nth(i).boundingBox())!,
+        ),
+      );
+      expect(
+        boxes.slice(0, 3).every((b) => Math.abs(b.width - width / 3) < 2),
+      ).toBe(true);
+      expect(boxes[3].y).toBeGreaterThan(boxes[0].y);
+      expect(Math.abs(boxes[3].x - boxes[0].x)).toBeLessThan(1);
+    });
+  }
+});

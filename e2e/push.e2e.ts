@@ -1,0 +1,310 @@
+import { Page } from '@playwright/test';
+import {
+  API,
+  axeViolations,
+  expect,
+  openApp,
+  test,
+  visiblePage,
+} from './support/fixtures';
+
+interface DemoDevice {
+  token: string;
+  granted: boolean;
+  topics: string[];
+  listening: boolean;
+}
+
+const PROMPT_HEADER =
+  'Möchten Sie Nachrichten der Stadt Ornholt immer aktuell erhalten?';
+const PROMPT_MESSAGE =
+  'Sie können die Mitteilungs-Funktion jederzeit unter „Einstellungen“ verwalten.';
+
+async function devices(): Promise<DemoDevice[]> {
+  return (await (
+    await fetch(`${API}/dev/push/devices`)
+  ).json()) as DemoDevice[];
+}
+
+async function send(message: Record<string, unknown>): Promise<number> {
+  const response = await fetch(`${API}/dev/push/send`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(message),
+  });
+  expect(response.status).toBe(200);
+  return ((await response.json()) as { delivered: number }).delivered;
+}
+
+/** Starts the app with topics stored from an earlier run; start-up subscribes them again through the channel. */
+async function startSubscribed(page: Page, topics: string[]): Promise<void> {
+  await page.addInitScript(
+    (stored) =>
+      localStorage.setItem('CapacitorStorage.ornSubscribedTopics', stored),
+    JSON.stringify(topics),
+  );
+  await openApp(page, '/home');
+  await expect
+    .poll(async () =>
+      (await devices()).map((d) => ({
+        topics: d.topics,
+        listening: d.listening,
+        granted: d.granted,
+      })),
+    )
+    .toEqual([{ topics, listening: true, granted: true }]);
+}
+
+const alert = (page: Page) => page.locator('ion-alert');
+
+test.describe('general promotion prompt', () => {
+  test.use({ pushPromotion: true });
+
+  test('comes at the first start; "Nein" stops it for good', async ({
+    page,
+  }) => {
+    await openApp(page, '/home');
+    await expect(alert(page).locator('.alert-title')).toHaveText(PROMPT_HEADER);
+    await expect(alert(page).locator('.alert-message')).toHaveText(
+      PROMPT_MESSAGE,
+    );
+    await expect(alert(page).locator('button')).toHaveText(['Nein', 'Ja']);
+    expect(await axeViolations(page)).toEqual([]);
+    await alert(page).getByRole('button', { name: 'Nein' }).click();
+    await expect(alert(page)).toHaveCount(0);
+
+    await page.reload();
+    await expect(visiblePage(page).locator('.orn-tile').first()).toBeVisible();
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          localStorage.getItem('CapacitorStorage.ornSubscribedTopics'),
+        ),
+      )
+      .toBe('[]');
+    await expect(alert(page)).toHaveCount(0);
+    expect(
+      await page.evaluate(() =>
+        localStorage.getItem(
+          'CapacitorStorage.ornDisablePushNotificationPromotion',
+        ),
+      ),
+    ).toBe('true');
+  });
+
+  test('"Ja" opens the settings and, with nothing subscribed, it comes again at the next start', async ({
+    page,
+  }) => {
+    await openApp(page, '/home');
+    await alert(page).getByRole('button', { name: 'Ja' }).click();
+    await expect(page).toHaveURL(/\/settings$/);
+    await page.goto('/home');
+    await expect(alert(page).locator('.alert-title')).toHaveText(PROMPT_HEADER);
+  });
+
+  test('a start with a topic subscribed sets the flag without a prompt', async ({
+    page,
+  }) => {
+    await startSubscribed(page, ['news']);
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          localStorage.getItem(
+            'CapacitorStorage.ornDisablePushNotificationPromotion',
+          ),
+        ),
+      )
+      .toBe('true');
+    await expect(alert(page)).toHaveCount(0);
+  });
+
+  test('a push channel that is down still reaches the prompt, and the app works without push', async ({
+    page,
+    server,
+  }) => {
+    await server.override({
+      path: '/dev/push-channel',
+      status: 503,
+      body: '{"error":"down"}',
+      times: 50,
+    });
+    await openApp(page, '/home');
+    await expect(alert(page).locator('.alert-title')).toHaveText(PROMPT_HEADER);
+    await alert(page).getByRole('button', { name: 'Nein' }).click();
+    await visiblePage(page).getByRole('button', { name: 'Jugend' }).click();
+    await expect(page).toHaveURL(/\/youth$/);
+    expect(await devices()).toEqual([]);
+  });
+
+  test('a push channel that is down keeps the stored topics', async ({
+    page,
+    server,
+  }) => {
+    await server.override({
+      path: '/dev/push-channel',
+      status: 503,
+      body: '{"error":"down"}',
+      times: 50,
+    });
+    await page.addInitScript(() =>
+      localStorage.setItem(
+        'CapacitorStorage.ornSubscribedTopics',
+        '["news","surveys"]',
+      ),
+    );
+    await openApp(page, '/home');
+    await expect(
+      visiblePage(page).locator('.orn-tile-title').first(),
+    ).toHaveText('Aktuelles');
+    await expect
+      .poll(() =>
+        server
+          .requests()
+          .then(
+            (r) =>
+              r.filter((x) => x.url.startsWith('/dev/push-channel')).length,
+          ),
+      )
+      .toBeGreaterThan(0);
+    await expect(alert(page)).toHaveCount(0);
+    expect(
+      await page.evaluate(() =>
+        localStorage.getItem('CapacitorStorage.ornSubscribedTopics'),
+      ),
+    ).toBe('["news","surveys"]');
+    expect(await devices()).toEqual([]);
+  });
+});
+
+test.describe('incoming messages', () => {
+  const cases = [
+    {
+      name: 'a survey message with url offers "Nein danke" and "Jetzt abstimmen"',
+      message: {
+        topic: 'surveys',
+        title: 'Neue Umfrage',
+        body: 'Wie gefällt Ihnen der Marktplatz?',
+        url: '/surveys/12',
+      },
+      header: 'Neue Umfrage',
+      text: 'Wie gefällt Ihnen der Marktplatz?',
+      buttons: ['Nein danke', 'Jetzt abstimmen'],
+      target: /\/surveys\/12$/,
+    },
+    {
+      name: 'a news message with url offers "Schließen" and "Weiterlesen"',
+      message: {
+        topic: 'news',
+        title: 'Stadtfest',
+        body: 'Das Programm steht fest.',
+        url: '/news/5',
+      },
+      header: 'Stadtfest',
+      text: 'Das Programm steht fest.',
+      buttons: ['Schließen', 'Weiterlesen'],
+      target: /\/news\/5$/,
+    },
+    {
+      name: 'a message without url offers "OK" only',
+      message: {
+        topic: 'surveys',
+        title: 'Danke',
+        body: 'Die Umfrage ist beendet.',
+      },
+      header: 'Danke',
+      text: 'Die Umfrage ist beendet.',
+      buttons: ['OK'],
+    },
+    {
+      name: '"aps.alert" as a text gives an alert without header',
+      message: {
+        topic: 'news',
+        raw: { aps: { alert: 'Straßensperrung in der Innenstadt' } },
+      },
+      header: null,
+      text: 'Straßensperrung in der Innenstadt',
+      buttons: ['OK'],
+    },
+    {
+      name: 'a message with no fields at all gives an empty alert with "OK"',
+      message: { topic: 'news', raw: {} },
+      header: null,
+      text: null,
+      buttons: ['OK'],
+    },
+  ];
+
+  for (const c of cases) {
+    test(c.name, async ({ page }) => {
+      await startSubscribed(page, ['news', 'surveys']);
+      expect(await send(c.message)).toBe(1);
+      await expect(alert(page).locator('.alert-button')).toHaveText(c.buttons);
+      if (c.header)
+        await expect(alert(page).locator('.alert-title')).toHaveText(c.header);
+      else await expect(alert(page).locator('.alert-title')).toHaveCount(0);
+      if (c.text)
+        await expect(alert(page).locator('.alert-message')).toHaveText(c.text);
+      else await expect(alert(page).locator('.alert-message')).toBeEmpty();
+      expect(await axeViolations(page)).toEqual([]);
+      await alert(page).locator('.alert-button').last().click();
+      await expect(alert(page)).toHaveCount(0);
+      if (c.target) await expect(page).toHaveURL(c.target);
+      else await expect(page).toHaveURL(/\/home$/);
+    });
+  }
+
+  test('the first button of a message with url only closes the alert', async ({
+    page,
+  }) => {
+    await startSubscribed(page, ['surveys']);
+    await send({ topic: 'surveys', title: 'Neue Umfrage', url: '/surveys/12' });
+    await alert(page).getByRole('button', { name: 'Nein danke' }).click();
+    await expect(alert(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('a tapped message with url opens it without an alert; one without url does nothing visible', async ({
+    page,
+  }) => {
+    await startSubscribed(page, ['news']);
+    await send({
+      topic: 'news',
+      title: 'Stadtfest',
+      url: '/news/5',
+      tapped: true,
+    });
+    await expect(page).toHaveURL(/\/news\/5$/);
+    await send({ topic: 'news', title: 'Ohne Ziel', tapped: true });
+    await send({
+      topic: 'warnings',
+      title: 'Nicht abonniert',
+      body: 'Kommt nicht an.',
+    });
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(/\/news\/5$/);
+    await expect(alert(page)).toHaveCount(0);
+  });
+
+  test('the send form of the demo server reaches a subscribed app', async ({
+    page,
+    context,
+  }) => {
+    await startSubscribed(page, ['warnings']);
+    const form = await context.newPage();
+    await form.goto(`${API}/dev/push`);
+    await form.getByLabel('Thema').fill('warnings');
+    await form.getByLabel('Titel').fill('Unwetterwarnung');
+    await form.getByLabel('Text').fill('Sturmböen ab 18 Uhr.');
+    await form.getByRole('button', { name: 'Senden' }).click();
+    await expect(form.getByRole('status')).toHaveText(
+      'Gesendet an 1 Gerät(e).',
+    );
+    await page.bringToFront();
+    await expect(alert(page).locator('.alert-title')).toHaveText(
+      'Unwetterwarnung',
+    );
+    await expect(alert(page).locator('.alert-message')).toHaveText(
+      'Sturmböen ab 18 Uhr.',
+    );
+  });
+});

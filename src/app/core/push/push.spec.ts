@@ -1,0 +1,310 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { AlertController } from '@ionic/angular';
+import { PushMessage, PushMessaging } from '../platform/push-messaging';
+import { StorageService } from '../storage/storage.service';
+import { FirebaseService } from './firebase.service';
+import { notificationText, PushStartup } from './push-startup';
+import { SubscriptionService } from './subscription.service';
+
+interface Deferred {
+  promise: Promise<void>;
+  resolve: () => void;
+  reject: (error: unknown) => void;
+}
+function deferred(): Deferred {
+  let resolve!: () => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<void>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+/** A push facility whose answers the test decides; topic calls can be held to make them overlap. */
+class FakePush extends PushMessaging {
+  calls: string[] = [];
+  tokenError: Error | null = null;
+  granted = false;
+  grantOnRequest = true;
+  topicError: Error | null = null;
+  held: Deferred[] = [];
+  holdTopicCalls = false;
+  handlers: ((message: PushMessage) => void)[] = [];
+
+  async getToken(): Promise<string> {
+    if (this.tokenError) throw this.tokenError;
+    return 'token-1';
+  }
+  onTokenRefresh(): void {}
+  async hasPermission(): Promise<boolean> {
+    return this.granted;
+  }
+  async requestPermission(): Promise<boolean> {
+    this.calls.push('request permission');
+    this.granted = this.grantOnRequest;
+    return this.grantOnRequest;
+  }
+  subscribeToTopic(topic: string): Promise<void> {
+    return this.topicCall(`subscribe ${topic}`);
+  }
+  unsubscribeFromTopic(topic: string): Promise<void> {
+    return this.topicCall(`unsubscribe ${topic}`);
+  }
+  onMessage(handler: (message: PushMessage) => void): void {
+    this.handlers.push(handler);
+  }
+  private async topicCall(call: string): Promise<void> {
+    this.calls.push(call);
+    if (this.holdTopicCalls) {
+      const hold = deferred();
+      this.held.push(hold);
+      await hold.promise;
+    }
+    if (this.topicError) throw this.topicError;
+  }
+}
+
+class MemoryStorage {
+  readonly data = new Map<string, string>();
+  async get(key: string): Promise<unknown> {
+    const text = this.data.get(key);
+    return text === undefined ? null : JSON.parse(text);
+  }
+  async set(key: string, value: unknown): Promise<void> {
+    this.data.set(key, JSON.stringify(value));
+  }
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('push messaging', () => {
+  let push: FakePush;
+  let storage: MemoryStorage;
+  let alerts: { options: Record<string, unknown>; dismissRole?: string }[];
+  let dismissRole: string | undefined;
+  let navigated: string[];
+
+  beforeEach(() => {
+    push = new FakePush();
+    storage = new MemoryStorage();
+    alerts = [];
+    navigated = [];
+    dismissRole = undefined;
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: PushMessaging, useValue: push },
+        { provide: StorageService, useValue: storage },
+        { provide: Router, useValue: { navigateByUrl: async (url: string) => navigated.push(url) } },
+        {
+          provide: AlertController,
+          useValue: {
+            create: async (options: Record<string, unknown>) => {
+              alerts.push({ options });
+              return { present: async () => undefined, onDidDismiss: async () => ({ role: dismissRole }) };
+            },
+          },
+        },
+      ],
+    });
+  });
+
+  describe('FirebaseService', () => {
+    it('refuses topics before initialization and when initialization failed', async () => {
+      const firebase = TestBed.inject(FirebaseService);
+      await expect(firebase.subscribe('news')).rejects.toThrow('Firebase is not initialized yet');
+      push.tokenError = new Error('no service');
+      await firebase.initialize(); // completes all the same
+      expect(firebase.initialized).toBe(false);
+      await expect(firebase.unsubscribe('news')).rejects.toThrow('Firebase is not initialized yet');
+      expect(await firebase.initializationDone).toBe(false);
+      expect(push.calls).toEqual([]);
+    });
+
+    it('initializes with token and permission, asks once for the permission, and swallows push service failures', async () => {
+      const firebase = TestBed.inject(FirebaseService);
+      const permissions: (boolean | undefined)[] = [];
+      firebase.hasPermission$.subscribe((value) => permissions.push(value));
+      await firebase.initialize();
+      expect(firebase.initialized).toBe(true);
+      expect(firebase.token).toBe('token-1');
+      push.topicError = new Error('service down');
+      await firebase.subscribe('news');
+      await firebase.unsubscribe('news');
+      expect(push.calls).toEqual(['request permission', 'subscribe news', 'unsubscribe news']);
+      expect(permissions).toEqual([undefined, false, true]);
+    });
+
+    it('fails a topic call when the permission is refused, without contacting the push service', async () => {
+      const firebase = TestBed.inject(FirebaseService);
+      await firebase.initialize();
+      push.grantOnRequest = false;
+      await expect(firebase.subscribe('news')).rejects.toBeUndefined();
+      expect(push.calls).toEqual(['request permission']);
+    });
+  });
+
+  describe('SubscriptionService', () => {
+    async function ready(stored?: unknown): Promise<SubscriptionService> {
+      if (stored !== undefined) storage.data.set('ornSubscribedTopics', JSON.stringify(stored));
+      await TestBed.inject(FirebaseService).initialize();
+      const subscriptions = TestBed.inject(SubscriptionService);
+      await subscriptions.initialize();
+      await flush();
+      push.calls = [];
+      return subscriptions;
+    }
+
+    it.each([
+      ['nothing stored', undefined, []],
+      ['a stored list', ['surveys', 'news'], ['surveys', 'news']],
+      ['a stored text', 'news', []],
+      ['a list with junk and repeats', ['news', 7, null, 'news'], ['news']],
+    ])('loads %s and writes the list back', async (_case, stored, expected) => {
+      const subscriptions = await ready(stored);
+      expect(subscriptions.subscribedTopics).toEqual(expected);
+      expect(storage.data.get('ornSubscribedTopics')).toBe(JSON.stringify(expected));
+    });
+
+    it('does not contact the push service for a topic already in the list, or one not in it', async () => {
+      const subscriptions = await ready(['news']);
+      await subscriptions.subscribeToTopic('news');
+      await subscriptions.unsubscribeFromTopic('warnings');
+      expect(push.calls).toEqual([]);
+    });
+
+    it('applies overlapping calls in the order they complete, each topic at most once', async () => {
+      const subscriptions = await ready(['news']);
+      push.granted = true;
+      push.holdTopicCalls = true;
+      const lists: string[][] = [];
+      subscriptions.getSubscribedTopics().subscribe((topics) => lists.push(topics));
+
+      const first = subscriptions.subscribeToTopic('surveys');
+      const second = subscriptions.subscribeToTopic('surveys');
+      const third = subscriptions.unsubscribeFromTopic('news');
+      await flush();
+      expect(push.calls).toEqual(['subscribe surveys', 'subscribe surveys', 'unsubscribe news']);
+      push.held[2].resolve(); // the unsubscription completes first
+      await third;
+      push.held[1].resolve();
+      await second;
+      push.held[0].resolve();
+      await first;
+      expect(lists).toEqual([['news'], [], ['surveys']]);
+      expect(storage.data.get('ornSubscribedTopics')).toBe('["surveys"]');
+    });
+
+    it('leaves the list and the stored list unchanged when the permission is refused', async () => {
+      push.grantOnRequest = false;
+      const subscriptions = await ready(['news']); // its resubscription is refused too
+      await expect(subscriptions.subscribeToTopic('surveys')).rejects.toBeUndefined();
+      await expect(subscriptions.unsubscribeFromTopic('news')).rejects.toBeUndefined();
+      expect(subscriptions.subscribedTopics).toEqual(['news']);
+      expect(storage.data.get('ornSubscribedTopics')).toBe('["news"]');
+    });
+
+    it('resubscribes the stored topics only once push initialization has completed', async () => {
+      storage.data.set('ornSubscribedTopics', '["warnings","news"]');
+      push.granted = true;
+      const subscriptions = TestBed.inject(SubscriptionService);
+      await subscriptions.initialize(); // completes before push is initialized
+      await flush();
+      expect(push.calls).toEqual([]);
+      await TestBed.inject(FirebaseService).initialize();
+      await flush();
+      expect(push.calls).toEqual(['subscribe warnings', 'subscribe news']);
+    });
+
+    it('does not resubscribe when push initialization failed', async () => {
+      storage.data.set('ornSubscribedTopics', '["news"]');
+      push.tokenError = new Error('down');
+      const subscriptions = TestBed.inject(SubscriptionService);
+      await subscriptions.initialize();
+      await TestBed.inject(FirebaseService).initialize();
+      await flush();
+      expect(push.calls).toEqual([]);
+      expect(subscriptions.subscribedTopics).toEqual(['news']);
+    });
+  });
+
+  describe('promotion prompt', () => {
+    async function promote(stored: { topics?: string[]; flag?: boolean }) {
+      if (stored.topics) storage.data.set('ornSubscribedTopics', JSON.stringify(stored.topics));
+      if (stored.flag) storage.data.set('ornDisablePushNotificationPromotion', 'true');
+      await TestBed.inject(SubscriptionService).initialize();
+      return TestBed.inject(PushStartup).promotePushNotifications();
+    }
+
+    it.each([
+      ['a topic is subscribed', { topics: ['news'] }],
+      ['the flag is set', { flag: true }],
+    ])('shows no prompt when %s, and sets the flag', async (_case, stored) => {
+      expect(await promote(stored)).toBeUndefined();
+      expect(alerts).toEqual([]);
+      expect(storage.data.get('ornDisablePushNotificationPromotion')).toBe('true');
+    });
+
+    it.each([
+      ['"Ja"', 'confirm', 'yes', ['/settings'], undefined],
+      ['"Nein"', 'cancel', 'no', [], 'true'],
+      ['closing it otherwise', 'backdrop', 'no', [], 'true'],
+    ])('%s decides the prompt', async (_case, role, answer, urls, flag) => {
+      dismissRole = role;
+      expect(await promote({})).toBe(answer);
+      expect(alerts[0].options['header']).toBe('Möchten Sie Nachrichten der Stadt Ornholt immer aktuell erhalten?');
+      expect(navigated).toEqual(urls);
+      expect(storage.data.get('ornDisablePushNotificationPromotion')).toBe(flag);
+    });
+
+    it('still comes when push initialization fails', async () => {
+      push.tokenError = new Error('down');
+      const hooks = { ready: [] as (() => unknown)[], after: [] as (() => unknown)[] };
+      TestBed.inject(PushStartup).register({
+        onReady: (a: () => unknown) => hooks.ready.push(a),
+        onAfterMigration: (a: () => unknown) => hooks.after.push(a),
+      } as never);
+      void hooks.ready[0]();
+      dismissRole = 'cancel';
+      await hooks.after[0]();
+      expect(alerts.length).toBe(1);
+      await flush();
+      expect(push.handlers.length).toBe(1); // the handler is registered after a failed initialization too
+    });
+  });
+
+  describe('incoming messages', () => {
+    it.each<[string, PushMessage, { title?: string; body?: string }]>([
+      ['aps.alert as text', { aps: { alert: 'Nur Text' }, notification: { title: 'X' } }, { body: 'Nur Text' }],
+      ['aps.alert as object', { aps: { alert: { title: 'T', body: 'B' } } }, { title: 'T', body: 'B' }],
+      ['notification before own fields', { notification: { title: 'N' }, title: 'Own', body: 'Own body' }, { title: 'N' }],
+      ['own fields, empty ones as none', { title: '', body: 'Text' }, { body: 'Text' }],
+      ['no fields at all', {}, {}],
+      ['fields of the wrong kind', { aps: 5, notification: ['x'], title: 3 }, {}],
+    ])('takes title and body from %s', (_case, message, expected) => {
+      const text = notificationText(message);
+      expect({ title: text.title, body: text.body }).toEqual({ title: expected.title, body: expected.body });
+    });
+
+    it.each([
+      ['survey with url', { topic: 'surveys', url: '/surveys/12' } as PushMessage, ['Nein danke', 'Jetzt abstimmen']],
+      ['other topic with url', { topic: 'news', url: '/news/5' } as PushMessage, ['Schließen', 'Weiterlesen']],
+      ['no url', { topic: 'surveys' } as PushMessage, ['OK']],
+    ])('offers the buttons of a %s', async (_case, message, buttons) => {
+      await TestBed.inject(PushStartup).handleIncomingNotification({ ...message, title: 'T' });
+      const shown = alerts[0].options['buttons'] as (string | { text: string; handler?: () => void })[];
+      expect(shown.map((b) => (typeof b === 'string' ? b : b.text))).toEqual(buttons);
+      const last = shown.at(-1);
+      if (typeof last !== 'string') last?.handler?.();
+      expect(navigated).toEqual(typeof last === 'string' ? [] : [message.url]);
+    });
+
+    it.each([
+      ['with url', { tap: 'background', url: '/news/5' }, ['/news/5']],
+      ['without url', { tap: 'background', title: 'T' }, []],
+    ])('a tapped message %s shows nothing', async (_case, message, urls) => {
+      await TestBed.inject(PushStartup).handleIncomingNotification(message);
+      expect(alerts).toEqual([]);
+      expect(navigated).toEqual(urls);
+    });
+  });
+});
