@@ -16,7 +16,7 @@ import {
   IonRouterLinkWithHref,
   IonTextarea,
   IonToggle,
-  LoadingController,
+  IonLoading,
   NavController,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -51,6 +51,7 @@ type TextField = 'description' | 'location' | 'firstName' | 'lastName' | 'associ
     IonCheckbox,
     IonButton,
     IonIcon,
+    IonLoading,
   ],
   templateUrl: './damage-report-form.page.html',
   styleUrl: './damage-report-form.page.scss',
@@ -63,7 +64,6 @@ export class DamageReportFormPage implements OnInit {
   private readonly api = inject(ApiClient);
   private readonly camera = inject(CameraPort);
   private readonly alerts = inject(AlertController);
-  private readonly loading = inject(LoadingController);
   private readonly nav = inject(NavController);
 
   readonly category = signal<DamageReportCategory | null>(null);
@@ -160,9 +160,8 @@ export class DamageReportFormPage implements OnInit {
       await this.presentAlert('Fehler', 'Bitte füllen Sie alle Pflichtfelder aus');
       return;
     }
+    // The loading overlay of the template shows while `submitting` is true.
     this.submitting.set(true);
-    const overlay = await this.loading.create({ message: 'Sende Daten...' });
-    await overlay.present();
     try {
       await this.api.post('/damage-reports/reports', this.report());
       await this.presentAlert('Vielen Dank', 'Ihre Schadensmeldung wurde übermittelt.');
@@ -171,7 +170,6 @@ export class DamageReportFormPage implements OnInit {
       console.log('Could not send the damage report', error);
       await this.presentAlert('Fehler', 'Entschuldigung, Ihre Schadensmeldung konnte nicht übermittelt werden.');
     } finally {
-      await overlay.dismiss();
       this.submitting.set(false);
     }
   }

@@ -1,0 +1,58 @@
+import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonContent, IonItem, IonLabel, IonList } from '@ionic/angular';
+import { YouthNewsRepository } from '../core/repositories/youth-news-repository';
+import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
+import { SafeHtmlPipe } from '../core/ui/safe-html.pipe';
+import { readNewsItem, YouthNewsItem } from './youth';
+
+@Component({
+  selector: 'youth-news-detail',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [PageToolbarComponent, SafeHtmlPipe, IonContent, IonList, IonItem, IonLabel],
+  template: `
+    <app-page-toolbar title="Infos" defaultHref="/youth/news"></app-page-toolbar>
+    <ion-content>
+      @if (item(); as item) {
+        @if (item.image) {
+          <img class="orn-youth-news-image" [src]="item.image.url" [alt]="item.image.alt" />
+        }
+        <div class="ion-padding">
+          <h1>{{ item.headline }}</h1>
+          <div [innerHTML]="item.text | safeHtml"></div>
+        </div>
+        @if (item.downloads.length) {
+          <div class="ion-padding-horizontal"><h2>Downloads:</h2></div>
+          <ion-list>
+            @for (download of item.downloads; track $index) {
+              <ion-item>
+                <ion-label><a [href]="download.publicUrl" target="_blank" rel="noopener">{{ download.title }}</a></ion-label>
+              </ion-item>
+            }
+          </ion-list>
+        }
+      }
+    </ion-content>
+  `,
+  styles: `
+    .orn-youth-news-image {
+      display: block;
+      width: 100%;
+    }
+  `,
+})
+export class YouthNewsDetailPage implements OnInit {
+  private readonly route = inject(ActivatedRoute);
+  private readonly repository = inject(YouthNewsRepository);
+  readonly item = signal<YouthNewsItem | null>(null);
+
+  async ngOnInit(): Promise<void> {
+    const id = Number.parseInt(this.route.snapshot.paramMap.get('id') ?? '', 10);
+    if (!Number.isInteger(id)) return;
+    try {
+      this.item.set(readNewsItem(await this.repository.find(id)));
+    } catch (error) {
+      console.log('Could not load the youth news item', error);
+    }
+  }
+}
