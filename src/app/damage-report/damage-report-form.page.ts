@@ -160,18 +160,45 @@ export class DamageReportFormPage implements OnInit {
       await this.presentAlert('Fehler', 'Bitte füllen Sie alle Pflichtfelder aus');
       return;
     }
-    // The loading overlay of the template shows while `submitting` is true.
+    // The loading overlay of the template shows while `submitting` is true; it closes before
+    // the outcome's alert opens, so the two overlays never stack.
     this.submitting.set(true);
+    let sent: boolean;
     try {
       await this.api.post('/damage-reports/reports', this.report());
-      await this.presentAlert('Vielen Dank', 'Ihre Schadensmeldung wurde übermittelt.');
-      void this.nav.navigateBack('/damage-report');
+      sent = true;
     } catch (error) {
       console.log('Could not send the damage report', error);
-      await this.presentAlert('Fehler', 'Entschuldigung, Ihre Schadensmeldung konnte nicht übermittelt werden.');
-    } finally {
-      this.submitting.set(false);
+      sent = false;
     }
+    await this.closeLoading();
+    if (sent) {
+      await this.presentAlert('Vielen Dank', 'Ihre Schadensmeldung wurde übermittelt.');
+      void this.nav.navigateBack('/damage-report');
+    } else {
+      await this.presentAlert('Fehler', 'Entschuldigung, Ihre Schadensmeldung konnte nicht übermittelt werden.');
+    }
+  }
+
+  /** Called by the loading overlay once it has closed. */
+  loadingDismissed(): void {
+    this.afterLoading?.();
+  }
+
+  private afterLoading: (() => void) | null = null;
+
+  private closeLoading(): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const done = () => {
+        this.afterLoading = null;
+        clearTimeout(fallback);
+        resolve();
+      };
+      // An overlay that never got to open reports no dismissal.
+      const fallback = setTimeout(done, 600);
+      this.afterLoading = done;
+      this.submitting.set(false);
+    });
   }
 
   private setPictures(pictures: string[]): void {
