@@ -1,0 +1,41 @@
+import { coordinateText, emailSyntaxValid, emailValid, withoutDataUrlHeader } from './form-rules';
+
+describe('form rules', () => {
+  it.each([
+    ['data:image/jpeg;base64,/9j/4AAQ', '/9j/4AAQ'],
+    ['data:image/png;base64,iVBOR,more', 'iVBOR,more'],
+    ['/9j/4AAQ', '/9j/4AAQ'],
+    ['xxdata:abc', 'xxdata:abc'],
+    ['', ''],
+  ])('cuts the data-address header of %j', (picture, expected) => {
+    expect(withoutDataUrlHeader(picture)).toBe(expected);
+  });
+
+  it.each([
+    [{ lat: 52.2604, lng: 8.0412 }, '52.2604, 8.0412'],
+    [{ lat: 52.27589545739463, lng: 8.034610748291017 }, '52.27589545739463, 8.034610748291017'],
+    [{ lat: 0.1 + 0.2, lng: -8 }, '0.30000000000000004, -8'],
+    [{ lat: 1e-7, lng: -2.5e-8 }, '0.0000001, -0.000000025'],
+  ])('writes %j as %j, reading back to the same numbers', (position, text) => {
+    expect(coordinateText(position)).toBe(text);
+    expect(text.split(', ').map(Number)).toEqual([position.lat, position.lng]);
+  });
+
+  it.each([
+    ['', true],
+    ['anna@beispiel.de', true],
+    ['a.b+c@sub.beispiel.de', true],
+    ['anna@beispiel', false],
+    ['anna beispiel@x.de', false],
+    ['@beispiel.de', false],
+    ['anna@', false],
+  ])('e-mail syntax of %j is %s', (value, valid) => {
+    expect(emailSyntaxValid(value)).toBe(valid);
+  });
+
+  it('makes an empty address invalid only while it is required', () => {
+    expect(emailValid('', false)).toBe(true);
+    expect(emailValid('', true)).toBe(false);
+    expect(emailValid('anna@beispiel.de', true)).toBe(true);
+  });
+});

@@ -1,0 +1,57 @@
+import { DamageReport, DamageReportCategory, emptyReport, formLayout, readCategory, reportValid } from './damage-report';
+
+const category = (flags: Partial<DamageReportCategory> = {}): DamageReportCategory => ({
+  id: 7,
+  title: 'Test',
+  municipalBuildings: false,
+  requestPersonalData: false,
+  enableNotification: false,
+  note: null,
+  ...flags,
+});
+const report = (fields: Partial<DamageReport> = {}): DamageReport => ({
+  ...emptyReport(),
+  description: 'Loch',
+  acceptDataPrivacy: true,
+  category: 7,
+  ...fields,
+});
+
+describe('damage report rules', () => {
+  it.each([
+    ['description, consent and category', {}, {}, true],
+    ['no description', {}, { description: '' }, false],
+    ['no consent', {}, { acceptDataPrivacy: false }, false],
+    ['category not loaded', {}, { category: null }, false],
+    ['addresses differ in case', { enableNotification: true }, { email: 'a@b.de', verifyEmail: 'A@b.de' }, false],
+    ['toggle on without address', { enableNotification: true }, { notifyUser: true }, false],
+    ['toggle on with address', { enableNotification: true }, { notifyUser: true, email: 'a@b.de', verifyEmail: 'a@b.de' }, true],
+    ['building without its name', { municipalBuildings: true }, {}, false],
+    ['building named', { municipalBuildings: true }, { location: 'Rathaus' }, true],
+    ['building with personal data, names missing', { municipalBuildings: true, requestPersonalData: true }, { location: 'Rathaus' }, false],
+    [
+      'building with personal data, all starred fields filled',
+      { municipalBuildings: true, requestPersonalData: true },
+      { location: 'Rathaus', firstName: 'A', lastName: 'B', association: 'TV', email: 'a@b.de', verifyEmail: 'a@b.de' },
+      true,
+    ],
+    ['names optional outside municipal buildings', { requestPersonalData: true }, {}, true],
+  ])('%s', (_name, flags, fields, valid) => {
+    expect(reportValid(report(fields), category(flags))).toBe(valid);
+  });
+
+  it('shows the personal group for personal data or the toggle, the association only for both flags', () => {
+    expect(formLayout(category(), false).personalGroup).toBe(false);
+    expect(formLayout(category({ enableNotification: true }), false)).toMatchObject({ personalGroup: true, names: false, notifyToggle: true });
+    expect(formLayout(category({ municipalBuildings: true, requestPersonalData: true }), false)).toMatchObject({
+      locationLabel: 'Gebäude*',
+      locationPicker: false,
+      association: true,
+      emailStarred: true,
+    });
+  });
+
+  it.each([[null], [[]], [{ title: 'ohne id' }], ['text']])('reads %j as no category', (record) => {
+    expect(readCategory(record)).toBeNull();
+  });
+});
