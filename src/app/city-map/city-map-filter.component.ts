@@ -53,10 +53,9 @@ import { InstitutionCategory, setCategorySelected } from './institution-category
                 fill="clear"
                 color="dark"
                 (click)="toggleChildren(category)"
-                [attr.aria-label]="(category.showChildren ? 'Unterkategorien ausblenden: ' : 'Unterkategorien anzeigen: ') + category.title"
-                [attr.aria-expanded]="category.showChildren"
+                [attr.aria-label]="'Unterkategorien von ' + category.title"
               >
-                <ion-icon slot="icon-only" [name]="category.showChildren ? 'chevron-up-outline' : 'chevron-down-outline'"></ion-icon>
+                <ion-icon slot="icon-only" aria-hidden="true" [name]="category.showChildren ? 'chevron-up-outline' : 'chevron-down-outline'"></ion-icon>
               </ion-button>
             }
           </ion-item>

@@ -10,6 +10,8 @@ import { findStation, mediaAddress, NatureTrail, NatureTrailFiles, stationIdOf }
 export const TRAIL_MAP_ZOOM = 15;
 export const STATION_ZOOM = 17;
 const MARKER_SIZE = { width: 35, height: 49 };
+/** A flight can end a few frames after its nominal duration. */
+const FLIGHT_MARGIN_MS = 300;
 
 /**
  * A map on the given element. The trail map can be on the navigation stack twice (map,
@@ -80,11 +82,10 @@ export class ForestNatureTrailMapPage implements AfterViewInit, OnDestroy {
     this.renderPOIs(trail, map);
     const station = findStation(trail, this.stationId);
     if (station && station.latitude !== null && station.longitude !== null) {
-      const started = Date.now();
       await map.setCenter({ lat: station.latitude, lng: station.longitude });
-      // The zoom follows once the camera's flight has ended.
-      const left = CAMERA_ANIMATION_MS - (Date.now() - started);
-      if (left > 0) await new Promise((resolve) => setTimeout(resolve, left));
+      // The zoom follows once the camera's flight has ended (the maps resolve at its start).
+      const left = CAMERA_ANIMATION_MS + FLIGHT_MARGIN_MS;
+      await new Promise((resolve) => setTimeout(resolve, left));
       if (this.map === map) await map.setZoom(STATION_ZOOM);
     }
   }

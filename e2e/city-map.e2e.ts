@@ -1,0 +1,150 @@
+import { Page } from '@playwright/test';
+import { API, axeViolations, expect, openApp, test, visiblePage } from './support/fixtures';
+
+const STATIONS = {
+  501: { headline: 'Ladesäule Marktplatz', street: 'Marktplatz 2', zip: '49999', city: 'Ornholt', phone: '05999 123-555', latitude: 52.2633, longitude: 8.0455 },
+  502: { headline: 'Ladesäule Bahnhof', street: 'Bahnhofstraße 1', zip: '49999', city: 'Ornholt', email: 'stadtwerke@ornholt.de', latitude: 52.2589, longitude: 8.0412 },
+  503: { headline: 'Ladesäule Hallenbad', street: 'Badstraße 3', zip: '49999', city: 'Ornholt', latitude: 52.2666, longitude: 8.0399 },
+};
+
+const institutionsPath = (category: number) => `/institutions?limit=1000&offset=0&filter%5Bcategory%5D=${category}`;
+
+async function openFilter(page: Page) {
+  await visiblePage(page).getByRole('button', { name: 'Was suchen Sie?' }).click();
+  const filter = page.locator('ion-modal city-map-filter');
+  await expect(filter.getByRole('button', { name: 'Übernehmen' })).toBeVisible();
+  return filter;
+}
+
+/** Shows only this one charging station under "E-Ladestationen" and taps its marker. */
+async function tapChargingStation(page: Page, server: { override: (o: never) => Promise<void> }, id: keyof typeof STATIONS) {
+  await server.override({ method: 'GET', path: institutionsPath(31), status: 200, body: JSON.stringify([{ id, chargingStation: true, ...STATIONS[id] }]) } as never);
+  await openApp(page, '/city-map');
+  const filter = await openFilter(page);
+  await filter.getByRole('button', { name: 'Unterkategorien von Mobilität' }).click();
+  await filter.getByRole('checkbox', { name: 'E-Ladestationen' }).click();
+  await filter.getByRole('button', { name: 'Übernehmen' }).click();
+  const marker = visiblePage(page).locator('.leaflet-marker-icon');
+  await expect(marker).toHaveCount(1);
+  await marker.click();
+}
+
+test.describe('city map', () => {
+  test('a parent category ticks its children; every category gets its own markers, shared institutions twice', async ({ page, server }) => {
+    const categories = (await (await fetch(`${API}/institution-categories?limit=1000&offset=0`)).json()) as {
+      id: number;
+      markerUrl: string | null;
+      children: { id: number; markerUrl: string | null }[];
+    }[];
+    await server.clear();
+    await openApp(page, '/city-map');
+    await expect(visiblePage(page).locator('#map.leaflet-container')).toBeVisible();
+    await expect.poll(() => server.paths('/institution-categories')).toEqual(['/institution-categories?limit=1000&offset=0']);
+
+    const filter = await openFilter(page);
+    await expect(filter.locator('ion-label')).toHaveText([
+      'Ämter und Abteilungen (16)',
+      'Freizeit und Kultur (4)',
+      'Mobilität (2)',
+      'Straßenbäume (600)',
+      'Sitzbänke und Trinkbrunnen (400)',
+    ]);
+    await filter.getByText('Freizeit und Kultur (4)').click();
+    await expect(filter.getByRole('checkbox', { name: 'Freizeit und Kultur' })).toBeChecked();
+    const chevron = filter.getByRole('button', { name: 'Unterkategorien von Freizeit und Kultur' });
+    const chevronIcon = filter.locator('ion-item').nth(1).locator('ion-button ion-icon');
+    await expect(chevronIcon).toHaveAttribute('name', 'chevron-down-outline');
+    await chevron.click();
+    for (const child of ['Museen und Ausstellungen', 'Sport', 'Spielplätze']) await expect(filter.getByRole('checkbox', { name: child })).toBeChecked();
+    await expect(filter.locator('.orn-filter-child ion-label')).toHaveText(['Museen und Ausstellungen (2)', 'Sport (2)', 'Spielplätze (1)']);
+    await expect(chevronIcon).toHaveAttribute('name', 'chevron-up-outline');
+    expect(await axeViolations(page)).toEqual([]);
+    await server.clear();
+    await filter.getByRole('button', { name: 'Übernehmen' }).click();
+
+    // Freizeit und Kultur: 401, 403, 407 (406 has no position); Museen: 401, 402; Sport: 403, 404; Spielplätze: 405
+    const markers = visiblePage(page).locator('.leaflet-marker-icon');
+    await expect(markers).toHaveCount(8);
+    expect((await server.paths('/institutions')).sort()).toEqual([20, 21, 22, 23].map(institutionsPath));
+    const leisure = categories.find((c) => c.id === 20)!;
+    const iconOf = (id: number) => leisure.children.find((c) => c.id === id)!.markerUrl;
+    const sources = await markers.evaluateAll((images) => images.map((image) => image.getAttribute('src')));
+    const count = (src: string | null) => sources.filter((s) => s === src).length;
+    expect([count(leisure.markerUrl), count(iconOf(21)), count(iconOf(22))]).toEqual([3, 2, 2]);
+    // the playground category has an empty marker address: the default pin
+    expect(sources.filter((s) => ![leisure.markerUrl, iconOf(21), iconOf(22)].includes(s))).toHaveLength(1);
+
+    // Unticking a child leaves the parent ticked; closing the filter reloads the markers.
+    const again = await openFilter(page);
+    await again.getByRole('checkbox', { name: 'Sport' }).click();
+    await expect(again.getByRole('checkbox', { name: 'Freizeit und Kultur' })).toBeChecked();
+    await again.getByRole('button', { name: 'Übernehmen' }).click();
+    await expect(markers).toHaveCount(6);
+  });
+
+  const STATES = [
+    [501, 'orn-color-success', '1 von 4 frei'],
+    [502, 'orn-color-warning', '4 von 4 belegt'],
+    [503, 'orn-color-danger', 'Nicht bereit'],
+  ] as const;
+  for (const [id, colour, text] of STATES) {
+    test(`charging station ${id} shows "Status: ${text}" in ${colour}`, async ({ page, server }) => {
+      await server.override({ method: 'GET', path: `/charging-stations/${id}`, status: 200, delayMs: 700, body: JSON.stringify({ 501: { status: 'OK', idleCircuits: 1, totalCircuits: 4 }, 502: { status: 'OK', idleCircuits: 0, totalCircuits: 4 }, 503: { status: 'FAULTED', idleCircuits: 2, totalCircuits: 4 } }[id]) });
+      await tapChargingStation(page, server as never, id);
+      await expect(page.locator('ion-loading')).toContainText('Prüfe Status...');
+      const alert = page.locator('ion-alert');
+      await expect(alert.locator('.alert-title')).toHaveText(STATIONS[id].headline);
+      await expect(alert.locator(`.alert-message b.${colour}`)).toHaveText(text);
+      await expect(alert.locator('.alert-message')).toContainText(`Status: ${text}`);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      expect(await server.paths('/charging-stations')).toEqual([`/charging-stations/${id}`]);
+      expect(await axeViolations(page)).toEqual([]);
+    });
+  }
+
+  test('the window shows address and contact links; "Routeplaner" hands a geo: address to the system', async ({ page, server }) => {
+    await tapChargingStation(page, server as never, 501);
+    const message = page.locator('ion-alert .alert-message');
+    await expect(message).toContainText('Marktplatz 2');
+    await expect(message).toContainText('49999 Ornholt');
+    await expect(message.getByRole('link', { name: '05999 123-555' })).toHaveAttribute('href', 'tel:05999 123-555');
+    await expect(message.getByRole('link')).toHaveCount(1);
+    await page.locator('ion-alert').getByRole('button', { name: 'Routeplaner' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { ornDev: { openedUrls?: string[] } }).ornDev.openedUrls)).toEqual(['geo:52.2633,8.0455?q=52.2633,8.0455']);
+  });
+
+  test('a failing status request still opens the window, without a lasting indicator', async ({ page, server }) => {
+    await server.override({ method: 'GET', path: '/charging-stations/502', status: 500, body: '<html>Fehler</html>', contentType: 'text/html' });
+    await tapChargingStation(page, server as never, 502);
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Ladesäule Bahnhof');
+    await expect(alert.locator('.alert-message')).toContainText('Status: Nicht abrufbar');
+    await expect(alert.getByRole('link', { name: 'stadtwerke@ornholt.de' })).toHaveAttribute('href', 'mailto:stadtwerke@ornholt.de');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await alert.getByRole('button', { name: 'Schließen' }).click();
+    await expect(alert).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { ornDev: { openedUrls?: string[] } }).ornDev.openedUrls ?? [])).toEqual([]);
+  });
+
+  test('a failing category list leaves an empty filter and a usable map', async ({ page, server }) => {
+    await server.override({ method: 'GET', path: '/institution-categories', status: 200, body: '{}' });
+    await openApp(page, '/city-map');
+    await expect(visiblePage(page).locator('#map.leaflet-container')).toBeVisible();
+    const filter = await openFilter(page);
+    await expect(filter.locator('ion-item')).toHaveCount(0);
+    await filter.getByRole('button', { name: 'Übernehmen' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    expect(await server.paths('/institutions')).toEqual([]);
+    await expect(visiblePage(page).locator('.leaflet-marker-icon')).toHaveCount(0);
+  });
+
+  test('a category whose institutions fail has no markers; the others are drawn', async ({ page, server }) => {
+    await server.override({ method: 'GET', path: institutionsPath(21), status: 503, body: 'down', contentType: 'text/plain' });
+    await openApp(page, '/city-map');
+    const filter = await openFilter(page);
+    await filter.getByText('Freizeit und Kultur (4)').click();
+    await filter.getByRole('button', { name: 'Übernehmen' }).click();
+    await expect(visiblePage(page).locator('.leaflet-marker-icon')).toHaveCount(6);
+  });
+});
