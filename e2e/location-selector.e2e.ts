@@ -1,0 +1,83 @@
+import { Page } from '@playwright/test';
+import { axeViolations, expect, openApp, test, visiblePage } from './support/fixtures';
+
+/** A finger held still on the screen for 700 ms. */
+async function longPress(page: Page, x: number, y: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await page.waitForTimeout(700);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function openSelector(page: Page) {
+  await openApp(page, '/location-selector');
+  const screen = visiblePage(page);
+  await expect(screen.locator('#map .leaflet-tile-loaded').first()).toBeVisible();
+  return screen;
+}
+
+async function search(page: Page, text: string) {
+  const box = visiblePage(page).getByRole('searchbox');
+  await box.fill(text);
+  await box.press('Enter');
+}
+
+const geocodeRequests = async (server: { paths(prefix: string): Promise<string[]> }) => server.paths('/geocode');
+const zoom16Tiles = async (server: { requests(o: { all: boolean }): Promise<{ url: string }[]> }) =>
+  (await server.requests({ all: true })).filter((r) => r.url.startsWith('/tiles/16/')).length;
+
+test.describe('location selector', () => {
+  test('a search hit selects the place and centres it at zoom 16; "Übernehmen" without backUrl goes home', async ({ page, server }) => {
+    const screen = await openSelector(page);
+    await expect(screen.getByRole('button', { name: 'Übernehmen' })).toHaveCount(0);
+    await expect(screen.getByRole('searchbox')).toHaveAttribute('placeholder', 'Suchen');
+    expect(await axeViolations(page, ['.leaflet-tile-pane'])).toEqual([]);
+
+    await search(page, '  Bahnhofstraße ');
+    await expect(screen.locator('.leaflet-marker-icon')).toHaveCount(1);
+    await expect(screen.locator('.leaflet-marker-icon')).toHaveAttribute('title', 'Ihr gewählter Ort');
+    expect(await geocodeRequests(server)).toEqual([`/geocode/search?q=${encodeURIComponent('  Bahnhofstraße , Germany')}&format=json`]);
+    await expect.poll(() => zoom16Tiles(server)).toBeGreaterThan(0);
+    expect(await axeViolations(page, ['.leaflet-tile-pane'])).toEqual([]);
+
+    await screen.getByRole('button', { name: 'Übernehmen' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('blanks alone send nothing; an unknown place says "Nicht gefunden" and keeps the selection', async ({ page, server }) => {
+    const screen = await openSelector(page);
+    await search(page, '   ');
+    await page.waitForTimeout(300);
+    expect(await geocodeRequests(server)).toEqual([]);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    const box = (await screen.locator('#map').boundingBox())!;
+    await longPress(page, box.x + box.width / 2, box.y + box.height / 2);
+    await expect(screen.getByRole('button', { name: 'Übernehmen' })).toBeVisible();
+    await search(page, 'Atlantis');
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Nicht gefunden');
+    await expect(alert.locator('.alert-message')).toHaveText('Entschuldigung, der eingegebene Ort konnte nicht gefunden werden.');
+    await expect(alert.getByRole('button')).toHaveText(['OK']);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(screen.locator('.leaflet-marker-icon')).toHaveCount(1);
+    await expect(screen.getByRole('button', { name: 'Übernehmen' })).toBeVisible();
+  });
+
+  test('two long presses leave one marker, at the second place, and do not move the camera', async ({ page, server }) => {
+    const screen = await openSelector(page);
+    const box = (await screen.locator('#map').boundingBox())!;
+    await longPress(page, box.x + 60, box.y + 80);
+    await longPress(page, box.x + box.width - 60, box.y + box.height - 120);
+    const markers = screen.locator('.leaflet-marker-icon');
+    await expect(markers).toHaveCount(1);
+    const marker = (await markers.boundingBox())!;
+    // The marker's tip sits on the pressed point.
+    expect(Math.abs(marker.x + marker.width / 2 - (box.x + box.width - 60))).toBeLessThan(2);
+    expect(Math.abs(marker.y + marker.height - (box.y + box.height - 120))).toBeLessThan(2);
+    expect(marker.width).toBe(35);
+    expect(marker.height).toBe(49);
+    expect(await zoom16Tiles(server)).toBe(0);
+  });
+});
