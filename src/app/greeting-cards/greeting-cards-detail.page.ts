@@ -8,8 +8,6 @@ import {
   IonIcon,
   IonInput,
   IonItem,
-  IonList,
-  IonListHeader,
   IonTextarea,
   NavController,
 } from '@ionic/angular';
@@ -29,8 +27,6 @@ import { GreetingCard, readGreetingCard } from './greeting-card-record';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonContent,
-    IonList,
-    IonListHeader,
     IonItem,
     IonInput,
     IonTextarea,
@@ -65,32 +61,32 @@ import { GreetingCard, readGreetingCard } from './greeting-card-record';
 
           <h2 class="orn-greeting-card-form-heading">Oder per E-Mail verschicken</h2>
           <form [formGroup]="form" (ngSubmit)="send()" novalidate>
-            <ion-list>
-              <ion-list-header><h3>Absender</h3></ion-list-header>
+            <div class="orn-form-group" role="group" aria-labelledby="orn-greeting-card-sender">
+              <h3 id="orn-greeting-card-sender">Absender</h3>
               <ion-item>
                 <ion-input label="Ihr Name*" labelPlacement="stacked" formControlName="senderName" autocomplete="name"></ion-input>
               </ion-item>
               <ion-item>
                 <ion-input label="Ihre E-Mail-Adresse*" labelPlacement="stacked" type="email" formControlName="senderEmail" autocomplete="email"></ion-input>
               </ion-item>
-            </ion-list>
-            <ion-list>
-              <ion-list-header><h3>Empfänger</h3></ion-list-header>
+            </div>
+            <div class="orn-form-group" role="group" aria-labelledby="orn-greeting-card-recipient">
+              <h3 id="orn-greeting-card-recipient">Empfänger</h3>
               <ion-item>
                 <ion-input label="Name*" labelPlacement="stacked" formControlName="recipientName"></ion-input>
               </ion-item>
               <ion-item>
                 <ion-input label="E-Mail-Adresse*" labelPlacement="stacked" type="email" formControlName="recipientEmail"></ion-input>
               </ion-item>
-            </ion-list>
-            <ion-list>
-              <ion-list-header><h3>Nachricht</h3></ion-list-header>
+            </div>
+            <div class="orn-form-group" role="group" aria-labelledby="orn-greeting-card-message">
+              <h3 id="orn-greeting-card-message">Nachricht</h3>
               <ion-item>
                 <ion-textarea label="Text der Grußkarte*" labelPlacement="stacked" [rows]="5" formControlName="message"></ion-textarea>
               </ion-item>
-            </ion-list>
-            <ion-list>
-              <ion-list-header><h3>Datenschutzhinweis</h3></ion-list-header>
+            </div>
+            <div class="orn-form-group" role="group" aria-labelledby="orn-greeting-card-privacy">
+              <h3 id="orn-greeting-card-privacy">Datenschutzhinweis</h3>
               <p class="orn-greeting-card-privacy">
                 Ich habe die <a routerLink="/pages/data-privacy">Datenschutzerklärung</a> zur Kenntnis genommen. Ihre
                 persönlichen Daten werden nur im Rahmen des Grußkartenversands verwendet und nicht an Dritte
@@ -101,7 +97,7 @@ import { GreetingCard, readGreetingCard } from './greeting-card-record';
                   <span class="ion-text-wrap">Ich akzeptiere die Datenschutzerklärung*</span>
                 </ion-checkbox>
               </ion-item>
-            </ion-list>
+            </div>
             <ion-button expand="block" type="submit">Grußkarte per E-Mail verschicken</ion-button>
             <p class="orn-greeting-card-required"><small>* = Pflichtfelder</small></p>
           </form>
@@ -135,12 +131,12 @@ import { GreetingCard, readGreetingCard } from './greeting-card-record';
       font-size: 1.2rem;
       margin: 24px 0 0;
     }
-    ion-list-header h3 {
+    .orn-form-group h3 {
       font-size: 1rem;
-      margin: 12px 0 0;
+      margin: 20px 0 4px;
     }
     .orn-greeting-card-privacy {
-      padding: 0 16px;
+      margin: 4px 0;
       font-size: 0.9rem;
     }
     .orn-greeting-card-privacy a {

@@ -32,8 +32,8 @@ import { readSurveyList, Survey, surveyDate } from './survey-record';
         </ion-list>
       }
       @if (past().length > 0) {
+        <ion-list-header class="orn-surveys-past-header"><h2>Vergangene Umfragen</h2></ion-list-header>
         <ion-list class="orn-surveys-past">
-          <ion-list-header><h2>Vergangene Umfragen</h2></ion-list-header>
           @for (survey of past(); track survey.id) {
             <ion-item [routerLink]="['/surveys', survey.id]" [detail]="true">
               <ion-label class="ion-text-wrap">

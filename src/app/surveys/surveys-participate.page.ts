@@ -6,7 +6,6 @@ import {
   IonCheckbox,
   IonContent,
   IonItem,
-  IonList,
   IonRadio,
   IonRadioGroup,
   LoadingController,
@@ -22,7 +21,7 @@ import { readSurvey, Survey, toggleAnswer } from './survey-record';
 @Component({
   selector: 'surveys-participate',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonList, IonItem, IonRadioGroup, IonRadio, IonCheckbox, IonButton, PageToolbarComponent, KeyVisualComponent],
+  imports: [IonContent, IonItem, IonRadioGroup, IonRadio, IonCheckbox, IonButton, PageToolbarComponent, KeyVisualComponent],
   template: `
     <app-page-toolbar title="Umfragen" defaultHref="/surveys"></app-page-toolbar>
     <ion-content>
@@ -32,7 +31,7 @@ import { readSurvey, Survey, toggleAnswer } from './survey-record';
           <h1 id="orn-survey-question">{{ s.question }}</h1>
           @if (allowMultipleAnswers()) {
             <p class="orn-survey-multiple">Mehrfachnennung möglich</p>
-            <ion-list role="group" aria-labelledby="orn-survey-question">
+            <div role="group" aria-labelledby="orn-survey-question">
               @for (answer of s.answers; track answer.id) {
                 <ion-item lines="none">
                   <ion-checkbox labelPlacement="end" justify="start" [value]="answer.id" (ionChange)="tick(answer.id, $event.detail.checked)">
@@ -40,10 +39,9 @@ import { readSurvey, Survey, toggleAnswer } from './survey-record';
                   </ion-checkbox>
                 </ion-item>
               }
-            </ion-list>
+            </div>
           } @else {
-            <ion-list>
-              <ion-radio-group aria-labelledby="orn-survey-question" (ionChange)="choose($event.detail.value)">
+            <ion-radio-group aria-labelledby="orn-survey-question" (ionChange)="choose($event.detail.value)">
                 @for (answer of s.answers; track answer.id) {
                   <ion-item lines="none">
                     <ion-radio labelPlacement="end" justify="start" [value]="'' + answer.id">
@@ -51,8 +49,7 @@ import { readSurvey, Survey, toggleAnswer } from './survey-record';
                     </ion-radio>
                   </ion-item>
                 }
-              </ion-radio-group>
-            </ion-list>
+            </ion-radio-group>
           }
           <ion-button expand="block" type="submit" [disabled]="submitting()">Absenden</ion-button>
           <ion-button expand="block" fill="clear" type="button" (click)="showResults()">Direkt zu den Ergebnissen</ion-button>
@@ -147,11 +144,14 @@ export class SurveysParticipatePage {
       await this.api.post(`/surveys/${encodeURIComponent(id)}/participants`, { answers });
     } catch (error) {
       console.error('Could not send the vote', error);
-      await this.alert('Fehler', 'Entschuldigung, Ihre Stimme konnte nicht gespeichert werden.');
+      // The overlay closes before the alert opens: two overlays closing at once can leave the
+      // screen hidden from screen readers.
       await loading.dismiss();
+      await this.alert('Fehler', 'Entschuldigung, Ihre Stimme konnte nicht gespeichert werden.');
       this.submitting.set(false);
       return;
     }
+    await loading.dismiss();
     // The vote is taken: the thanks stay on top while the results replace the form.
     await this.alert('Vielen Dank', 'Ihre Stimme wurde gezählt.');
     try {
@@ -160,7 +160,6 @@ export class SurveysParticipatePage {
       console.error('Could not store the participation', error);
     }
     await this.router.navigate(['/surveys', encodeURIComponent(id)], { replaceUrl: true });
-    await loading.dismiss();
     this.submitting.set(false);
   }
 
