@@ -1,0 +1,179 @@
+import { TestBed } from '@angular/core/testing';
+import { LoadingController, ModalController } from '@ionic/angular';
+import { DEFAULT_MARKER_ICON } from '../core/maps/default-marker-icon';
+import { MapMarkerHandle, MapView } from '../core/maps/map-view';
+import { BrowserService } from '../core/links/browser.service';
+import { MapsLinkBuilder } from '../core/links/maps-link-builder';
+import { ChargingStationRepository } from '../core/repositories/charging-station-repository';
+import { Institution, readInstitution } from '../core/repositories/institution';
+import { InstitutionCategoryRepository } from '../core/repositories/institution-category-repository';
+import { InstitutionRepository } from '../core/repositories/institution-repository';
+import { AlertController } from '../core/ui/overlays';
+import { CityMapMapPage } from './city-map-map.page';
+import { infoWindowMessage, readChargingStationStatus, statusBlock } from './info-window';
+import { getSelectedCategories, markerIconOf, readCategories, setCategorySelected } from './institution-category';
+
+const TREE = [
+  { id: 1, title: 'Ämter', institutionCounter: 3, markerUrl: null, children: [] },
+  {
+    id: 2,
+    title: 'Freizeit',
+    institutionCounter: 4,
+    markerUrl: 'data:image/png;base64,AAA',
+    children: [
+      { id: 3, title: 'Museen', institutionCounter: 2, markerUrl: '', children: [{ id: 9, title: 'tief', institutionCounter: 1, children: [] }] },
+      { id: 4, title: 'Sport', institutionCounter: 1, markerUrl: 'data:image/png;base64,BBB' },
+    ],
+  },
+  { title: 'ohne Id' },
+];
+
+describe('institution categories', () => {
+  it('adds the filter fields at every depth and reads a broken answer as no list', () => {
+    const categories = readCategories(TREE)!;
+    expect(categories.map((c) => [c.id, c.selected, c.showChildren, c.hasChildren])).toEqual([
+      [1, false, false, false],
+      [2, false, false, true],
+    ]);
+    expect(categories[1].children[0]).toMatchObject({ selected: false, showChildren: false, hasChildren: true });
+    expect(categories[1].children[0].children[0]).toMatchObject({ id: 9, selected: false, hasChildren: false });
+    expect(categories[1].children[1].children).toEqual([]);
+    expect(readCategories({})).toBeNull();
+  });
+
+  it('ticks a parent with its direct children; the selection lists parent then children, deeper levels not', () => {
+    const categories = readCategories(TREE)!;
+    setCategorySelected(categories[1], true);
+    expect(categories[1].children.map((c) => c.selected)).toEqual([true, true]);
+    expect(categories[1].children[0].children[0].selected).toBe(false);
+    categories[1].children[0].children[0].selected = true;
+    setCategorySelected(categories[1].children[1], false);
+    categories[0].selected = true;
+    expect(getSelectedCategories(categories).map((c) => c.id)).toEqual([1, 2, 3]);
+  });
+
+  it('draws a category marker at 35 x 49, the default pin where there is none', () => {
+    const [offices, leisure] = readCategories(TREE)!;
+    expect(markerIconOf(leisure)).toEqual({ url: 'data:image/png;base64,AAA', size: { width: 35, height: 49 } });
+    expect(markerIconOf(offices)).toBe(DEFAULT_MARKER_ICON);
+    expect(markerIconOf(leisure.children[0])).toBe(DEFAULT_MARKER_ICON);
+  });
+});
+
+describe('information window', () => {
+  const base = { id: 5, headline: 'Ladesäule', street: 'Markt 1', zip: '49999', city: 'Ornholt' };
+
+  it.each([
+    [{ status: 'OK', idleCircuits: 0, totalCircuits: 4 }, 'Status: <b class="orn-color-warning">4 von 4 belegt</b>'],
+    [{ status: 'OK', idleCircuits: 2, totalCircuits: 4 }, 'Status: <b class="orn-color-success">2 von 4 frei</b>'],
+    [{ status: 'OK', idleCircuits: 4, totalCircuits: 4 }, 'Status: <b class="orn-color-success">4 von 4 frei</b>'],
+    [{ status: 'FAULTED', idleCircuits: 2, totalCircuits: 4 }, 'Status: <b class="orn-color-danger">Nicht bereit</b>'],
+    [{ status: 'ok', idleCircuits: 0, totalCircuits: 0 }, 'Status: <b class="orn-color-danger">Nicht bereit</b>'],
+  ])('status %j reads %s', (status, html) => {
+    expect(statusBlock(readChargingStationStatus(status))).toBe(html);
+  });
+
+  it.each([[[]], [{ status: 'OK' }], [{ status: 1, idleCircuits: 1, totalCircuits: 2 }], [null]])('answer %j is no status', (answer) => {
+    expect(readChargingStationStatus(answer)).toBeNull();
+  });
+
+  it.each([
+    ['every block', { ...base, phone: '0599 1', email: 'a@b.de', chargingStation: true, poiText: '<p>Zwei Punkte</p>' }, { status: 'OK', idleCircuits: 1, totalCircuits: 2 },
+      'Markt 1<br>49999 Ornholt<br><br><a href="tel:0599 1">0599 1</a><br><a href="mailto:a@b.de">a@b.de</a><br><br>Status: <b class="orn-color-success">1 von 2 frei</b><br><br><p>Zwei Punkte</p>'],
+    ['telephone only, no line break after it', { ...base, phone: '0599 1' }, undefined, 'Markt 1<br>49999 Ornholt<br><br><a href="tel:0599 1">0599 1</a>'],
+    ['a missing zip leaves out the address', { ...base, zip: '', email: 'a@b.de' }, undefined, '<a href="mailto:a@b.de">a@b.de</a>'],
+    ['a failed status request', { ...base, street: null, chargingStation: true }, null, 'Status: <b>Nicht abrufbar</b>'],
+    ['markup in plain fields stays text', { ...base, street: '<img src=x>' }, undefined, '&#60;img src=x&#62;<br>49999 Ornholt'],
+  ])('%s', (_, record, status, html) => {
+    expect(infoWindowMessage(readInstitution(record) as Institution, status)).toBe(html);
+  });
+});
+
+describe('updateMarkers', () => {
+  function deferred<T>() {
+    let resolve!: (value: T) => void;
+    const promise = new Promise<T>((r) => (resolve = r));
+    return { promise, resolve };
+  }
+
+  function setUp() {
+    const answers = new Map<number, ReturnType<typeof deferred<unknown>>>();
+    const added: { icon: string; removed: boolean }[] = [];
+    const institutions = {
+      findAll: vi.fn((_limit: number, _offset: number, filter: { category: number }) => {
+        const answer = deferred<unknown>();
+        answers.set(filter.category, answer);
+        return answer.promise;
+      }),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: InstitutionRepository, useValue: institutions },
+        { provide: InstitutionCategoryRepository, useValue: {} },
+        { provide: ChargingStationRepository, useValue: {} },
+        { provide: MapsLinkBuilder, useValue: {} },
+        { provide: BrowserService, useValue: {} },
+        { provide: ModalController, useValue: {} },
+        { provide: LoadingController, useValue: {} },
+        { provide: AlertController, useValue: {} },
+      ],
+    });
+    const page = TestBed.runInInjectionContext(() => new CityMapMapPage());
+    page.map = {
+      addMarker: async (_title: string | null, _position: unknown, icon: { url: string }) => {
+        const entry = { icon: icon.url, removed: false };
+        added.push(entry);
+        return { remove: async () => void (entry.removed = true), onTap: () => () => undefined } as unknown as MapMarkerHandle;
+      },
+    } as unknown as MapView;
+    page.categories = readCategories(TREE)!;
+    return { page, answers, added, institutions };
+  }
+
+  const place = (id: number, latitude: number | null = 52.26) => ({ id, headline: `Ort ${id}`, latitude, longitude: 8.04 });
+
+  it('asks for every selected category side by side and adds one marker per institution and category', async () => {
+    const { page, answers, added, institutions } = setUp();
+    setCategorySelected(page.categories[1], true);
+    const run = page.updateMarkers();
+    await Promise.resolve();
+    expect(institutions.findAll.mock.calls.map((call) => [call[0], call[1], call[2].category])).toEqual([[1000, 0, 2], [1000, 0, 3], [1000, 0, 4]]);
+    answers.get(4)!.resolve([place(10)]);
+    answers.get(2)!.resolve([place(10), place(11), place(12, null)]);
+    answers.get(3)!.resolve('<html>');
+    await run;
+    expect(added.map((m) => m.icon)).toEqual(['data:image/png;base64,BBB', 'data:image/png;base64,AAA', 'data:image/png;base64,AAA']);
+    expect(page.markers).toHaveLength(3);
+  });
+
+  it('drops the answers of an earlier run that arrive after a later run has started', async () => {
+    const { page, answers, added } = setUp();
+    page.categories[0].selected = true;
+    const first = page.updateMarkers();
+    await Promise.resolve();
+    const firstAnswer = answers.get(1)!;
+    page.categories[0].selected = false;
+    page.categories[1].children[1].selected = true;
+    const second = page.updateMarkers();
+    await Promise.resolve();
+    answers.get(4)!.resolve([place(20)]);
+    await second;
+    firstAnswer.resolve([place(30), place(31)]);
+    await first;
+    expect(added.map((m) => m.icon)).toEqual(['data:image/png;base64,BBB']);
+    expect(page.markers).toHaveLength(1);
+  });
+
+  it('removes the markers of the previous selection first', async () => {
+    const { page, answers, added } = setUp();
+    page.categories[0].selected = true;
+    const run = page.updateMarkers();
+    await Promise.resolve();
+    answers.get(1)!.resolve([place(1), place(2)]);
+    await run;
+    page.categories[0].selected = false;
+    await page.updateMarkers();
+    expect(added.map((m) => m.removed)).toEqual([true, true]);
+    expect(page.markers).toEqual([]);
+  });
+});

@@ -1,0 +1,36 @@
+import { findStation, readNatureTrail, stationIdOf } from './nature-trail';
+
+describe('station ids of the trail routes', () => {
+  it.each([
+    ['28281', 28281],
+    ['28281abc', 28281],
+    ['0028896', 28896],
+    ['map', null],
+    ['', null],
+    [null, null],
+    ['-28281', null],
+  ])('"%s" is read as %s', (part, id) => {
+    expect(stationIdOf(part)).toBe(id);
+  });
+});
+
+describe('reading the trail file', () => {
+  it.each([['not a record', '[]'], ['a list', []], ['null', null]])('%s gives no trail', (_, value) => {
+    expect(readNatureTrail(typeof value === 'string' ? JSON.parse(value) : value)).toBeNull();
+  });
+
+  it('keeps stations without coordinates or picture, drops entries without an id, and finds by id', () => {
+    const trail = readNatureTrail({
+      id: 1,
+      headline: 'Pfad',
+      text: '<p>x</p>',
+      stations: [{ id: 7, headline: 'Sieben', latitude: null, longitude: 8, image: { thumbnails: {} } }, { headline: 'ohne Id' }, 'x'],
+    });
+    expect(trail?.stations).toEqual([
+      expect.objectContaining({ id: 7, headline: 'Sieben', latitude: null, longitude: 8, image: null, subline: null, audioGuideUrl: null }),
+    ]);
+    expect(findStation(trail, 7)?.headline).toBe('Sieben');
+    expect(findStation(trail, 8)).toBeNull();
+    expect(readNatureTrail({ stations: {} })?.stations).toEqual([]);
+  });
+});
