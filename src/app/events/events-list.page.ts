@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import {
   InfiniteScrollCustomEvent,
   IonButton,
@@ -27,7 +28,6 @@ import { SafeHtmlPipe } from '../core/ui/safe-html.pipe';
 import { datePickerBounds, EventRecord, pickedDay, readEventPage } from './event-record';
 
 const PAGE_SIZE = 25;
-const MIN_QUERY_LENGTH = 3;
 
 export interface EventsFormData {
   from: string | null;
@@ -39,6 +39,7 @@ export interface EventsFormData {
   selector: 'events-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    FormsModule,
     IonContent,
     IonList,
     IonItem,
@@ -81,11 +82,6 @@ export class EventsListPage {
     void this.loadData(false);
   }
 
-  protected queryInvalid(): boolean {
-    const query = this.formData().query;
-    return query !== null && query.length > 0 && query.length < MIN_QUERY_LENGTH;
-  }
-
   protected onQueryInput(value: unknown): void {
     this.setField('query', typeof value === 'string' ? value : '');
   }
@@ -104,11 +100,6 @@ export class EventsListPage {
     this.submit();
   }
 
-  protected onSubmit(event: Event): void {
-    event.preventDefault();
-    this.submit();
-  }
-
   protected async loadMore(event: InfiniteScrollCustomEvent): Promise<void> {
     await this.loadData(true);
     // The end of the list is never final: the next scroll asks again.
@@ -123,16 +114,19 @@ export class EventsListPage {
     this.formData.update((data) => ({ ...data, [field]: value }));
   }
 
-  private submit(): void {
-    this.listOffset = 0;
+  protected submit(): void {
     void this.loadData(false);
     void this.lifecycle.hideKeyboard().catch(() => undefined);
   }
 
+  /**
+   * A first page (start, search) asks for offset 0 and replaces the list; the offset moves only
+   * when a page has arrived, so a failed search leaves list and offset in step.
+   */
   private async loadData(append: boolean): Promise<void> {
     let page: ReturnType<typeof readEventPage>;
     try {
-      page = readEventPage(await this.repository.findAll(PAGE_SIZE, this.listOffset, { ...this.formData() }));
+      page = readEventPage(await this.repository.findAll(PAGE_SIZE, append ? this.listOffset : 0, { ...this.formData() }));
     } catch (error) {
       console.log('Events list failed', error);
       return;

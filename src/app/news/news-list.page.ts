@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
 import {
   InfiniteScrollCustomEvent,
@@ -27,12 +28,12 @@ import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { NewsItem, readNewsItem, readNewsPage } from './news-item';
 
 const PAGE_SIZE = 5;
-const MIN_QUERY_LENGTH = 3;
 
 @Component({
   selector: 'news-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    FormsModule,
     IonContent,
     IonItem,
     IonInput,
@@ -64,6 +65,7 @@ export class NewsListPage {
   /** Null until the user has typed; an emptied field is an empty search. */
   protected readonly query = signal<string | null>(null);
   private listOffset = 0;
+  private routeItemId: string | null = null;
 
   constructor() {
     addIcons({ search });
@@ -78,21 +80,11 @@ export class NewsListPage {
       .subscribe(() => this.openRouteItem());
   }
 
-  protected queryInvalid(): boolean {
-    const query = this.query();
-    return query !== null && query.length > 0 && query.length < MIN_QUERY_LENGTH;
-  }
-
   protected onQueryInput(value: unknown): void {
     this.query.set(typeof value === 'string' ? value : '');
   }
 
   protected onEnter(event: Event): void {
-    event.preventDefault();
-    this.submit();
-  }
-
-  protected onSubmit(event: Event): void {
     event.preventDefault();
     this.submit();
   }
@@ -108,16 +100,19 @@ export class NewsListPage {
     if (item.embedUrl) void this.browser.embed(item.embedUrl).catch((error) => console.error('Could not open news item', error));
   }
 
-  private submit(): void {
-    this.listOffset = 0;
+  protected submit(): void {
     void this.loadData(false);
     void this.lifecycle.hideKeyboard().catch(() => undefined);
   }
 
+  /**
+   * A first page (start, search) asks for offset 0 and replaces the list; the offset moves only
+   * when a page has arrived, so a failed search leaves list and offset in step.
+   */
   private async loadData(append: boolean): Promise<{ received: number } | null> {
     let page: ReturnType<typeof readNewsPage>;
     try {
-      page = readNewsPage(await this.repository.findAll(PAGE_SIZE, this.listOffset, { query: this.query() }));
+      page = readNewsPage(await this.repository.findAll(PAGE_SIZE, append ? this.listOffset : 0, { query: this.query() }));
     } catch (error) {
       console.log('News list failed', error);
       return null;
@@ -134,9 +129,12 @@ export class NewsListPage {
     return page;
   }
 
+  /** Opens the item of the current /news/:id route, once per arrival on that route. */
   private openRouteItem(): void {
-    const id = this.route.snapshot.firstChild?.paramMap.get('id');
-    if (id) void this.openItem(Number.parseInt(id, 10));
+    const id = this.route.snapshot.firstChild?.paramMap.get('id') ?? null;
+    if (id === this.routeItemId) return;
+    this.routeItemId = id;
+    if (id !== null) void this.openItem(Number.parseInt(id, 10));
   }
 
   /** Opens one item by its id, then leaves the list's own location in the history instead. */

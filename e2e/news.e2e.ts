@@ -1,0 +1,171 @@
+import { Page } from '@playwright/test';
+import { API, axeViolations, expect, openApp, test, visiblePage } from './support/fixtures';
+
+const FIRST_PAGE = '/news?limit=5&offset=0';
+
+function cards(page: Page) {
+  return visiblePage(page).locator('ion-card.orn-news-card');
+}
+
+function searchField(page: Page) {
+  return visiblePage(page).getByRole('searchbox', { name: 'Suchbegriff' });
+}
+
+type Content = { scrollToPoint(x: number, y: number, ms: number): Promise<void>; scrollToBottom(ms: number): Promise<void> };
+
+/** Scrolls from the top to the end of the list, which asks the infinite scroll for the next page. */
+async function scrollToEnd(page: Page): Promise<void> {
+  const content = visiblePage(page).locator('ion-content');
+  await content.evaluate((c) => (c as unknown as Content).scrollToPoint(0, 0, 0));
+  await page.waitForTimeout(100);
+  await content.evaluate((c) => (c as unknown as Content).scrollToBottom(0));
+}
+
+/** Scrolls to the end until the list holds `count` cards (pictures still loading may hold the end back). */
+async function scrollUntil(page: Page, count: number): Promise<void> {
+  await expect(async () => {
+    await scrollToEnd(page);
+    await expect(cards(page)).toHaveCount(count, { timeout: 1500 });
+  }).toPass({ timeout: 15_000 });
+}
+
+test.describe('town news', () => {
+  test('pages by five until an empty page, then stays stopped; a later search shows five hits and no further page', async ({ page, server }) => {
+    await openApp(page, '/news');
+    await expect(cards(page)).toHaveCount(5);
+    await expect(cards(page).first().locator('ion-card-subtitle')).toHaveText('20.03.2026');
+    await expect(cards(page).first().locator('ion-card-title')).toHaveText('Stadtfest 2026: Programm steht fest');
+    // The second item is a warning, the third has no picture.
+    await expect(cards(page).nth(1)).toHaveClass(/orn-warning/);
+    await expect(cards(page).nth(0)).not.toHaveClass(/orn-warning/);
+    await expect(cards(page).nth(1).locator('img')).toHaveAttribute('src', `${API}/media/news/2.svg`);
+    await expect(cards(page).nth(2).locator('img')).toHaveCount(0);
+    expect(await axeViolations(page)).toEqual([]);
+
+    for (const count of [10, 15, 20, 23]) await scrollUntil(page, count);
+    // 23 items: the short page of three does not stop paging, the empty one after it does.
+    await scrollToEnd(page);
+    await expect.poll(() => server.paths('/news')).toHaveLength(6);
+    await scrollToEnd(page);
+    await page.waitForTimeout(500);
+    expect(await server.paths('/news')).toEqual([
+      FIRST_PAGE,
+      '/news?limit=5&offset=5',
+      '/news?limit=5&offset=10',
+      '/news?limit=5&offset=15',
+      '/news?limit=5&offset=20',
+      '/news?limit=5&offset=23',
+    ]);
+
+    await server.clear();
+    await searchField(page).fill('Stadt');
+    await searchField(page).press('Enter');
+    await expect(cards(page)).toHaveCount(5);
+    await expect(cards(page).nth(1).locator('ion-card-title')).toHaveText('Stadtbücherei erweitert ihr Angebot');
+    await scrollToEnd(page);
+    await page.waitForTimeout(500);
+    expect(await server.paths('/news')).toEqual(['/news?limit=5&offset=0&filter[query]=Stadt']);
+  });
+
+  test('sends the search term as typed: none untouched, short ones marked, a space encoded, an emptied field empty', async ({ page, server }) => {
+    await openApp(page, '/news');
+    await expect(cards(page)).toHaveCount(5);
+    const submit = visiblePage(page).getByRole('button', { name: 'Suchen' });
+    await submit.click();
+    await expect.poll(() => server.paths('/news')).toEqual([FIRST_PAGE, FIRST_PAGE]);
+
+    await searchField(page).fill('ab');
+    await expect(visiblePage(page).locator('ion-input')).toHaveClass(/ion-invalid/);
+    await searchField(page).press('Enter');
+    // Enter also hides the on-screen keyboard: the field loses the focus, and shows itself invalid.
+    await expect(searchField(page)).not.toBeFocused();
+    await expect(searchField(page)).toHaveAttribute('aria-invalid', 'true');
+    await expect.poll(() => server.paths('/news')).toHaveLength(3);
+
+    await searchField(page).fill('Stadt Ornholt');
+    await expect(visiblePage(page).locator('ion-input')).not.toHaveClass(/ion-invalid/);
+    await submit.click();
+    await expect(cards(page)).toHaveCount(1);
+
+    await searchField(page).fill('');
+    await submit.click();
+    await expect(cards(page)).toHaveCount(5);
+    expect(await server.paths('/news')).toEqual([
+      FIRST_PAGE,
+      FIRST_PAGE,
+      '/news?limit=5&offset=0&filter[query]=ab',
+      '/news?limit=5&offset=0&filter[query]=Stadt%20Ornholt',
+      '/news?limit=5&offset=0&filter[query]=',
+    ]);
+  });
+
+  test('"Keine Meldungen gefunden." for an empty result, accessible', async ({ page }) => {
+    await openApp(page, '/news');
+    await searchField(page).fill('Zeppelin');
+    await searchField(page).press('Enter');
+    await expect(visiblePage(page).locator('ion-card.orn-empty')).toHaveText('Keine Meldungen gefunden.');
+    await expect(cards(page)).toHaveCount(0);
+    expect(await axeViolations(page)).toEqual([]);
+  });
+
+  test('a tap on a card opens its page in the embedded browser', async ({ page }) => {
+    await openApp(page, '/news');
+    await cards(page).nth(1).click();
+    const frame = page.frameLocator('.orn-embedded-frame');
+    await expect(frame.getByRole('heading', { level: 1 })).toHaveText('Unwetterwarnung: Sturmböen am Wochenende');
+    await expect(page).toHaveURL(/\/news$/);
+  });
+
+  test('/news/5 shows the list, opens the item embedded and leaves /news as the location', async ({ page, server }) => {
+    await openApp(page, '/news/5');
+    const frame = page.frameLocator('.orn-embedded-frame');
+    await expect(frame.getByRole('heading', { level: 1 })).toHaveText('Stadtbücherei erweitert ihr Angebot');
+    await expect(page).toHaveURL(/\/news$/);
+    expect(await page.evaluate(() => (window as unknown as { ornDev: { embeddedBrowserUrl?: string } }).ornDev.embeddedBrowserUrl)).toBe(
+      `${API}/website/aktuelles/5.htm`,
+    );
+    // The replacement keeps the same list: it is not loaded again.
+    await page.locator('.orn-embedded-browser').getByRole('button', { name: 'Zurück', exact: true }).click();
+    await expect(cards(page)).toHaveCount(5);
+    expect((await server.paths('/news')).sort()).toEqual(['/news/5', FIRST_PAGE]);
+  });
+
+  test('a failing item leaves /news/:id with the list and opens nothing', async ({ page, server }) => {
+    await server.override({ method: 'GET', path: '/news/7', status: 500, body: '{"error":"kaputt"}' });
+    await openApp(page, '/news/7');
+    await expect(cards(page)).toHaveCount(5);
+    await expect.poll(() => server.paths('/news/7')).toEqual(['/news/7']);
+    await page.waitForTimeout(300);
+    await expect(page.locator('.orn-embedded-browser')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/news\/7$/);
+  });
+
+  test('a failed first load shows neither cards nor the empty-state card; a failed or malformed page keeps the list', async ({ page, server }) => {
+    await server.override({ method: 'GET', path: '/news', status: 500, body: '{}' });
+    await openApp(page, '/news');
+    await expect.poll(() => server.paths('/news')).toEqual([FIRST_PAGE]);
+    await page.waitForTimeout(300);
+    await expect(cards(page)).toHaveCount(0);
+    await expect(visiblePage(page).getByText('Keine Meldungen gefunden.')).toHaveCount(0);
+
+    await visiblePage(page).getByRole('button', { name: 'Suchen' }).click();
+    await expect(cards(page)).toHaveCount(5);
+
+    for (const [status, body, contentType] of [
+      [200, '{}', undefined],
+      [200, '<html><body>Wartung</body></html>', 'text/html'],
+      [503, '[]', undefined],
+    ] as const) {
+      await server.override({ method: 'GET', path: '/news', status, body, contentType });
+      await visiblePage(page).getByRole('button', { name: 'Suchen' }).click();
+      await page.waitForTimeout(300);
+      await expect(cards(page)).toHaveCount(5);
+      await expect(visiblePage(page).getByText('Keine Meldungen gefunden.')).toHaveCount(0);
+    }
+    // The failed searches left the offset with the list: the next page is the second, not the first again.
+    // A failed page ends the loading state: a later scroll asks for the same page again and gets it.
+    await server.override({ method: 'GET', path: '/news', status: 500, body: '' });
+    await scrollUntil(page, 10);
+    expect((await server.paths('/news')).filter((p) => p === '/news?limit=5&offset=5').length).toBeGreaterThanOrEqual(2);
+  });
+});
