@@ -186,6 +186,7 @@ test.describe('sending a greeting card by e-mail', () => {
   }
 
   test('a valid form is sent with all seven fields and stored; then the list shows', async ({ page, server }) => {
+    const stored = await server.submissions('greeting-card-emails');
     await openApp(page, '/greeting-cards');
     await visiblePage(page).locator('.orn-greeting-card').filter({ hasText: 'Grüße vom Lorenhof' }).click();
     await expect(visiblePage(page).getByRole('heading', { level: 1 })).toHaveText('Grüße vom Lorenhof');
@@ -196,7 +197,7 @@ test.describe('sending a greeting card by e-mail', () => {
     await expect(alert.locator('.alert-message')).toHaveText('Ihre Grußkarte wurde verschickt.');
     const body = { ...ENTRIES, acceptDataPrivacy: true, greetingCard: 5 };
     expect(await posts(server)).toEqual([{ url: '/greeting-cards/5/email', body }]);
-    expect((await server.submissions('greeting-card-emails')).map((s) => [s.target, s.body])).toEqual([['5', body]]);
+    expect((await server.submissions('greeting-card-emails')).map((s) => [s.target, s.body]).slice(stored.length)).toEqual([['5', body]]);
     await expect(page).toHaveURL(/\/greeting-cards\/5$/);
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(page).toHaveURL(/\/greeting-cards$/);
@@ -226,6 +227,8 @@ test.describe('sending a greeting card by e-mail', () => {
   });
 
   test('a failed send keeps every entry', async ({ page, server }) => {
+    // Stored sends outlive the server's reset, so compare with what was there before.
+    const stored = await server.submissions('greeting-card-emails');
     await server.override({ method: 'POST', path: '/greeting-cards/1/email', status: 500, body: '{"error":"kaputt"}' });
     await openApp(page, '/greeting-cards/1');
     await fill(page);
@@ -242,7 +245,7 @@ test.describe('sending a greeting card by e-mail', () => {
     await expect(screen.getByLabel('E-Mail-Adresse*', { exact: true })).toHaveValue(ENTRIES.recipientEmail);
     await expect(screen.locator('ion-textarea textarea')).toHaveValue(ENTRIES.message);
     await expect(screen.locator('ion-checkbox')).toHaveClass(/checkbox-checked/);
-    expect(await server.submissions('greeting-card-emails')).toEqual([]);
+    expect(await server.submissions('greeting-card-emails')).toEqual(stored);
   });
 
   test('a card that cannot be loaded leaves the screen empty', async ({ page, server }) => {

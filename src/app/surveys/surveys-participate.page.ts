@@ -110,9 +110,12 @@ export class SurveysParticipatePage {
       return;
     }
     this.allowMultipleAnswers.set(survey.allowMultipleAnswers);
-    this.record.set(survey);
-    if (await this.surveyService.hasAlreadyParticipated(survey.id).catch(() => false))
+    // A device that already voted goes on to the results without seeing the form first.
+    if (await this.surveyService.hasAlreadyParticipated(survey.id).catch(() => false)) {
       void this.router.navigate(['/surveys', survey.id], { replaceUrl: true });
+      return;
+    }
+    this.record.set(survey);
   }
 
   protected choose(value: unknown): void {
