@@ -7,7 +7,7 @@ import { Feature } from './index.js';
 /**
  * The kindergarten info service: the public list of kindergartens, a parent login per group,
  * token verification (tokens can be revoked through POST /__dev/kindergartens/revoke-tokens),
- * and each group's record, news and events, which need the group's bearer token.
+ * each group's record, and its news and events, which need the group's bearer token.
  */
 
 type Contact = Partial<Record<'headline' | 'street' | 'zip' | 'city' | 'phone' | 'fax' | 'mobile' | 'email' | 'website' | 'contactData', string>>;
@@ -378,9 +378,11 @@ function register(app: FastifyInstance): void {
     return { ok: true, remaining: tokens.size };
   });
 
+  // The group record is public (the group shell loads it before its screens check the login);
+  // the group's news and events need the group's token.
   app.get<{ Params: { groupId: string } }>('/kindergartens/groups/:groupId', async (request, reply) => {
-    const group = authorizedGroup(request, reply);
-    return group ? groupRecord(group) : reply;
+    const group = GROUPS.find((g) => String(g.id) === request.params.groupId);
+    return group ? groupRecord(group) : reply.code(404).send({ error: 'Not found' });
   });
 
   app.get<{ Params: { groupId: string }; Querystring: Record<string, string | undefined> }>(

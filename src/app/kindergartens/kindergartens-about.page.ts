@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent, IonItem, IonLabel, IonList } from '@ionic/angular';
+import { IonContent, IonItem, IonLabel } from '@ionic/angular';
 import { AuthService } from '../core/auth/auth.service';
 import { KindergartenGroupRepository } from '../core/repositories/kindergarten-group-repository';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
@@ -13,7 +13,7 @@ import { GroupRecord, readGroup } from './kindergarten-records';
 @Component({
   selector: 'kindergartens-about',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonList, IonItem, IonLabel, PageToolbarComponent, KeyVisualComponent, KindergartenContactComponent, SafeHtmlPipe],
+  imports: [IonContent, IonItem, IonLabel, PageToolbarComponent, KeyVisualComponent, KindergartenContactComponent, SafeHtmlPipe],
   template: `
     <app-page-toolbar title="Kontakt" defaultHref="/home"></app-page-toolbar>
     <ion-content>
@@ -26,7 +26,7 @@ import { GroupRecord, readGroup } from './kindergarten-records';
           }
           @if (g.parentCouncils.length > 0) {
             <h2>Elternbeirat</h2>
-            <ion-list class="orn-councils">
+            <div class="orn-councils">
               @for (council of g.parentCouncils; track $index) {
                 <ion-item button [detail]="true" [attr.aria-expanded]="isOpen($index)" (click)="toggle($index)">
                   <ion-label
@@ -42,7 +42,7 @@ import { GroupRecord, readGroup } from './kindergarten-records';
                   </div>
                 }
               }
-            </ion-list>
+            </div>
           }
         </section>
       }

@@ -11,6 +11,10 @@ import { SubscriptionService } from '../core/push/subscription.service';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
 interface TopicSection {
   heading: string;
   text: string;
@@ -138,7 +142,8 @@ export class SettingsSubscriptionsPage {
     let copy: Promise<boolean> | null = null;
     const alert = await this.alerts.create({
       header: 'Debug-Informationen',
-      message: 'Ihre Push-ID lautet:',
+      // The token is escaped: it is shown as text, below two line breaks, in a fixed-width font.
+      message: `Ihre Push-ID lautet:<br><br><code class="orn-push-id">${escapeHtml(token)}</code>`,
       cssClass: 'orn-debug-alert',
       buttons: [
         { text: 'Schließen', role: 'cancel' },
@@ -154,14 +159,6 @@ export class SettingsSubscriptionsPage {
         },
       ],
     });
-    // The token goes below two line breaks in a fixed-width font, as plain text.
-    const message = alert.querySelector('.alert-message');
-    if (message) {
-      const code = document.createElement('code');
-      code.className = 'orn-push-id';
-      code.textContent = token;
-      message.append(document.createElement('br'), document.createElement('br'), code);
-    }
     await alert.present();
     await alert.onDidDismiss();
     if (copy === null) return;

@@ -1,0 +1,385 @@
+import { Page } from '@playwright/test';
+import { API, axeViolations, expect, openApp, openMenu, test, visiblePage } from './support/fixtures';
+
+const PUSH_QUESTION = 'Möchten Sie Push-Nachrichten von Ihrem Kindergarten erhalten?';
+
+async function fillLogin(page: Page, username: string, password: string): Promise<void> {
+  const screen = visiblePage(page);
+  await screen.getByLabel('Benutzername*').fill(username);
+  await screen.getByLabel('Passwort*').fill(password);
+}
+
+/** Logs in as the parent of group 12 and answers the push question with "Nein". */
+async function loginAsSonnenkaefer(page: Page): Promise<void> {
+  await openApp(page, '/kindergartens');
+  await fillLogin(page, 'sonnenkaefer', 'Lindenweg-12');
+  await visiblePage(page).getByRole('button', { name: 'Anmelden' }).click();
+  const alert = page.locator('ion-alert');
+  // Chromium holds the first preflighted request to the demo server a few seconds while the push stream is open.
+  await expect(alert.locator('.alert-title')).toHaveText(PUSH_QUESTION, { timeout: 20_000 });
+  await alert.getByRole('button', { name: 'Nein' }).click();
+  await expect(alert).toHaveCount(0);
+  await expect(page).toHaveURL(/\/kindergartens\/12\/news$/);
+  await expect(visiblePage(page).locator('.orn-news-row').first()).toBeVisible();
+}
+
+const storedFlag = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.ornKindergartenPushPromotionShown'));
+
+function rows(page: Page) {
+  return visiblePage(page).locator('.orn-news-row');
+}
+
+function row(page: Page, headline: string) {
+  return rows(page).filter({ has: page.getByText(headline, { exact: true }) });
+}
+
+async function setFilter(page: Page, label: string, on: boolean): Promise<void> {
+  await visiblePage(page).getByRole('button', { name: 'Filter öffnen' }).click();
+  const popover = page.locator('ion-popover');
+  const checkbox = popover.getByRole('checkbox', { name: label });
+  await expect(checkbox).toBeVisible();
+  if ((await checkbox.isChecked()) !== on) await checkbox.click();
+  await expect(checkbox).toBeChecked({ checked: on });
+  await page.keyboard.press('Escape');
+  await expect(popover).toHaveCount(0);
+}
+
+test.describe('kindergarten login', () => {
+  test('the demo login lands on the group news, asks the push question once and sends the token with every later request', async ({ page, server }) => {
+    await openApp(page, '/kindergartens');
+    const screen = visiblePage(page);
+    await expect(screen.getByRole('heading', { name: 'Info-Service für Eltern' })).toBeVisible();
+    await expect(screen.locator('p').first()).toHaveText('Liebe Eltern,bitte loggen Sie sich mit den von Ihrem Kindergarten erhaltenen Zugangsdaten ein.');
+    expect(await axeViolations(page)).toEqual([]);
+
+    await fillLogin(page, 'sonnenkaefer', 'Lindenweg-12');
+    await screen.getByLabel('Passwort*').press('Enter');
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText(PUSH_QUESTION, { timeout: 20_000 });
+    await expect(alert.locator('.alert-message')).toHaveText('Sie können die Mitteilungs-Funktion jederzeit unter „Einstellungen“ verwalten.');
+    // Stored while the question is still open.
+    expect(await storedFlag(page)).toBe('true');
+    await alert.getByRole('button', { name: 'Nein' }).click();
+
+    await expect(page).toHaveURL(/\/kindergartens\/12\/news$/);
+    await expect(rows(page)).toHaveCount(100);
+    expect(await axeViolations(page)).toEqual([]);
+
+    const requests = await server.requests();
+    const login = requests.find((r) => r.url === '/kindergartens/login');
+    expect(login?.body).toEqual({ username: 'sonnenkaefer', password: 'Lindenweg-12' });
+    const after = requests.slice(requests.indexOf(login!) + 1);
+    expect(after.map((r) => r.url)).toEqual(
+      expect.arrayContaining(['/kindergartens/groups/12', '/kindergartens/groups/12/news?limit=100&offset=0']),
+    );
+    const token = after[0].headers['authorization'];
+    expect(token).toMatch(/^Bearer [0-9a-f]{48}$/);
+    for (const request of after) expect(request.headers['authorization'], request.url).toBe(token);
+    // The token is never part of an address nor kept in plain storage.
+    for (const request of requests) expect(request.url).not.toContain(token!.slice(7));
+    const plain = await page.evaluate(() => JSON.stringify(Object.entries(localStorage)));
+    expect(plain).not.toContain(token!.slice(7));
+
+    // The town's news, too, carry the token while logged in.
+    await server.clear();
+    await openMenu(page);
+    await page.locator('ion-menu ion-item').filter({ hasText: 'Aktuelles' }).click();
+    await expect.poll(async () => (await server.requests()).filter((r) => r.url.startsWith('/news')).length).toBeGreaterThan(0);
+    for (const request of (await server.requests()).filter((r) => r.url.startsWith('/news'))) {
+      expect(request.headers['authorization']).toBe(token);
+    }
+  });
+
+  test('wrong credentials empty only the password; a server error says the login failed; an empty field sends nothing', async ({ page, server }) => {
+    await openApp(page, '/kindergartens');
+    const screen = visiblePage(page);
+    const alert = page.locator('ion-alert');
+
+    await screen.getByLabel('Benutzername*').fill('sonnenkaefer');
+    await screen.getByRole('button', { name: 'Anmelden' }).click();
+    await expect(alert.locator('.alert-title')).toHaveText('Fehler');
+    await expect(alert.locator('.alert-message')).toHaveText('Bitte füllen Sie alle Pflichtfelder aus');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    expect((await server.requests()).filter((r) => r.url === '/kindergartens/login')).toEqual([]);
+
+    await screen.getByLabel('Passwort*').fill('falsch');
+    await screen.getByRole('button', { name: 'Anmelden' }).click();
+    await expect(alert.locator('.alert-title')).toHaveText('Ungültige Zugangsdaten', { timeout: 20_000 });
+    await expect(alert.locator('.alert-message')).toHaveText('Bitte überprüfen Sie Ihre Zugangsdaten.');
+    expect(await axeViolations(page)).toEqual([]);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(screen.getByLabel('Benutzername*')).toHaveValue('sonnenkaefer');
+    await expect(screen.getByLabel('Passwort*')).toHaveValue('');
+
+    await server.override({ method: 'POST', path: '/kindergartens/login', status: 500, body: '{"error":"Server error"}' });
+    await screen.getByLabel('Passwort*').fill('Lindenweg-12');
+    await screen.getByRole('button', { name: 'Anmelden' }).click();
+    await expect(alert.locator('.alert-title')).toHaveText('Fehler');
+    await expect(alert.locator('.alert-message')).toHaveText('Entschuldigung, der Login ist fehlgeschlagen.');
+    await alert.getByRole('button', { name: 'OK' }).click();
+
+    // An answer that is not JSON is a failed login too.
+    await server.override({ method: 'POST', path: '/kindergartens/login', status: 200, body: '<html>Wartung</html>', contentType: 'text/html' });
+    await screen.getByRole('button', { name: 'Anmelden' }).click();
+    await expect(alert.locator('.alert-message')).toHaveText('Entschuldigung, der Login ist fehlgeschlagen.');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(page).toHaveURL(/\/kindergartens$/);
+    expect((await server.requests()).filter((r) => r.url === '/kindergartens/login')).toHaveLength(3);
+  });
+
+  test('a reload keeps the parent logged in and verifies the token once; a revoked token logs out', async ({ page, server }) => {
+    await loginAsSonnenkaefer(page);
+    await server.clear();
+    await page.reload();
+    await expect(rows(page).first()).toBeVisible();
+    const verifications = (await server.requests()).filter((r) => r.url === '/kindergartens/verify-auth-token');
+    expect(verifications).toHaveLength(1);
+    expect(Object.keys(verifications[0].body as object)).toEqual(['authToken']);
+
+    await fetch(`${API}/__dev/kindergartens/revoke-tokens`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+    await server.clear();
+    await page.reload();
+    await expect(page).toHaveURL(/\/kindergartens$/);
+    await expect(visiblePage(page).getByRole('button', { name: 'Anmelden' })).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.ornUser'))).toBeNull();
+    // After the logout no request carries a token.
+    await server.clear();
+    await openMenu(page);
+    await page.locator('ion-menu ion-item').filter({ hasText: 'Aktuelles' }).click();
+    await expect.poll(async () => (await server.requests()).filter((r) => r.url.startsWith('/news')).length).toBeGreaterThan(0);
+    for (const request of await server.requests()) expect(request.headers['authorization'], request.url).toBeUndefined();
+  });
+
+  test('opening another group logs out; the logout tab and screen log out and the next login asks again', async ({ page, server }) => {
+    await loginAsSonnenkaefer(page);
+    await page.goto('/kindergartens/17/news');
+    await expect(page).toHaveURL(/\/kindergartens$/);
+    await expect(visiblePage(page).getByRole('button', { name: 'Anmelden' })).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.ornUser'))).toBeNull();
+
+    await fillLogin(page, 'wiesenhuepfer', 'Muehlbach-17');
+    await visiblePage(page).getByRole('button', { name: 'Anmelden' }).click();
+    await expect(page.locator('ion-alert .alert-title')).toHaveText(PUSH_QUESTION, { timeout: 20_000 });
+    await page.locator('ion-alert').getByRole('button', { name: 'Nein' }).click();
+    await expect(page).toHaveURL(/\/kindergartens\/17\/news$/);
+
+    await page.locator('ion-tab-button').filter({ hasText: 'Ausloggen' }).click();
+    await expect(page).toHaveURL(/\/kindergartens\/logout$/);
+    await expect(visiblePage(page).getByText('Sie wurden erfolgreich abgemeldet.')).toBeVisible();
+    expect(await axeViolations(page)).toEqual([]);
+    expect(await storedFlag(page)).toBeNull();
+    await server.clear();
+    await page.reload();
+    await expect(visiblePage(page).getByText('Sie wurden erfolgreich abgemeldet.')).toBeVisible();
+    await visiblePage(page).getByRole('link', { name: 'Neu anmelden' }).click();
+    await expect(page).toHaveURL(/\/kindergartens$/);
+    expect((await server.requests()).filter((r) => r.headers['authorization'])).toEqual([]);
+  });
+
+  test('the list of kindergartens pages five at a time and shows each card’s fields', async ({ page, server }) => {
+    await openApp(page, '/kindergartens');
+    await visiblePage(page).getByRole('link', { name: 'Passwort vergessen?' }).click();
+    await expect(page).toHaveURL(/\/kindergartens\/list$/);
+    const screen = visiblePage(page);
+    await expect(screen.getByText('Bitte wenden Sie sich an Ihren Kindergarten, falls Sie Ihr Passwort vergessen haben.')).toBeVisible();
+    const cards = screen.locator('.orn-kindergarten-card');
+    await expect(cards).toHaveCount(5);
+    const first = cards.first();
+    await expect(first.locator('ion-card-title')).toHaveText('Kita Lindenweg');
+    await expect(first.locator('kindergarten-contact')).toContainText('Lindenweg 449999 OrnholtTelefon:05999 123-401Fax:05999 123-409Mobil:0151 2345601');
+    await expect(first.getByRole('link', { name: '05999 123-401' })).toHaveAttribute('href', 'tel:05999 123-401');
+    await expect(first.getByRole('link', { name: 'kita-lindenweg@ornholt.de' })).toHaveAttribute('href', 'mailto:kita-lindenweg@ornholt.de');
+    await expect(first.getByRole('link', { name: 'www.kita-lindenweg.ornholt.de' })).toHaveAttribute('href', 'http://www.kita-lindenweg.ornholt.de');
+    // Postcode and town without a street show no address.
+    await expect(cards.nth(2).locator('kindergarten-contact')).toHaveText('E-Mail:marien@kirche-ornholt.de');
+    expect(await axeViolations(page)).toEqual([]);
+
+    for (const count of [10, 12]) {
+      await screen.locator('ion-content').evaluate(async (content) => (content as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+      await expect(cards).toHaveCount(count);
+    }
+    // Unsafe markup of the contact details is removed, the rest is kept.
+    const unsafe = cards.filter({ hasText: 'Familienzentrum Brückenhaus' }).locator('.orn-contact-data');
+    await expect(unsafe.locator('em')).toHaveText('Sekretariat');
+    expect(await unsafe.evaluate((el) => el.innerHTML)).not.toMatch(/script|onerror/);
+    await screen.locator('ion-content').evaluate(async (content) => (content as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+    await expect.poll(() => server.paths('/kindergartens?')).toEqual([
+      '/kindergartens?limit=5&offset=0',
+      '/kindergartens?limit=5&offset=5',
+      '/kindergartens?limit=5&offset=10',
+      '/kindergartens?limit=5&offset=12',
+    ]);
+  });
+});
+
+test.describe('kindergarten group news', () => {
+  test('delete hides an item, the filter shows it struck through, restoring asks nothing and leaves the heart empty', async ({ page }) => {
+    await loginAsSonnenkaefer(page);
+    const headline = 'Laternenumzug am Freitag (Nr. 120)';
+    const item = row(page, headline);
+    await expect(item.locator('.orn-news-categories')).toHaveText('Elternbrief, Ausflug');
+
+    await item.getByRole('button', { name: 'Als Favorit markieren' }).click();
+    await expect(item.getByRole('button', { name: 'Favorit entfernen' })).toBeVisible();
+    await item.getByRole('button', { name: 'Nachricht löschen' }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Sind Sie sicher?');
+    await expect(alert.locator('.alert-message')).toHaveText('Wollen Sie diese Nachricht löschen?');
+    await alert.getByRole('button', { name: 'Nein' }).click();
+    await expect(item).toHaveCount(1);
+    await item.getByRole('button', { name: 'Nachricht löschen' }).click();
+    await alert.getByRole('button', { name: 'Ja, Nachricht löschen' }).click();
+    await expect(item).toHaveCount(0);
+
+    await setFilter(page, 'Zeige gelöschte Nachrichten', true);
+    await expect(item.locator('.orn-news-open')).toHaveClass(/orn-strike/);
+    expect(await axeViolations(page)).toEqual([]);
+    await item.getByRole('button', { name: 'Nachricht wiederherstellen' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(item.locator('.orn-news-open')).not.toHaveClass(/orn-strike/);
+    await expect(item.getByRole('button', { name: 'Als Favorit markieren' })).toBeVisible();
+
+    // The marks are stored: a new list screen shows the same.
+    await page.reload();
+    await expect(row(page, headline).getByRole('button', { name: 'Als Favorit markieren' })).toBeVisible();
+    expect(await page.evaluate(() => [localStorage.getItem('CapacitorStorage.ornFavorites'), localStorage.getItem('CapacitorStorage.ornTrash')])).toEqual([
+      '[]',
+      '[]',
+    ]);
+  });
+
+  test('an opened item is never bold again; favourites filter; a search without result keeps the form', async ({ page, server }) => {
+    await loginAsSonnenkaefer(page);
+    const headline = 'Läuse in der Gruppe (Nr. 119)';
+    await expect(row(page, headline).locator('.orn-news-open')).toHaveClass(/orn-font-weight-bold/);
+    await row(page, headline).locator('.orn-news-open').click();
+    await expect(page).toHaveURL(/\/kindergartens\/12\/news\/1119$/);
+    const detail = visiblePage(page);
+    await expect(detail.getByRole('heading', { level: 1 })).toHaveText(headline);
+    await expect(detail.locator('.orn-detail-categories')).toHaveText('Ausflug');
+    await expect(detail.getByRole('heading', { name: 'Downloads:' })).toHaveCount(0);
+    expect(await axeViolations(page)).toEqual([]);
+    await detail.getByRole('button', { name: 'Zurück' }).click();
+    await expect(row(page, headline).locator('.orn-news-open')).not.toHaveClass(/orn-font-weight-bold/);
+    await page.reload();
+    await expect(row(page, headline).locator('.orn-news-open')).not.toHaveClass(/orn-font-weight-bold/);
+
+    await row(page, 'Ausflug zum Bauernhof Lorenhof (Nr. 118)').getByRole('button', { name: 'Als Favorit markieren' }).click();
+    await server.clear();
+    await setFilter(page, 'Nur Favoriten', true);
+    await expect(rows(page)).toHaveCount(1);
+    // With "Nur Favoriten" on, an emptied heart stays until the next load.
+    await rows(page).first().getByRole('button', { name: 'Favorit entfernen' }).click();
+    await expect(rows(page)).toHaveCount(1);
+    await setFilter(page, 'Nur Favoriten', false);
+    await expect(rows(page)).toHaveCount(100);
+    expect(await server.paths('/kindergartens/groups/12/news')).toEqual([
+      '/kindergartens/groups/12/news?limit=100&offset=0',
+      '/kindergartens/groups/12/news?limit=100&offset=0',
+    ]);
+
+    await server.clear();
+    const search = visiblePage(page).getByLabel('Suchbegriff');
+    await search.fill('Zirkus Zebra');
+    await search.press('Enter');
+    await expect(visiblePage(page).getByText('Keine Nachrichten gefunden.')).toBeVisible();
+    await expect(search).toBeVisible();
+    expect(await server.paths('/kindergartens/groups/12/news')).toEqual(['/kindergartens/groups/12/news?limit=100&offset=0&filter[query]=Zirkus%20Zebra']);
+    expect(await axeViolations(page)).toEqual([]);
+  });
+
+  test('the detail shows image, categories, text and downloads, opened outside the app', async ({ page }) => {
+    await loginAsSonnenkaefer(page);
+    await page.goto('/kindergartens/12/news/1120');
+    const detail = visiblePage(page);
+    await expect(detail.getByRole('heading', { level: 1 })).toHaveText('Laternenumzug am Freitag (Nr. 120)');
+    await expect(detail.locator('.orn-detail-image')).toHaveAttribute('alt', 'Bild zu: Laternenumzug am Freitag');
+    await expect(detail.getByRole('heading', { name: 'Downloads:' })).toBeVisible();
+    await detail.getByRole('link', { name: 'Elternbrief Nr. 120 (PDF)' }).click();
+    expect(await page.evaluate(() => (window as unknown as { ornDev: { openedUrls: string[] } }).ornDev.openedUrls)).toEqual([
+      `${API}/media/kindergartens/elternbrief-120.pdf`,
+    ]);
+    expect(await axeViolations(page)).toEqual([]);
+  });
+
+  test('a group that fails to load shows no tabs', async ({ page, server }) => {
+    await loginAsSonnenkaefer(page);
+    await server.override({ method: 'GET', path: '/kindergartens/groups/12', status: 200, body: '[]', times: 5 });
+    await page.reload();
+    await expect(page.locator('ion-tab-bar')).toHaveCount(0);
+    await expect(page.locator('kindergarten-news-list')).toHaveCount(0);
+  });
+});
+
+test.describe('kindergarten events and contact', () => {
+  test('events list with the group date line; detail with and without calendar link and downloads', async ({ page, server }) => {
+    await loginAsSonnenkaefer(page);
+    await page.locator('ion-tab-button').filter({ hasText: 'Termine' }).click();
+    await expect(page).toHaveURL(/\/kindergartens\/12\/events$/);
+    const list = visiblePage(page);
+    const items = list.locator('ion-item');
+    await expect(items).toHaveCount(4);
+    await expect(items.first().locator('.orn-event-date')).toHaveText('Fr | 19.06.2026 | Beginn: 15:30 Uhr');
+    await expect(items.first().locator('h2')).toHaveText('Sommerfest der Sonnenkäfer');
+    expect(await server.paths('/kindergartens/groups/12/events')).toEqual(['/kindergartens/groups/12/events?limit=100&offset=0']);
+    expect(await axeViolations(page)).toEqual([]);
+
+    await items.first().click();
+    await expect(page).toHaveURL(/\/kindergartens\/12\/events\/501$/);
+    const detail = visiblePage(page);
+    await expect(detail.getByRole('heading', { level: 1 })).toHaveText('Sommerfest der Sonnenkäfer');
+    await expect(detail.locator('.orn-event-date')).toHaveText('Fr | 19.06.2026 | Beginn: 15:30 Uhr');
+    await detail.getByRole('link', { name: 'Termin in eigenen Kalender eintragen' }).click();
+    await detail.getByRole('link', { name: 'Helferliste Sommerfest (PDF)' }).click();
+    expect(await page.evaluate(() => (window as unknown as { ornDev: { openedUrls: string[] } }).ornDev.openedUrls)).toEqual([
+      `${API}/media/kindergartens/events/501.ics`,
+      `${API}/media/kindergartens/sommerfest-helferliste.pdf`,
+    ]);
+    expect(await axeViolations(page)).toEqual([]);
+
+    await page.goto('/kindergartens/12/events/504');
+    await expect(visiblePage(page).getByRole('heading', { level: 1 })).toHaveText('Schließtag (Fortbildung)');
+    await expect(visiblePage(page).getByRole('link', { name: 'Termin in eigenen Kalender eintragen' })).toHaveCount(0);
+    await expect(visiblePage(page).getByRole('heading', { name: 'Downloads:' })).toHaveCount(0);
+  });
+
+  test('a group without events shows the card', async ({ page }) => {
+    await openApp(page, '/kindergartens');
+    await fillLogin(page, 'wiesenhuepfer', 'Muehlbach-17');
+    await visiblePage(page).getByRole('button', { name: 'Anmelden' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Nein' }).click({ timeout: 20_000 });
+    await page.locator('ion-tab-button').filter({ hasText: 'Termine' }).click();
+    await expect(visiblePage(page).locator('ion-card')).toHaveText('Keine Veranstaltungen gefunden.');
+    await page.locator('ion-tab-button').filter({ hasText: 'Kontakt' }).click();
+    // Postcode and town without a street: no address lines.
+    await expect(visiblePage(page).locator('kindergarten-contact')).toHaveText(
+      'Kindergarten Am Mühlbach – Gruppe WiesenhüpferTelefon:05999 123-402E-Mail:muehlbach@ornholt.de',
+    );
+    await expect(visiblePage(page).getByRole('heading', { name: 'Elternbeirat' })).toHaveCount(0);
+  });
+
+  test('the contact screen shows the location and councils that open and close independently', async ({ page }) => {
+    await loginAsSonnenkaefer(page);
+    await page.locator('ion-tab-button').filter({ hasText: 'Kontakt' }).click();
+    await expect(page).toHaveURL(/\/kindergartens\/12\/about$/);
+    const screen = visiblePage(page);
+    await expect(screen.getByRole('heading', { name: 'Kontakt', exact: true })).toBeVisible();
+    await expect(screen.locator('.orn-contact-address')).toHaveText('Kita LindenwegLindenweg 449999 Ornholt');
+    await expect(screen.locator('.orn-contact-data')).toHaveText('Öffnungszeiten: Mo–Fr 7:00–16:30 Uhr');
+    await expect(screen.getByRole('heading', { name: 'Elternbeirat' })).toBeVisible();
+
+    const councils = screen.locator('.orn-councils > ion-item');
+    const texts = screen.locator('.orn-council-text');
+    await expect(texts).toHaveCount(0);
+    await councils.nth(0).click();
+    await councils.nth(1).click();
+    await expect(texts).toHaveText([
+      'Wir sind für alle Fragen rund um den Kita-Alltag da. Sprechstunde: jeden ersten Dienstag im Monat.',
+      'Ansprechpartnerin für das Sommerfest und die Elternabende.',
+    ]);
+    await expect(screen.locator('.orn-council img')).toHaveAttribute('alt', 'Jana und Tim Brandt');
+    expect(await axeViolations(page)).toEqual([]);
+    await councils.nth(0).click();
+    await expect(texts).toHaveText(['Ansprechpartnerin für das Sommerfest und die Elternabende.']);
+  });
+});
