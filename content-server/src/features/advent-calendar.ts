@@ -2,7 +2,8 @@ import { FastifyInstance } from 'fastify';
 import { readFile } from 'node:fs/promises';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { storeSubmission } from '../db.js';
+import { db, storeSubmission } from '../db.js';
+import { onReset } from '../dev-control.js';
 import { API_ORIGIN } from '../origins.js';
 import { Feature } from './index.js';
 
@@ -140,6 +141,8 @@ const formSchema = {
   },
 } as const;
 
+const SUBMISSIONS = 'advent-calendar-answers';
+
 interface QuizAnswer {
   email: string;
   emailRepeat: string;
@@ -172,6 +175,8 @@ const PLAYER = `<!doctype html><html lang="de"><head><meta charset="utf-8"><titl
 const FILES: Record<string, string> = { 'snowfall.webm': 'video/webm', 'snowfall.vtt': 'text/vtt; charset=utf-8', 'calendar-background.svg': 'image/svg+xml' };
 
 function registerAdventCalendar(app: FastifyInstance): void {
+  onReset(() => db.prepare('DELETE FROM submissions WHERE kind = ?').run(SUBMISSIONS));
+
   app.get<{ Params: { date: string } }>('/advent-calendar/:date', async (request, reply) => {
     const match = /^(\d{4})-12-(\d{2})$/.exec(request.params.date);
     const year = new Date().getFullYear();
@@ -188,7 +193,7 @@ function registerAdventCalendar(app: FastifyInstance): void {
     if (request.body.door !== doorId(day)) return reply.code(400).send({ error: 'Bad request', message: 'Door does not match the path' });
     if (request.body.email !== request.body.emailRepeat)
       return reply.code(400).send({ error: 'Bad request', message: 'The e-mail addresses differ' });
-    storeSubmission('advent-calendar-answers', String(doorId(day)), request.body);
+    storeSubmission(SUBMISSIONS, String(doorId(day)), request.body);
     return reply.code(201).send({ ok: true });
   });
 

@@ -1,0 +1,284 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { Locator, Page } from '@playwright/test';
+import { API, axeViolations, expect, openApp, test, visiblePage } from './support/fixtures';
+
+// The demo serves the doors of this year's December; the phone's clock is set to 10 December.
+const YEAR = new Date().getFullYear();
+const dayPath = (day: number) => `/advent-calendar/${YEAR}-12-${String(day).padStart(2, '0')}`;
+const PHOTO = readFileSync(resolve(__dirname, '../content-server/media/advent-calendar/door-5-default.jpg'));
+
+async function openCalendar(page: Page): Promise<void> {
+  await page.clock.install({ time: new Date(YEAR, 11, 10, 10, 0, 0) });
+  await openApp(page, '/advent-calendar');
+  await expect(visiblePage(page).locator('.orn-door')).toHaveCount(24);
+  // From here on time moves only when a test says so.
+  await page.clock.pauseAt(new Date(YEAR, 11, 10, 10, 1, 0));
+}
+
+const door = (page: Page, day: number) => visiblePage(page).locator(`.orn-door[data-day="${day}"]`);
+/** Taps a door; the app renders on its next frame, so the paused clock moves on by 20 ms. */
+async function tapDoor(page: Page, day: number): Promise<void> {
+  await door(page, day).getByRole('link', { name: `Türchen ${day}` }).click();
+  await page.clock.runFor(20);
+}
+const windowOf = (page: Page) => page.locator('ion-modal advent-calendar-detail');
+
+async function requested(server: { paths(prefix: string): Promise<string[]> }, paths: string[]): Promise<void> {
+  await expect.poll(() => server.paths('/advent-calendar/')).toEqual(paths);
+}
+
+/** Taps a door, lets the opening sequence pass and waits for the window. */
+async function openDoor(page: Page, day: number): Promise<Locator> {
+  await tapDoor(page, day);
+  await page.clock.runFor(6100);
+  await page.clock.resume();
+  await expect(windowOf(page)).toBeVisible();
+  return windowOf(page);
+}
+
+async function closeWindow(page: Page): Promise<void> {
+  await windowOf(page).getByRole('button', { name: 'Schließen' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
+async function alertSays(page: Page, header: string, message: string): Promise<void> {
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-title')).toHaveText(header);
+  await expect(alert.locator('.alert-message')).toHaveText(message);
+}
+
+const field = (scope: Locator, label: string) => scope.getByRole('textbox', { name: label, exact: true });
+
+async function fillQuiz(scope: Locator): Promise<void> {
+  await field(scope, 'Lösung*').fill('Vier Kerzen');
+  await field(scope, 'Name*').fill('Mara Jensen');
+  await field(scope, 'E-Mail*').fill('mara@example.org');
+  await field(scope, 'E-Mail wiederholen*').fill('mara@example.org');
+  await scope.getByRole('checkbox', { name: 'Ich akzeptiere die Teilnahmebedingungen und Datenschutzerklärung*' }).click();
+}
+
+test.describe('advent calendar overview', () => {
+  test('shows the doors of 10 December: 1 to 10 can be opened, with their candles', async ({ page }) => {
+    await openCalendar(page);
+    const screen = visiblePage(page);
+    await expect(screen.locator('.orn-door.orn-is-past')).toHaveCount(10);
+    await expect(screen.locator('.orn-door a')).toHaveCount(10);
+    await expect(door(page, 11).getByRole('link')).toHaveCount(0);
+    await expect(door(page, 11)).toHaveText('11');
+    // The Advent Sundays of this year carry one to four candles.
+    const advent = await screen
+      .locator('.orn-door[data-advent]')
+      .evaluateAll((doors) =>
+        doors.map((d) => [
+          Number(d.getAttribute('data-day')),
+          Number(d.getAttribute('data-advent')),
+          d.querySelectorAll('.orn-candles img').length,
+        ]),
+      );
+    const sundays = Array.from({ length: 24 }, (_, i) => i + 1).filter((d) => new Date(YEAR, 11, d).getDay() === 0);
+    expect(advent.map(([day]) => day)).toEqual(sundays);
+    advent.forEach(([, number, candles]) => expect(candles).toBe(number));
+    expect(advent[advent.length - 1][1]).toBe(4);
+    // The server's style sheet gives the calendar its background.
+    await expect(screen.locator('.orn-advent-wallpaper')).toHaveCSS('background-image', /calendar-background\.svg/);
+  });
+
+  test('door 3: the content is asked for at once, and a fast answer waits for the 6 s sequence', async ({ page, server }) => {
+    await openCalendar(page);
+    await tapDoor(page, 3);
+    await expect(door(page, 3)).toHaveClass(/orn-open/);
+    await expect(visiblePage(page).locator('.orn-sparkles')).toHaveClass(/orn-active/);
+    await requested(server, [dayPath(3)]);
+    await page.clock.runFor(5900);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await page.clock.runFor(200);
+    await page.clock.resume();
+    await expect(windowOf(page).locator('ion-title')).toHaveText('3. Dezember: Kerzenschein');
+    await closeWindow(page);
+    await expect(door(page, 3)).toHaveClass(/orn-close/);
+    await expect(door(page, 3)).not.toHaveClass(/orn-open/);
+    await expect(visiblePage(page).locator('.orn-sparkles')).not.toHaveClass(/orn-active/);
+  });
+
+  test('a slow answer opens the window as soon as it arrives', async ({ page, server }) => {
+    const record = await (await fetch(`${API}${dayPath(3)}`)).text();
+    await server.override({ method: 'GET', path: dayPath(3), status: 200, body: record, delayMs: 2500 });
+    await openCalendar(page);
+    await tapDoor(page, 3);
+    await page.clock.runFor(6100);
+    await page.clock.resume();
+    await page.waitForTimeout(500);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(windowOf(page).locator('ion-title')).toHaveText('3. Dezember: Kerzenschein');
+  });
+
+  test('a second tap during the wait closes the door; the window still opens and the door stays closed', async ({ page, server }) => {
+    await openCalendar(page);
+    await tapDoor(page, 3);
+    await page.clock.runFor(1000);
+    await tapDoor(page, 3);
+    await expect(door(page, 3)).toHaveClass(/orn-close/);
+    await page.clock.runFor(5100);
+    await page.clock.resume();
+    await expect(windowOf(page)).toBeVisible();
+    await closeWindow(page);
+    await expect(door(page, 3)).not.toHaveClass(/orn-open/);
+    await requested(server, [dayPath(3)]);
+  });
+
+  test('leaving the calendar and coming back closes all doors; no window opens over the other screen', async ({ page }) => {
+    // Only the date is set here; the 6 s wait runs on the real timers.
+    await page.clock.setFixedTime(new Date(YEAR, 11, 10, 10, 0, 0));
+    await openApp(page, '/advent-calendar');
+    const calendar = page.locator('advent-calendar-overview');
+    await calendar.locator('.orn-door[data-day="3"] a').click();
+    await calendar.locator('.orn-door[data-day="5"] a').click();
+    await expect(calendar.locator('.orn-door.orn-open')).toHaveCount(2);
+    // Away to the nature trail by its link, while the doors wait for their windows.
+    await page.evaluate(() => (window as unknown as { ornDev: { deepLink(url: string): void } }).ornDev.deepLink('https://www.ornholt.de/waldlehrpfad'));
+    await expect(page).toHaveURL(/\/forest-nature-trail$/);
+    await expect(visiblePage(page).locator('advent-calendar-overview')).toHaveCount(0);
+    // The opening sequence ends while the other screen is shown: the doors close, no window opens.
+    await expect(calendar.locator('.orn-door.orn-open')).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await visiblePage(page).getByRole('button', { name: 'Zurück' }).click();
+    await expect(visiblePage(page).locator('.orn-door')).toHaveCount(24);
+    await expect(visiblePage(page).locator('.orn-door.orn-open, .orn-door.orn-close')).toHaveCount(0);
+  });
+
+  test('a door whose content cannot be loaded closes again and says so', async ({ page, server }) => {
+    await server.override({ method: 'GET', path: dayPath(7), status: 200, body: '<html>Wartung</html>', contentType: 'text/html' });
+    await openCalendar(page);
+    await tapDoor(page, 7);
+    await page.clock.resume();
+    await expect(page.locator('ion-toast')).toHaveText(
+      /Dieses Türchen lässt sich gerade nicht öffnen. Bitte versuchen Sie es später noch einmal./,
+    );
+    await expect(door(page, 7)).not.toHaveClass(/orn-open/);
+    await expect(visiblePage(page).locator('.orn-sparkles')).not.toHaveClass(/orn-active/);
+    await page.clock.runFor(7000);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
+});
+
+test.describe('advent door window', () => {
+  test('the quiz sends its seven fields, the photo without the data prefix, and closes after thanks', async ({ page, server }) => {
+    await openCalendar(page);
+    const window = await openDoor(page, 3);
+    await fillQuiz(window);
+    const chooser = page.waitForEvent('filechooser');
+    await window.getByRole('button', { name: 'Foto auswählen' }).click();
+    await (await chooser).setFiles({ name: 'kranz.jpg', mimeType: 'image/jpeg', buffer: PHOTO });
+    await expect(window.getByRole('img', { name: 'Ihr gewähltes Foto' })).toBeVisible();
+    await expect(window.getByRole('button', { name: 'Foto entfernen' })).toBeVisible();
+    await window.getByRole('button', { name: 'Absenden' }).click();
+    await alertSays(page, 'Herzlichen Dank fürs Mitmachen und viel Glück!', 'Die Gewinner werden per E-Mail benachrichtigt.');
+    const [sent] = await server.submissions('advent-calendar-answers');
+    const body = sent.body as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual(['answer', 'name', 'email', 'emailRepeat', 'acceptDataPrivacy', 'image', 'door']);
+    expect({ ...body, image: undefined }).toEqual({
+      answer: 'Vier Kerzen',
+      name: 'Mara Jensen',
+      email: 'mara@example.org',
+      emailRepeat: 'mara@example.org',
+      acceptDataPrivacy: true,
+      image: undefined,
+      door: 1203,
+    });
+    expect(sent.target).toBe('1203');
+    // A JPEG in Base64, as the camera delivered it without "data:image/jpeg;base64,".
+    expect(String(body['image']).startsWith('/9j/')).toBe(true);
+    const posts = (await server.requests()).filter((r) => r.method === 'POST' && r.url.startsWith('/advent-calendar')).map((r) => r.url);
+    expect(posts).toEqual(['/advent-calendar/1203/form']);
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(door(page, 3)).not.toHaveClass(/orn-open/);
+  });
+
+  test('an incomplete form is refused, and a failed send keeps every entry', async ({ page, server }) => {
+    await openCalendar(page);
+    const window = await openDoor(page, 5);
+    await expect(window.getByRole('button', { name: 'Foto auswählen' })).toHaveCount(0);
+    await field(window, 'Lösung*').fill('Marktplatz');
+    await window.getByRole('button', { name: 'Absenden' }).click();
+    await alertSays(page, 'Fehler', 'Bitte füllen Sie alle Pflichtfelder aus');
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+
+    await fillQuiz(window);
+    await field(window, 'E-Mail wiederholen*').fill('mara@example.com');
+    await window.getByRole('button', { name: 'Absenden' }).click();
+    await alertSays(page, 'Fehler', 'Bitte füllen Sie alle Pflichtfelder aus');
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    expect((await server.requests()).filter((r) => r.method === 'POST' && r.url.startsWith('/advent-calendar'))).toEqual([]);
+
+    await field(window, 'E-Mail wiederholen*').fill('mara@example.org');
+    await server.override({ method: 'POST', path: '/advent-calendar/1205/form', status: 500, body: '{}' });
+    await window.getByRole('button', { name: 'Absenden' }).click();
+    await alertSays(page, 'Fehler', 'Entschuldigung, Ihre Daten konnten nicht übermittelt werden.');
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect(windowOf(page)).toBeVisible();
+    await expect(field(window, 'Lösung*')).toHaveValue('Vier Kerzen');
+    await expect(field(window, 'E-Mail wiederholen*')).toHaveValue('mara@example.org');
+    await expect(window.getByRole('checkbox')).toBeChecked();
+    expect(await server.submissions('advent-calendar-answers')).toEqual([]);
+  });
+
+  for (const [day, solution] of [
+    [1, 'Acht Zacken'],
+    [2, null],
+  ] as const) {
+    test(`door ${day}: the quiz is over and shows the expired picture${solution ? ' and the solution' : ' only'}`, async ({ page }) => {
+      await openCalendar(page);
+      const window = await openDoor(page, day);
+      await expect(window.getByRole('img', { name: 'Das Gewinnspiel ist beendet.' })).toBeVisible();
+      await expect(window.getByRole('button', { name: 'Absenden' })).toHaveCount(0);
+      if (solution) await expect(window.locator('.orn-solution')).toHaveText(`Die richtige Lösung lautete:${solution}`);
+      else await expect(window.locator('.orn-solution')).toHaveCount(0);
+    });
+  }
+
+  test('shows the paragraphs, consent links and hint of an open quiz', async ({ page }) => {
+    await openCalendar(page);
+    const window = await openDoor(page, 3);
+    await expect(window.locator('.orn-background3')).toBeVisible();
+    await expect(window.getByRole('img', { name: 'Eine brennende Kerze' })).toBeVisible();
+    await expect(window.locator('.orn-paragraph-text').first()).toContainText('Zünden Sie heute eine Kerze für Ihre Nachbarn an.');
+    await expect(window.locator('.orn-consent')).toHaveText(
+      'Mit dem Absenden erkläre ich mich damit einverstanden, dass meine Daten zur Bearbeitung des Gewinnspiels verwendet werden, ich den Teilnahmebedingungen zustimme und die Datenschutzerklärung zur Kenntnis genommen habe.',
+    );
+    await expect(window.getByRole('link', { name: 'Teilnahmebedingungen' })).toHaveAttribute('target', '_blank');
+    await expect(window.getByRole('link', { name: 'Datenschutzerklärung' })).toHaveAttribute('href', /datenschutz\.html$/);
+    await expect(window.locator('.orn-hint')).toContainText('Unter allen richtigen Einsendungen');
+    await expect(window.getByText('* = Pflichtfelder')).toBeVisible();
+    await expect(window.locator('.orn-snow .orn-snow-layer')).toHaveCount(3);
+  });
+
+  test('a damaged record still opens the window with what it can show', async ({ page, server }) => {
+    const body = JSON.stringify({ id: 1204, title: 'Nur ein Titel', paragraphs: 'kaputt', formEnabled: true, formEnabledUntil: 'bald' });
+    await server.override({ method: 'GET', path: dayPath(4), status: 200, body });
+    await openCalendar(page);
+    const window = await openDoor(page, 4);
+    await expect(window.locator('ion-title')).toHaveText('Nur ein Titel');
+    await expect(window.locator('.orn-paragraph')).toHaveCount(0);
+    await expect(window.getByRole('button', { name: 'Absenden' })).toBeVisible();
+  });
+
+  for (const [day, theme] of [
+    [5, 'background1'],
+    [6, 'background2'],
+    [3, 'background3'],
+    [4, 'background4'],
+    [1, null],
+  ] as const) {
+    test(`door ${day} (${theme ?? 'quiz over'}) is accessible`, async ({ page }) => {
+      await openCalendar(page);
+      const window = await openDoor(page, day);
+      if (theme) await expect(window.locator(`.orn-${theme}`)).toBeVisible();
+      if (day === 4) await expect(window.locator('.orn-video-container iframe')).toHaveAttribute('title', 'Video: Schneefall über Ornholt');
+      // Let the window's entrance finish before measuring contrast.
+      await page.waitForTimeout(600);
+      expect(await axeViolations(page)).toEqual([]);
+    });
+  }
+});
