@@ -5,7 +5,6 @@ import {
   openApp,
   test,
   visiblePage,
-  WEBSITE,
 } from './support/fixtures';
 
 const DEFAULT_TITLES = [
@@ -39,6 +38,10 @@ const SERVER_TITLES = [
 
 const tiles = (page: Parameters<typeof visiblePage>[0]) =>
   visiblePage(page).locator('.orn-tile-cell');
+
+// The service worker's first install prefetches every chunk and holds up lazy screens for
+// seconds on a busy machine; these tests are about the home screen, not that install.
+test.use({ serviceWorkers: 'block' });
 
 test.describe('home screen', () => {
   test('shows the default tiles until the server tiles arrive, which replace them entirely', async ({
@@ -168,11 +171,10 @@ test.describe('home screen', () => {
 
     await tile.click();
     await expect(popover).toBeVisible();
-    await expect(popover).toHaveAttribute('mode', 'ios');
-    await expect(popover.locator('ion-backdrop')).toHaveAttribute(
-      'visible',
-      'false',
-    );
+    await expect(popover).toContainClass('ios');
+    await expect(popover.locator('ion-backdrop')).toContainClass(
+      'backdrop-hide',
+    ); // no dimming
     await expect(popover.locator('ion-item')).toHaveText([
       'Ämter und Abteilungen',
       'Ihr Anliegen',
@@ -198,9 +200,12 @@ test.describe('home screen', () => {
     await visiblePage(page).getByRole('button', { name: 'Rathaus' }).click();
     await popover.getByText('Karriere bei der Stadt Ornholt').click();
     await expect(popover).toHaveCount(0);
+    await expect(page.locator('.orn-embedded-browser')).toBeVisible();
     await expect(
-      page.locator(`iframe[src="${WEBSITE}/karriere.88.htm?app=true"]`),
-    ).toBeAttached();
+      page
+        .frameLocator('.orn-embedded-frame')
+        .getByRole('heading', { level: 1 }),
+    ).toHaveText('Karriere bei der Stadt Ornholt');
 
     await page.goto('/home');
     await visiblePage(page).getByRole('button', { name: 'Rathaus' }).click();
@@ -309,6 +314,9 @@ test.describe('home screen', () => {
       .getByRole('button', { name: 'Über diese App' })
       .click();
     await expect(page).toHaveURL(/\/pages\/about$/);
+    await expect(
+      visiblePage(page).getByRole('heading', { level: 1 }),
+    ).toHaveText('Über diese App');
     await page.evaluate(() =>
       (
         window as unknown as { ornDev: { backButton: () => void } }

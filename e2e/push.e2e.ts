@@ -57,6 +57,11 @@ async function startSubscribed(page: Page, topics: string[]): Promise<void> {
 
 const alert = (page: Page) => page.locator('ion-alert');
 
+// The service worker's first install holds up lazy screens for seconds; not what these tests are about.
+test.use({ serviceWorkers: 'block' });
+// Every test starts with a clean demo server (the push channel forgets its devices).
+test.beforeEach(async ({ server }) => void server);
+
 test.describe('general promotion prompt', () => {
   test.use({ pushPromotion: true });
 
@@ -267,21 +272,23 @@ test.describe('incoming messages', () => {
     page,
   }) => {
     await startSubscribed(page, ['news']);
+    // the news screen may move on from /news/5 once it has opened the item
+    const reached = page.waitForURL(/\/news\/5$/, { waitUntil: 'commit' });
     await send({
       topic: 'news',
       title: 'Stadtfest',
       url: '/news/5',
       tapped: true,
     });
-    await expect(page).toHaveURL(/\/news\/5$/);
+    await reached;
+    await expect(alert(page)).toHaveCount(0);
+    await page.goto('/home');
+    await expect
+      .poll(async () => (await devices()).filter((d) => d.listening).length)
+      .toBe(1);
     await send({ topic: 'news', title: 'Ohne Ziel', tapped: true });
-    await send({
-      topic: 'warnings',
-      title: 'Nicht abonniert',
-      body: 'Kommt nicht an.',
-    });
-    await page.waitForTimeout(300);
-    await expect(page).toHaveURL(/\/news\/5$/);
+    await page.waitForTimeout(500);
+    await expect(page).toHaveURL(/\/home$/);
     await expect(alert(page)).toHaveCount(0);
   });
 

@@ -1,5 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject, Injector, signal } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonMenuButton, IonToolbar, Platform, ViewDidEnter, ViewWillLeave } from '@ionic/angular';
+import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
+// Components from their own entry points keep the first screen's bundle small.
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
 import { AppMenuLinkDirective } from '../core/links/app-menu-link.directive';
 import { AppLifecycle } from '../core/platform/device';

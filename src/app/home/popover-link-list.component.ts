@@ -1,5 +1,8 @@
-import { ChangeDetectionStrategy, Component, inject, Injector, input } from '@angular/core';
-import { IonItem, IonLabel, IonList, PopoverController } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, Injector, Input } from '@angular/core';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { AppMenuLinkDirective } from '../core/links/app-menu-link.directive';
 import { HomeTileChild } from './home-tile';
 
@@ -10,7 +13,7 @@ import { HomeTileChild } from './home-tile';
   imports: [IonList, IonItem, IonLabel, AppMenuLinkDirective],
   template: `
     <ion-list lines="full" class="orn-background-transparent">
-      @for (item of items(); track $index) {
+      @for (item of items; track $index) {
         <ion-item button [detail]="false" [appMenuLink]="item.linkUri" (click)="close()" class="orn-background-transparent">
           <ion-label class="ion-text-center ion-text-wrap">{{ item.title }}</ion-label>
         </ion-item>
@@ -25,7 +28,8 @@ import { HomeTileChild } from './home-tile';
   `,
 })
 export class PopoverLinkListComponent {
-  readonly items = input<readonly HomeTileChild[]>([]);
+  // A plain input: the popover controller assigns its props to the instance.
+  @Input() items: readonly HomeTileChild[] = [];
   private readonly popovers = inject(PopoverController);
 
   close(): void {
@@ -43,6 +47,8 @@ export async function presentLinkListPopover(injector: Injector, items: readonly
     translucent: true,
     showBackdrop: false,
     cssClass: 'orn-sub-menu',
+    // aria-modal needs a dialog role beside it
+    htmlAttributes: { role: 'dialog', 'aria-label': 'Untermenü' },
   });
   await popover.present();
 }

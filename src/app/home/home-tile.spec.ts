@@ -1,0 +1,43 @@
+import { pickAtRandom, readHomeTiles, readWallpapers, tileKind } from './home-tile';
+
+describe('home tiles and wallpapers', () => {
+  const five = ['a', 'b', 'c', 'd', 'e'];
+
+  it.each([
+    [0, 'a'],
+    [0.2, 'b'],
+    [0.999, 'e'],
+  ])('a random number of %s picks %s of five', (random, expected) => {
+    expect(pickAtRandom(five, () => random)).toBe(expected);
+  });
+
+  it('picks nothing from an empty list', () => {
+    expect(pickAtRandom([], () => 0)).toBeUndefined();
+  });
+
+  it.each([
+    ['{} (not a list)', {}, null],
+    ['a text', 'tiles', null],
+    ['an empty list', [], []],
+    [
+      'entries with missing or wrong fields',
+      [null, { title: 5, linkUri: '' }, { title: 'A', children: [{ title: 'x', linkUri: '/news' }, 'bad', {}] }],
+      [{ title: '' }, { title: '' }, { title: 'A', children: [{ title: 'x', linkUri: '/news' }] }],
+    ],
+  ])('reads %s', (_case, answer, expected) => {
+    expect(readHomeTiles(answer)).toEqual(expected);
+  });
+
+  it.each([
+    [{ title: 'T', linkUri: '/news', children: [{ title: 'x', linkUri: '/events' }] }, 'sub-menu'],
+    [{ title: 'T', linkUri: '/news', children: [] }, 'link'],
+    [{ title: 'T' }, 'empty'],
+  ])('a tile %j is a %s cell', (tile, kind) => {
+    expect(tileKind(tile)).toBe(kind);
+  });
+
+  it('keeps only wallpapers with a picture address', () => {
+    expect(readWallpapers([{ publicUrl: 'http://x/1.jpg' }, { publicUrl: 3 }, null, {}])).toEqual([{ publicUrl: 'http://x/1.jpg' }]);
+    expect(readWallpapers({ publicUrl: 'http://x/1.jpg' })).toEqual([]);
+  });
+});
