@@ -95,7 +95,8 @@ export class CityMapMapPage implements AfterViewInit, OnDestroy {
   async showFilter(): Promise<void> {
     const modal = await this.modals.create({ component: CityMapFilterComponent, componentProps: { categories: this.categories } });
     await modal.present();
-    await modal.onDidDismiss();
+    // The markers load while the filter slides away: no tick can change once it is closing.
+    await modal.onWillDismiss();
     await this.updateMarkers();
   }
 

@@ -1,0 +1,43 @@
+import { median, type Bench } from './bench-types';
+
+/**
+ * The city map with categories totalling 1000 institutions: the time from the tap on
+ * "Übernehmen" (the filter's close) until the last of the 1000 markers is in the map. The
+ * figure is the median of 5 rounds, each in a fresh page. The service worker is kept out: its
+ * first-visit download of the app's files would share the demo server with the measured requests.
+ */
+export default (async ({ browser, appUrl }) => {
+  const times: number[] = [];
+  for (let round = 0; round < 5; round++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'de-DE', serviceWorkers: 'block' });
+    const page = await context.newPage();
+    // the one-time push promotion prompt stays away
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.ornDisablePushNotificationPromotion', 'true'));
+    await page.goto(`${appUrl}/city-map`);
+    await page.locator('city-map-map #map.leaflet-container').waitFor();
+    await page.getByRole('button', { name: 'Was suchen Sie?' }).click();
+    const filter = page.locator('ion-modal city-map-filter');
+    // Straßenbäume (600) and Sitzbänke und Trinkbrunnen (400)
+    await filter.getByRole('checkbox', { name: 'Straßenbäume' }).click();
+    await filter.getByRole('checkbox', { name: 'Sitzbänke und Trinkbrunnen' }).click();
+    const accept = filter.getByRole('button', { name: 'Übernehmen' });
+    await accept.waitFor();
+    await page.evaluate(() => {
+      const w = window as unknown as { ornBench: number };
+      document.addEventListener('click', () => (w.ornBench = performance.now()), { capture: true, once: true });
+    });
+    await accept.click();
+    // checked once per frame; the answer is the time when the last marker was there
+    const done = await page.waitForFunction(
+      () =>
+        document.querySelectorAll('city-map-map .leaflet-marker-icon').length >= 1000 &&
+        performance.now() - (window as unknown as { ornBench: number }).ornBench,
+      undefined,
+      { polling: 'raf', timeout: 30_000 },
+    );
+    const elapsed = (await done.jsonValue()) as number;
+    times.push(elapsed);
+    await context.close();
+  }
+  return [{ name: 'city map: 1000 markers drawn after the filter closes (median)', value: Math.round(median(times)), unit: 'ms', budget: 500, kind: 'max' }];
+}) satisfies Bench;
