@@ -44,33 +44,74 @@ export function scaledSize(width: number, height: number, targetWidth = PICTURE_
   return { width: targetWidth, height: Math.max(1, Math.round((height * targetWidth) / width)) };
 }
 
+/**
+ * Width and height from a JPEG's frame header or a PNG's IHDR, without decoding the picture;
+ * null for other formats or when the header is not found.
+ */
+export function headerSize(bytes: Uint8Array): { width: number; height: number } | null {
+  if (bytes.length > 24 && bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47) {
+    const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    return { width: view.getUint32(16), height: view.getUint32(20) };
+  }
+  if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return null;
+  let offset = 2;
+  while (offset + 9 < bytes.length) {
+    if (bytes[offset] !== 0xff) return null;
+    const marker = bytes[offset + 1];
+    if (marker === 0xff) {
+      offset++;
+      continue;
+    }
+    const length = (bytes[offset + 2] << 8) | bytes[offset + 3];
+    // Start-of-frame markers carry the size; C4, C8 and CC are other tables.
+    if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
+      return { height: (bytes[offset + 5] << 8) | bytes[offset + 6], width: (bytes[offset + 7] << 8) | bytes[offset + 8] };
+    }
+    offset += 2 + length;
+  }
+  return null;
+}
+
 /** Scales a picture file to the app's width and encodes it as a JPEG data address. */
 export async function encodePicture(file: Blob): Promise<string> {
   if (file.size > MAX_PICTURE_BYTES) throw new Error('Picture file too large');
   if (file.type && !file.type.startsWith('image/')) throw new Error('Not a picture');
-  const original = await createImageBitmap(file);
-  let bitmap = original;
-  try {
-    if (original.width * original.height > MAX_PICTURE_PIXELS) throw new Error('Picture too large');
-    const size = scaledSize(original.width, original.height);
-    if (size.width !== original.width) {
-      bitmap = await createImageBitmap(original, { resizeWidth: size.width, resizeHeight: size.height, resizeQuality: 'high' });
+  const header = headerSize(new Uint8Array(await file.slice(0, 512 * 1024).arrayBuffer()));
+  if (header && header.width * header.height > MAX_PICTURE_PIXELS) throw new Error('Picture too large');
+  // Where the header gives the size, the browser decodes straight to the target size (JPEG
+  // decoders can skip most of the work); else the picture is decoded whole and scaled.
+  let bitmap: ImageBitmap;
+  if (header && header.width > PICTURE_WIDTH) {
+    const size = scaledSize(header.width, header.height);
+    bitmap = await createImageBitmap(file, { resizeWidth: size.width, resizeHeight: size.height, resizeQuality: 'medium' });
+  } else {
+    const original = await createImageBitmap(file);
+    if (original.width * original.height > MAX_PICTURE_PIXELS) {
+      original.close();
+      throw new Error('Picture too large');
     }
+    const size = scaledSize(original.width, original.height);
+    if (size.width === original.width) bitmap = original;
+    else {
+      bitmap = await createImageBitmap(original, { resizeWidth: size.width, resizeHeight: size.height, resizeQuality: 'medium' });
+      original.close();
+    }
+  }
+  try {
     const canvas = document.createElement('canvas');
-    canvas.width = size.width;
-    canvas.height = size.height;
+    canvas.width = bitmap.width;
+    canvas.height = bitmap.height;
     const context = canvas.getContext('2d');
     if (!context) throw new Error('No canvas');
     // JPEG has no transparency: transparent areas become white rather than black.
     context.fillStyle = '#ffffff';
-    context.fillRect(0, 0, size.width, size.height);
+    context.fillRect(0, 0, bitmap.width, bitmap.height);
     context.drawImage(bitmap, 0, 0);
     const dataUrl = canvas.toDataURL('image/jpeg', PICTURE_QUALITY / 100);
     if (!dataUrl.startsWith('data:image/jpeg')) throw new Error('Could not encode the picture');
     return dataUrl;
   } finally {
-    if (bitmap !== original) bitmap.close();
-    original.close();
+    bitmap.close();
   }
 }
 
