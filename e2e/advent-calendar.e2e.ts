@@ -19,7 +19,9 @@ async function openCalendar(page: Page): Promise<void> {
 const door = (page: Page, day: number) => visiblePage(page).locator(`.orn-door[data-day="${day}"]`);
 /** Taps a door; the app renders on its next frame, so the paused clock moves on by 20 ms. */
 async function tapDoor(page: Page, day: number): Promise<void> {
-  await door(page, day).getByRole('link', { name: `Türchen ${day}` }).click();
+  await door(page, day)
+    .getByRole('link', { name: `Türchen ${day}` })
+    .click();
   await page.clock.runFor(20);
 }
 const windowOf = (page: Page) => page.locator('ion-modal advent-calendar-detail');
@@ -103,12 +105,11 @@ test.describe('advent calendar overview', () => {
 
   test('a slow answer opens the window as soon as it arrives', async ({ page, server }) => {
     const record = await (await fetch(`${API}${dayPath(3)}`)).text();
-    await server.override({ method: 'GET', path: dayPath(3), status: 200, body: record, delayMs: 2500 });
+    await server.override({ method: 'GET', path: dayPath(3), status: 200, body: record, delayMs: 4000 });
     await openCalendar(page);
     await tapDoor(page, 3);
     await page.clock.runFor(6100);
     await page.clock.resume();
-    await page.waitForTimeout(500);
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(windowOf(page).locator('ion-title')).toHaveText('3. Dezember: Kerzenschein');
   });
@@ -128,21 +129,21 @@ test.describe('advent calendar overview', () => {
   });
 
   test('leaving the calendar and coming back closes all doors; no window opens over the other screen', async ({ page }) => {
-    // Only the date is set here; the 6 s wait runs on the real timers.
-    await page.clock.setFixedTime(new Date(YEAR, 11, 10, 10, 0, 0));
-    await openApp(page, '/advent-calendar');
-    const calendar = page.locator('advent-calendar-overview');
-    await calendar.locator('.orn-door[data-day="3"] a').click();
-    await calendar.locator('.orn-door[data-day="5"] a').click();
-    await expect(calendar.locator('.orn-door.orn-open')).toHaveCount(2);
-    // Away to the nature trail by its link, while the doors wait for their windows.
-    await page.evaluate(() => (window as unknown as { ornDev: { deepLink(url: string): void } }).ornDev.deepLink('https://www.ornholt.de/waldlehrpfad'));
-    await expect(page).toHaveURL(/\/forest-nature-trail$/);
-    await expect(visiblePage(page).locator('advent-calendar-overview')).toHaveCount(0);
-    // The opening sequence ends while the other screen is shown: the doors close, no window opens.
-    await expect(calendar.locator('.orn-door.orn-open')).toHaveCount(0, { timeout: 10_000 });
-    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await page.clock.install({ time: new Date(YEAR, 11, 10, 10, 0, 0) });
+    await openApp(page, '/home');
+    await visiblePage(page).getByText('Adventskalender', { exact: true }).click();
+    await expect(visiblePage(page).locator('.orn-door')).toHaveCount(24);
+    await page.clock.pauseAt(new Date(YEAR, 11, 10, 10, 1, 0));
+    await tapDoor(page, 3);
+    await tapDoor(page, 5);
+    await expect(visiblePage(page).locator('.orn-door.orn-open')).toHaveCount(2);
+    await page.clock.resume();
     await visiblePage(page).getByRole('button', { name: 'Zurück' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    // The opening sequence ends while the other screen is shown: no window opens over it.
+    await page.clock.runFor(7000);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await visiblePage(page).getByText('Adventskalender', { exact: true }).click();
     await expect(visiblePage(page).locator('.orn-door')).toHaveCount(24);
     await expect(visiblePage(page).locator('.orn-door.orn-open, .orn-door.orn-close')).toHaveCount(0);
   });

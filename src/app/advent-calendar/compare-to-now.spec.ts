@@ -23,7 +23,9 @@ describe('readDoorContent', () => {
       title: 'Kerzenschein',
       snowEnabled: true,
       background: 'background3',
-      paragraphs: [{ image: { thumbnails: { default: { publicUrl: 'http://x/a.jpg' } }, alternativeText: null }, video: '', text: '<p>Hallo</p>' }],
+      paragraphs: [
+        { image: { thumbnails: { default: { publicUrl: 'http://x/a.jpg' } }, alternativeText: null }, video: '', text: '<p>Hallo</p>' },
+      ],
       formEnabled: true,
       formEnabledUntil: '2025-12-24T23:59:59+01:00',
       formImageUpload: true,
@@ -50,7 +52,11 @@ describe('readDoorContent', () => {
 
   it.each([
     ['paragraphs not a list', { title: 'A', paragraphs: { text: 'x' } }, { paragraphs: [] }],
-    ['a paragraph that is no record', { paragraphs: [null, 'x', { text: '<p>b</p>' }] }, { paragraphs: [{ imageUrl: null, imageAlt: '', video: '', text: '<p>b</p>' }] }],
+    [
+      'a paragraph that is no record',
+      { paragraphs: [null, 'x', { text: '<p>b</p>' }] },
+      { paragraphs: [{ imageUrl: null, imageAlt: '', video: '', text: '<p>b</p>' }] },
+    ],
     ['formEnabledUntil not a date', { formEnabled: true, formEnabledUntil: 'Heiligabend' }, { formEnabled: true, formEnabledUntil: null }],
     ['an unknown theme', { background: 'background9' }, { background: null }],
     ['fields missing', {}, { id: null, title: '', formEnabled: false, hint: null, formSolution: null }],

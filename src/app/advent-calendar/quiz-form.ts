@@ -23,8 +23,7 @@ export interface QuizFormValue {
 export type QuizForm = FormGroup<{ [K in keyof QuizFormValue]: FormControl<QuizFormValue[K]> }>;
 
 const required = (value: string) => new FormControl(value, { nonNullable: true, validators: [Validators.required] });
-const email = () =>
-  new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.pattern(EMAIL_PATTERN)] });
+const email = () => new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.pattern(EMAIL_PATTERN)] });
 
 /** The quiz form in the order its fields are sent; `door` is the door record's id. */
 export function createQuizForm(door: number | string | null): QuizForm {

@@ -90,7 +90,12 @@ describe('SparkleEffect creation', () => {
     const canvas = host.querySelector('canvas.sparkles-canvas') as HTMLCanvasElement;
     expect(canvas).toBe(effect.canvas);
     expect([canvas.width, canvas.height]).toEqual([320, 180]);
-    expect([canvas.style.top, canvas.style.left, canvas.style.display, canvas.style.pointerEvents]).toEqual(['-3px', '-3px', 'none', 'none']);
+    expect([canvas.style.top, canvas.style.left, canvas.style.display, canvas.style.pointerEvents]).toEqual([
+      '-3px',
+      '-3px',
+      'none',
+      'none',
+    ]);
     expect(canvas.style.zIndex).toBe('6');
     expect(host.style.position).toBe('relative');
   });

@@ -234,7 +234,13 @@ export class SparkleEffect {
 
   private particleColor(): string {
     const color = this.options.color;
-    if (color === 'rainbow') return '#' + Math.floor(this.env.random() * 16777215).toString(16).padStart(6, '0');
+    if (color === 'rainbow')
+      return (
+        '#' +
+        Math.floor(this.env.random() * 16777215)
+          .toString(16)
+          .padStart(6, '0')
+      );
     if (Array.isArray(color)) return color[Math.floor(this.env.random() * color.length)];
     return color;
   }
