@@ -55,7 +55,8 @@ test.describe('side menu', () => {
     await expect(visiblePage(page).getByRole('heading', { level: 1 })).toHaveText('Datenschutzerklärung');
     const requests = await server.requests({ all: true });
     expect(requests.length).toBeGreaterThan(0);
-    for (const request of requests.filter((r) => !r.url.startsWith('/matomo'))) {
+    // The demo push channel stands in for the push service, not for the content API.
+    for (const request of requests.filter((r) => !r.url.startsWith('/matomo') && !r.url.startsWith('/dev/'))) {
       expect(request.headers['x-app-version'], request.url).toBe('1.18.0');
     }
   });

@@ -64,6 +64,8 @@ export async function axeViolations(page: Page, exclude: string[] = []): Promise
 export async function openApp(page: Page, path = '/home'): Promise<void> {
   await page.goto(path);
   await page.locator('ion-app').waitFor();
+  // The start-up work loads after the first screen; wait until its handlers are in place.
+  await page.waitForFunction(() => (window as unknown as { ornDev?: { started?: boolean } }).ornDev?.started === true);
 }
 
 /** The visible page of the navigation stack (Ionic keeps hidden pages in the DOM). */

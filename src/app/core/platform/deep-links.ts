@@ -1,6 +1,7 @@
-import { Provider } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { App, URLOpenListenerEvent } from '@capacitor/app';
 import { devSurface } from './dev-surface';
+import { openingAddress } from './opening-address';
 import { isNativePlatform } from './platform-info';
 
 export interface DeepLinkMatch {
@@ -44,6 +45,7 @@ export function matchDeepLink(url: string, patterns: string[]): DeepLinkMatch | 
 }
 
 /** The platform's deep-link facility: reports a match or no match for each incoming link. */
+@Injectable({ providedIn: 'root', useFactory: () => (isNativePlatform() ? new NativeDeepLinks() : new WebDeepLinks()) })
 export abstract class DeepLinks {
   abstract register(patterns: string[], handler: DeepLinkHandler): void;
 }
@@ -71,10 +73,6 @@ export class WebDeepLinks extends DeepLinks {
     };
     devSurface().deepLink = (url: string) => deliver(url, true);
     // Paths the app itself knows are routed as usual; only the link patterns count here.
-    deliver(window.location.href, false);
+    deliver(openingAddress() ?? window.location.href, false);
   }
-}
-
-export function provideDeepLinks(): Provider {
-  return { provide: DeepLinks, useFactory: () => (isNativePlatform() ? new NativeDeepLinks() : new WebDeepLinks()) };
 }

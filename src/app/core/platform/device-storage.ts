@@ -1,4 +1,4 @@
-import { Provider } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
 
 /** Thrown by `read` when the key has no value; callers turn it into null. */
@@ -10,6 +10,7 @@ export class ItemNotFoundError extends Error {
 }
 
 /** Key-value device storage holding JSON text per key. */
+@Injectable({ providedIn: 'root', useFactory: () => new PreferencesDeviceStorage() })
 export abstract class DeviceStorage {
   /** Resolves with the stored text; rejects with ItemNotFoundError for a missing key. */
   abstract read(key: string): Promise<string>;
@@ -33,6 +34,7 @@ export class PreferencesDeviceStorage extends DeviceStorage {
 }
 
 /** The web view's local storage in which an earlier build kept its keys; only the migration reads it. */
+@Injectable({ providedIn: 'root', useFactory: () => new LocalStorageOldStore() })
 export abstract class OldStore {
   abstract keys(): string[];
   abstract getItem(key: string): string | null;
@@ -54,11 +56,4 @@ export class LocalStorageOldStore extends OldStore {
   removeItem(key: string): void {
     window.localStorage.removeItem(key);
   }
-}
-
-export function provideDeviceStorage(): Provider[] {
-  return [
-    { provide: DeviceStorage, useClass: PreferencesDeviceStorage },
-    { provide: OldStore, useClass: LocalStorageOldStore },
-  ];
 }

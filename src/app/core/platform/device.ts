@@ -1,4 +1,4 @@
-import { Provider } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Keyboard } from '@capacitor/keyboard';
 import { Network } from '@capacitor/network';
@@ -9,6 +9,7 @@ import { devSurface } from './dev-surface';
 import { isNativePlatform } from './platform-info';
 
 /** Status bar, splash screen and orientation lock. */
+@Injectable({ providedIn: 'root', useFactory: () => (isNativePlatform() ? new NativeDeviceChrome() : new WebDeviceChrome()) })
 export abstract class DeviceChrome {
   abstract setStatusBarBlackTranslucent(): Promise<void>;
   abstract hideSplash(): Promise<void>;
@@ -41,6 +42,7 @@ export class WebDeviceChrome extends DeviceChrome {
 }
 
 /** Network state, app lifecycle (ready, resume, exit) and the keyboard. */
+@Injectable({ providedIn: 'root', useFactory: () => (isNativePlatform() ? new NativeAppLifecycle() : new WebAppLifecycle()) })
 export abstract class AppLifecycle {
   abstract ready(): Promise<void>;
   abstract isOnline(): Promise<boolean>;
@@ -97,12 +99,4 @@ export class WebAppLifecycle extends NativeAppLifecycle {
     const active = document.activeElement;
     if (active instanceof HTMLElement) active.blur();
   }
-}
-
-export function provideDevice(): Provider[] {
-  const native = isNativePlatform();
-  return [
-    { provide: DeviceChrome, useFactory: () => (native ? new NativeDeviceChrome() : new WebDeviceChrome()) },
-    { provide: AppLifecycle, useFactory: () => (native ? new NativeAppLifecycle() : new WebAppLifecycle()) },
-  ];
 }

@@ -1,4 +1,4 @@
-import { Provider } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { InAppBrowser, ToolBarType } from '@capgo/inappbrowser';
 import { EmbedMessage, pageScriptSource } from '../links/page-script';
 import { devSurface } from './dev-surface';
@@ -14,6 +14,7 @@ export interface EmbeddedBrowserHandle {
  * A page over the app with the app's toolbar. After every page load the page behaviour
  * runs in the page; its messages reach `onMessage` in order of arrival.
  */
+@Injectable({ providedIn: 'root', useFactory: () => (isNativePlatform() ? new NativeEmbeddedBrowser() : new WebEmbeddedBrowser()) })
 export abstract class EmbeddedBrowser {
   abstract open(url: string, onMessage: (message: EmbedMessage) => void): Promise<EmbeddedBrowserHandle>;
 }
@@ -181,11 +182,4 @@ export function framedPage(doc: Document, pageUrl: string): string {
   script.textContent = `${pageScriptSource(JSON.stringify(pageUrl).replace(/</g, '\\u003c'), send)}\n${navigation}`;
   doc.body.appendChild(script);
   return '<!DOCTYPE html>' + doc.documentElement.outerHTML;
-}
-
-export function provideEmbeddedBrowser(): Provider {
-  return {
-    provide: EmbeddedBrowser,
-    useFactory: () => (isNativePlatform() ? new NativeEmbeddedBrowser() : new WebEmbeddedBrowser()),
-  };
 }

@@ -1,7 +1,9 @@
-import { inject, Provider } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { APP_SETTINGS, Position } from '../../../settings/app-settings';
 
 /** Address text to positions, best first; an empty list when nothing is found. */
+// The native map plugin brings no geocoder, so device builds ask the same HTTP endpoint.
+@Injectable({ providedIn: 'root', useFactory: () => new HttpGeocoder(inject(APP_SETTINGS).geocoderUrl) })
 export abstract class GeocoderPort {
   abstract search(address: string): Promise<Position[]>;
 }
@@ -20,12 +22,4 @@ export class HttpGeocoder extends GeocoderPort {
       .map((r) => ({ lat: Number((r as { lat?: unknown }).lat), lng: Number((r as { lon?: unknown }).lon) }))
       .filter((p) => Number.isFinite(p.lat) && Number.isFinite(p.lng));
   }
-}
-
-export function provideGeocoderPort(): Provider {
-  return {
-    provide: GeocoderPort,
-    // The native map plugin brings no geocoder, so device builds ask the same HTTP endpoint.
-    useFactory: () => new HttpGeocoder(inject(APP_SETTINGS).geocoderUrl),
-  };
 }

@@ -1,8 +1,9 @@
-import { Provider } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { isNativePlatform } from './platform-info';
 
 /** One secret text by name, kept out of plain device storage. */
+@Injectable({ providedIn: 'root', useFactory: () => (isNativePlatform() ? new NativeSecureStore() : new WebSecureStore()) })
 export abstract class SecureStore {
   abstract get(name: string): Promise<string | null>;
   abstract set(name: string, value: string): Promise<void>;
@@ -97,8 +98,4 @@ export class WebSecureStore extends SecureStore {
       req.onerror = () => reject(req.error);
     });
   }
-}
-
-export function provideSecureStore(): Provider {
-  return { provide: SecureStore, useFactory: () => (isNativePlatform() ? new NativeSecureStore() : new WebSecureStore()) };
 }

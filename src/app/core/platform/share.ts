@@ -1,4 +1,4 @@
-import { Provider } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Clipboard } from '@capacitor/clipboard';
 import { Share } from '@capacitor/share';
 import { isNativePlatform } from './platform-info';
@@ -14,6 +14,7 @@ export interface ShareContent {
 }
 
 /** The phone's share sheet. `share` fails when no share sheet can be opened. */
+@Injectable({ providedIn: 'root', useFactory: () => (isNativePlatform() ? new NativeShareSheet() : new WebShareSheet()) })
 export abstract class ShareSheet {
   abstract share(content: ShareContent): Promise<void>;
 }
@@ -53,6 +54,8 @@ async function fetchFile(address: string): Promise<File> {
   return new File([blob], name, { type: blob.type });
 }
 
+// Clipboard's own web implementation uses the browser's async clipboard.
+@Injectable({ providedIn: 'root', useFactory: () => new CapacitorClipboard() })
 export abstract class ClipboardPort {
   abstract write(text: string): Promise<void>;
 }
@@ -61,12 +64,4 @@ export class CapacitorClipboard extends ClipboardPort {
   async write(text: string): Promise<void> {
     await Clipboard.write({ string: text });
   }
-}
-
-export function provideShare(): Provider[] {
-  return [
-    { provide: ShareSheet, useFactory: () => (isNativePlatform() ? new NativeShareSheet() : new WebShareSheet()) },
-    // Clipboard's own web implementation uses the browser's async clipboard.
-    { provide: ClipboardPort, useClass: CapacitorClipboard },
-  ];
 }

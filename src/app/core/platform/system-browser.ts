@@ -1,10 +1,11 @@
-import { Provider } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
 import { devSurface } from './dev-surface';
 import { isNativePlatform } from './platform-info';
 
 /** Hands an address to the system browser, or to the app registered for its scheme. */
+@Injectable({ providedIn: 'root', useFactory: () => (isNativePlatform() ? new NativeSystemBrowser() : new WebSystemBrowser()) })
 export abstract class SystemBrowser {
   abstract open(url: string): Promise<void>;
 }
@@ -23,8 +24,4 @@ export class WebSystemBrowser extends SystemBrowser {
     devSurface()['openedUrls'] = opened;
     window.open(url, '_blank', 'noopener');
   }
-}
-
-export function provideSystemBrowser(): Provider {
-  return { provide: SystemBrowser, useFactory: () => (isNativePlatform() ? new NativeSystemBrowser() : new WebSystemBrowser()) };
 }
