@@ -39,6 +39,12 @@ export default (async ({ browser, appUrl, apiUrl }) => {
     await page.goto(`${appUrl}/advent-calendar`);
     const link = page.locator('.orn-door[data-day="3"] a');
     await link.waitFor();
+    // A fresh device is asked once about notifications; that question is set aside.
+    const prompt = page.locator('ion-alert');
+    if (await prompt.waitFor({ timeout: 4000 }).then(() => true, () => false)) {
+      await page.keyboard.press('Escape');
+      await prompt.waitFor({ state: 'detached' });
+    }
     await link.click();
     await page.waitForTimeout(100);
     await link.click();

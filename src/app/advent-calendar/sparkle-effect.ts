@@ -52,6 +52,11 @@ const browserEnvironment = (): SparkleEnvironment => ({
   cancelFrame: (handle) => cancelAnimationFrame(handle),
 });
 
+function isWhite(color: string): boolean {
+  const value = color.toLowerCase();
+  return value === '#ffffff' || value === '#fff' || value === 'white';
+}
+
 let sharedSprite: HTMLImageElement | null = null;
 function sprite(): HTMLImageElement {
   if (!sharedSprite) {
@@ -182,18 +187,19 @@ export class SparkleEffect {
     for (const particle of this.particles) {
       // A particle faded to nothing would draw nothing.
       if (particle.opacity <= 0) continue;
-      context.save();
       context.globalAlpha = Math.min(1, particle.opacity);
       const { x, y } = particle.position;
       context.drawImage(image, particle.style, 0, FRAME_SIZE, FRAME_SIZE, x, y, particle.size, particle.size);
-      if (particle.color) {
+      // A white tint over white sparkles changes no pixel, so it is left out.
+      if (particle.color && !isWhite(particle.color)) {
         context.globalCompositeOperation = 'source-atop';
         context.globalAlpha = 0.6;
         context.fillStyle = particle.color;
         context.fillRect(x, y, FRAME_SIZE, FRAME_SIZE);
+        context.globalCompositeOperation = 'source-over';
       }
-      context.restore();
     }
+    context.globalAlpha = 1;
   }
 
   private readonly loop = (time: number): void => {
