@@ -108,15 +108,27 @@ test.describe('forest nature trail', () => {
   test('with the network gone after the first visit, the trail pages and their media still show', async ({ page, context }) => {
     await openApp(page, '/forest-nature-trail');
     await expect(visiblePage(page).locator('ion-card-title')).toHaveCount(8);
+    // the worker fetches the trail's files on installation and keeps the app's code as it is used
     await page.evaluate(async () => {
       const registration = await navigator.serviceWorker.ready;
-      // the trail's files are fetched by the worker on installation
-      while (!registration.active || registration.active.state !== 'activated') await new Promise((r) => setTimeout(r, 100));
+      while (registration.active?.state !== 'activated') await new Promise((r) => setTimeout(r, 100));
     });
     await page.reload();
     await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await visiblePage(page).locator('ion-card').first().click();
+    await expect(visiblePage(page).getByRole('heading', { level: 1 })).toHaveText(station1.headline);
+    await expect
+      .poll(() =>
+        page.evaluate(async () => {
+          const code = performance.getEntriesByType('resource').map((e) => e.name).filter((name) => name.startsWith(location.origin) && name.endsWith('.js'));
+          const files = [...code, new URL('assets/forest-nature-trail/data.json', document.baseURI).href];
+          const cached = await Promise.all(files.map((file) => caches.match(file)));
+          return cached.every(Boolean);
+        }),
+      )
+      .toBe(true);
     await context.setOffline(true);
-    await page.reload();
+    await page.goto('/forest-nature-trail');
     const screen = visiblePage(page);
     await expect(screen.locator('ion-card-title')).toHaveCount(8);
     await screen.locator('ion-card').first().click();

@@ -1,7 +1,7 @@
 /**
  * Writes the forest nature trail as it ships with the app: src/assets/forest-nature-trail/data.json
  * and every file it names (27 pictures, 8 audio guides, the GPX route), plus the eight station
- * markers inside data.json and the trail's key visual under src/assets/img/.
+ * markers inside data.json.
  *
  * Usage, from the repository root: npx tsx scripts/generate-trail-media.ts
  * Needs ImageMagick (convert), espeak-ng and lame. The outputs are committed; this script is
@@ -14,7 +14,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const OUT = 'src/assets/forest-nature-trail';
-const KEY_VISUAL = 'src/assets/img/forest-nature-trail.jpg';
 const CONVERT = process.env['CONVERT'] ?? '/usr/bin/convert';
 const FONT = 'DejaVu-Sans-Bold';
 
@@ -334,7 +333,6 @@ function main(): void {
 
     const board = join(work, 'board.jpg');
     drawTrailBoard(STATIONS.map((s) => s.at), board);
-    magick(board, '-resize', '1200x400^', '-gravity', 'center', '-extent', '1200x400', '-strip', '-quality', '70', KEY_VISUAL);
 
     const routeFileUrl = `${hexName('route')}.gpx`;
     writeFileSync(join(OUT, routeFileUrl), gpxRoute(positions));
