@@ -9,7 +9,6 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { settings } from '../settings/settings';
 import { APP_SETTINGS } from '../settings/app-settings';
 import { routes } from './app.routes';
-import { providePlatform } from './core/platform/provide-platform';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -23,7 +22,7 @@ export const appConfig: ApplicationConfig = {
     // Alert messages may carry the app's own HTML (the city map's information window); Ionic
     // still sanitizes it.
     provideIonicAngular({ mode: 'md', swipeBackEnabled: true, hardwareBackButton: true, innerHTMLTemplatesEnabled: true }),
-    // Analytics, push and the service worker start with the start-up work (core/startup/start-app.ts).
-    ...providePlatform(),
+    // Analytics, push and the service worker start with the start-up work (core/startup/start-app.ts);
+    // each platform port declares its implementation for the running platform itself.
   ],
 };

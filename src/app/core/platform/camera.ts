@@ -1,4 +1,4 @@
-import { Provider } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
 import { isNativePlatform } from './platform-info';
 
@@ -12,6 +12,10 @@ export const PICTURE_WIDTH = 1920;
  * One still picture from the camera or the photo library, delivered as the data address of a
  * JPEG. Fails when the user cancels or no picture can be had.
  */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (isNativePlatform() ? new NativeCamera() : new WebCamera()),
+})
 export abstract class CameraPort {
   abstract getPicture(source: PictureSource): Promise<string>;
 }
@@ -143,8 +147,4 @@ export class WebCamera extends CameraPort {
       input.click();
     });
   }
-}
-
-export function provideCamera(): Provider {
-  return { provide: CameraPort, useFactory: () => (isNativePlatform() ? new NativeCamera() : new WebCamera()) };
 }

@@ -1,4 +1,4 @@
-import { EnvironmentInjector, inject, Provider } from '@angular/core';
+import { EnvironmentInjector, inject, Injectable } from '@angular/core';
 import { APP_SETTINGS, Position } from '../../../settings/app-settings';
 import { MapSdk } from './map-sdk';
 import { isNativePlatform } from './platform-info';
@@ -53,6 +53,11 @@ export interface MapHandle {
  * Creates maps. Native builds use the Google Maps SDK through its Capacitor plugin, the
  * browser build Leaflet. Both are loaded only when the first map is created.
  */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () =>
+    isNativePlatform() ? new NativeMapViewPort(inject(MapSdk)) : new WebMapViewPort(inject(APP_SETTINGS).tileUrl, inject(EnvironmentInjector)),
+})
 export abstract class MapViewPort {
   abstract create(element: HTMLElement, options: MapCreateOptions): Promise<MapHandle>;
 }
@@ -80,14 +85,4 @@ export class WebMapViewPort extends MapViewPort {
     const { createLeafletMap } = await import('./map-view-port.web');
     return createLeafletMap(element, options, this.tileUrl, this.injector);
   }
-}
-
-export function provideMapViewPort(): Provider {
-  return {
-    provide: MapViewPort,
-    useFactory: () =>
-      isNativePlatform()
-        ? new NativeMapViewPort(inject(MapSdk))
-        : new WebMapViewPort(inject(APP_SETTINGS).tileUrl, inject(EnvironmentInjector)),
-  };
 }

@@ -1,7 +1,6 @@
-import { Provider } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { FirebaseMessaging, Notification } from '@capacitor-firebase/messaging';
 import { APP_SETTINGS, AppSettings } from '../../../settings/app-settings';
-import { inject } from '@angular/core';
 import { isNativePlatform } from './platform-info';
 
 /** A push message as the facility delivers it; every field is optional. */
@@ -17,6 +16,10 @@ export interface PushMessage {
 }
 
 /** The phone's push-messaging facility (Firebase Cloud Messaging on a device). */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => createPushMessaging(isNativePlatform(), inject(APP_SETTINGS)),
+})
 export abstract class PushMessaging {
   /** The device's current push token. */
   abstract getToken(): Promise<string>;
@@ -182,8 +185,4 @@ export function createPushMessaging(native: boolean, settings: AppSettings): Pus
   if (native) return new NativePushMessaging();
   if (settings.demoPushChannelUrl) return new DemoChannelPushMessaging(settings.demoPushChannelUrl);
   return new UnsupportedPushMessaging();
-}
-
-export function providePushMessaging(): Provider {
-  return { provide: PushMessaging, useFactory: () => createPushMessaging(isNativePlatform(), inject(APP_SETTINGS)) };
 }

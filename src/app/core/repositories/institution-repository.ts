@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { ApiClient } from '../api/api-client';
-import { institutionQuery } from './query';
+import { institutionQuery } from './institution-query';
 
 @Injectable({ providedIn: 'root' })
 export class InstitutionRepository {

@@ -1,5 +1,3 @@
-import { stringify } from 'qs';
-
 /** The optional search filter of news, events and kindergarten group news. */
 export interface ListFilter {
   from?: string | null;
@@ -21,11 +19,6 @@ export function filterTerms(filter?: ListFilter | null): string {
 
 export function page(limit: number, offset: number): string {
   return `limit=${limit}&offset=${offset}`;
-}
-
-/** The institutions query in the query-string library's default form (brackets encoded). */
-export function institutionQuery(limit: number, offset: number, filter?: Record<string, unknown> | null): string {
-  return stringify(filter ? { limit, offset, filter } : { limit, offset });
 }
 
 /** A local calendar day as yyyy-MM-dd. */
