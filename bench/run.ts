@@ -32,8 +32,10 @@ async function main(): Promise<void> {
     .filter((f) => f.endsWith('.bench.ts'))
     .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
     .sort();
-  const server: ChildProcess = spawn('npx', ['tsx', 'content-server/src/server.ts'], {
+  // Its own process group, so stopping it also stops the server process tsx starts.
+  const server: ChildProcess = spawn(resolve(here, '../node_modules/.bin/tsx'), ['content-server/src/server.ts'], {
     cwd: resolve(here, '..'),
+    detached: true,
     env: { ...process.env, ORN_APP_PORT: String(PORT), ORN_BLANK_DIR: process.env['ORN_BLANK_DIR'] ?? 'dist/blank-app/browser' },
     stdio: 'ignore',
   });
@@ -57,7 +59,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    server.kill('SIGTERM');
+    if (server.pid) process.kill(-server.pid, 'SIGTERM');
   }
   const met = (r: BenchResult) => (r.kind === 'max' ? r.value <= r.budget : r.value >= r.budget);
   const rows = results.map((r) => [r.name, `${Number.isFinite(r.value) ? +r.value.toFixed(3) : 'n/a'} ${r.unit}`, Number.isFinite(r.budget) ? `${r.kind === 'max' ? '≤' : '≥'} ${r.budget} ${r.unit}` : '—', !Number.isFinite(r.budget) ? '' : met(r) ? 'met' : 'FAILED']);
