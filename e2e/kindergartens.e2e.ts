@@ -58,7 +58,7 @@ test.describe('kindergarten login', () => {
     await expect(alert.locator('.alert-title')).toHaveText(PUSH_QUESTION, { timeout: 20_000 });
     await expect(alert.locator('.alert-message')).toHaveText('Sie können die Mitteilungs-Funktion jederzeit unter „Einstellungen“ verwalten.');
     // Stored while the question is still open.
-    expect(await storedFlag(page)).toBe('true');
+    await expect.poll(() => storedFlag(page)).toBe('true');
     await alert.getByRole('button', { name: 'Nein' }).click();
 
     await expect(page).toHaveURL(/\/kindergartens\/12\/news$/);

@@ -20,6 +20,16 @@ function section(page: Page, heading: string) {
     .filter({ has: page.getByRole('heading', { name: heading, exact: true }) });
 }
 
+/** The texts of the plain message boxes the page shows from now on; each is closed at once. */
+function messageBoxes(page: Page): string[] {
+  const texts: string[] = [];
+  page.on('dialog', (dialog) => {
+    texts.push(dialog.message());
+    void dialog.accept();
+  });
+  return texts;
+}
+
 const storedTopics = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.ornSubscribedTopics'));
 
 async function openSettingsFromMenu(page: Page): Promise<void> {
@@ -68,11 +78,9 @@ test.describe('notification settings', () => {
     await openApp(page, '/settings');
     const toggle = section(page, 'Warn-Meldungen').getByRole('switch');
     await expect(toggle).toBeEnabled();
-    const dialog = page.waitForEvent('dialog');
+    const boxes = messageBoxes(page);
     await toggle.click();
-    const box = await dialog;
-    expect(box.message()).toBe('Entschuldigung, die Meldungen konnten nicht abonniert werden.');
-    await box.accept();
+    await expect.poll(() => boxes).toEqual(['Entschuldigung, die Meldungen konnten nicht abonniert werden.']);
     await expect(toggle).not.toBeChecked();
     expect(await storedTopics(page)).toBe('[]');
   });
@@ -122,11 +130,9 @@ test.describe('notification settings', () => {
     await expect(alert.locator('.alert-message code')).toHaveText(token);
     expect(await axeViolations(page)).toEqual([]);
 
-    const dialog = page.waitForEvent('dialog');
+    const boxes = messageBoxes(page);
     await alert.getByRole('button', { name: 'In die Zwischenablage kopieren' }).click();
-    const box = await dialog;
-    expect(box.message()).toBe('Ihre Push-ID wurde in die Zwischenablage kopiert.');
-    await box.accept();
+    await expect.poll(() => boxes).toEqual(['Ihre Push-ID wurde in die Zwischenablage kopiert.']);
     await expect(alert).toHaveCount(0);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(token);
   });
