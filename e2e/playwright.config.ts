@@ -1,10 +1,10 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './support/chromium';
-import { APP_PORT, API } from './support/ports';
+import { APP_PORT } from './support/ports';
 
 /**
  * End-to-end tests: the production demo build in Debian's Chromium against the demo content
- * server, one worker (the server's request log is shared), phone viewport, German locale.
+ * server (one per worker, started by the fixtures), phone viewport, German locale.
  */
 const RESULTS = process.env['ORN_TEST_RESULTS'] ?? 'test-results';
 
@@ -12,7 +12,7 @@ export default defineConfig({
   testDir: '.',
   testMatch: '**/*.e2e.ts',
   outputDir: `../${RESULTS}/e2e`,
-  workers: 1,
+  workers: Number(process.env['ORN_E2E_WORKERS'] ?? 4),
   fullyParallel: false,
   retries: 0,
   timeout: 60_000,
@@ -32,13 +32,5 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
-  webServer: {
-    command: 'npx tsx content-server/src/server.ts',
-    cwd: '..',
-    url: `${API}/__dev/requests`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
-  },
+
 });

@@ -207,7 +207,8 @@ test.describe('incoming messages', () => {
       header: 'Stadtfest',
       text: 'Das Programm steht fest.',
       buttons: ['Schließen', 'Weiterlesen'],
-      target: /\/news\/5$/,
+      // The news screen opens item 5 embedded and then shows /news.
+      target: /\/news$/,
     },
     {
       name: 'a message without url offers "OK" only',

@@ -1,7 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, Page, test as base } from '@playwright/test';
 
-import { API } from './ports';
+import { spawn } from 'node:child_process';
+import { resolve } from 'node:path';
+import { API, APP_PORT } from './ports';
 
 export { API, WEBSITE } from './ports';
 
@@ -79,6 +81,7 @@ export async function openMenu(page: Page): Promise<void> {
 }
 
 type Fixtures = { server: DemoServer; pageErrors: string[] };
+type WorkerFixtures = { demo: void };
 type Options = {
   /** Whether the one-time push promotion prompt may come at start; off unless a test asks for it. */
   pushPromotion: boolean;
@@ -88,7 +91,33 @@ type Options = {
  * Every test starts with a clean server state and fails on an uncaught error in the page.
  * Chromium's own network noise stays out of the way.
  */
-export const test = base.extend<Fixtures & Options>({
+export const test = base.extend<Fixtures & Options, WorkerFixtures>({
+  // This worker's own demo server: content API, town website and the web build.
+  demo: [
+    async ({}, use) => {
+      const root = resolve(__dirname, '../..');
+      const child = spawn(resolve(root, 'node_modules/.bin/tsx'), ['content-server/src/server.ts'], {
+        cwd: root,
+        env: { ...process.env, ORN_APP_PORT: String(APP_PORT) },
+        detached: true,
+        stdio: ['ignore', 'ignore', 'inherit'],
+      });
+      const until = Date.now() + 60_000;
+      for (;;) {
+        try {
+          if ((await fetch(`${API}/__dev/requests`)).ok) break;
+        } catch {
+          // not up yet
+        }
+        if (Date.now() > until) throw new Error(`The demo server on port ${APP_PORT} did not start`);
+        await new Promise((r) => setTimeout(r, 200));
+      }
+      await use();
+      if (child.pid) process.kill(-child.pid, 'SIGTERM');
+    },
+    { scope: 'worker', auto: true },
+  ],
+  baseURL: async ({}, use) => use(`http://localhost:${APP_PORT}`),
   pushPromotion: [false, { option: true }],
   page: async ({ page, pushPromotion }, use) => {
     if (!pushPromotion) {

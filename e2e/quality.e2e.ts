@@ -1,0 +1,172 @@
+import { Page } from '@playwright/test';
+import { API, axeViolations, expect, openApp, openMenu, test, visiblePage } from './support/fixtures';
+
+/**
+ * Cross-cutting checks over every screen that loads data: a malformed-answer matrix, text
+ * zoom and reduced motion. The per-feature files test each screen's own behaviour.
+ */
+
+interface Screen {
+  name: string;
+  path: string;
+  /** The API paths (prefixes) whose answers the screen reads. */
+  api: string[];
+  /** Texts that must not show when loading failed (empty-state cards after a failed first load). */
+  never?: string[];
+}
+
+const SCREENS: Screen[] = [
+  { name: 'home', path: '/home', api: ['/home-tiles', '/wallpapers'] },
+  { name: 'page', path: '/pages/about', api: ['/pages/about'] },
+  { name: 'news', path: '/news', api: ['/news'], never: ['Keine Meldungen gefunden.'] },
+  { name: 'events', path: '/events', api: ['/events'], never: ['Keine Veranstaltungen gefunden.'] },
+  { name: 'offices', path: '/offices', api: ['/institutions'] },
+  { name: 'office', path: '/offices/101', api: ['/institutions/101'] },
+  { name: 'services', path: '/services', api: ['/service-categories', '/services'] },
+  { name: 'webcams', path: '/webcams', api: ['/webcams'] },
+  { name: 'kindergartens', path: '/kindergartens/list', api: ['/kindergartens'] },
+  { name: 'damage categories', path: '/damage-report/categories', api: ['/damage-reports/categories'] },
+  { name: 'damage form', path: '/damage-report/form/2', api: ['/damage-reports/categories/2'] },
+  { name: 'youth news', path: '/youth/news', api: ['/youth/news'] },
+  { name: 'youth news item', path: '/youth/news/1', api: ['/youth/news/1'] },
+  { name: 'youth categories', path: '/youth/ideas/categories', api: ['/youth/ideas/categories'] },
+  { name: 'youth form', path: '/youth/ideas/form/1', api: ['/youth/ideas/categories/1'] },
+  { name: 'surveys', path: '/surveys', api: ['/surveys'] },
+  { name: 'survey results', path: '/surveys/11', api: ['/surveys/11'] },
+  { name: 'survey vote', path: '/surveys/11/participate', api: ['/surveys/11'] },
+  { name: 'greeting cards', path: '/greeting-cards', api: ['/greeting-cards'] },
+  { name: 'greeting card', path: '/greeting-cards/1', api: ['/greeting-cards/1'] },
+  { name: 'city map', path: '/city-map', api: ['/institution-categories'] },
+];
+
+type Cell = { name: string; answer: (real: unknown) => { status: number; body: string; contentType?: string } };
+
+function nulled(record: unknown): unknown {
+  if (!record || typeof record !== 'object' || Array.isArray(record)) return { id: null };
+  return Object.fromEntries(Object.keys(record).map((key) => [key, null]));
+}
+
+const CELLS: Cell[] = [
+  { name: 'status 500', answer: () => ({ status: 500, body: '{"error":"Server error"}' }) },
+  { name: 'HTML', answer: () => ({ status: 200, body: '<!DOCTYPE html><html><body><h1>Wartung</h1></body></html>', contentType: 'text/html' }) },
+  { name: '{} for a list', answer: (real) => ({ status: 200, body: Array.isArray(real) ? '{}' : JSON.stringify(real) }) },
+  { name: '[] for a record', answer: (real) => ({ status: 200, body: Array.isArray(real) ? JSON.stringify(real) : '[]' }) },
+  {
+    name: 'every field null',
+    answer: (real) => ({ status: 200, body: JSON.stringify(Array.isArray(real) ? [nulled(real[0])] : nulled(real)) }),
+  },
+];
+
+const matrix: string[][] = [];
+
+async function realAnswer(path: string): Promise<unknown> {
+  // The path as the app asks for it: lists with their paging query.
+  const response = await fetch(`${API}${path}`);
+  try {
+    return await response.json();
+  } catch {
+    return null;
+  }
+}
+
+/** The screen has loaded what it asks for (the push channel keeps a stream open, so the network never idles). */
+async function settle(page: Page): Promise<void> {
+  await expect(visiblePage(page)).toBeVisible();
+  await page.waitForTimeout(700);
+}
+
+async function shellStillWorks(page: Page): Promise<void> {
+  await expect(visiblePage(page).getByRole('button', { name: 'Menü öffnen' })).toBeVisible();
+  await openMenu(page);
+  await page.getByRole('button', { name: 'Menü schließen' }).click();
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+}
+
+test.describe('malformed answers', () => {
+  test.afterAll(() => {
+    const header = ['screen', ...CELLS.map((c) => c.name)];
+    const rows = [header, ...matrix];
+    const widths = header.map((_, i) => Math.max(...rows.map((r) => (r[i] ?? '').length)));
+    console.log(rows.map((r) => r.map((cell, i) => (cell ?? '').padEnd(widths[i])).join(' | ')).join('\n'));
+  });
+
+  for (const screen of SCREENS) {
+    test(`${screen.name} survives every malformed answer`, async ({ page, server }) => {
+      const row = [screen.name];
+      matrix.push(row);
+      const reals = await Promise.all(screen.api.map((p) => realAnswer(p.includes('?') || /\/\d+$|\/[a-z-]+\/[a-z-]+$/.test(p) ? p : `${p}?limit=10&offset=0`)));
+      for (const cell of CELLS) {
+        await server.reset();
+        for (const [i, path] of screen.api.entries()) {
+          const answer = cell.answer(reals[i]);
+          await server.override({ method: 'GET', path, status: answer.status, body: answer.body, contentType: answer.contentType, times: 50 });
+        }
+        await openApp(page, screen.path);
+        await settle(page);
+        await shellStillWorks(page);
+        for (const text of screen.never ?? []) await expect(visiblePage(page).getByText(text, { exact: true })).toHaveCount(0);
+        row.push('ok');
+      }
+    });
+  }
+});
+
+const ZOOM_SCREENS = ['/news', '/events', '/offices', '/services', '/surveys', '/greeting-cards', '/damage-report/form/2', '/youth/ideas/form/1', '/greeting-cards/1', '/kindergartens', '/settings'];
+
+test.describe('text zoom 200 %', () => {
+  for (const path of ZOOM_SCREENS) {
+    test(`${path} scrolls only vertically and cuts no text`, async ({ page }) => {
+      await page.addInitScript(() => {
+        document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = '200%'));
+      });
+      await openApp(page, path);
+      await settle(page);
+      const problems = await visiblePage(page).evaluate((root) => {
+        const found: string[] = [];
+        const content = root.querySelector('ion-content');
+        const scroller = content?.shadowRoot?.querySelector('.inner-scroll') as HTMLElement | null;
+        if (scroller && scroller.scrollWidth > scroller.clientWidth + 1) found.push(`content scrolls sideways by ${scroller.scrollWidth - scroller.clientWidth}px`);
+        if (document.documentElement.scrollWidth > window.innerWidth + 1) found.push('page scrolls sideways');
+        for (const el of Array.from(root.querySelectorAll<HTMLElement>('h1, h2, h3, p, ion-label, label, .orn-tile-title, ion-card-title, ion-card-subtitle'))) {
+          if (!el.offsetParent) continue;
+          const style = getComputedStyle(el);
+          const clips = style.overflowX === 'hidden' || style.overflowX === 'clip';
+          if (clips && style.textOverflow !== 'ellipsis' && el.scrollWidth > el.clientWidth + 1) found.push(`cut: ${el.textContent?.trim().slice(0, 40)}`);
+        }
+        return found;
+      });
+      expect(problems).toEqual([]);
+    });
+  }
+});
+
+test.describe('reduced motion', () => {
+  test.use({ colorScheme: 'light' });
+  test('the wallpaper appears without a fade', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await openApp(page, '/home');
+    const custom = visiblePage(page).locator('.orn-wallpaper-custom');
+    await expect(custom).toHaveCount(1);
+    const duration = await custom.evaluate((el) => getComputedStyle(el).transitionDuration);
+    expect(duration).toBe('0s');
+  });
+});
+
+test.describe('accessibility sweep', () => {
+  const PATHS = [
+    '/home', '/pages/about', '/pages/imprint', '/pages/data-privacy', '/news', '/events', '/offices', '/offices/101', '/services',
+    '/webcams', '/kindergartens', '/kindergartens/list', '/damage-report', '/damage-report/categories', '/damage-report/form/2',
+    '/youth', '/youth/news', '/youth/news/1', '/youth/ideas/categories', '/youth/ideas/form/1', '/surveys', '/surveys/11',
+    '/surveys/11/participate', '/greeting-cards', '/greeting-cards/1', '/location-selector', '/city-map', '/forest-nature-trail',
+    '/forest-nature-trail/28281', '/forest-nature-trail/map', '/advent-calendar', '/settings',
+  ];
+  for (const path of PATHS) {
+    test(`${path} has no WCAG 2.1 A/AA violation`, async ({ page }) => {
+      await openApp(page, path);
+      await settle(page);
+      await expect(visiblePage(page)).toBeVisible();
+      // Map tiles are pictures of the map library, not the app's content.
+      expect(await axeViolations(page, ['.leaflet-tile-pane', '.leaflet-control-attribution'])).toEqual([]);
+    });
+  }
+});
