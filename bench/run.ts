@@ -1,5 +1,5 @@
 import { ChildProcess, spawn } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -61,6 +61,9 @@ async function main(): Promise<void> {
     await browser.close();
     if (server.pid) process.kill(-server.pid, 'SIGTERM');
   }
+  // The checked-in budgets are the ones that count; a benchmark's own value is its default.
+  const budgets = JSON.parse(readFileSync(resolve(here, 'budgets.json'), 'utf8')) as Record<string, number>;
+  for (const r of results) if (r.name in budgets) r.budget = budgets[r.name];
   const met = (r: BenchResult) => (r.kind === 'max' ? r.value <= r.budget : r.value >= r.budget);
   const rows = results.map((r) => [r.name, `${Number.isFinite(r.value) ? +r.value.toFixed(3) : 'n/a'} ${r.unit}`, Number.isFinite(r.budget) ? `${r.kind === 'max' ? '≤' : '≥'} ${r.budget} ${r.unit}` : '—', !Number.isFinite(r.budget) ? '' : met(r) ? 'met' : 'FAILED']);
   const widths = [0, 1, 2, 3].map((i) => Math.max(...[['figure', 'value', 'budget', ''], ...rows].map((row) => row[i].length)));
