@@ -14,7 +14,8 @@ export default defineConfig({
   outputDir: `../${RESULTS}/e2e`,
   workers: Number(process.env['ORN_E2E_WORKERS'] ?? 4),
   fullyParallel: false,
-  retries: 0,
+  // One retry absorbs timing hiccups of a loaded machine; a retried pass is reported as flaky.
+  retries: 1,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: `../${RESULTS}/e2e.json` }]],

@@ -39,8 +39,10 @@ async function send(message: Record<string, unknown>): Promise<number> {
 /** Starts the app with topics stored from an earlier run; start-up subscribes them again through the channel. */
 async function startSubscribed(page: Page, topics: string[]): Promise<void> {
   await page.addInitScript(
-    (stored) =>
-      localStorage.setItem('CapacitorStorage.ornSubscribedTopics', stored),
+    (stored) => {
+      // Only the app's own frame: the embedded browser's sandboxed frame has no storage.
+      if (window === window.top) localStorage.setItem('CapacitorStorage.ornSubscribedTopics', stored);
+    },
     JSON.stringify(topics),
   );
   await openApp(page, '/home');
@@ -152,6 +154,7 @@ test.describe('general promotion prompt', () => {
       times: 50,
     });
     await page.addInitScript(() =>
+      window === window.top &&
       localStorage.setItem(
         'CapacitorStorage.ornSubscribedTopics',
         '["news","surveys"]',

@@ -59,6 +59,9 @@ const CELLS: Cell[] = [
 
 const matrix: string[][] = [];
 
+// The checks are independent of each other: spread them over all workers.
+test.describe.configure({ mode: 'parallel' });
+
 async function realAnswer(path: string): Promise<unknown> {
   // The path as the app asks for it: lists with their paging query.
   const response = await fetch(`${API}${path}`);
