@@ -82,9 +82,13 @@ test.describe('youth corner', () => {
     await expect(form.getByRole('heading', { level: 1 })).toHaveText('Deine Idee');
 
     await choosePhoto(page, '#ff0000');
+    const shown = form.locator('img.orn-idea-picture');
+    await expect(shown).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
+    const first = (await shown.getAttribute('src'))!;
     await choosePhoto(page, '#00aa00');
-    await expect(form.locator('img.orn-idea-picture')).toHaveCount(1);
-    const second = (await form.locator('img.orn-idea-picture').getAttribute('src'))!;
+    await expect(shown).not.toHaveAttribute('src', first);
+    await expect(shown).toHaveCount(1);
+    const second = (await shown.getAttribute('src'))!;
     expect(await axeViolations(page)).toEqual([]);
 
     await form.getByRole('textbox', { name: 'Nachricht*' }).fill('Ein Basketballkorb am Stadtpark');
