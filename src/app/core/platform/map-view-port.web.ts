@@ -151,10 +151,22 @@ export async function createLeafletMap(
       );
     });
 
+  // One icon object per picture: a thousand markers of one category share it.
+  const icons = new Map<string, Leaflet.Icon>();
+  const iconFor = (url: string, width: number, height: number) => {
+    const key = `${width}x${height} ${url}`;
+    let icon = icons.get(key);
+    if (!icon) {
+      icon = L.icon({ iconUrl: url, iconSize: [width, height], iconAnchor: [width / 2, height] });
+      icons.set(key, icon);
+    }
+    return icon;
+  };
+
   async function addMarker(options: MapMarkerOptions): Promise<MapMarkerHandle> {
     const { width, height } = options.icon.size;
     const marker = L.marker(options.position, {
-      icon: L.icon({ iconUrl: options.icon.url, iconSize: [width, height], iconAnchor: [width / 2, height] }),
+      icon: iconFor(options.icon.url, width, height),
       title: options.title ?? '',
       alt: options.title ?? 'Markierung',
     });
