@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, createComponent, EnvironmentInjecto
 import type * as Leaflet from 'leaflet';
 import { Position } from '../../../settings/app-settings';
 import { geodesicPath } from '../maps/geodesic';
-import { MapCreateOptions, MapHandle, MapMarkerHandle, MapMarkerOptions } from './map-view-port';
+import { MapCreateOptions, MapHandle, MapMarkerHandle, MapMarkerOptions, MarkerIcon } from './map-view-port';
 
 /** Leaflet's style sheet, loaded with the first map rather than with the first screen. */
 @Component({
@@ -151,46 +151,10 @@ export async function createLeafletMap(
       );
     });
 
-  // One icon object per picture: a thousand markers of one category share it.
-  const icons = new Map<string, Leaflet.Icon>();
-  const iconFor = (url: string, width: number, height: number) => {
-    const key = `${width}x${height} ${url}`;
-    let icon = icons.get(key);
-    if (!icon) {
-      icon = L.icon({ iconUrl: url, iconSize: [width, height], iconAnchor: [width / 2, height] });
-      icons.set(key, icon);
-    }
-    return icon;
-  };
-
-  async function addMarker(options: MapMarkerOptions): Promise<MapMarkerHandle> {
-    const { width, height } = options.icon.size;
-    const marker = L.marker(options.position, {
-      icon: iconFor(options.icon.url, width, height),
-      title: options.title ?? '',
-      alt: options.title ?? 'Markierung',
-    });
-    if (options.visible) marker.addTo(map);
-    return {
-      setPosition: async (position) => {
-        marker.setLatLng(position);
-      },
-      setVisible: async (visible) => {
-        if (visible) marker.addTo(map);
-        else marker.remove();
-      },
-      remove: async () => {
-        marker.remove();
-      },
-      onTap: (handler) => {
-        marker.on('click', handler);
-        return () => marker.off('click', handler);
-      },
-    };
-  }
+  const markers = createMarkerLayer(L, map);
 
   return {
-    addMarker,
+    addMarker: async (marker) => markers.add(marker),
     setCamera: async (target, animationMs) => {
       const position = target.position ?? toPosition(map.getCenter());
       if (animationMs > 0) map.flyTo(position, target.zoom, { animate: true, duration: animationMs / 1000 });
@@ -206,9 +170,149 @@ export async function createLeafletMap(
     onMyLocationButton: (handler) => myLocationHandlers.push(handler),
     getUserPosition,
     destroy: async () => {
+      markers.destroy();
       cancelTouch();
       resizeObserver.disconnect();
       map.remove();
+    },
+  };
+}
+
+/** Parts of Leaflet's map that its own markers use and its typings leave out. */
+interface LeafletMapInternals {
+  _zoomAnimated?: boolean;
+  _latLngToNewLayerPoint(latlng: Leaflet.LatLng, zoom: number, center: Leaflet.LatLng): Leaflet.Point;
+}
+
+interface MarkerEntry {
+  element: HTMLImageElement;
+  icon: MarkerIcon;
+  latlng: Leaflet.LatLng;
+  taps: Set<() => void>;
+}
+
+/**
+ * The markers of one map, kept in a single element of Leaflet's marker pane. Each marker is a
+ * plain image (the same markup, classes and keyboard access as Leaflet's own markers), but it is
+ * placed with a 2D translation instead of a 3D one, so a thousand markers do not become a
+ * thousand compositor layers. Markers added in the same turn go into the page in one insertion,
+ * and one listener per event serves all of them.
+ */
+function createMarkerLayer(L: typeof Leaflet, map: Leaflet.Map) {
+  const internals = map as unknown as LeafletMapInternals;
+  const animated = !!internals._zoomAnimated && map.options.markerZoomAnimation !== false;
+  const layer = L.DomUtil.create('div', 'orn-map-markers', map.getPane('markerPane'));
+  layer.style.cssText = 'position:absolute;left:0;top:0';
+  /** The markers in the page (or about to be), by their element. */
+  const shown = new Map<HTMLElement, MarkerEntry>();
+  let pending: DocumentFragment | null = null;
+  let destroyed = false;
+
+  // One prepared image per picture and size; each marker is a copy of it.
+  const templates = new Map<string, HTMLImageElement>();
+  const templateFor = ({ url, size: { width, height } }: MarkerIcon) => {
+    const key = `${width}x${height} ${url}`;
+    let template = templates.get(key);
+    if (!template) {
+      template = document.createElement('img');
+      template.className = `leaflet-marker-icon leaflet-interactive leaflet-zoom-${animated ? 'animated' : 'hide'}`;
+      template.src = url;
+      template.tabIndex = 0;
+      template.setAttribute('role', 'button');
+      // drawn at its size, its point at the bottom centre
+      template.style.cssText = `width:${width}px;height:${height}px;margin-left:${-width / 2}px;margin-top:${-height}px`;
+      templates.set(key, template);
+    }
+    return template;
+  };
+
+  const place = (entry: MarkerEntry, point: Leaflet.Point) => {
+    const x = Math.round(point.x);
+    const y = Math.round(point.y);
+    entry.element.style.transform = `translate(${x}px,${y}px)`;
+    // southern markers in front, as on Leaflet's own markers
+    entry.element.style.zIndex = String(y);
+  };
+  const placeAll = () => shown.forEach((entry) => place(entry, map.latLngToLayerPoint(entry.latlng)));
+
+  const show = (entry: MarkerEntry) => {
+    if (destroyed || shown.has(entry.element)) return;
+    shown.set(entry.element, entry);
+    place(entry, map.latLngToLayerPoint(entry.latlng));
+    if (!pending) {
+      pending = document.createDocumentFragment();
+      queueMicrotask(() => {
+        if (pending && !destroyed) layer.appendChild(pending);
+        pending = null;
+      });
+    }
+    pending.appendChild(entry.element);
+  };
+  const hide = (entry: MarkerEntry) => {
+    shown.delete(entry.element);
+    entry.element.remove();
+  };
+
+  map.on('zoom viewreset', placeAll);
+  if (animated)
+    map.on('zoomanim', (event: Leaflet.ZoomAnimEvent) =>
+      shown.forEach((entry) => place(entry, internals._latLngToNewLayerPoint(entry.latlng, event.zoom, event.center))),
+    );
+
+  const entryOf = (event: Event) => (event.target instanceof HTMLElement ? shown.get(event.target) : undefined);
+  const tap = (entry: MarkerEntry) => entry.taps.forEach((handler) => handler());
+  L.DomEvent.on(layer, 'click', (event) => {
+    const entry = entryOf(event);
+    if (!entry) return;
+    L.DomEvent.stopPropagation(event);
+    // the end of a drag that began on the marker is no tap
+    if ((map.dragging as unknown as { moved?: () => boolean }).moved?.()) return;
+    tap(entry);
+  });
+  L.DomEvent.on(layer, 'keydown', (event) => {
+    const entry = entryOf(event);
+    const key = (event as KeyboardEvent).key;
+    if (!entry || (key !== 'Enter' && key !== ' ')) return;
+    L.DomEvent.preventDefault(event);
+    tap(entry);
+  });
+  // A press on a marker neither zooms the map nor counts as a long press on it.
+  L.DomEvent.on(layer, 'dblclick contextmenu', (event) => {
+    if (!entryOf(event)) return;
+    L.DomEvent.stopPropagation(event);
+    if (event.type === 'contextmenu') L.DomEvent.preventDefault(event);
+  });
+  // A marker reached with the keyboard is brought into view.
+  L.DomEvent.on(layer, 'focusin', (event) => {
+    const entry = entryOf(event);
+    if (!entry) return;
+    const { width, height } = entry.icon.size;
+    map.panInside(entry.latlng, { paddingTopLeft: [width / 2, height], paddingBottomRight: [width / 2, 0] });
+  });
+
+  return {
+    add(options: MapMarkerOptions): MapMarkerHandle {
+      const element = templateFor(options.icon).cloneNode() as HTMLImageElement;
+      if (options.title) element.title = options.title;
+      element.alt = options.title ?? 'Markierung';
+      const entry: MarkerEntry = { element, icon: options.icon, latlng: L.latLng(options.position), taps: new Set() };
+      if (options.visible) show(entry);
+      return {
+        setPosition: async (position) => {
+          entry.latlng = L.latLng(position);
+          if (shown.has(element) && !destroyed) place(entry, map.latLngToLayerPoint(entry.latlng));
+        },
+        setVisible: async (visible) => (visible ? show(entry) : hide(entry)),
+        remove: async () => hide(entry),
+        onTap: (handler) => {
+          entry.taps.add(handler);
+          return () => entry.taps.delete(handler);
+        },
+      };
+    },
+    destroy() {
+      destroyed = true;
+      shown.clear();
     },
   };
 }
