@@ -2,7 +2,7 @@ import { median, type Bench } from './bench-types';
 
 /**
  * The city map with categories totalling 1000 institutions: the time from the tap on
- * "Übernehmen" (the filter's close) until the last of the 1000 markers is in the map. The
+ * "Übernehmen" (the filter's close) until the last of the 1000 markers is drawn. The
  * figure is the median of 5 rounds, each in a fresh page. The service worker is kept out: its
  * first-visit download of the app's files would share the demo server with the measured requests.
  */
@@ -22,19 +22,24 @@ export default (async ({ browser, appUrl }) => {
     await filter.getByRole('checkbox', { name: 'Sitzbänke und Trinkbrunnen' }).click();
     const accept = filter.getByRole('button', { name: 'Übernehmen' });
     await accept.waitFor();
-    await page.evaluate(() => {
-      const w = window as unknown as { ornBench: number };
-      document.addEventListener('click', () => (w.ornBench = performance.now()), { capture: true, once: true });
-    });
+    // From the tap on "Übernehmen" on, every frame counts the markers. In the frame that has all
+    // 1000, the time is taken in the first task after that frame: once the browser has laid out
+    // and painted them, not merely once they are in the page. (A script text, so that the
+    // bench's compiler adds no helpers the page does not have.)
+    await page.evaluate(`(() => {
+      document.addEventListener('click', () => {
+        const start = performance.now();
+        const frame = () => {
+          if (document.querySelectorAll('city-map-map .leaflet-marker-icon').length < 1000) return void requestAnimationFrame(frame);
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => (window.ornBench = performance.now() - start);
+          channel.port2.postMessage(null);
+        };
+        requestAnimationFrame(frame);
+      }, { capture: true, once: true });
+    })()`);
     await accept.click();
-    // checked once per frame; the answer is the time when the last marker was there
-    const done = await page.waitForFunction(
-      () =>
-        document.querySelectorAll('city-map-map .leaflet-marker-icon').length >= 1000 &&
-        performance.now() - (window as unknown as { ornBench: number }).ornBench,
-      undefined,
-      { polling: 'raf', timeout: 30_000 },
-    );
+    const done = await page.waitForFunction(() => (window as unknown as { ornBench?: number }).ornBench, undefined, { polling: 50, timeout: 30_000 });
     const elapsed = (await done.jsonValue()) as number;
     times.push(elapsed);
     await context.close();

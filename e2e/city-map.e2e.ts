@@ -16,8 +16,8 @@ async function openFilter(page: Page) {
   return filter;
 }
 
-/** Shows only this one charging station under "E-Ladestationen" and taps its marker. */
-async function tapChargingStation(page: Page, server: { override: (o: never) => Promise<void> }, id: keyof typeof STATIONS) {
+/** Shows only this one charging station under "E-Ladestationen" and taps its marker (or presses Enter on it). */
+async function tapChargingStation(page: Page, server: { override: (o: never) => Promise<void> }, id: keyof typeof STATIONS, by: 'tap' | 'key' = 'tap') {
   await server.override({ method: 'GET', path: institutionsPath(31), status: 200, body: JSON.stringify([{ id, chargingStation: true, ...STATIONS[id] }]) } as never);
   await openApp(page, '/city-map');
   const filter = await openFilter(page);
@@ -26,7 +26,16 @@ async function tapChargingStation(page: Page, server: { override: (o: never) => 
   await filter.getByRole('button', { name: 'Übernehmen' }).click();
   const marker = visiblePage(page).locator('.leaflet-marker-icon');
   await expect(marker).toHaveCount(1);
-  await marker.click();
+  if (by === 'tap') {
+    await marker.click();
+    return;
+  }
+  // once the filter has gone, which hands the focus back to its button
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  const button = visiblePage(page).getByRole('button', { name: 'Markierung' });
+  await button.focus();
+  await expect(button).toBeFocused();
+  await page.keyboard.press('Enter');
 }
 
 test.describe('city map', () => {
@@ -68,11 +77,14 @@ test.describe('city map', () => {
     expect((await server.paths('/institutions')).sort()).toEqual([20, 21, 22, 23].map(institutionsPath));
     const leisure = categories.find((c) => c.id === 20)!;
     const iconOf = (id: number) => leisure.children.find((c) => c.id === id)!.markerUrl;
-    const sources = await markers.evaluateAll((images) => images.map((image) => image.getAttribute('src')));
+    // the picture each marker draws: the address in its computed background
+    const sources = await markers.evaluateAll((elements) =>
+      elements.map((element) => /^url\("(.*)"\)$/.exec(getComputedStyle(element).backgroundImage)?.[1] ?? null),
+    );
     const count = (src: string | null) => sources.filter((s) => s === src).length;
     expect([count(leisure.markerUrl), count(iconOf(21)), count(iconOf(22))]).toEqual([3, 2, 2]);
     // the playground category has an empty marker address: the default pin
-    expect(sources.filter((s) => ![leisure.markerUrl, iconOf(21), iconOf(22)].includes(s))).toHaveLength(1);
+    expect(sources.filter((s) => ![leisure.markerUrl, iconOf(21), iconOf(22)].includes(s))).toEqual([expect.stringMatching(/^data:image\/png;base64,/)]);
 
     // Unticking a child leaves the parent ticked; closing the filter reloads the markers.
     const again = await openFilter(page);
@@ -114,9 +126,9 @@ test.describe('city map', () => {
     expect(await page.evaluate(() => (window as unknown as { ornDev: { openedUrls?: string[] } }).ornDev.openedUrls)).toEqual(['geo:52.2633,8.0455?q=52.2633,8.0455']);
   });
 
-  test('a failing status request still opens the window, without a lasting indicator', async ({ page, server }) => {
+  test('a failing status request still opens the window, without a lasting indicator; the marker works from the keyboard', async ({ page, server }) => {
     await server.override({ method: 'GET', path: '/charging-stations/502', status: 500, body: '<html>Fehler</html>', contentType: 'text/html' });
-    await tapChargingStation(page, server as never, 502);
+    await tapChargingStation(page, server as never, 502, 'key');
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-title')).toHaveText('Ladesäule Bahnhof');
     await expect(alert.locator('.alert-message')).toContainText('Status: Nicht abrufbar');

@@ -87,7 +87,7 @@ test.describe('forest nature trail', () => {
         return Math.hypot(box.x + box.width / 2 - (map.x + map.width / 2), box.y + box.height - (map.y + map.height / 2));
       })
       .toBeLessThan(3);
-    await expect(marker).toHaveAttribute('src', /^data:image\/png;base64,/);
+    await expect(marker).toHaveCSS('background-image', /^url\("data:image\/png;base64,/);
     expect(await axeViolations(page, ['.leaflet-container'])).toEqual([]);
 
     await marker.click();

@@ -178,6 +178,11 @@ export async function createLeafletMap(
   };
 }
 
+/** The text for a double-quoted CSS string: quotes, backslashes and line breaks escaped. */
+function cssStringText(text: string): string {
+  return text.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `);
+}
+
 /** Parts of Leaflet's map that its own markers use and its typings leave out. */
 interface LeafletMapInternals {
   _zoomAnimated?: boolean;
@@ -185,18 +190,19 @@ interface LeafletMapInternals {
 }
 
 interface MarkerEntry {
-  element: HTMLImageElement;
+  element: HTMLElement;
   icon: MarkerIcon;
   latlng: Leaflet.LatLng;
   taps: Set<() => void>;
 }
 
 /**
- * The markers of one map, kept in a single element of Leaflet's marker pane. Each marker is a
- * plain image (the same markup, classes and keyboard access as Leaflet's own markers), but it is
- * placed with a 2D translation instead of a 3D one, so a thousand markers do not become a
- * thousand compositor layers. Markers added in the same turn go into the page in one insertion,
- * and one listener per event serves all of them.
+ * The markers of one map, kept in a single element of Leaflet's marker pane. Each marker is an
+ * element with Leaflet's marker classes and keyboard access, its picture a background image: a
+ * thousand copies of one image element would each parse and load the picture's (long data)
+ * address again, a background is shared. Markers are placed with a 2D translation instead of
+ * Leaflet's 3D one, so they do not each become a compositor layer; markers added in the same
+ * turn go into the page in one insertion, and one listener per event serves all of them.
  */
 function createMarkerLayer(L: typeof Leaflet, map: Leaflet.Map) {
   const internals = map as unknown as LeafletMapInternals;
@@ -208,19 +214,19 @@ function createMarkerLayer(L: typeof Leaflet, map: Leaflet.Map) {
   let pending: DocumentFragment | null = null;
   let destroyed = false;
 
-  // One prepared image per picture and size; each marker is a copy of it.
-  const templates = new Map<string, HTMLImageElement>();
+  // One prepared element per picture and size; each marker is a copy of it.
+  const templates = new Map<string, HTMLElement>();
   const templateFor = ({ url, size: { width, height } }: MarkerIcon) => {
     const key = `${width}x${height} ${url}`;
     let template = templates.get(key);
     if (!template) {
-      template = document.createElement('img');
+      template = document.createElement('div');
       template.className = `leaflet-marker-icon leaflet-interactive leaflet-zoom-${animated ? 'animated' : 'hide'}`;
-      template.src = url;
       template.tabIndex = 0;
       template.setAttribute('role', 'button');
       // drawn at its size, its point at the bottom centre
-      template.style.cssText = `width:${width}px;height:${height}px;margin-left:${-width / 2}px;margin-top:${-height}px`;
+      template.style.cssText = `width:${width}px;height:${height}px;margin-left:${-width / 2}px;margin-top:${-height}px;background:no-repeat 0 0/100% 100%`;
+      template.style.backgroundImage = `url("${cssStringText(url)}")`;
       templates.set(key, template);
     }
     return template;
@@ -292,9 +298,9 @@ function createMarkerLayer(L: typeof Leaflet, map: Leaflet.Map) {
 
   return {
     add(options: MapMarkerOptions): MapMarkerHandle {
-      const element = templateFor(options.icon).cloneNode() as HTMLImageElement;
+      const element = templateFor(options.icon).cloneNode() as HTMLElement;
       if (options.title) element.title = options.title;
-      element.alt = options.title ?? 'Markierung';
+      element.setAttribute('aria-label', options.title ?? 'Markierung');
       const entry: MarkerEntry = { element, icon: options.icon, latlng: L.latLng(options.position), taps: new Set() };
       if (options.visible) show(entry);
       return {
