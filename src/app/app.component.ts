@@ -1,7 +1,12 @@
-import { afterNextRender, ChangeDetectionStrategy, Component, EnvironmentInjector, inject } from '@angular/core';
+import { afterNextRender, ChangeDetectionStrategy, Component, DestroyRef, EnvironmentInjector, inject, signal } from '@angular/core';
+import { NavigationCancel, NavigationError, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { filter, take } from 'rxjs';
 import { SideMenuComponent } from './side-menu.component';
+
+/** Should the first screen never report itself shown, the start-up still runs after this. */
+const FIRST_SCREEN_WAIT_MS = 4000;
 
 @Component({
   selector: 'app-root',
@@ -11,10 +16,31 @@ import { SideMenuComponent } from './side-menu.component';
 })
 export class AppComponent {
   private readonly injector = inject(EnvironmentInjector);
+  /** Set once the first screen is on screen, or the first navigation found none to show. */
+  protected readonly firstScreenShown = signal(false);
 
   constructor() {
-    // The start-up work loads once the shell is on screen; the first screen never waits for it.
-    afterNextRender(() => this.initializeApp());
+    // The start-up work and the side menu load once the first screen shows: it never waits for
+    // them. An opening address that matches no screen (a deep link) shows nothing until the
+    // start-up has handled it, so a first navigation that fails counts as shown as well.
+    const nothingToShow = inject(Router)
+      .events.pipe(
+        filter((event) => event instanceof NavigationError || event instanceof NavigationCancel),
+        take(1),
+      )
+      .subscribe(() => this.screenShown());
+    let fallback: ReturnType<typeof setTimeout> | undefined;
+    afterNextRender(() => (fallback = setTimeout(() => this.screenShown(), FIRST_SCREEN_WAIT_MS)));
+    inject(DestroyRef).onDestroy(() => {
+      nothingToShow.unsubscribe();
+      clearTimeout(fallback);
+    });
+  }
+
+  protected screenShown(): void {
+    if (this.firstScreenShown()) return;
+    this.firstScreenShown.set(true);
+    this.initializeApp();
   }
 
   initializeApp(): void {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, Injector } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, Injector, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -30,6 +30,7 @@ import { MENU_ENTRIES, MenuEntry } from './menu-entries';
 })
 export class SideMenuComponent {
   protected readonly entries = MENU_ENTRIES;
+  protected readonly contentWanted = signal(false);
   private readonly router = inject(Router);
   private readonly menus = inject(MenuController);
   private readonly settings = inject(APP_SETTINGS);

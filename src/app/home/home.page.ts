@@ -38,6 +38,7 @@ export class HomePage implements ViewDidEnter, ViewWillLeave {
   protected readonly wallpaperUrl = signal<string | null>(null);
   protected readonly wallpaperShown = signal(false);
   protected readonly tileKind = tileKind;
+  protected readonly defaultTiles = DEFAULT_TILES;
 
   constructor() {
     void this.loadTiles();

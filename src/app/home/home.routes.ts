@@ -1,3 +1,4 @@
 import { Routes } from '@angular/router';
+import { HomePage } from './home.page';
 
-export const HomePageModule: Routes = [{ path: '', loadComponent: () => import('./home.page').then((m) => m.HomePage) }];
+export const HomePageModule: Routes = [{ path: '', component: HomePage }];
