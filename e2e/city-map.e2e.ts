@@ -74,6 +74,8 @@ test.describe('city map', () => {
     // Freizeit und Kultur: 401, 403, 407 (406 has no position); Museen: 401, 402; Sport: 403, 404; Spielplätze: 405
     const markers = visiblePage(page).locator('.leaflet-marker-icon');
     await expect(markers).toHaveCount(8);
+    // the map with its markers, buttons with a name
+    expect(await axeViolations(page)).toEqual([]);
     expect((await server.paths('/institutions')).sort()).toEqual([20, 21, 22, 23].map(institutionsPath));
     const leisure = categories.find((c) => c.id === 20)!;
     const iconOf = (id: number) => leisure.children.find((c) => c.id === id)!.markerUrl;
