@@ -93,8 +93,7 @@ test.describe('notification settings', () => {
     await login.getByLabel('Benutzername*').fill('waldwichtel');
     await login.getByLabel('Passwort*').fill('Lorenhof-23');
     await login.getByRole('button', { name: 'Anmelden' }).click();
-    // Chromium holds the first preflighted request to the demo server a few seconds while the push stream is open.
-    await page.locator('ion-alert').getByRole('button', { name: 'Ja' }).click({ timeout: 20_000 });
+    await page.locator('ion-alert').getByRole('button', { name: 'Ja' }).click();
     await expect.poll(() => storedTopics(page), { timeout: 20_000 }).toBe('["kindergarten_23"]');
 
     await openSettingsFromMenu(page);

@@ -129,11 +129,15 @@ export const test = base.extend<Fixtures & Options, WorkerFixtures>({
     }
     await use(page);
   },
-  server: async ({}, use) => {
-    const server = new DemoServer();
-    await server.reset();
-    await use(server);
-  },
+  // Also for tests that never ask for it: a test must not meet the server state another left.
+  server: [
+    async ({}, use) => {
+      const server = new DemoServer();
+      await server.reset();
+      await use(server);
+    },
+    { auto: true },
+  ],
   pageErrors: [
     async ({ page }, use) => {
       const errors: string[] = [];
