@@ -1,16 +1,12 @@
 import { Routes } from '@angular/router';
-import { HomePageModule } from './home/home.routes';
 
-/**
- * One feature area per first path segment; no catch-all. Every area loads lazily except the
- * home screen, the first screen, which comes with the app's own code.
- */
+/** One lazy feature area per first path segment; no catch-all. */
 export const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   { path: 'advent-calendar', loadChildren: () => import('./advent-calendar/advent-calendar.routes').then((m) => m.AdventCalendarModule) },
   { path: 'city-map', loadChildren: () => import('./city-map/city-map.routes').then((m) => m.CityMapModule) },
   { path: 'damage-report', loadChildren: () => import('./damage-report/damage-report.routes').then((m) => m.DamageReportModule) },
-  { path: 'home', children: HomePageModule },
+  { path: 'home', loadChildren: () => import('./home/home.routes').then((m) => m.HomePageModule) },
   { path: 'events', loadChildren: () => import('./events/events.routes').then((m) => m.EventsModule) },
   { path: 'forest-nature-trail', loadChildren: () => import('./forest-nature-trail/forest-nature-trail.routes').then((m) => m.ForestNatureTrailModule) },
   { path: 'greeting-cards', loadChildren: () => import('./greeting-cards/greeting-cards.routes').then((m) => m.GreetingCardsModule) },

@@ -9,7 +9,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
 import { AppMenuLinkDirective } from '../core/links/app-menu-link.directive';
-import { AppLifecycle } from '../core/platform/device';
 import { HomeTileRepository } from '../core/repositories/home-tile-repository';
 import { WallpaperRepository } from '../core/repositories/wallpaper-repository';
 import { DEFAULT_TILES } from './default-tiles';
@@ -30,7 +29,6 @@ export class HomePage implements ViewDidEnter, ViewWillLeave {
   private readonly wallpaperRepository = inject(WallpaperRepository);
   private readonly injector = inject(Injector);
   private readonly platform = inject(Platform);
-  private readonly lifecycle = inject(AppLifecycle);
   private backButtonHold: Subscription | null = null;
 
   protected readonly tiles = signal<readonly HomeTile[]>(DEFAULT_TILES);
@@ -47,12 +45,18 @@ export class HomePage implements ViewDidEnter, ViewWillLeave {
 
   ionViewDidEnter(): void {
     this.backButtonHold?.unsubscribe();
-    this.backButtonHold = this.platform.backButton.subscribeWithPriority(EXIT_BACK_BUTTON_PRIORITY, () => this.lifecycle.exitApp());
+    this.backButtonHold = this.platform.backButton.subscribeWithPriority(EXIT_BACK_BUTTON_PRIORITY, () => void this.exitApp());
   }
 
   ionViewWillLeave(): void {
     this.backButtonHold?.unsubscribe();
     this.backButtonHold = null;
+  }
+
+  /** The device code loads only when the app is to end. */
+  private async exitApp(): Promise<void> {
+    const { AppLifecycle } = await import('../core/platform/device');
+    this.injector.get(AppLifecycle).exitApp();
   }
 
   async showSubMenu(children: readonly HomeTileChild[], tapEvent: Event): Promise<void> {

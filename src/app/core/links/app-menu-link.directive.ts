@@ -1,7 +1,6 @@
-import { Directive, inject, input } from '@angular/core';
+import { Directive, inject, Injector, input } from '@angular/core';
 import { Router } from '@angular/router';
 import { APP_SETTINGS } from '../../../settings/app-settings';
-import { BrowserService } from './browser.service';
 
 export type MenuLinkTarget = { kind: 'app'; path: string } | { kind: 'embed'; url: string } | { kind: 'open'; url: string };
 
@@ -26,7 +25,7 @@ export function resolveMenuLink(link: string, appAddress: string, townWebsiteOri
 export class AppMenuLinkDirective {
   readonly appMenuLink = input<string | null | undefined>();
   private readonly router = inject(Router);
-  private readonly browser = inject(BrowserService);
+  private readonly injector = inject(Injector);
   private readonly settings = inject(APP_SETTINGS);
 
   follow(): void {
@@ -34,8 +33,16 @@ export class AppMenuLinkDirective {
     if (typeof link !== 'string' || link === '') return;
     const target = resolveMenuLink(link, window.location.href, this.settings.townWebsiteOrigin);
     if (!target) return;
-    if (target.kind === 'app') void this.router.navigateByUrl(target.path);
-    else if (target.kind === 'embed') void this.browser.embed(target.url);
-    else this.browser.open(target.url);
+    if (target.kind === 'app') {
+      void this.router.navigateByUrl(target.path);
+      return;
+    }
+    // The browsers' code loads with the first web link: the home screen does not carry it.
+    void import('./browser.service').then(({ BrowserService }) => {
+      const browser = this.injector.get(BrowserService);
+      if (target.kind === 'embed') return browser.embed(target.url);
+      browser.open(target.url);
+      return undefined;
+    });
   }
 }
