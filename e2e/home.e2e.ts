@@ -96,6 +96,26 @@ test.describe('home screen', () => {
     expect(await axeViolations(page)).toEqual([]);
   });
 
+  test('the server tiles take the grid over without shifting the page; the wallpaper fills the screen below the toolbar', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { ornShifts: number[] };
+      w.ornShifts = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) w.ornShifts.push((entry as PerformanceEntry & { value: number }).value);
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    await openApp(page, '/home');
+    await expect(tiles(page).locator('.orn-tile-title')).toHaveText(SERVER_TITLES);
+    expect(await page.evaluate(() => (window as unknown as { ornShifts: number[] }).ornShifts)).toEqual([]);
+
+    const home = visiblePage(page);
+    const [header, wallpaper] = await Promise.all([home.locator('ion-header').boundingBox(), home.locator('.orn-wallpaper').boundingBox()]);
+    const viewport = page.viewportSize()!;
+    expect(wallpaper).toEqual({ x: 0, y: header!.y + header!.height, width: viewport.width, height: viewport.height - header!.height });
+  });
+
   for (const [name, status, body, contentType] of [
     ['an error status', 500, '{"error":"boom"}', 'application/json'],
     [
