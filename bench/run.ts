@@ -26,8 +26,24 @@ async function waitFor(url: string, timeoutMs = 30_000): Promise<void> {
   throw new Error(`Server did not start: ${url}`);
 }
 
+/** Whether something already answers on the port: a server left from another run would be measured instead. */
+async function inUse(url: string): Promise<boolean> {
+  try {
+    await fetch(url);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 async function main(): Promise<void> {
   const only = process.argv.slice(2);
+  for (const port of [PORT, PORT + 1, PORT + 2, PORT + 3]) {
+    if (await inUse(`http://127.0.0.1:${port}/`)) {
+      console.error(`Port ${port} is in use; stop what runs there or set ORN_BENCH_PORT.`);
+      process.exit(2);
+    }
+  }
   const files = readdirSync(here)
     .filter((f) => f.endsWith('.bench.ts'))
     .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
