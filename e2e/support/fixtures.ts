@@ -95,12 +95,17 @@ export const test = base.extend<Fixtures & Options, WorkerFixtures>({
   // This worker's own demo server: content API, town website and the web build.
   demo: [
     async ({}, use) => {
-      // A server left from another run on these ports would answer in this worker's stead.
-      const stale = await fetch(`${API}/__dev/requests`).then(
-        () => true,
-        () => false,
-      );
-      if (stale) throw new Error(`Port ${APP_PORT + 1} is in use: stop what runs there or set ORN_APP_PORT`);
+      // A server left from another run on these ports would answer in this worker's stead; the
+      // one of the worker this one replaces may still be closing.
+      const answers = () =>
+        fetch(`${API}/__dev/requests`).then(
+          () => true,
+          () => false,
+        );
+      for (let wait = 0; await answers(); wait++) {
+        if (wait === 50) throw new Error(`Port ${APP_PORT + 1} is in use: stop what runs there or set ORN_APP_PORT`);
+        await new Promise((r) => setTimeout(r, 200));
+      }
       const root = resolve(__dirname, '../..');
       const child = spawn(resolve(root, 'node_modules/.bin/tsx'), ['content-server/src/server.ts'], {
         cwd: root,
