@@ -11,9 +11,7 @@ export default (async ({ browser, appUrl }) => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'de-DE' });
     // The one-time push prompt stays away, as it does after its first answer.
     await context.addInitScript(() => localStorage.setItem('CapacitorStorage.ornDisablePushNotificationPromotion', 'true'));
-    // The one-time push prompt stays away, as it does after its first answer.
-  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.ornDisablePushNotificationPromotion', 'true'));
-  const page = await context.newPage();
+    const page = await context.newPage();
     await page.goto(`${appUrl}/damage-report/form/2`);
     const pin = page.getByRole('button', { name: 'Ort auf der Karte wählen' });
     await pin.waitFor();
