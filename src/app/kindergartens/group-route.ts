@@ -1,5 +1,9 @@
+import { inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { parseId } from './kindergarten-records';
+import { catchError, distinctUntilChanged, EMPTY, from, map, Observable, of, switchMap } from 'rxjs';
+import { AuthService } from '../core/auth/auth.service';
+import { KindergartenGroupRepository } from '../core/repositories/kindergarten-group-repository';
+import { GroupRecord, parseId, readGroup } from './kindergarten-records';
 
 /** The group id of the shell's route, read from any screen below it. */
 export function routeGroupId(route: ActivatedRoute): number | null {
@@ -8,4 +12,41 @@ export function routeGroupId(route: ActivatedRoute): number | null {
     if (value !== null) return parseId(value);
   }
   return null;
+}
+
+/**
+ * The record the route parameter `param` names within the route's group, read again whenever that id changes.
+ * Nothing comes for a group the user may not open or that cannot be read; null for a bad id or a failed or
+ * malformed answer. Call it in an injection context.
+ */
+export function groupRecordOfRoute<T>(
+  param: string,
+  find: (groupId: number, recordId: number) => Promise<unknown>,
+  read: (value: unknown) => T | null,
+): Observable<T | null> {
+  const route = inject(ActivatedRoute);
+  const auth = inject(AuthService);
+  const groups = inject(KindergartenGroupRepository);
+  const groupId = routeGroupId(route);
+  return from(openGroup(groupId, auth, groups)).pipe(
+    switchMap((group) => (group === null ? EMPTY : route.paramMap.pipe(map((params) => ({ group, recordId: parseId(params.get(param)) }))))),
+    distinctUntilChanged((a, b) => a.recordId === b.recordId),
+    switchMap(({ group, recordId }) =>
+      recordId === null
+        ? of(null)
+        : from(find(group.id, recordId)).pipe(
+            map(read),
+            catchError(() => of(null)),
+          ),
+    ),
+  );
+}
+
+async function openGroup(groupId: number | null, auth: AuthService, groups: KindergartenGroupRepository): Promise<GroupRecord | null> {
+  if (groupId === null || !(await auth.ensureAccess(groupId))) return null;
+  try {
+    return readGroup(await groups.find(groupId));
+  } catch {
+    return null;
+  }
 }
