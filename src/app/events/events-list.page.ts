@@ -17,12 +17,13 @@ import {
   IonPopover,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { close, search } from 'ionicons/icons';
+import { close } from 'ionicons/icons';
 import { BrowserService } from '../core/links/browser.service';
 import { AppLifecycle } from '../core/platform/device';
 import { EventRepository } from '../core/repositories/event-repository';
 import { EventDatePipe } from '../core/ui/event-date.pipe';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
+import { SearchFieldComponent } from '../core/ui/search-field.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { SafeHtmlPipe } from '../core/ui/safe-html.pipe';
 import { datePickerBounds, EventRecord, pickedDay, readEventPage } from './event-record';
@@ -55,6 +56,7 @@ export interface EventsFormData {
     IonInfiniteScrollContent,
     PageToolbarComponent,
     KeyVisualComponent,
+    SearchFieldComponent,
     EventDatePipe,
     SafeHtmlPipe,
   ],
@@ -78,7 +80,7 @@ export class EventsListPage {
   private listOffset = 0;
 
   constructor() {
-    addIcons({ close, search });
+    addIcons({ close });
     void this.loadData(false);
   }
 
@@ -93,11 +95,6 @@ export class EventsListPage {
 
   protected clearFormField(field: 'from' | 'to'): void {
     this.setField(field, null);
-  }
-
-  protected onEnter(event: Event): void {
-    event.preventDefault();
-    this.submit();
   }
 
   protected async loadMore(event: InfiniteScrollCustomEvent): Promise<void> {

@@ -4,26 +4,21 @@ import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
 import {
   InfiniteScrollCustomEvent,
-  IonButton,
   IonCard,
   IonCardContent,
   IonCardHeader,
   IonCardSubtitle,
   IonCardTitle,
   IonContent,
-  IonIcon,
   IonInfiniteScroll,
   IonInfiniteScrollContent,
-  IonInput,
-  IonItem,
 } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { search } from 'ionicons/icons';
 import { filter } from 'rxjs';
 import { BrowserService } from '../core/links/browser.service';
 import { AppLifecycle } from '../core/platform/device';
 import { NewsRepository } from '../core/repositories/news-repository';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
+import { SearchFieldComponent } from '../core/ui/search-field.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { NewsItem, readNewsItem, readNewsPage } from './news-item';
 
@@ -35,10 +30,6 @@ const PAGE_SIZE = 5;
   imports: [
     FormsModule,
     IonContent,
-    IonItem,
-    IonInput,
-    IonButton,
-    IonIcon,
     IonCard,
     IonCardHeader,
     IonCardTitle,
@@ -48,6 +39,7 @@ const PAGE_SIZE = 5;
     IonInfiniteScrollContent,
     PageToolbarComponent,
     KeyVisualComponent,
+    SearchFieldComponent,
   ],
   templateUrl: './news-list.page.html',
   styleUrl: './news-list.page.scss',
@@ -68,7 +60,6 @@ export class NewsListPage {
   private routeItemId: string | null = null;
 
   constructor() {
-    addIcons({ search });
     void this.loadData(false);
     this.openRouteItem();
     // A later navigation to /news/:id while the list is shown opens that item too.
@@ -82,11 +73,6 @@ export class NewsListPage {
 
   protected onQueryInput(value: unknown): void {
     this.query.set(typeof value === 'string' ? value : '');
-  }
-
-  protected onEnter(event: Event): void {
-    event.preventDefault();
-    this.submit();
   }
 
   protected async loadMore(event: InfiniteScrollCustomEvent): Promise<void> {
