@@ -4,29 +4,18 @@ import { ActivatedRoute } from '@angular/router';
 import { IonButton, IonContent, IonFooter, IonToolbar, NavController } from '@ionic/angular';
 import { map } from 'rxjs';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
-import { SafeHtmlPipe } from '../core/ui/safe-html.pipe';
 import { findStation, mediaAddress, NatureTrail, NatureTrailFiles, stationIdOf } from './nature-trail';
-import { TrailPictureComponent } from './trail-picture.component';
+import { TrailIntroComponent } from './trail-intro.component';
 
 @Component({
   selector: 'forest-nature-trail-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonFooter, IonToolbar, IonButton, PageToolbarComponent, SafeHtmlPipe, TrailPictureComponent],
+  imports: [IonContent, IonFooter, IonToolbar, IonButton, PageToolbarComponent, TrailIntroComponent],
   template: `
     <app-page-toolbar title="Lorenhof Erlebnispfad" defaultHref="/forest-nature-trail"></app-page-toolbar>
     <ion-content>
       @if (station(); as s) {
-        @if (s.image) {
-          <orn-trail-picture [image]="s.image"></orn-trail-picture>
-        }
-        <div class="orn-trail-text ion-padding">
-          @if (s.kicker) {
-            <p class="orn-trail-kicker">{{ s.kicker }}</p>
-          }
-          <h1>{{ s.headline }}</h1>
-          @if (s.subline) {
-            <p class="orn-trail-subline">{{ s.subline }}</p>
-          }
+        <orn-trail-intro [record]="s">
           @if (s.audioGuideUrl) {
             <div class="orn-trail-audio">
               <h2>Höre die Natur mit dem Audioguide!</h2>
@@ -35,8 +24,7 @@ import { TrailPictureComponent } from './trail-picture.component';
               </audio>
             </div>
           }
-          <div class="orn-trail-body" [innerHTML]="s.text | safeHtml"></div>
-        </div>
+        </orn-trail-intro>
       }
     </ion-content>
     @if (station(); as s) {

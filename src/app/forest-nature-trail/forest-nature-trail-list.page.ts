@@ -1,31 +1,18 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton, IonCard, IonCardHeader, IonCardTitle, IonContent, IonFooter, IonToolbar, NavController } from '@ionic/angular';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
-import { SafeHtmlPipe } from '../core/ui/safe-html.pipe';
 import { mediaAddress, NatureTrail, NatureTrailFiles } from './nature-trail';
-import { TrailPictureComponent } from './trail-picture.component';
+import { TrailIntroComponent } from './trail-intro.component';
 
 @Component({
   selector: 'forest-nature-trail-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonFooter, IonToolbar, IonButton, PageToolbarComponent, SafeHtmlPipe, TrailPictureComponent],
+  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonFooter, IonToolbar, IonButton, PageToolbarComponent, TrailIntroComponent],
   template: `
     <app-page-toolbar title="Lorenhof Erlebnispfad" defaultHref="/home"></app-page-toolbar>
     <ion-content>
       @if (trail(); as t) {
-        @if (t.image) {
-          <orn-trail-picture [image]="t.image"></orn-trail-picture>
-        }
-        <div class="orn-trail-text ion-padding">
-          @if (t.kicker) {
-            <p class="orn-trail-kicker">{{ t.kicker }}</p>
-          }
-          <h1>{{ t.headline }}</h1>
-          @if (t.subline) {
-            <p class="orn-trail-subline">{{ t.subline }}</p>
-          }
-          <div class="orn-trail-body" [innerHTML]="t.text | safeHtml"></div>
-        </div>
+        <orn-trail-intro [record]="t"></orn-trail-intro>
         <div class="orn-trail-stations">
           @for (station of t.stations; track station.id) {
             <ion-card button (click)="openStation(station.id)">
