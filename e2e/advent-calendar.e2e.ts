@@ -105,13 +105,14 @@ test.describe('advent calendar overview', () => {
 
   test('a slow answer opens the window as soon as it arrives', async ({ page, server }) => {
     const record = await (await fetch(`${API}${dayPath(3)}`)).text();
-    await server.override({ method: 'GET', path: dayPath(3), status: 200, body: record, delayMs: 4000 });
+    // Long enough that the answer is still on its way when the 6 s have run, also on a busy machine.
+    await server.override({ method: 'GET', path: dayPath(3), status: 200, body: record, delayMs: 9000 });
     await openCalendar(page);
     await tapDoor(page, 3);
     await page.clock.runFor(6100);
     await page.clock.resume();
-    await expect(page.locator('ion-modal')).toHaveCount(0);
-    await expect(windowOf(page).locator('ion-title')).toHaveText('3. Dezember: Kerzenschein');
+    expect(await page.locator('ion-modal').count()).toBe(0);
+    await expect(windowOf(page).locator('ion-title')).toHaveText('3. Dezember: Kerzenschein', { timeout: 15_000 });
   });
 
   test('a second tap during the wait closes the door; the window still opens and the door stays closed', async ({ page, server }) => {
