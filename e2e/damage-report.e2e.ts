@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { axeViolations, expect, openApp, test, visiblePage } from './support/fixtures';
+import { axeViolations, expect, longPress, openApp, test, visiblePage } from './support/fixtures';
 
 /** A picture drawn in the page, as a PNG file for the file chooser. */
 async function picture(page: Page, colour: string): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
@@ -19,15 +19,6 @@ async function choosePhoto(page: Page, file: { name: string; mimeType: string; b
   const chooser = page.waitForEvent('filechooser');
   await visiblePage(page).getByRole('button', { name: button }).click();
   await (await chooser).setFiles(file);
-}
-
-/** A finger held still on the screen for 700 ms. */
-export async function longPress(page: Page, x: number, y: number) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  await page.waitForTimeout(700);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 async function alertSays(page: Page, header: string, message: string) {

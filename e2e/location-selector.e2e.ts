@@ -1,14 +1,5 @@
 import { Page } from '@playwright/test';
-import { axeViolations, expect, openApp, test, visiblePage } from './support/fixtures';
-
-/** A finger held still on the screen for 700 ms. */
-async function longPress(page: Page, x: number, y: number) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  await page.waitForTimeout(700);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+import { axeViolations, expect, longPress, openApp, test, visiblePage } from './support/fixtures';
 
 async function openSelector(page: Page) {
   await openApp(page, '/location-selector');

@@ -80,6 +80,18 @@ export async function openMenu(page: Page): Promise<void> {
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
 }
 
+/**
+ * A finger held still on the screen, three times as long as the map needs to see a long press,
+ * so a busy page still runs its timer before the finger lifts.
+ */
+export async function longPress(page: Page, x: number, y: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await page.waitForTimeout(1500);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 type Fixtures = { server: DemoServer; pageErrors: string[] };
 type WorkerFixtures = { demo: void };
 type Options = {
