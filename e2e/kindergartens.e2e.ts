@@ -100,6 +100,7 @@ test.describe('kindergarten login', () => {
     await expect(alert.locator('.alert-title')).toHaveText('Fehler');
     await expect(alert.locator('.alert-message')).toHaveText('Bitte füllen Sie alle Pflichtfelder aus');
     await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
     expect((await server.requests()).filter((r) => r.url === '/kindergartens/login')).toEqual([]);
 
     await screen.getByLabel('Passwort*').fill('falsch');
@@ -108,6 +109,7 @@ test.describe('kindergarten login', () => {
     await expect(alert.locator('.alert-message')).toHaveText('Bitte überprüfen Sie Ihre Zugangsdaten.');
     expect(await axeViolations(page)).toEqual([]);
     await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
     await expect(screen.getByLabel('Benutzername*')).toHaveValue('sonnenkaefer');
     await expect(screen.getByLabel('Passwort*')).toHaveValue('');
 
@@ -117,12 +119,14 @@ test.describe('kindergarten login', () => {
     await expect(alert.locator('.alert-title')).toHaveText('Fehler');
     await expect(alert.locator('.alert-message')).toHaveText('Entschuldigung, der Login ist fehlgeschlagen.');
     await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
 
     // An answer that is not JSON is a failed login too.
     await server.override({ method: 'POST', path: '/kindergartens/login', status: 200, body: '<html>Wartung</html>', contentType: 'text/html' });
     await screen.getByRole('button', { name: 'Anmelden' }).click();
     await expect(alert.locator('.alert-message')).toHaveText('Entschuldigung, der Login ist fehlgeschlagen.');
     await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
     await expect(page).toHaveURL(/\/kindergartens$/);
     expect((await server.requests()).filter((r) => r.url === '/kindergartens/login')).toHaveLength(3);
   });

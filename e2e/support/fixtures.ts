@@ -82,9 +82,11 @@ export async function openMenu(page: Page): Promise<void> {
 
 /**
  * A finger held still on the screen, three times as long as the map needs to see a long press,
- * so a busy page still runs its timer before the finger lifts.
+ * so a busy page still runs its timer before the finger lifts. It waits until no screen is
+ * sliding in: during a transition Ionic keeps touches from the screens.
  */
 export async function longPress(page: Page, x: number, y: number): Promise<void> {
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   await page.waitForTimeout(1500);
