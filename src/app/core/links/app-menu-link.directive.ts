@@ -40,9 +40,8 @@ export class AppMenuLinkDirective {
     // The browsers' code loads with the first web link: the home screen does not carry it.
     void import('./browser.service').then(({ BrowserService }) => {
       const browser = this.injector.get(BrowserService);
-      if (target.kind === 'embed') return browser.embed(target.url);
-      browser.open(target.url);
-      return undefined;
+      if (target.kind === 'embed') void browser.embed(target.url);
+      else browser.open(target.url);
     });
   }
 }
