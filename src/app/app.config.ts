@@ -5,9 +5,9 @@ import {
 } from '@angular/core';
 import { provideRouter, RouteReuseStrategy, withNavigationErrorHandler } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { settings } from '../settings/settings';
 import { APP_SETTINGS } from '../settings/app-settings';
+import { provideIonic } from './core/ui/provide-ionic';
 import { routes } from './app.routes';
 
 export const appConfig: ApplicationConfig = {
@@ -21,7 +21,7 @@ export const appConfig: ApplicationConfig = {
     // Material look everywhere, swipe-back on; the hardware back button also in the web build.
     // Alert messages may carry the app's own HTML (the city map's information window); Ionic
     // still sanitizes it.
-    provideIonicAngular({ mode: 'md', swipeBackEnabled: true, hardwareBackButton: true, innerHTMLTemplatesEnabled: true }),
+    provideIonic({ mode: 'md', swipeBackEnabled: true, hardwareBackButton: true, innerHTMLTemplatesEnabled: true }),
     // Analytics, push and the service worker start with the start-up work (core/startup/start-app.ts);
     // each platform port declares its implementation for the running platform itself.
   ],

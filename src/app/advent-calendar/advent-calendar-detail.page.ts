@@ -33,6 +33,8 @@ const EMPTY_CONTENT: AdventDoorContent = readDoorContent({})!;
 @Component({
   selector: 'advent-calendar-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // the app does not provide the overlay controllers globally: their code stays out of the first screen
+  providers: [ModalController],
   imports: [
     ReactiveFormsModule,
     IonHeader,

@@ -23,6 +23,8 @@ export const LOAD_FAILED_MESSAGE = 'Dieses Türchen lässt sich gerade nicht öf
 @Component({
   selector: 'advent-calendar-overview',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // the app does not provide the overlay controllers globally: their code stays out of the first screen
+  providers: [ModalController],
   imports: [IonContent, PageToolbarComponent, SparklesComponent],
   templateUrl: './advent-calendar-overview.page.html',
   styleUrl: './advent-calendar-overview.page.scss',

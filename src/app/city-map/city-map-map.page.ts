@@ -20,6 +20,8 @@ const PAGE = 1000;
 @Component({
   selector: 'city-map-map',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // the app does not provide the overlay controllers globally: their code stays out of the first screen
+  providers: [ModalController],
   imports: [IonContent, IonFooter, IonToolbar, IonButton, IonIcon, PageToolbarComponent],
   template: `
     <app-page-toolbar title="Karten" defaultHref="/home"></app-page-toolbar>

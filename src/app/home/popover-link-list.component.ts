@@ -39,7 +39,9 @@ export class PopoverLinkListComponent {
 
 /** Opens the sub-menu anchored at the tapped tile: iOS look, translucent, the screen behind not dimmed. */
 export async function presentLinkListPopover(injector: Injector, items: readonly HomeTileChild[], tapEvent: Event): Promise<void> {
-  const popover = await injector.get(PopoverController).create({
+  // The controller (and with it Ionic's popover code) comes with this lazily loaded file.
+  const popovers = Injector.create({ providers: [{ provide: PopoverController }], parent: injector }).get(PopoverController);
+  const popover = await popovers.create({
     component: PopoverLinkListComponent,
     componentProps: { items },
     event: tapEvent,

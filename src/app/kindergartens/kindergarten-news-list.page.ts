@@ -36,6 +36,8 @@ interface FormData {
 @Component({
   selector: 'kindergarten-news-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // the app does not provide the overlay controllers globally: their code stays out of the first screen
+  providers: [PopoverController],
   imports: [IonContent, IonList, IonItem, IonInput, IonIcon, IonButton, IonCard, IonCardContent, PageToolbarComponent, KeyVisualComponent, CategoryListPipe],
   template: `
     <app-page-toolbar title="Nachrichten" defaultHref="/home"></app-page-toolbar>
