@@ -96,6 +96,43 @@ test.describe('home screen', () => {
     expect(await axeViolations(page)).toEqual([]);
   });
 
+  test('while the code loads the page shows the toolbar and wallpaper where the home screen puts them, then only the app', async ({
+    page,
+  }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/main-[A-Z0-9]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    // The page's load waits for the held code.
+    await page.goto('/home', { waitUntil: 'commit' });
+    const shell = page.locator('#orn-shell');
+    await expect(shell).toBeVisible();
+    await expect(shell).toHaveAttribute('aria-hidden', 'true');
+    const box = async (selector: string) => (await page.locator(selector).boundingBox())!;
+    const shellWallpaper = await box('#orn-shell .orn-shell-wallpaper');
+    const shellLogo = await box('#orn-shell .orn-shell-logo');
+    expect(await page.locator('#orn-shell .orn-shell-wallpaper').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+
+    release();
+    await page.locator('ion-app').waitFor();
+    await expect(shell).toHaveCount(0);
+    await expect(tiles(page).first()).toBeVisible();
+    expect(await box('.orn-wallpaper-default')).toEqual(shellWallpaper);
+    expect(await box('.orn-logo')).toEqual(shellLogo);
+  });
+
+  test('opening another screen shows none of the home screen\'s look and loads none of its pictures', async ({ page }) => {
+    const pictures: string[] = [];
+    page.on('request', (request) => {
+      if (/default-wallpaper|ornholt-logo/.test(request.url())) pictures.push(new URL(request.url()).pathname);
+    });
+    await openApp(page, '/settings');
+    await expect(page.locator('#orn-shell')).toHaveCount(0);
+    expect(pictures).toEqual([]);
+  });
+
   test('the server tiles take the grid over without shifting the page; the wallpaper fills the screen below the toolbar', async ({
     page,
   }) => {

@@ -1,4 +1,4 @@
-import { afterNextRender, ChangeDetectionStrategy, Component, DestroyRef, EnvironmentInjector, inject, signal } from '@angular/core';
+import { afterNextRender, ChangeDetectionStrategy, Component, DestroyRef, DOCUMENT, EnvironmentInjector, inject, signal } from '@angular/core';
 import { NavigationCancel, NavigationError, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -16,6 +16,7 @@ const FIRST_SCREEN_WAIT_MS = 4000;
 })
 export class AppComponent {
   private readonly injector = inject(EnvironmentInjector);
+  private readonly document = inject(DOCUMENT);
   /** Set once the first screen is on screen, or the first navigation found none to show. */
   protected readonly firstScreenShown = signal(false);
 
@@ -40,6 +41,8 @@ export class AppComponent {
   protected screenShown(): void {
     if (this.firstScreenShown()) return;
     this.firstScreenShown.set(true);
+    // The page's own picture of the home screen (index.html) has done its job.
+    this.document.getElementById('orn-shell')?.remove();
     this.initializeApp();
   }
 
