@@ -230,6 +230,7 @@ test.describe('kindergarten group news', () => {
     await expect(alert.locator('.alert-title')).toHaveText('Sind Sie sicher?');
     await expect(alert.locator('.alert-message')).toHaveText('Wollen Sie diese Nachricht löschen?');
     await alert.getByRole('button', { name: 'Nein' }).click();
+    await expect(alert).toHaveCount(0);
     await expect(item).toHaveCount(1);
     await item.getByRole('button', { name: 'Nachricht löschen' }).click();
     await alert.getByRole('button', { name: 'Ja, Nachricht löschen' }).click();
