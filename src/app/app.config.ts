@@ -1,5 +1,6 @@
 import {
   ApplicationConfig,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
@@ -7,6 +8,7 @@ import { provideRouter, RouteReuseStrategy, withNavigationErrorHandler } from '@
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { settings } from '../settings/settings';
 import { APP_SETTINGS } from '../settings/app-settings';
+import { nextTask } from './core/ui/next-task';
 import { provideIonic } from './core/ui/provide-ionic';
 import { routes } from './app.routes';
 
@@ -22,6 +24,8 @@ export const appConfig: ApplicationConfig = {
     // Alert messages may carry the app's own HTML (the city map's information window); Ionic
     // still sanitizes it.
     provideIonic({ mode: 'md', swipeBackEnabled: true, hardwareBackButton: true, innerHTMLTemplatesEnabled: true }),
+    // The first screen is drawn in a task after the app's set-up, so neither blocks the page for long.
+    provideAppInitializer(nextTask),
     // Analytics, push and the service worker start with the start-up work (core/startup/start-app.ts);
     // each platform port declares its implementation for the running platform itself.
   ],
