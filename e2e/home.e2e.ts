@@ -39,6 +39,12 @@ const SERVER_TITLES = [
 const tiles = (page: Parameters<typeof visiblePage>[0]) =>
   visiblePage(page).locator('.orn-tile-cell');
 
+/** For each tile icon, whether its picture has loaded (they load lazily, after the grid is drawn). */
+const iconsLoaded = (page: Parameters<typeof visiblePage>[0]) =>
+  tiles(page)
+    .locator('img.orn-tile-icon')
+    .evaluateAll((icons) => icons.map((icon) => (icon as HTMLImageElement).complete && (icon as HTMLImageElement).naturalWidth > 0));
+
 // The service worker's first install prefetches every chunk and holds up lazy screens for
 // seconds on a busy machine; these tests are about the home screen, not that install.
 test.use({ serviceWorkers: 'block' });
@@ -64,6 +70,7 @@ test.describe('home screen', () => {
       DEFAULT_TITLES,
     );
     await expect(tiles(page).locator('img.orn-tile-icon')).toHaveCount(9);
+    await expect.poll(() => iconsLoaded(page)).toEqual(Array(9).fill(true));
     await expect(
       visiblePage(page).getByRole('img', { name: 'Stadt Ornholt' }),
     ).toBeVisible();
@@ -90,6 +97,7 @@ test.describe('home screen', () => {
     await expect(tiles(page).locator('.orn-tile-title')).toHaveText(
       SERVER_TITLES,
     );
+    await expect.poll(() => iconsLoaded(page)).toEqual(Array(SERVER_TITLES.length).fill(true));
     expect(await server.paths('/wallpapers')).toEqual(
       Array(3).fill('/wallpapers?limit=10&offset=0'),
     );
