@@ -49,12 +49,13 @@ async function startSubscribed(page: Page, topics: string[]): Promise<void> {
   await expect
     .poll(async () =>
       (await devices()).map((d) => ({
-        topics: d.topics,
+        // the subscriptions go out side by side: the server holds them in no set order
+        topics: [...d.topics].sort(),
         listening: d.listening,
         granted: d.granted,
       })),
     )
-    .toEqual([{ topics, listening: true, granted: true }]);
+    .toEqual([{ topics: [...topics].sort(), listening: true, granted: true }]);
 }
 
 const alert = (page: Page) => page.locator('ion-alert');

@@ -1,10 +1,12 @@
 import {
+  APP_BOOTSTRAP_LISTENER,
   ApplicationConfig,
+  inject,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideRouter, RouteReuseStrategy, withNavigationErrorHandler } from '@angular/router';
+import { provideRouter, RouteReuseStrategy, Router, withDisabledInitialNavigation, withNavigationErrorHandler } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { settings } from '../settings/settings';
 import { APP_SETTINGS } from '../settings/app-settings';
@@ -18,7 +20,16 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     { provide: APP_SETTINGS, useValue: settings },
     // A path that matches no route leaves the current screen as it is.
-    provideRouter(routes, withNavigationErrorHandler((error) => console.log('Navigation failed', error.error))),
+    provideRouter(routes, withDisabledInitialNavigation(), withNavigationErrorHandler((error) => console.log('Navigation failed', error.error))),
+    // The first navigation starts in the task after the app's shell is drawn.
+    {
+      provide: APP_BOOTSTRAP_LISTENER,
+      multi: true,
+      useFactory: () => {
+        const router = inject(Router);
+        return () => void nextTask().then(() => router.initialNavigation());
+      },
+    },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Material look everywhere, swipe-back on; the hardware back button also in the web build.
     // Alert messages may carry the app's own HTML (the city map's information window); Ionic

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, Injector, signal } from '@angular/core';
+import { afterNextRender, ChangeDetectionStrategy, Component, inject, Injector, signal } from '@angular/core';
 import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 // Components from their own entry points keep the first screen's bundle small.
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -35,10 +35,13 @@ export class HomePage implements ViewDidEnter, ViewWillLeave {
   /** Set once its picture has loaded; until then the layer stays transparent. */
   protected readonly wallpaperUrl = signal<string | null>(null);
   protected readonly wallpaperShown = signal(false);
+  /** The grid is drawn in the task after the screen itself, so that neither blocks the page for long. */
+  protected readonly gridShown = signal(false);
   protected readonly tileKind = tileKind;
   protected readonly defaultTiles = DEFAULT_TILES;
 
   constructor() {
+    afterNextRender(() => this.gridShown.set(true));
     void this.loadTiles();
     void this.loadWallpaper();
   }
