@@ -56,6 +56,18 @@ export class DemoServer {
 
 /** Runs axe-core for WCAG 2.1 A and AA and returns the violations (ids with their targets). */
 export async function axeViolations(page: Page, exclude: string[] = []): Promise<string[]> {
+  // Axe reads colours as drawn: a screen still fading or sliding in fails contrast checks it passes once it stands.
+  // Endless decorations do not count, and a long one holds the check up for 5 s at most.
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity),
+      undefined,
+      { timeout: 5000 },
+    )
+    .catch(() => undefined);
   let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);
   for (const selector of exclude) builder = builder.exclude(selector);
   const result = await builder.analyze();
