@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { Locator, Page } from '@playwright/test';
-import { API, axeViolations, expect, openApp, test, visiblePage } from './support/fixtures';
+import { API, axeViolations, closeAlert, expect, openApp, test, visiblePage } from './support/fixtures';
 
 // The demo serves the doors of this year's December; the phone's clock is set to 10 December.
 const YEAR = new Date().getFullYear();
@@ -48,12 +48,6 @@ async function alertSays(page: Page, header: string, message: string): Promise<v
   const alert = page.locator('ion-alert');
   await expect(alert.locator('.alert-title')).toHaveText(header);
   await expect(alert.locator('.alert-message')).toHaveText(message);
-}
-
-/** Taps OK and waits until the alert is gone, so the next alert is the only one on the page. */
-async function dismissAlert(page: Page): Promise<void> {
-  await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
-  await expect(page.locator('ion-alert')).toHaveCount(0);
 }
 
 const field = (scope: Locator, label: string) => scope.getByRole('textbox', { name: label, exact: true });
@@ -199,7 +193,7 @@ test.describe('advent door window', () => {
     expect(String(body['image']).startsWith('/9j/')).toBe(true);
     const posts = (await server.requests()).filter((r) => r.method === 'POST' && r.url.startsWith('/advent-calendar')).map((r) => r.url);
     expect(posts).toEqual(['/advent-calendar/1203/form']);
-    await dismissAlert(page);
+    await closeAlert(page);
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(door(page, 3)).not.toHaveClass(/orn-open/);
   });
@@ -211,20 +205,20 @@ test.describe('advent door window', () => {
     await field(window, 'Lösung*').fill('Marktplatz');
     await window.getByRole('button', { name: 'Absenden' }).click();
     await alertSays(page, 'Fehler', 'Bitte füllen Sie alle Pflichtfelder aus');
-    await dismissAlert(page);
+    await closeAlert(page);
 
     await fillQuiz(window);
     await field(window, 'E-Mail wiederholen*').fill('mara@example.com');
     await window.getByRole('button', { name: 'Absenden' }).click();
     await alertSays(page, 'Fehler', 'Bitte füllen Sie alle Pflichtfelder aus');
-    await dismissAlert(page);
+    await closeAlert(page);
     expect((await server.requests()).filter((r) => r.method === 'POST' && r.url.startsWith('/advent-calendar'))).toEqual([]);
 
     await field(window, 'E-Mail wiederholen*').fill('mara@example.org');
     await server.override({ method: 'POST', path: '/advent-calendar/1205/form', status: 500, body: '{}' });
     await window.getByRole('button', { name: 'Absenden' }).click();
     await alertSays(page, 'Fehler', 'Entschuldigung, Ihre Daten konnten nicht übermittelt werden.');
-    await dismissAlert(page);
+    await closeAlert(page);
     await expect(windowOf(page)).toBeVisible();
     await expect(field(window, 'Lösung*')).toHaveValue('Vier Kerzen');
     await expect(field(window, 'E-Mail wiederholen*')).toHaveValue('mara@example.org');

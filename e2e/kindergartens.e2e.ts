@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { API, axeViolations, expect, openApp, openMenu, test, visiblePage } from './support/fixtures';
+import { API, axeViolations, closeAlert, expect, openApp, openMenu, test, visiblePage } from './support/fixtures';
 
 const PUSH_QUESTION = 'Möchten Sie Push-Nachrichten von Ihrem Kindergarten erhalten?';
 
@@ -17,8 +17,7 @@ async function loginAsSonnenkaefer(page: Page): Promise<void> {
   const alert = page.locator('ion-alert');
   // Chromium holds the first preflighted request to the demo server a few seconds while the push stream is open.
   await expect(alert.locator('.alert-title')).toHaveText(PUSH_QUESTION, { timeout: 20_000 });
-  await alert.getByRole('button', { name: 'Nein' }).click();
-  await expect(alert).toHaveCount(0);
+  await closeAlert(page, 'Nein');
   await expect(page).toHaveURL(/\/kindergartens\/12\/news$/);
   await expect(visiblePage(page).locator('.orn-news-row').first()).toBeVisible();
 }
@@ -99,8 +98,7 @@ test.describe('kindergarten login', () => {
     await screen.getByRole('button', { name: 'Anmelden' }).click();
     await expect(alert.locator('.alert-title')).toHaveText('Fehler');
     await expect(alert.locator('.alert-message')).toHaveText('Bitte füllen Sie alle Pflichtfelder aus');
-    await alert.getByRole('button', { name: 'OK' }).click();
-    await expect(alert).toHaveCount(0);
+    await closeAlert(page);
     expect((await server.requests()).filter((r) => r.url === '/kindergartens/login')).toEqual([]);
 
     await screen.getByLabel('Passwort*').fill('falsch');
@@ -108,8 +106,7 @@ test.describe('kindergarten login', () => {
     await expect(alert.locator('.alert-title')).toHaveText('Ungültige Zugangsdaten', { timeout: 20_000 });
     await expect(alert.locator('.alert-message')).toHaveText('Bitte überprüfen Sie Ihre Zugangsdaten.');
     expect(await axeViolations(page)).toEqual([]);
-    await alert.getByRole('button', { name: 'OK' }).click();
-    await expect(alert).toHaveCount(0);
+    await closeAlert(page);
     await expect(screen.getByLabel('Benutzername*')).toHaveValue('sonnenkaefer');
     await expect(screen.getByLabel('Passwort*')).toHaveValue('');
 
@@ -118,15 +115,13 @@ test.describe('kindergarten login', () => {
     await screen.getByRole('button', { name: 'Anmelden' }).click();
     await expect(alert.locator('.alert-title')).toHaveText('Fehler');
     await expect(alert.locator('.alert-message')).toHaveText('Entschuldigung, der Login ist fehlgeschlagen.');
-    await alert.getByRole('button', { name: 'OK' }).click();
-    await expect(alert).toHaveCount(0);
+    await closeAlert(page);
 
     // An answer that is not JSON is a failed login too.
     await server.override({ method: 'POST', path: '/kindergartens/login', status: 200, body: '<html>Wartung</html>', contentType: 'text/html' });
     await screen.getByRole('button', { name: 'Anmelden' }).click();
     await expect(alert.locator('.alert-message')).toHaveText('Entschuldigung, der Login ist fehlgeschlagen.');
-    await alert.getByRole('button', { name: 'OK' }).click();
-    await expect(alert).toHaveCount(0);
+    await closeAlert(page);
     await expect(page).toHaveURL(/\/kindergartens$/);
     expect((await server.requests()).filter((r) => r.url === '/kindergartens/login')).toHaveLength(3);
   });
@@ -229,8 +224,7 @@ test.describe('kindergarten group news', () => {
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-title')).toHaveText('Sind Sie sicher?');
     await expect(alert.locator('.alert-message')).toHaveText('Wollen Sie diese Nachricht löschen?');
-    await alert.getByRole('button', { name: 'Nein' }).click();
-    await expect(alert).toHaveCount(0);
+    await closeAlert(page, 'Nein');
     await expect(item).toHaveCount(1);
     await item.getByRole('button', { name: 'Nachricht löschen' }).click();
     await alert.getByRole('button', { name: 'Ja, Nachricht löschen' }).click();

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { axeViolations, expect, openApp, test, visiblePage } from './support/fixtures';
+import { axeViolations, closeAlert, expect, openApp, test, visiblePage } from './support/fixtures';
 
 function alert(page: Page) {
   return page.locator('ion-alert');
@@ -8,11 +8,6 @@ function alert(page: Page) {
 async function expectAlert(page: Page, header: string, message: string): Promise<void> {
   await expect(alert(page).locator('.alert-title')).toHaveText(header);
   await expect(alert(page).locator('.alert-message')).toHaveText(message);
-}
-
-async function closeAlert(page: Page): Promise<void> {
-  await alert(page).getByRole('button', { name: 'OK' }).click();
-  await expect(alert(page)).toHaveCount(0);
 }
 
 function row(page: Page, question: string) {

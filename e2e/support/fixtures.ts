@@ -92,6 +92,13 @@ export async function openMenu(page: Page): Promise<void> {
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
 }
 
+/** Taps a button of the alert and waits until the alert is gone, so a next alert is the only one on the page. */
+export async function closeAlert(page: Page, button = 'OK'): Promise<void> {
+  const alert = page.locator('ion-alert');
+  await alert.getByRole('button', { name: button }).click();
+  await expect(alert).toHaveCount(0);
+}
+
 /**
  * A finger held still on the screen, three times as long as the map needs to see a long press,
  * so a busy page still runs its timer before the finger lifts. It waits until no screen is
