@@ -3,6 +3,7 @@ import { NavigationCancel, NavigationError, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { filter, take } from 'rxjs';
+import { nextTask } from './core/ui/next-task';
 import { SideMenuComponent } from './side-menu.component';
 
 /** Should the first screen never report itself shown, the start-up still runs after this. */
@@ -19,6 +20,7 @@ export class AppComponent {
   private readonly document = inject(DOCUMENT);
   /** Set once the first screen is on screen, or the first navigation found none to show. */
   protected readonly firstScreenShown = signal(false);
+  protected readonly outletShown = signal(false);
 
   constructor() {
     // The start-up work and the side menu load once the first screen shows: it never waits for
@@ -31,7 +33,10 @@ export class AppComponent {
       )
       .subscribe(() => this.screenShown());
     let fallback: ReturnType<typeof setTimeout> | undefined;
-    afterNextRender(() => (fallback = setTimeout(() => this.screenShown(), FIRST_SCREEN_WAIT_MS)));
+    afterNextRender(() => {
+      void nextTask().then(() => this.outletShown.set(true));
+      fallback = setTimeout(() => this.screenShown(), FIRST_SCREEN_WAIT_MS);
+    });
     inject(DestroyRef).onDestroy(() => {
       nothingToShow.unsubscribe();
       clearTimeout(fallback);

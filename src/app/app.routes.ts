@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { nextTask } from './core/ui/next-task';
 
 /** One lazy feature area per first path segment; no catch-all. */
 export const routes: Routes = [
@@ -6,7 +7,7 @@ export const routes: Routes = [
   { path: 'advent-calendar', loadChildren: () => import('./advent-calendar/advent-calendar.routes').then((m) => m.AdventCalendarModule) },
   { path: 'city-map', loadChildren: () => import('./city-map/city-map.routes').then((m) => m.CityMapModule) },
   { path: 'damage-report', loadChildren: () => import('./damage-report/damage-report.routes').then((m) => m.DamageReportModule) },
-  { path: 'home', loadChildren: () => import('./home/home.routes').then((m) => m.HomePageModule) },
+  { path: 'home', loadChildren: () => import('./home/home.routes').then((m) => nextTask().then(() => m.HomePageModule)) },
   { path: 'events', loadChildren: () => import('./events/events.routes').then((m) => m.EventsModule) },
   { path: 'forest-nature-trail', loadChildren: () => import('./forest-nature-trail/forest-nature-trail.routes').then((m) => m.ForestNatureTrailModule) },
   { path: 'greeting-cards', loadChildren: () => import('./greeting-cards/greeting-cards.routes').then((m) => m.GreetingCardsModule) },

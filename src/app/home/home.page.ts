@@ -8,6 +8,7 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
+import { nextTask } from '../core/ui/next-task';
 import { AppMenuLinkDirective } from '../core/links/app-menu-link.directive';
 import { HomeTileRepository } from '../core/repositories/home-tile-repository';
 import { WallpaperRepository } from '../core/repositories/wallpaper-repository';
@@ -35,15 +36,28 @@ export class HomePage implements ViewDidEnter, ViewWillLeave {
   /** Set once its picture has loaded; until then the layer stays transparent. */
   protected readonly wallpaperUrl = signal<string | null>(null);
   protected readonly wallpaperShown = signal(false);
-  /** The grid is drawn in the task after the screen itself, so that neither blocks the page for long. */
-  protected readonly gridShown = signal(false);
+  /**
+   * The screen is drawn in three tasks, none of which blocks the page for long: the toolbar and
+   * wallpaper, then the menu button and the content area, then the tile grid.
+   */
+  protected readonly stage = signal(0);
   protected readonly tileKind = tileKind;
   protected readonly defaultTiles = DEFAULT_TILES;
 
   constructor() {
-    afterNextRender(() => this.gridShown.set(true));
-    void this.loadTiles();
-    void this.loadWallpaper();
+    // Each stage waits for a task of its own: set in a render hook alone, Angular would draw it
+    // in the same pass.
+    afterNextRender(() => {
+      void nextTask().then(() => {
+        this.stage.set(1);
+        afterNextRender(() => void nextTask().then(() => this.stage.set(2)), { injector: this.injector });
+      });
+    });
+    // The requests leave in a task of their own, after the screen's first part is drawn.
+    void nextTask().then(() => {
+      void this.loadTiles();
+      void this.loadWallpaper();
+    });
   }
 
   ionViewDidEnter(): void {

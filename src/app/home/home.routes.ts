@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { nextTask } from '../core/ui/next-task';
 import { HomePage } from './home.page';
 
-export const HomePageModule: Routes = [{ path: '', component: HomePage }];
+export const HomePageModule: Routes = [{ path: '', component: HomePage, canActivate: [() => nextTask().then(() => true)] }];

@@ -7,6 +7,7 @@ import { APP_SETTINGS } from '../../../settings/app-settings';
 import { devSurface } from '../platform/dev-surface';
 import { registerServiceWorker } from '../platform/service-worker';
 import { PushStartup } from '../push/push-startup';
+import { nextTask } from '../ui/next-task';
 import { StartupHooks } from './startup-hooks';
 import { StartupSequence } from './startup-sequence';
 
@@ -20,8 +21,13 @@ export async function startApp(injector: EnvironmentInjector): Promise<void> {
   injector.get(PushStartup).register(injector.get(StartupHooks));
   const started = injector.get(StartupSequence).initializeApp();
   devSurface()['started'] = true;
+  // Analytics and the service worker each start in a task of their own.
+  await nextTask();
   void startAnalytics(injector);
-  if (!isDevMode()) registerServiceWorker('ngsw-worker.js');
+  if (!isDevMode()) {
+    await nextTask();
+    registerServiceWorker('ngsw-worker.js');
+  }
   await started;
 }
 
