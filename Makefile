@@ -23,7 +23,7 @@ chromium:
 	fi
 
 build: install
-	npx ng build --configuration demo
+	npm run build
 
 start: build
 	@echo "Starting the demo content server, the demo town website and the app ..."
@@ -43,7 +43,7 @@ e2e: install chromium
 	npx playwright test -c e2e/playwright.config.ts
 
 bench: build chromium
-	npx ng build blank-app
+	npm run build:blank
 	npx tsx bench/run.ts
 
 # Runs every step, then prints one line: N passed, N failed.

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import {
   API,
   axeViolations,
@@ -415,4 +416,50 @@ test.describe('home screen', () => {
       expect(Math.abs(boxes[3].x - boxes[0].x)).toBeLessThan(1);
     });
   }
+});
+
+test.describe('start-up code', () => {
+  const HINT = '//# allFunctionsCalledOnLoad\n';
+
+  test('the start\'s scripts are marked for eager compilation, a later screen\'s own code is not, and the service worker\'s hashes match', async ({
+    page,
+    request,
+  }) => {
+    const scripts: string[] = [];
+    page.on('response', (response) => {
+      const url = new URL(response.url());
+      if (url.origin === new URL(page.url()).origin && url.pathname.endsWith('.js')) scripts.push(url.pathname);
+    });
+    await openApp(page, '/home');
+    await expect(tiles(page)).toHaveCount(14);
+    await expect(page.locator('ion-menu')).toBeAttached();
+    const startScripts = [...new Set(scripts)];
+    const body = async (path: string) => (await request.get(path)).body();
+    const isMarked = (code: Buffer) => code.subarray(0, HINT.length).toString() === HINT;
+    // Only the libraries' own small lazy pieces (Ionic's input helpers, Capacitor's web plugins)
+    // stay unmarked: by size, nearly all of the start's code is marked.
+    let marked = 0;
+    let total = 0;
+    for (const path of startScripts) {
+      const code = await body(path);
+      total += code.length;
+      if (isMarked(code)) marked += code.length;
+    }
+    expect(startScripts.length).toBeGreaterThan(20);
+    expect(marked / total).toBeGreaterThan(0.95);
+
+    await page.goto('/news');
+    await expect(visiblePage(page).locator('ion-card').first()).toBeVisible();
+    const newsScripts = [...new Set(scripts)].filter((path) => !startScripts.includes(path));
+    const newsMarked = await Promise.all(newsScripts.map(async (path) => isMarked(await body(path))));
+    expect(newsMarked).toContain(false);
+
+    // The worker refuses a file whose content does not match its hash.
+    const { hashTable } = (await (await request.get('/ngsw.json')).json()) as { hashTable: Record<string, string> };
+    const mismatched = [];
+    for (const [path, hash] of Object.entries(hashTable)) {
+      if (path.endsWith('.js') && createHash('sha1').update(await body(path)).digest('hex') !== hash) mismatched.push(path);
+    }
+    expect(mismatched).toEqual([]);
+  });
 });
