@@ -283,6 +283,7 @@ test.describe('kindergarten group news', () => {
     await search.press('Enter');
     await expect(visiblePage(page).getByText('Keine Nachrichten gefunden.')).toBeVisible();
     await expect(search).toBeVisible();
+    await expect(visiblePage(page).getByRole('button', { name: 'Eingabe löschen' })).toBeVisible();
     expect(await server.paths('/kindergartens/groups/12/news')).toEqual(['/kindergartens/groups/12/news?limit=100&offset=0&filter[query]=Zirkus%20Zebra']);
     expect(await axeViolations(page)).toEqual([]);
   });

@@ -67,7 +67,7 @@ test.describe('town news', () => {
     expect(await server.paths('/news')).toEqual(['/news?limit=5&offset=0&filter[query]=Stadt']);
   });
 
-  test('sends the search term as typed: none untouched, short ones marked, a space encoded, an emptied field empty', async ({ page, server }) => {
+  test('sends the search term as typed: none untouched, short ones marked, a space encoded, a field emptied by "Eingabe löschen" empty', async ({ page, server }) => {
     await openApp(page, '/news');
     await expect(cards(page)).toHaveCount(5);
     const submit = visiblePage(page).getByRole('button', { name: 'Suchen' });
@@ -87,7 +87,9 @@ test.describe('town news', () => {
     await submit.click();
     await expect(cards(page)).toHaveCount(1);
 
-    await searchField(page).fill('');
+    // The field's clear button carries a German name (Ionic's own is "reset").
+    await visiblePage(page).getByRole('button', { name: 'Eingabe löschen' }).click();
+    await expect(searchField(page)).toHaveValue('');
     await submit.click();
     await expect(cards(page)).toHaveCount(5);
     expect(await server.paths('/news')).toEqual([

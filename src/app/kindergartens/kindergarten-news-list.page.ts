@@ -20,6 +20,7 @@ import { AppLifecycle } from '../core/platform/device';
 import { KindergartenGroupNewsRepository } from '../core/repositories/kindergarten-group-news-repository';
 import { KindergartenGroupRepository } from '../core/repositories/kindergarten-group-repository';
 import { Favorites, ReadRecords, Trash } from '../core/storage/record-list';
+import { ClearButtonLabelDirective } from '../core/ui/clear-button-label.directive';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { CategoryListPipe } from './category-list.pipe';
@@ -38,7 +39,7 @@ interface FormData {
   changeDetection: ChangeDetectionStrategy.OnPush,
   // the app does not provide the overlay controllers globally: their code stays out of the first screen
   providers: [PopoverController],
-  imports: [IonContent, IonList, IonItem, IonInput, IonIcon, IonButton, IonCard, IonCardContent, PageToolbarComponent, KeyVisualComponent, CategoryListPipe],
+  imports: [IonContent, IonList, IonItem, IonInput, IonIcon, IonButton, IonCard, IonCardContent, PageToolbarComponent, KeyVisualComponent, CategoryListPipe, ClearButtonLabelDirective],
   template: `
     <app-page-toolbar title="Nachrichten" defaultHref="/home"></app-page-toolbar>
     <ion-content>

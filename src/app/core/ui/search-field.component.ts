@@ -3,6 +3,7 @@ import { FormsModule } from '@angular/forms';
 import { IonButton, IonIcon, IonInput, IonItem } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
+import { ClearButtonLabelDirective } from './clear-button-label.directive';
 
 /**
  * The "Suchbegriff" row of a search form: the term (three letters at least) and the "Suchen" button, which
@@ -11,7 +12,7 @@ import { search } from 'ionicons/icons';
 @Component({
   selector: 'app-search-field',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FormsModule, IonItem, IonInput, IonButton, IonIcon],
+  imports: [FormsModule, IonItem, IonInput, IonButton, IonIcon, ClearButtonLabelDirective],
   host: { style: 'display: contents' },
   template: `
     <ion-item lines="full">
