@@ -72,9 +72,9 @@ function main() {
   const files = chunksToMark(JSON.parse(readFileSync(statsPath, 'utf8')).outputs, entryModules);
   const changed = files.filter((file) => markFile(browser, file));
   const ngswPath = join(browser, 'ngsw.json');
-  if (existsSync(ngswPath)) {
+  if (changed.length && existsSync(ngswPath)) {
     const ngsw = JSON.parse(readFileSync(ngswPath, 'utf8'));
-    for (const file of files) {
+    for (const file of changed) {
       const key = `/${file}`;
       if (key in ngsw.hashTable) ngsw.hashTable[key] = createHash('sha1').update(readFileSync(join(browser, file))).digest('hex');
     }

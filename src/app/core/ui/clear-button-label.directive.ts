@@ -1,6 +1,6 @@
 import { afterNextRender, DestroyRef, Directive, ElementRef, inject } from '@angular/core';
 
-export const CLEAR_BUTTON_LABEL = 'Eingabe löschen';
+const CLEAR_BUTTON_LABEL = 'Eingabe löschen';
 
 /**
  * Gives the clear button of an `ion-input` with `clearInput` a German name: Ionic labels it
