@@ -7,8 +7,26 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     var window: UIWindow?
 
     func application(_ application: UIApplication, didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]?) -> Bool {
-        // Override point for customization after application launch.
+        provideMapsApiKey()
         return true
+    }
+
+    /// The iOS key of the Google Maps SDK comes from the build setting ORN_MAPS_API_KEY (ios/maps.xcconfig,
+    /// through Info.plist). It is handed over before the first map exists, so the SDK keeps this key.
+    private func provideMapsApiKey() {
+        guard let key = Bundle.main.object(forInfoDictionaryKey: "OrnMapsApiKey") as? String, !key.isEmpty,
+              let services = NSClassFromString("GMSServices") as AnyObject? else { return }
+        _ = services.perform(NSSelectorFromString("provideAPIKey:"), with: key)
+    }
+
+    // Push: the APNs token goes to Firebase Messaging. Background data messages are not used, so
+    // a message in the foreground reaches the app once, through the notification centre.
+    func application(_ application: UIApplication, didRegisterForRemoteNotificationsWithDeviceToken deviceToken: Data) {
+        NotificationCenter.default.post(name: .capacitorDidRegisterForRemoteNotifications, object: deviceToken)
+    }
+
+    func application(_ application: UIApplication, didFailToRegisterForRemoteNotificationsWithError error: Error) {
+        NotificationCenter.default.post(name: .capacitorDidFailToRegisterForRemoteNotifications, object: error)
     }
 
     func applicationWillResignActive(_ application: UIApplication) {
