@@ -3,7 +3,7 @@
 #   make test    type-check, unit tests, build, end-to-end tests in headless Chromium
 SHELL := /bin/bash
 .DEFAULT_GOAL := start
-.PHONY: start test install chromium typecheck unit build e2e bench clean native
+.PHONY: start test install chromium typecheck unit build e2e bench clean native native-config
 
 node_modules/.installed: package.json package-lock.json
 	npm ci --no-audit --no-fund
@@ -35,6 +35,14 @@ typecheck: install
 	npx tsc -p content-server/tsconfig.json
 	npx tsc -p e2e/tsconfig.json
 	npx tsc -p bench/tsconfig.json
+	npx tsc -p native-config/tsconfig.json
+
+# The native projects' configuration and the website's app-link files, checked without a native SDK.
+native-config: install
+	@mkdir -p test-results
+	npx tsx --test --test-reporter=spec --test-reporter-destination=stdout \
+	  --test-reporter=./native-config/count-reporter.mjs --test-reporter-destination=test-results/native.json \
+	  native-config/native-config.test.ts
 
 unit: install
 	npx ng test --watch=false --reporters=json --output-file=test-results/unit.json --reporters=default
@@ -51,6 +59,7 @@ test: install chromium
 	@rm -rf test-results; mkdir -p test-results; status=0; \
 	$(MAKE) --no-print-directory typecheck || status=1; \
 	$(MAKE) --no-print-directory unit || status=1; \
+	$(MAKE) --no-print-directory native-config || status=1; \
 	$(MAKE) --no-print-directory build || status=1; \
 	$(MAKE) --no-print-directory e2e || status=1; \
 	node scripts/test-summary.mjs || status=1; \

@@ -1,15 +1,20 @@
-// Sums the unit (Vitest) and end-to-end (Playwright) reports into one line.
+// Sums the unit (Vitest), native-config (node test runner) and end-to-end (Playwright) reports into one line.
 import { existsSync, readFileSync } from 'node:fs';
 
 const read = (file) => (existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : null);
 const unit = read('test-results/unit.json');
 const e2e = read('test-results/e2e.json');
+const native = read('test-results/native.json');
 
 let passed = 0;
 let failed = 0;
 if (unit) {
   passed += unit.numPassedTests ?? 0;
   failed += (unit.numFailedTests ?? 0) + (unit.numFailedTestSuites && !unit.numTotalTests ? 1 : 0);
+} else failed += 1;
+if (native) {
+  passed += native.passed ?? 0;
+  failed += native.failed ?? 0;
 } else failed += 1;
 if (e2e) {
   passed += (e2e.stats?.expected ?? 0) + (e2e.stats?.flaky ?? 0);

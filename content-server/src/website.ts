@@ -1,4 +1,5 @@
 import Fastify, { FastifyInstance } from 'fastify';
+import { AppLinkSettings, appLinkSettingsFromEnv, appleAppSiteAssociation, assetLinks } from './app-links.js';
 import { API_ORIGIN, WEBSITE_ORIGIN } from './origins.js';
 
 /** The demo town website, a second origin whose pages the app embeds. */
@@ -11,8 +12,13 @@ function layout(title: string, body: string, head = ''): string {
 </head><body>${body}</body></html>`;
 }
 
-export function buildWebsite(): FastifyInstance {
+export function buildWebsite(appLinks: AppLinkSettings = appLinkSettingsFromEnv()): FastifyInstance {
   const app = Fastify({ logger: false });
+  // App Links (Android) and Universal Links (iOS): JSON at these exact paths, without redirects.
+  app.get('/.well-known/assetlinks.json', async (_request, reply) => reply.type('application/json').send(assetLinks(appLinks)));
+  app.get('/.well-known/apple-app-site-association', async (_request, reply) =>
+    reply.type('application/json').send(appleAppSiteAssociation(appLinks)),
+  );
   app.addHook('onRequest', async (_request, reply) => {
     // The web build fetches pages to show them in its embedded browser.
     reply.header('Access-Control-Allow-Origin', '*');

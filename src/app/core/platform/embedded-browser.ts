@@ -1,8 +1,9 @@
 import { Injectable } from '@angular/core';
-import { InAppBrowser, ToolBarType } from '@capgo/inappbrowser';
+import { InAppBrowser, OpenWebViewOptions, ToolBarType } from '@capgo/inappbrowser';
 import { EmbedMessage, pageScriptSource } from '../links/page-script';
 import { devSurface } from './dev-surface';
-import { isNativePlatform, platformName } from './platform-info';
+import { markEmbeddedBrowserShown } from './embedded-browser-state';
+import { isNativePlatform } from './platform-info';
 
 export interface EmbeddedBrowserHandle {
   /** Completes when the user has closed the browser. */
@@ -22,33 +23,83 @@ export abstract class EmbeddedBrowser {
 const TOOLBAR_COLOR = '#992933';
 const BUTTON_COLOR = '#ffffff';
 
+/** The parts of the in-app browser plugin this adapter uses, as its definitions give them. */
+export interface InAppBrowserPluginLike {
+  addListener(eventName: string, handler: (event: { id?: string; detail?: unknown }) => void): Promise<{ remove(): Promise<void> }>;
+  openWebView(options: OpenWebViewOptions): Promise<{ id: string }>;
+  executeScript(options: { code: string; id?: string }): Promise<void>;
+  close(options?: { id?: string }): Promise<unknown>;
+}
+
+/** The options of every embedded browser: the app's toolbar colours, a back arrow as close button. */
+export function embeddedBrowserOptions(url: string): OpenWebViewOptions {
+  return {
+    url,
+    // Back and forward buttons, no address field and no share button on both platforms.
+    toolbarType: ToolBarType.NAVIGATION,
+    toolbarColor: TOOLBAR_COLOR,
+    toolbarTextColor: BUTTON_COLOR,
+    // The close button is a back arrow at the toolbar's start. The plugin has no caption for it:
+    // on Android its label is the string resource close_button ("Zurück" in the app's resources).
+    showArrow: true,
+    // The page's own title in the middle of the toolbar.
+    title: '',
+    visibleTitle: true,
+    closeModal: false,
+    showReloadButton: false,
+    // Android: no zoom controls. iOS keeps the platform's pinch zoom.
+    enableZoom: false,
+    // Links of the town website stay in the embedded browser instead of reopening the app.
+    preventDeeplink: true,
+  };
+}
+
+/**
+ * The in-app browser plugin. Its events carry the id of their web view; events of other web views
+ * are ignored. After every page load the page behaviour runs in this web view only.
+ */
 export class NativeEmbeddedBrowser extends EmbeddedBrowser {
+  constructor(private readonly plugin: InAppBrowserPluginLike = InAppBrowser as unknown as InAppBrowserPluginLike) {
+    super();
+  }
+
   async open(url: string, onMessage: (message: EmbedMessage) => void): Promise<EmbeddedBrowserHandle> {
-    const ios = platformName() === 'ios';
     const script = pageScriptSource('location.href', 'function (m) { window.mobileApp.postMessage({ detail: m }); }');
-    const handles = await Promise.all([
-      InAppBrowser.addListener('browserPageLoaded', () => void InAppBrowser.executeScript({ code: script })),
-      InAppBrowser.addListener('messageFromWebview', (event) => onMessage((event.detail ?? {}) as EmbedMessage)),
-    ]);
+    let id: string | undefined;
+    const ours = (event: { id?: string }) => id === undefined || event.id === undefined || event.id === id;
     let resolveClosed!: () => void;
     const closed = new Promise<void>((resolve) => (resolveClosed = resolve));
-    const closeHandle = await InAppBrowser.addListener('closeEvent', () => {
-      handles.forEach((h) => void h.remove());
-      void closeHandle.remove();
+    const markClosed = markEmbeddedBrowserShown();
+    const handles: { remove(): Promise<void> }[] = [];
+    const finish = () => {
+      handles.splice(0).forEach((h) => void h.remove());
+      markClosed();
       resolveClosed();
-    });
-    await InAppBrowser.openWebView({
-      url,
-      // iOS: no address bar, "Zurück" as the close caption; Android: toolbar without address field.
-      toolbarType: ToolBarType.NAVIGATION,
-      toolbarColor: TOOLBAR_COLOR,
-      toolbarTextColor: BUTTON_COLOR,
-      closeModal: false,
-      showReloadButton: false,
-      showArrow: !ios,
-      title: ios ? 'Zurück' : '',
-    });
-    return { closed, close: async () => void (await InAppBrowser.close()) };
+    };
+    try {
+      handles.push(
+        await this.plugin.addListener('browserPageLoaded', (event) => {
+          if (ours(event)) this.plugin.executeScript({ code: script, id }).catch((error) => console.log('Could not run the page script', error));
+        }),
+        await this.plugin.addListener('messageFromWebview', (event) => {
+          if (ours(event) && event.detail && typeof event.detail === 'object') onMessage(event.detail as EmbedMessage);
+        }),
+        await this.plugin.addListener('closeEvent', (event) => {
+          if (ours(event)) finish();
+        }),
+      );
+      id = (await this.plugin.openWebView(embeddedBrowserOptions(url))).id;
+    } catch (error) {
+      finish();
+      throw error;
+    }
+    return {
+      closed,
+      close: async () => {
+        await this.plugin.close({ id });
+        finish();
+      },
+    };
   }
 }
 

@@ -45,28 +45,69 @@ function fromNotification(notification: Notification | undefined, tapped: boolea
   return message;
 }
 
+/** The message id Firebase puts into every message (iOS: gcm.message_id, Android: google.message_id). */
+function messageId(notification: Notification | undefined): string | null {
+  const data = (notification?.data ?? {}) as Record<string, unknown>;
+  const id = data['gcm.message_id'] ?? data['google.message_id'] ?? notification?.id;
+  return typeof id === 'string' && id !== '' ? id : null;
+}
+
+/** The parts of the Firebase Messaging plugin this adapter uses. */
+export type FirebaseMessagingPluginLike = Pick<
+  typeof FirebaseMessaging,
+  'getToken' | 'checkPermissions' | 'requestPermissions' | 'subscribeToTopic' | 'unsubscribeFromTopic' | 'addListener'
+>;
+
+/**
+ * Firebase Cloud Messaging through its Capacitor plugin. The plugin is configured not to present
+ * messages in the foreground itself (capacitor.config.json, presentationOptions []), so a message
+ * in the foreground shows once, as the app's alert. The plugin keeps events until a listener is
+ * there, and iOS may report one message on more than one path: each message id is delivered at
+ * most once as received and once as tapped. Only the tap on the message counts as a tap (iOS also
+ * reports other actions, such as a dismissal).
+ */
 export class NativePushMessaging extends PushMessaging {
+  private readonly seen = new Set<string>();
+
+  constructor(private readonly plugin: FirebaseMessagingPluginLike = FirebaseMessaging) {
+    super();
+  }
+
   async getToken(): Promise<string> {
-    return (await FirebaseMessaging.getToken()).token;
+    return (await this.plugin.getToken()).token;
   }
   onTokenRefresh(handler: (token: string) => void): void {
-    void FirebaseMessaging.addListener('tokenReceived', (event) => handler(event.token));
+    void this.plugin.addListener('tokenReceived', (event) => handler(event.token));
   }
   async hasPermission(): Promise<boolean> {
-    return (await FirebaseMessaging.checkPermissions()).receive === 'granted';
+    return (await this.plugin.checkPermissions()).receive === 'granted';
   }
   async requestPermission(): Promise<boolean> {
-    return (await FirebaseMessaging.requestPermissions()).receive === 'granted';
+    return (await this.plugin.requestPermissions()).receive === 'granted';
   }
   async subscribeToTopic(topic: string): Promise<void> {
-    await FirebaseMessaging.subscribeToTopic({ topic });
+    await this.plugin.subscribeToTopic({ topic });
   }
   async unsubscribeFromTopic(topic: string): Promise<void> {
-    await FirebaseMessaging.unsubscribeFromTopic({ topic });
+    await this.plugin.unsubscribeFromTopic({ topic });
   }
   onMessage(handler: (message: PushMessage) => void): void {
-    void FirebaseMessaging.addListener('notificationReceived', (event) => handler(fromNotification(event.notification, false)));
-    void FirebaseMessaging.addListener('notificationActionPerformed', (event) => handler(fromNotification(event.notification, true)));
+    void this.plugin.addListener('notificationReceived', (event) => {
+      if (this.firstTime('received', event.notification)) handler(fromNotification(event.notification, false));
+    });
+    void this.plugin.addListener('notificationActionPerformed', (event) => {
+      if (event.actionId !== 'tap') return;
+      if (this.firstTime('tapped', event.notification)) handler(fromNotification(event.notification, true));
+    });
+  }
+
+  private firstTime(kind: 'received' | 'tapped', notification: Notification | undefined): boolean {
+    const id = messageId(notification);
+    if (id === null) return true;
+    const key = `${kind}:${id}`;
+    if (this.seen.has(key)) return false;
+    this.seen.add(key);
+    return true;
   }
 }
 

@@ -1,0 +1,7 @@
+// The part of jsdom the check uses (jsdom ships without type declarations).
+declare module 'jsdom' {
+  export class JSDOM {
+    constructor(html?: string);
+    readonly window: { DOMParser: typeof globalThis.DOMParser };
+  }
+}

@@ -1,0 +1,272 @@
+// Checks the committed native projects and the demo website's app-link files: every item a store
+// review and a resident rely on. Runs under node's test runner (make native-config, part of make test).
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { describe, it } from 'node:test';
+import { JSDOM } from 'jsdom';
+import { APP_LINK_PATHS, AppLinkSettings } from '../content-server/src/app-links.js';
+import { buildWebsite } from '../content-server/src/website.js';
+import { DEEP_LINK_PATTERNS } from '../src/app/core/startup/station-table.js';
+
+const root = resolve(import.meta.dirname, '..');
+const read = (path: string) => readFileSync(resolve(root, path), 'utf8');
+const ANDROID = 'http://schemas.android.com/apk/res/android';
+const { DOMParser } = new JSDOM().window;
+const xml = (path: string) => new DOMParser().parseFromString(read(path), 'text/xml');
+const attr = (element: Element, name: string) => element.getAttributeNS(ANDROID, name);
+
+/** A plist as plain values (dict, array, string, true/false, integer). */
+type PlistValue = string | boolean | number | PlistValue[] | { [key: string]: PlistValue };
+function plistValue(node: Element): PlistValue {
+  const children = Array.from(node.children);
+  switch (node.tagName) {
+    case 'dict': {
+      const dict: Record<string, PlistValue> = {};
+      for (let i = 0; i < children.length; i += 2) dict[children[i].textContent ?? ''] = plistValue(children[i + 1]);
+      return dict;
+    }
+    case 'array':
+      return children.map(plistValue);
+    case 'true':
+      return true;
+    case 'false':
+      return false;
+    case 'integer':
+      return Number(node.textContent);
+    default:
+      return node.textContent ?? '';
+  }
+}
+const plist = (path: string) => plistValue(xml(path).documentElement.firstElementChild as Element) as Record<string, PlistValue>;
+
+/** Files git tracks, so the checks see the repository and not a developer's local keys. */
+const tracked = execFileSync('git', ['ls-files', 'android', 'ios'], { cwd: root, encoding: 'utf8' }).split('\n').filter(Boolean);
+const ignored = (path: string) => {
+  try {
+    execFileSync('git', ['check-ignore', '-q', '--no-index', path], { cwd: root });
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+describe('Android project', () => {
+  const manifest = xml('android/app/src/main/AndroidManifest.xml');
+  const application = manifest.getElementsByTagName('application')[0];
+  const activity = manifest.getElementsByTagName('activity')[0];
+  const gradle = read('android/app/build.gradle');
+
+  it('is the app de.ornholt.app named "Ornholt"', () => {
+    assert.match(gradle, /applicationId "de\.ornholt\.app"/);
+    assert.match(read('android/app/src/main/res/values/strings.xml'), /<string name="app_name">Ornholt<\/string>/);
+    assert.equal(attr(application, 'label'), '@string/app_name');
+  });
+
+  it('asks for internet, camera, precise and coarse location and notifications, nothing more', () => {
+    const requested = Array.from(manifest.getElementsByTagName('uses-permission'))
+      .filter((p) => p.getAttribute('tools:node') !== 'remove')
+      .map((p) => attr(p, 'name'))
+      .sort();
+    assert.deepEqual(requested, [
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.CAMERA',
+      'android.permission.INTERNET',
+      'android.permission.POST_NOTIFICATIONS',
+    ]);
+    const removed = Array.from(manifest.getElementsByTagName('uses-permission'))
+      .filter((p) => p.getAttribute('tools:node') === 'remove')
+      .map((p) => attr(p, 'name'));
+    assert.ok(removed.includes('com.google.android.gms.permission.AD_ID'), 'the advertising id is removed');
+  });
+
+  it('verifies App Links of https://www.ornholt.de for every deep-link path of the app', () => {
+    const filter = Array.from(activity.getElementsByTagName('intent-filter')).find((f) => attr(f, 'autoVerify') === 'true');
+    assert.ok(filter, 'an intent filter with autoVerify');
+    const actions = Array.from(filter.getElementsByTagName('action')).map((a) => attr(a, 'name'));
+    const categories = Array.from(filter.getElementsByTagName('category')).map((c) => attr(c, 'name'));
+    assert.deepEqual(actions, ['android.intent.action.VIEW']);
+    assert.deepEqual(categories.sort(), ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT']);
+    const data = Array.from(filter.getElementsByTagName('data'));
+    assert.deepEqual(data.map((d) => attr(d, 'scheme')).filter(Boolean), ['https']);
+    assert.deepEqual(data.map((d) => attr(d, 'host')).filter(Boolean), ['www.ornholt.de']);
+    const paths = data.map((d) => attr(d, 'path')).filter(Boolean) as string[];
+    const prefixes = data.map((d) => attr(d, 'pathPrefix')).filter(Boolean) as string[];
+    for (const pattern of DEEP_LINK_PATTERNS) {
+      const example = pattern.replace(/:[a-z]+/g, 'station01');
+      assert.ok(paths.includes(example) || prefixes.some((p) => example.startsWith(p)), `${example} opens the app`);
+    }
+  });
+
+  it('runs in portrait only, over HTTPS only', () => {
+    assert.equal(attr(activity, 'screenOrientation'), 'portrait');
+    assert.equal(attr(application, 'usesCleartextTraffic'), 'false');
+    const config = attr(application, 'networkSecurityConfig')?.replace('@xml/', '');
+    const base = xml(`android/app/src/main/res/xml/${config}.xml`).getElementsByTagName('base-config')[0];
+    assert.equal(base.getAttribute('cleartextTrafficPermitted'), 'false');
+  });
+
+  it('leaves the secure store and the private data out of backups and device transfers', () => {
+    const full = attr(application, 'fullBackupContent')?.replace('@xml/', '');
+    const extraction = attr(application, 'dataExtractionRules')?.replace('@xml/', '');
+    const excluded = (parent: Element) => Array.from(parent.getElementsByTagName('exclude')).map((e) => e.getAttribute('domain'));
+    const sections = [
+      xml(`android/app/src/main/res/xml/${full}.xml`).documentElement,
+      ...Array.from(xml(`android/app/src/main/res/xml/${extraction}.xml`).documentElement.children),
+    ];
+    assert.equal(sections.length, 3, 'full backup, cloud backup, device transfer');
+    for (const section of sections) {
+      for (const domain of ['sharedpref', 'database', 'file', 'root']) assert.ok(excluded(section).includes(domain), `${section.tagName} excludes ${domain}`);
+    }
+  });
+
+  it('takes the map key from a Gradle property through a manifest placeholder', () => {
+    const key = Array.from(application.getElementsByTagName('meta-data')).find((m) => attr(m, 'name') === 'com.google.android.geo.API_KEY');
+    assert.equal(key && attr(key, 'value'), '${mapsApiKey}');
+    assert.match(gradle, /manifestPlaceholders = \[mapsApiKey: \(project\.findProperty\('ornholtMapsApiKey'\)/);
+  });
+
+  it('keeps google-services.json out of git and applies the Google services plugin only when it is there', () => {
+    assert.ok(ignored('android/app/google-services.json'));
+    assert.match(gradle, /if \(file\('google-services\.json'\)\.exists\(\)\) \{\s*apply plugin: 'com\.google\.gms\.google-services'/);
+    assert.equal(gradle.match(/apply plugin: 'com\.google\.gms\.google-services'/g)?.length, 1);
+  });
+
+  it('shows push messages with the app\'s icon and the colour #992933', () => {
+    const meta = (name: string) => Array.from(application.getElementsByTagName('meta-data')).find((m) => attr(m, 'name') === name);
+    const icon = meta('com.google.firebase.messaging.default_notification_icon');
+    const colour = meta('com.google.firebase.messaging.default_notification_color');
+    assert.equal(icon && attr(icon, 'resource'), '@drawable/ic_stat_notification');
+    assert.ok(existsSync(resolve(root, 'android/app/src/main/res/drawable/ic_stat_notification.xml')));
+    assert.equal(colour && attr(colour, 'resource'), '@color/notification_color');
+    assert.match(read('android/app/src/main/res/values/colors.xml'), /<color name="notification_color">#992933<\/color>/);
+  });
+
+  it('names the embedded browser\'s close button "Zurück"', () => {
+    assert.match(read('android/app/src/main/res/values/strings.xml'), /<string name="close_button">Zurück<\/string>/);
+  });
+});
+
+describe('iOS project', () => {
+  const info = plist('ios/App/App/Info.plist');
+  const entitlements = plist('ios/App/App/App.entitlements');
+  const project = read('ios/App/App.xcodeproj/project.pbxproj');
+
+  it('is named "Ornholt" and runs in portrait only', () => {
+    assert.equal(info['CFBundleDisplayName'], 'Ornholt');
+    assert.deepEqual(info['UISupportedInterfaceOrientations'], ['UIInterfaceOrientationPortrait']);
+    assert.deepEqual(info['UISupportedInterfaceOrientations~ipad'], ['UIInterfaceOrientationPortrait']);
+  });
+
+  it('explains camera, photo library and location in German', () => {
+    for (const key of ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription', 'NSLocationWhenInUseUsageDescription']) {
+      const text = info[key];
+      assert.equal(typeof text, 'string', key);
+      assert.match(text as string, /^Die App .+ (Sie|Ihr|Ihre|Ihren)\b.+\.$/, key);
+    }
+  });
+
+  it('receives push messages: aps-environment and the remote-notification background mode', () => {
+    assert.equal(entitlements['aps-environment'], '$(ORN_APS_ENVIRONMENT)');
+    assert.match(read('ios/debug.xcconfig'), /^ORN_APS_ENVIRONMENT = development$/m);
+    assert.match(read('ios/release.xcconfig'), /^ORN_APS_ENVIRONMENT = production$/m);
+    assert.ok((info['UIBackgroundModes'] as string[]).includes('remote-notification'));
+  });
+
+  it('opens Universal Links of www.ornholt.de', () => {
+    assert.deepEqual(entitlements['com.apple.developer.associated-domains'], ['applinks:www.ornholt.de']);
+    assert.equal(project.match(/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g)?.length, 2, 'debug and release');
+  });
+
+  it('takes the map key from an xcconfig setting, kept out of git', () => {
+    assert.equal(info['OrnMapsApiKey'], '$(ORN_MAPS_API_KEY)');
+    for (const file of ['ios/debug.xcconfig', 'ios/release.xcconfig']) assert.match(read(file), /^#include\? "maps\.xcconfig"$/m);
+    assert.match(project, /baseConfigurationReference = [0-9A-F]{24} \/\* release\.xcconfig \*\//);
+    assert.ok(ignored('ios/maps.xcconfig'));
+    assert.ok(ignored('ios/App/App/GoogleService-Info.plist'));
+  });
+
+  it('declares its required-reason APIs and the analytics data in a privacy manifest that is bundled', () => {
+    const privacy = plist('ios/App/App/PrivacyInfo.xcprivacy');
+    assert.equal(privacy['NSPrivacyTracking'], false);
+    const apis = Object.fromEntries(
+      (privacy['NSPrivacyAccessedAPITypes'] as Record<string, PlistValue>[]).map((a) => [a['NSPrivacyAccessedAPIType'], a['NSPrivacyAccessedAPITypeReasons']]),
+    );
+    assert.deepEqual(apis['NSPrivacyAccessedAPICategoryUserDefaults'], ['CA92.1']);
+    assert.deepEqual(apis['NSPrivacyAccessedAPICategoryFileTimestamp'], ['C617.1']);
+    assert.deepEqual(apis['NSPrivacyAccessedAPICategorySystemBootTime'], ['35F9.1']);
+    assert.deepEqual(apis['NSPrivacyAccessedAPICategoryDiskSpace'], ['E174.1']);
+    const collected = privacy['NSPrivacyCollectedDataTypes'] as Record<string, PlistValue>[];
+    const analytics = collected.find((c) => c['NSPrivacyCollectedDataType'] === 'NSPrivacyCollectedDataTypeProductInteraction');
+    assert.ok(analytics, 'page views are declared');
+    assert.deepEqual(analytics['NSPrivacyCollectedDataTypePurposes'], ['NSPrivacyCollectedDataTypePurposeAnalytics']);
+    assert.equal(analytics['NSPrivacyCollectedDataTypeTracking'], false);
+    assert.match(project, /PrivacyInfo\.xcprivacy in Resources \*\/,/);
+  });
+});
+
+describe('both projects', () => {
+  it('carry no map key or Firebase file in git', () => {
+    assert.deepEqual(
+      tracked.filter((f) => /google-services\.json$|GoogleService-Info\.plist$|maps\.xcconfig$/.test(f)),
+      [],
+    );
+    for (const file of tracked.filter((f) => /\.(xml|gradle|plist|xcconfig|properties|json|swift|java)$/.test(f))) {
+      assert.doesNotMatch(read(file), /AIza[0-9A-Za-z_-]{35}/, file);
+    }
+  });
+
+  it('have app icons and splash screens in every size', () => {
+    for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+      for (const file of [`mipmap-${density}/ic_launcher.png`, `mipmap-${density}/ic_launcher_round.png`, `mipmap-${density}/ic_launcher_foreground.png`, `drawable-port-${density}/splash.png`, `drawable-land-${density}/splash.png`]) {
+        assert.ok(tracked.includes(`android/app/src/main/res/${file}`), file);
+      }
+    }
+    assert.ok(tracked.includes('ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png'));
+    assert.ok(tracked.includes('ios/App/App/Assets.xcassets/Splash.imageset/splash-2732x2732.png'));
+  });
+});
+
+describe('the demo town website', () => {
+  const settings: AppLinkSettings = {
+    androidPackage: 'de.ornholt.app',
+    androidCertificateFingerprints: ['14:6D:E9:83:C5:73:06:50:D8:EE:B9:95:2F:34:FC:64:16:A0:83:42:E6:1D:BE:A8:8A:04:96:B2:3F:CF:44:E5'],
+    iosTeamId: 'TEAM123456',
+    iosBundleId: 'de.ornholt.app',
+  };
+  const get = async (url: string) => {
+    const website = buildWebsite(settings);
+    try {
+      return await website.inject({ method: 'GET', url });
+    } finally {
+      await website.close();
+    }
+  };
+
+  it('serves /.well-known/assetlinks.json for the package and its certificate', async () => {
+    const response = await get('/.well-known/assetlinks.json');
+    assert.equal(response.statusCode, 200);
+    assert.match(String(response.headers['content-type']), /^application\/json/);
+    assert.deepEqual(response.json(), [
+      {
+        relation: ['delegate_permission/common.handle_all_urls'],
+        target: { namespace: 'android_app', package_name: 'de.ornholt.app', sha256_cert_fingerprints: settings.androidCertificateFingerprints },
+      },
+    ]);
+  });
+
+  it('serves /.well-known/apple-app-site-association for the team, the app and its deep-link paths', async () => {
+    const response = await get('/.well-known/apple-app-site-association');
+    assert.equal(response.statusCode, 200);
+    assert.match(String(response.headers['content-type']), /^application\/json/);
+    const details = response.json().applinks.details;
+    assert.deepEqual(details[0].appIDs, ['TEAM123456.de.ornholt.app']);
+    assert.deepEqual(details[0].components, APP_LINK_PATHS.map((path) => ({ '/': path })));
+    for (const pattern of DEEP_LINK_PATTERNS) {
+      const example = pattern.replace(/:[a-z]+/g, 'station01');
+      assert.ok(APP_LINK_PATHS.some((p) => p === example || (p.endsWith('*') && example.startsWith(p.slice(0, -1)))), example);
+    }
+  });
+});
