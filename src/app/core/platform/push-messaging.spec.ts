@@ -1,0 +1,133 @@
+import { NotificationActionPerformedEvent, NotificationReceivedEvent, PermissionStatus } from '@capacitor-firebase/messaging';
+import { FirebaseMessagingPluginLike, NativePushMessaging, PushMessage } from './push-messaging';
+import { nativeRejection } from './testing/native-rejection';
+
+type Listener = (event: never) => void;
+
+/**
+ * The Firebase Messaging plugin as its sources behave: events are kept until a listener is there
+ * (notifyListeners with retainUntilConsumed) and then handed over; iOS reports a foreground message
+ * as notificationReceived (willPresent, data = the APNs userInfo with aps and gcm.message_id),
+ * a tap as notificationActionPerformed with actionId "tap", a dismissal with "dismiss"; Android
+ * reports a tap from the tray with the intent's extras as data (google.message_id, the data keys).
+ */
+class FakeFirebaseMessaging {
+  private readonly listeners = new Map<string, Listener[]>();
+  private readonly retained = new Map<string, unknown[]>();
+  receive: PermissionStatus['receive'] = 'prompt';
+  configured = true;
+  topics: string[] = [];
+
+  emit(eventName: 'notificationReceived', event: NotificationReceivedEvent): void;
+  emit(eventName: 'notificationActionPerformed', event: NotificationActionPerformedEvent): void;
+  emit(eventName: 'tokenReceived', event: { token: string }): void;
+  emit(eventName: string, event: unknown): void {
+    const listeners = this.listeners.get(eventName);
+    if (!listeners?.length) this.retained.set(eventName, [...(this.retained.get(eventName) ?? []), event]);
+    else listeners.forEach((l) => l(event as never));
+  }
+
+  readonly plugin = {
+    addListener: async (eventName: string, listener: Listener) => {
+      this.listeners.set(eventName, [...(this.listeners.get(eventName) ?? []), listener]);
+      for (const event of this.retained.get(eventName) ?? []) listener(event as never);
+      this.retained.delete(eventName);
+      return { remove: async () => undefined };
+    },
+    getToken: async () => {
+      if (!this.configured) throw nativeRejection('Firebase is not configured: GoogleService-Info.plist is missing from the app bundle.', 'UNAVAILABLE');
+      return { token: 'fcm-token-1' };
+    },
+    checkPermissions: async () => ({ receive: this.receive }),
+    requestPermissions: async () => ({ receive: this.receive === 'prompt' ? 'granted' : this.receive }),
+    subscribeToTopic: async ({ topic }: { topic: string }) => void this.topics.push(topic),
+    unsubscribeFromTopic: async ({ topic }: { topic: string }) => void (this.topics = this.topics.filter((t) => t !== topic)),
+  } as unknown as FirebaseMessagingPluginLike;
+}
+
+const iosForeground: NotificationReceivedEvent = {
+  notification: {
+    id: '5A1E-4C2B',
+    title: 'Neue Umfrage',
+    body: 'Wie gefällt Ihnen der Marktplatz?',
+    data: { aps: { alert: { title: 'Neue Umfrage', body: 'Wie gefällt Ihnen der Marktplatz?' } }, 'gcm.message_id': '1700000000000001', url: '/surveys/12', topic: 'surveys' },
+  },
+};
+const androidTap: NotificationActionPerformedEvent = {
+  actionId: 'tap',
+  notification: { id: '0:1700000000000002%abc', data: { 'google.message_id': '0:1700000000000002%abc', url: '/news/5', topic: 'news' } },
+};
+
+describe('NativePushMessaging', () => {
+  function setUp() {
+    const firebase = new FakeFirebaseMessaging();
+    const push = new NativePushMessaging(firebase.plugin);
+    const messages: PushMessage[] = [];
+    return { firebase, push, messages, listen: () => push.onMessage((m) => messages.push(m)) };
+  }
+
+  it('hands a foreground message over once, also when iOS reports it on a second path', () => {
+    const { firebase, messages, listen } = setUp();
+    listen();
+    firebase.emit('notificationReceived', iosForeground);
+    firebase.emit('notificationReceived', { notification: { ...iosForeground.notification, id: 'remote' } });
+    expect(messages).toEqual([
+      {
+        aps: { alert: { title: 'Neue Umfrage', body: 'Wie gefällt Ihnen der Marktplatz?' } },
+        'gcm.message_id': '1700000000000001',
+        url: '/surveys/12',
+        topic: 'surveys',
+        notification: { title: 'Neue Umfrage', body: 'Wie gefällt Ihnen der Marktplatz?' },
+      },
+    ]);
+  });
+
+  it('hands over a tap that launched the app once the handler is there, and only once', () => {
+    const { firebase, messages, listen } = setUp();
+    firebase.emit('notificationActionPerformed', androidTap);
+    listen();
+    firebase.emit('notificationActionPerformed', androidTap);
+    expect(messages).toEqual([{ 'google.message_id': '0:1700000000000002%abc', url: '/news/5', topic: 'news', tap: 'background' }]);
+  });
+
+  it.each([
+    ['a tap', 'tap', 1],
+    ['a dismissal', 'dismiss', 0],
+    ['a custom action', 'reply', 0],
+  ])('counts %s as a tap: %s', (_case, actionId, count) => {
+    const { firebase, messages, listen } = setUp();
+    listen();
+    firebase.emit('notificationActionPerformed', { ...androidTap, actionId });
+    expect(messages.filter((m) => m.tap)).toHaveLength(count);
+  });
+
+  it('keeps messages without an id apart (each is handed over)', () => {
+    const { firebase, messages, listen } = setUp();
+    listen();
+    firebase.emit('notificationReceived', { notification: { body: 'Eins' } });
+    firebase.emit('notificationReceived', { notification: { body: 'Zwei' } });
+    expect(messages.map((m) => (m.notification as { body: string }).body)).toEqual(['Eins', 'Zwei']);
+  });
+
+  it.each([
+    ['granted', true],
+    ['denied', false],
+    ['prompt', false],
+    ['prompt-with-rationale', false],
+  ] as const)('permission %s means %s', async (receive, granted) => {
+    const { firebase, push } = setUp();
+    firebase.receive = receive;
+    await expect(push.hasPermission()).resolves.toBe(granted);
+  });
+
+  it('passes on the token, its refreshes and the plugin\'s error without Firebase configuration', async () => {
+    const { firebase, push } = setUp();
+    const tokens: string[] = [];
+    push.onTokenRefresh((t) => tokens.push(t));
+    firebase.emit('tokenReceived', { token: 'fcm-token-2' });
+    await expect(push.getToken()).resolves.toBe('fcm-token-1');
+    expect(tokens).toEqual(['fcm-token-2']);
+    firebase.configured = false;
+    await expect(push.getToken()).rejects.toMatchObject({ code: 'UNAVAILABLE' });
+  });
+});
