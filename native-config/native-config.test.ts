@@ -218,6 +218,16 @@ describe('both projects', () => {
     }
   });
 
+  it('register the app\'s own map plugin (controls and long press of the native map)', () => {
+    assert.match(read('android/app/src/main/java/de/ornholt/app/MainActivity.java'), /registerPlugin\(OrnholtMapPlugin\.class\);\s*super\.onCreate/);
+    assert.match(read('android/app/src/main/java/de/ornholt/app/OrnholtMapPlugin.java'), /@CapacitorPlugin\(name = "OrnholtMap"\)/);
+    assert.match(read('ios/App/App/OrnholtMapPlugin.swift'), /public let jsName = "OrnholtMap"/);
+    assert.match(read('ios/App/App/OrnholtBridgeViewController.swift'), /registerPluginInstance\(OrnholtMapPlugin\(\)\)/);
+    assert.match(read('ios/App/App/SceneDelegate.swift'), /rootViewController = OrnholtBridgeViewController\(\)/);
+    const project = read('ios/App/App.xcodeproj/project.pbxproj');
+    for (const file of ['OrnholtMapPlugin.swift', 'OrnholtBridgeViewController.swift']) assert.match(project, new RegExp(`${file.replace('.', '\\.')} in Sources \\*/,`));
+  });
+
   it('have app icons and splash screens in every size', () => {
     for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
       for (const file of [`mipmap-${density}/ic_launcher.png`, `mipmap-${density}/ic_launcher_round.png`, `mipmap-${density}/ic_launcher_foreground.png`, `drawable-port-${density}/splash.png`, `drawable-land-${density}/splash.png`]) {

@@ -1,23 +1,68 @@
-import { GoogleMap } from '@capacitor/google-maps';
+import { registerPlugin } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
+import { GoogleMap } from '@capacitor/google-maps';
+
+type CreateMapArgs = Parameters<typeof GoogleMap.create>[0];
 import { Position } from '../../../settings/app-settings';
 import { MapCreateOptions, MapHandle, MapMarkerHandle, MapMarkerOptions, MapPolylineOptions } from './map-view-port';
 
+/** The app's own native plugin (android/…/OrnholtMapPlugin.java, ios/App/App/OrnholtMapPlugin.swift). */
+export interface OrnholtMapPlugin {
+  /** Sets up every map view not set up yet: compass, zoom and my-location buttons, no toolbar, long presses. */
+  configure(): Promise<{ configured: number }>;
+  addListener(eventName: 'mapLongPress', handler: (event: { latitude: number; longitude: number }) => void): Promise<{ remove(): Promise<void> }>;
+}
+
+const OrnholtMap = registerPlugin<OrnholtMapPlugin>('OrnholtMap');
+
+/** The parts of GoogleMap this adapter uses. */
+export type NativeMapInstance = Pick<
+  GoogleMap,
+  | 'enableIndoorMaps'
+  | 'enableCurrentLocation'
+  | 'setOnMarkerClickListener'
+  | 'setOnMapClickListener'
+  | 'setOnMyLocationButtonClickListener'
+  | 'addMarker'
+  | 'removeMarker'
+  | 'setCamera'
+  | 'addPolylines'
+  | 'destroy'
+>;
+
+export interface NativeMapPlugins {
+  createMap(args: CreateMapArgs): Promise<NativeMapInstance>;
+  extras: OrnholtMapPlugin;
+  geolocation: Pick<typeof Geolocation, 'getCurrentPosition'>;
+}
+
+const defaultPlugins: NativeMapPlugins = {
+  createMap: (args) => GoogleMap.create(args),
+  extras: OrnholtMap,
+  geolocation: Geolocation,
+};
+
 let nextMapId = 1;
 
-/** The Google Maps SDK of the phone, drawn beneath the web view inside the element's bounds. */
-export async function createNativeMap(element: HTMLElement, options: MapCreateOptions, apiKey: string): Promise<MapHandle> {
-  const map = await GoogleMap.create({
+/**
+ * The Google Maps SDK of the phone, drawn beneath the web view inside the element's bounds. The
+ * plugin takes only centre and zoom from the config; the controls and long presses come from the
+ * app's own plugin. Where that plugin is missing (a native build without it), a tap on the map
+ * stands in for the long press.
+ */
+export async function createNativeMap(
+  element: HTMLElement,
+  options: MapCreateOptions,
+  apiKey: string,
+  plugins: NativeMapPlugins = defaultPlugins,
+): Promise<MapHandle> {
+  const map = await plugins.createMap({
     id: `orn-map-${nextMapId++}`,
     element,
+    // Android reads its key from the manifest; iOS keeps the key handed over at launch (Info.plist).
     apiKey,
     forceCreate: true,
-    config: {
-      center: options.center,
-      zoom: options.zoom,
-      // Zoom buttons and compass on, map toolbar off.
-      ...({ zoomControl: true, rotateControl: true, mapTypeControl: false, streetViewControl: false, fullscreenControl: false } as object),
-    },
+    config: { center: options.center, zoom: options.zoom },
   });
   await map.enableIndoorMaps(false).catch(() => undefined);
   await map.enableCurrentLocation(true).catch((error) => console.log('Could not show the own location', error));
@@ -28,10 +73,17 @@ export async function createNativeMap(element: HTMLElement, options: MapCreateOp
 
   const longPressHandlers: ((position: Position) => void)[] = [];
   const myLocationHandlers: (() => void)[] = [];
-  // The plugin reports map taps but no long presses; a tap on the map stands in for a long press.
-  await map.setOnMapClickListener((event) =>
-    longPressHandlers.forEach((handler) => handler({ lat: event.latitude, lng: event.longitude })),
-  );
+  const pressed = (position: Position) => longPressHandlers.forEach((handler) => handler(position));
+  let longPressListener: { remove(): Promise<void> } | null = null;
+  try {
+    longPressListener = await plugins.extras.addListener('mapLongPress', (event) => pressed({ lat: event.latitude, lng: event.longitude }));
+    await plugins.extras.configure();
+  } catch (error) {
+    console.log('Map controls and long press unavailable, a tap selects instead', error);
+    void longPressListener?.remove();
+    longPressListener = null;
+    await map.setOnMapClickListener((event) => pressed({ lat: event.latitude, lng: event.longitude }));
+  }
   await map.setOnMyLocationButtonClickListener(() => myLocationHandlers.forEach((handler) => handler()));
 
   async function addMarker(marker: MapMarkerOptions): Promise<MapMarkerHandle> {
@@ -91,9 +143,12 @@ export async function createNativeMap(element: HTMLElement, options: MapCreateOp
     onLongPress: (handler) => longPressHandlers.push(handler),
     onMyLocationButton: (handler) => myLocationHandlers.push(handler),
     getUserPosition: async () => {
-      const { coords } = await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: 10000 });
+      const { coords } = await plugins.geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: 10000 });
       return { lat: coords.latitude, lng: coords.longitude };
     },
-    destroy: () => map.destroy(),
+    destroy: async () => {
+      await longPressListener?.remove();
+      await map.destroy();
+    },
   };
 }
