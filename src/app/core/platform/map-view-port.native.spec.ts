@@ -9,7 +9,8 @@ import { nativeRejection } from './testing/native-rejection';
  * own plugin reports long presses as "mapLongPress" with latitude and longitude; in a native build
  * without it, Capacitor rejects every call with code UNIMPLEMENTED.
  */
-function fakes(options: { extras: boolean }) {
+function fakes(options: { extras: boolean; attachedAfter?: number }) {
+  let configureCalls = 0;
   const log: string[] = [];
   const markers = new Map<string, Marker>();
   let nextId = 1;
@@ -39,7 +40,8 @@ function fakes(options: { extras: boolean }) {
     configure: async () => {
       if (!options.extras) throw unimplemented();
       log.push('configure');
-      return { configured: 1 };
+      // The map view joins the view hierarchy only after some calls.
+      return { configured: ++configureCalls > (options.attachedAfter ?? 0) ? 1 : 0 };
     },
     addListener: async (_name, handler) => {
       if (!options.extras) throw unimplemented();
@@ -78,6 +80,12 @@ describe('createNativeMap', () => {
     await createNativeMap(element(), { center: { lat: 48.5, lng: 8.25 }, zoom: 13 }, 'key', fake.plugins);
     expect(fake.created).toEqual([{ center: { lat: 48.5, lng: 8.25 }, zoom: 13 }]);
     expect(fake.log).toEqual(['indoor false', 'location true', 'configure']);
+  });
+
+  it('sets up the map view once it has joined the view hierarchy', async () => {
+    const fake = fakes({ extras: true, attachedAfter: 2 });
+    await createNativeMap(element(), { center: { lat: 48.5, lng: 8.25 }, zoom: 13 }, 'key', fake.plugins);
+    expect(fake.log.filter((l) => l === 'configure')).toHaveLength(3);
   });
 
   it.each([

@@ -43,6 +43,7 @@ const defaultPlugins: NativeMapPlugins = {
 };
 
 let nextMapId = 1;
+const CONFIGURE_RETRY_MS = 200;
 
 /**
  * The Google Maps SDK of the phone, drawn beneath the web view inside the element's bounds. The
@@ -77,7 +78,10 @@ export async function createNativeMap(
   let longPressListener: { remove(): Promise<void> } | null = null;
   try {
     longPressListener = await plugins.extras.addListener('mapLongPress', (event) => pressed({ lat: event.latitude, lng: event.longitude }));
-    await plugins.extras.configure();
+    // The native map view may join the view hierarchy a moment after create has answered.
+    for (let attempt = 0; (await plugins.extras.configure()).configured === 0 && attempt < 5; attempt++) {
+      await new Promise((resolve) => setTimeout(resolve, CONFIGURE_RETRY_MS));
+    }
   } catch (error) {
     console.log('Map controls and long press unavailable, a tap selects instead', error);
     void longPressListener?.remove();
