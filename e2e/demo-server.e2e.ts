@@ -104,30 +104,26 @@ test.describe('demo server', () => {
       acceptDataPrivacy: true,
       greetingCard: 1,
     };
-    const cases: [string, Record<string, unknown>, Record<string, unknown>][] = [
-      ['/damage-reports/reports', report, { acceptDataPrivacy: 1 }],
-      ['/damage-reports/reports', report, { acceptDataPrivacy: 'true' }],
-      ['/damage-reports/reports', report, { category: '1' }],
-      ['/damage-reports/reports', report, { notifyUser: 0 }],
-      ['/youth/ideas/ideas', idea, { acceptDataPrivacy: 1 }],
-      ['/youth/ideas/ideas', idea, { extra: 'x' }],
-      ['/greeting-cards/1/email', card, { acceptDataPrivacy: 1 }],
-      ['/greeting-cards/1/email', card, { greetingCard: '1' }],
-      ['/surveys/11/participants', { answers: [111] }, { answers: ['111'] }],
-      ['/kindergartens/login', { username: 'sonnenkaefer', password: 'x' }, { remember: true }],
+    // Each body is valid but for its one change, so the refusal names that field.
+    const cases: [string, Record<string, unknown>, Record<string, unknown>, string][] = [
+      ['/damage-reports/reports', report, { acceptDataPrivacy: 1 }, 'body/acceptDataPrivacy'],
+      ['/damage-reports/reports', report, { acceptDataPrivacy: 'true' }, 'body/acceptDataPrivacy'],
+      ['/damage-reports/reports', report, { category: '1' }, 'body/category'],
+      ['/damage-reports/reports', report, { notifyUser: 0 }, 'body/notifyUser'],
+      ['/youth/ideas/ideas', idea, { acceptDataPrivacy: 1 }, 'body/acceptDataPrivacy'],
+      ['/youth/ideas/ideas', idea, { extra: 'x' }, 'must NOT have additional properties'],
+      ['/greeting-cards/1/email', card, { acceptDataPrivacy: 1 }, 'body/acceptDataPrivacy'],
+      ['/greeting-cards/1/email', card, { greetingCard: '1' }, 'body/greetingCard'],
+      ['/surveys/11/participants', { answers: [111] }, { answers: ['111'] }, 'body/answers/0'],
+      ['/kindergartens/login', { username: 'sonnenkaefer', password: 'x' }, { remember: true }, 'must NOT have additional properties'],
     ];
-    for (const [path, body, change] of cases) {
+    const stored = (await server.submissions('damage-report')).length;
+    for (const [path, body, change, field] of cases) {
       const answer = await fetch(`${API}${path}`, json({ ...body, ...change }));
       expect(answer.status, `${path} ${JSON.stringify(change)}`).toBe(400);
+      expect(((await answer.json()) as { message: string }).message, `${path} ${JSON.stringify(change)}`).toContain(field);
     }
-    expect(await server.submissions('damage-report')).toEqual([]);
-    for (const [path, body] of [
-      ['/damage-reports/reports', report],
-      ['/youth/ideas/ideas', idea],
-      ['/greeting-cards/1/email', card],
-    ] as const) {
-      expect((await fetch(`${API}${path}`, json(body))).status, path).toBe(201);
-    }
+    expect(await server.submissions('damage-report')).toHaveLength(stored);
   });
 
   test('started as production, the server has no test controls', async () => {

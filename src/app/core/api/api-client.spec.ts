@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { APP_SETTINGS } from '../../../settings/app-settings';
 import { settings } from '../../../settings/settings';
+import { requestTimeoutMs } from '../platform/timed-fetch';
 import { ApiClient, ApiError } from './api-client';
 
 describe('ApiClient', () => {
@@ -110,6 +111,20 @@ describe('ApiClient', () => {
       const outcome = TestBed.inject(ApiClient).get('/events?limit=25&offset=0').catch((error: ApiError) => error);
       await vi.advanceTimersByTimeAsync(settings.requestTimeoutMs);
       expect(await outcome).toHaveProperty('status', null);
+    });
+
+    it.each([
+      ['demo', 300],
+      ['production', 20_000],
+    ] as const)('tests can shorten it in the %s build: %s ms', (build, expected) => {
+      const host = window as unknown as { ornDev?: Record<string, unknown> };
+      host.ornDev ??= {};
+      host.ornDev['requestTimeoutMs'] = 300;
+      try {
+        expect(requestTimeoutMs({ build, requestTimeoutMs: 20_000 })).toBe(expected);
+      } finally {
+        delete host.ornDev['requestTimeoutMs'];
+      }
     });
 
     it('leaves no timer behind once answered', async () => {
