@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { API, axeViolations, closeAlert, expect, openApp, openMenu, test, visiblePage } from './support/fixtures';
+import { API, axeViolations, closeAlert, expect, openApp, openMenu, redacted, test, visiblePage } from './support/fixtures';
 
 const PUSH_QUESTION = 'Möchten Sie Push-Nachrichten von Ihrem Kindergarten erhalten?';
 
@@ -52,7 +52,12 @@ test.describe('kindergarten login', () => {
     expect(await axeViolations(page)).toEqual([]);
 
     await fillLogin(page, 'sonnenkaefer', 'Lindenweg-12');
+    // The token as the app received it; the server's request log shows only its fingerprint.
+    const loginAnswer = page.waitForResponse((r) => r.url().endsWith('/kindergartens/login') && r.request().method() === 'POST');
     await screen.getByLabel('Passwort*').press('Enter');
+    const { authToken } = (await (await loginAnswer).json()) as { authToken: string };
+    expect(authToken).toMatch(/^[0-9a-f]{48}$/);
+    const bearer = `Bearer ${redacted(authToken)}`;
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-title')).toHaveText(PUSH_QUESTION, { timeout: 20_000 });
     await expect(alert.locator('.alert-message')).toHaveText('Sie können die Mitteilungs-Funktion jederzeit unter „Einstellungen“ verwalten.');
@@ -66,18 +71,17 @@ test.describe('kindergarten login', () => {
 
     const requests = await server.requests();
     const login = requests.find((r) => r.url === '/kindergartens/login');
-    expect(login?.body).toEqual({ username: 'sonnenkaefer', password: 'Lindenweg-12' });
+    // The log never holds the password.
+    expect(login?.body).toEqual({ username: 'sonnenkaefer', password: '[redacted]' });
     const after = requests.slice(requests.indexOf(login!) + 1);
     expect(after.map((r) => r.url)).toEqual(
       expect.arrayContaining(['/kindergartens/groups/12', '/kindergartens/groups/12/news?limit=100&offset=0']),
     );
-    const token = after[0].headers['authorization'];
-    expect(token).toMatch(/^Bearer [0-9a-f]{48}$/);
-    for (const request of after) expect(request.headers['authorization'], request.url).toBe(token);
+    for (const request of after) expect(request.headers['authorization'], request.url).toBe(bearer);
     // The token is never part of an address nor kept in plain storage.
-    for (const request of requests) expect(request.url).not.toContain(token!.slice(7));
+    for (const request of requests) expect(request.url).not.toContain(authToken);
     const plain = await page.evaluate(() => JSON.stringify(Object.entries(localStorage)));
-    expect(plain).not.toContain(token!.slice(7));
+    expect(plain).not.toContain(authToken);
 
     // The town's news, too, carry the token while logged in.
     await server.clear();
@@ -85,7 +89,7 @@ test.describe('kindergarten login', () => {
     await page.locator('ion-menu ion-item').filter({ hasText: 'Aktuelles' }).click();
     await expect.poll(async () => (await server.requests()).filter((r) => r.url.startsWith('/news')).length).toBeGreaterThan(0);
     for (const request of (await server.requests()).filter((r) => r.url.startsWith('/news'))) {
-      expect(request.headers['authorization']).toBe(token);
+      expect(request.headers['authorization']).toBe(bearer);
     }
   });
 
@@ -173,6 +177,70 @@ test.describe('kindergarten login', () => {
     await visiblePage(page).getByRole('link', { name: 'Neu anmelden' }).click();
     await expect(page).toHaveURL(/\/kindergartens$/);
     expect((await server.requests()).filter((r) => r.headers['authorization'])).toEqual([]);
+  });
+
+  test('a token refused in the middle of a session logs out, says so and leads to the login screen', async ({ page, server }) => {
+    await loginAsSonnenkaefer(page);
+    await fetch(`${API}/__dev/kindergartens/revoke-tokens`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+    await server.clear();
+    const message = page.waitForEvent('dialog');
+    await page.locator('ion-tab-button').filter({ hasText: 'Termine' }).click();
+    const dialog = await message;
+    expect(dialog.message()).toBe('Ihre Anmeldung ist nicht mehr gültig. Bitte melden Sie sich erneut an.');
+    await dialog.accept();
+    await expect(page).toHaveURL(/\/kindergartens$/);
+    await expect(visiblePage(page).getByRole('button', { name: 'Anmelden' })).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.ornUser'))).toBeNull();
+    const refused = (await server.requests()).filter((r) => r.url.startsWith('/kindergartens/groups/12/events'));
+    expect(refused.map((r) => r.url)).toEqual(['/kindergartens/groups/12/events?limit=100&offset=0']);
+
+    // Logged out for good: a reload stays on the login screen, and no request carries a token.
+    await server.clear();
+    await page.reload();
+    await expect(visiblePage(page).getByRole('button', { name: 'Anmelden' })).toBeVisible();
+    expect((await server.requests()).filter((r) => r.headers['authorization'] || r.url === '/kindergartens/verify-auth-token')).toEqual([]);
+  });
+
+  test('a stored parent without a token counts as logged out: the stored user goes, no group request is sent', async ({ page, server }) => {
+    // The secure store lost the token (a new device, a wiped keychain); the user record stayed.
+    await page.addInitScript(() => {
+      if (window === window.top && !sessionStorage.getItem('seeded')) {
+        sessionStorage.setItem('seeded', '1');
+        localStorage.setItem('CapacitorStorage.ornUser', JSON.stringify({ username: 'sonnenkaefer', lastLogin: 1, kindergartenGroup: { id: 12 } }));
+      }
+    });
+    await openApp(page, '/kindergartens/12/news');
+    await expect(page).toHaveURL(/\/kindergartens$/);
+    await expect(visiblePage(page).getByRole('button', { name: 'Anmelden' })).toBeVisible();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.ornUser'))).toBeNull();
+    const requests = await server.requests();
+    expect(requests.filter((r) => r.url.startsWith('/kindergartens/groups/12/') || r.url === '/kindergartens/verify-auth-token')).toEqual([]);
+    expect(requests.filter((r) => r.headers['authorization'])).toEqual([]);
+  });
+
+  test('a few tries a minute per user name; then the server refuses and the app says so', async ({ page, server }) => {
+    await openApp(page, '/kindergartens');
+    const screen = visiblePage(page);
+    const alert = page.locator('ion-alert');
+    await screen.getByLabel('Benutzername*').fill('sonnenkaefer');
+    for (let i = 0; i < 5; i++) {
+      await screen.getByLabel('Passwort*').fill(`falsch-${i}`);
+      await screen.getByRole('button', { name: 'Anmelden' }).click();
+      await expect(alert.locator('.alert-title')).toHaveText('Ungültige Zugangsdaten', { timeout: 20_000 });
+      await closeAlert(page);
+    }
+    await screen.getByLabel('Passwort*').fill('Lindenweg-12');
+    await screen.getByRole('button', { name: 'Anmelden' }).click();
+    await expect(alert.locator('.alert-title')).toHaveText('Fehler');
+    await expect(alert.locator('.alert-message')).toHaveText('Zu viele Anmeldeversuche. Bitte warten Sie eine Minute und versuchen Sie es dann erneut.');
+    await closeAlert(page);
+    await expect(page).toHaveURL(/\/kindergartens$/);
+
+    // Another user name has its own count.
+    await fillLogin(page, 'waldwichtel', 'Lorenhof-23');
+    await screen.getByRole('button', { name: 'Anmelden' }).click();
+    await expect(page).toHaveURL(/\/kindergartens\/23\/news$/, { timeout: 20_000 });
+    expect((await server.requests()).filter((r) => r.url === '/kindergartens/login')).toHaveLength(7);
   });
 
   test('the list of kindergartens pages five at a time and shows each card’s fields', async ({ page, server }) => {

@@ -1,16 +1,33 @@
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { FastifyInstance } from 'fastify';
-import { applyOverride, recordRequest, registerDevControl } from './dev-control.js';
+import { applyOverride, devControlsEnabled, fromOwnOrigin, isDevControlPath, recordRequest, registerDevControl } from './dev-control.js';
 import { Feature } from './features/index.js';
 
 /**
  * The demo content API: CORS for the app's origin, every request recorded, canned failures
- * for tests, then each feature's endpoints. POST bodies are checked by each route's JSON
- * schema; a malformed body gets 400 and is not stored.
+ * for tests, then each feature's endpoints. POST bodies are checked strictly by each route's
+ * JSON schema (no type coercion, no unknown fields: `1` is no `true`); a malformed body gets
+ * 400 and is not stored. The test controls exist only while `devControls` is on, and never
+ * answer another web origin.
  */
-export async function buildApi(features: Feature[]): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, bodyLimit: 30 * 1024 * 1024 });
+export async function buildApi(features: Feature[], options: { devControls?: boolean } = {}): Promise<FastifyInstance> {
+  const devControls = options.devControls ?? devControlsEnabled();
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 30 * 1024 * 1024,
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
+  });
+  // Routes opt in (the login: a few tries a minute per user name).
+  await app.register(rateLimit, { global: false });
 
   app.addHook('onRequest', async (request, reply) => {
+    if (isDevControlPath(request.url)) {
+      reply.header('Cache-Control', 'no-store');
+      if (!devControls) return reply.code(404).send({ error: 'Not found' });
+      // No CORS headers: no other web page may read or drive the controls.
+      if (!fromOwnOrigin(request)) return reply.code(403).send({ error: 'Forbidden' });
+      return;
+    }
     reply.header('Access-Control-Allow-Origin', '*');
     reply.header('Access-Control-Allow-Headers', 'X-App-Version, Authorization, Content-Type');
     reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
@@ -32,11 +49,12 @@ export async function buildApi(features: Feature[]): Promise<FastifyInstance> {
       recordRequest(request);
       return reply.code(400).send({ error: 'Bad request', message: error.message });
     }
+    if (error.statusCode === 429) return reply.code(429).send({ error: 'Too Many Requests', message: error.message });
     console.error(error);
     return reply.code(error.statusCode ?? 500).send({ error: 'Server error' });
   });
 
-  registerDevControl(app);
+  if (devControls) registerDevControl(app);
   for (const feature of features) await feature.register(app);
   return app;
 }

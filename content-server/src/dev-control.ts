@@ -1,5 +1,39 @@
 import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { createHash } from 'node:crypto';
 import { submissions } from './db.js';
+
+/**
+ * Whether the test controls are on: `/__dev` and the demo push sender `/dev/push`. They are on
+ * for development and tests (`make start`, `make test`) and off where a setting says
+ * production: `ORN_DEV_CONTROLS=0`, or `NODE_ENV=production` unless `ORN_DEV_CONTROLS=1`.
+ */
+export function devControlsEnabled(env: NodeJS.ProcessEnv = process.env): boolean {
+  if (env['ORN_DEV_CONTROLS'] === '0') return false;
+  if (env['ORN_DEV_CONTROLS'] === '1') return true;
+  return env['NODE_ENV'] !== 'production';
+}
+
+/** The paths of the test controls (not the demo push channel, which the app itself uses). */
+export function isDevControlPath(url: string): boolean {
+  const path = url.split('?')[0];
+  return path === '/__dev' || path.startsWith('/__dev/') || path === '/dev/push' || path.startsWith('/dev/push/');
+}
+
+/**
+ * Only the developer's own tools reach the test controls: a request without an Origin (curl,
+ * the tests, a tab opened on the address) or from the API's own pages (the push sender form).
+ * A web page of any other origin gets no answer, also to a "simple" request that a browser
+ * sends without asking first.
+ */
+export function fromOwnOrigin(request: FastifyRequest): boolean {
+  const site = request.headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'none' && site !== 'same-origin') return false;
+  const origin = request.headers['origin'];
+  return origin === undefined || origin === `${request.protocol}://${request.headers['host']}`;
+}
+
+/** The request log keeps the last requests only. */
+export const REQUEST_LOG_SIZE = 1000;
 
 /** A request as it arrived, for tests to assert on. */
 export interface RecordedRequest {
@@ -31,8 +65,65 @@ export function onReset(handler: () => void): void {
 let overrides: Override[] = [];
 
 export function recordRequest(request: FastifyRequest): void {
-  if (request.url.startsWith('/__dev') || request.method === 'OPTIONS') return;
-  recorded.push({ method: request.method, url: request.url, headers: request.headers, body: request.body ?? null, at: Date.now() });
+  if (isDevControlPath(request.url) || request.method === 'OPTIONS') return;
+  recorded.push({
+    method: request.method,
+    url: redactUrl(request.url),
+    headers: redactHeaders(request.headers),
+    body: redactBody(request.body ?? null),
+    at: Date.now(),
+  });
+  if (recorded.length > REQUEST_LOG_SIZE) recorded.splice(0, recorded.length - REQUEST_LOG_SIZE);
+}
+
+/**
+ * A secret as the log shows it: never the value, only a short fingerprint of it, so a test can
+ * still see that two requests carried the same token.
+ */
+export function redacted(secret: string): string {
+  return `[redacted sha256:${createHash('sha256').update(secret).digest('hex').slice(0, 12)}]`;
+}
+
+/** Body fields that hold a password or a token (login, token check, push channel). */
+const PASSWORD_FIELDS = new Set(['password']);
+const TOKEN_FIELDS = new Set(['authtoken', 'token']);
+
+function redactBody(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redactBody);
+  if (!value || typeof value !== 'object') return value;
+  const copy: Record<string, unknown> = {};
+  for (const [key, field] of Object.entries(value)) {
+    const name = key.toLowerCase();
+    // Passwords are short enough to guess from a fingerprint: they show as redacted only.
+    if (PASSWORD_FIELDS.has(name)) copy[key] = '[redacted]';
+    else if (TOKEN_FIELDS.has(name) && typeof field === 'string') copy[key] = redacted(field);
+    else copy[key] = redactBody(field);
+  }
+  return copy;
+}
+
+function redactHeaders(headers: FastifyRequest['headers']): RecordedRequest['headers'] {
+  const copy: RecordedRequest['headers'] = { ...headers };
+  const authorization = copy['authorization'];
+  if (typeof authorization === 'string') {
+    const [scheme, ...rest] = authorization.split(' ');
+    copy['authorization'] = rest.length ? `${scheme} ${redacted(rest.join(' '))}` : redacted(authorization);
+  }
+  if (copy['cookie'] !== undefined) copy['cookie'] = '[redacted]';
+  return copy;
+}
+
+/** The push channel names its token in the query string. */
+function redactUrl(url: string): string {
+  return url.replace(/([?&]token=)([^&#]*)/gi, (_match, key: string, value: string) => {
+    let token = value;
+    try {
+      token = decodeURIComponent(value);
+    } catch {
+      // a malformed escape is fingerprinted as it came
+    }
+    return key + encodeURIComponent(redacted(token));
+  });
 }
 
 function pathOf(url: string): string {

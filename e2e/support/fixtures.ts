@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, Page, test as base } from '@playwright/test';
 
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { resolve } from 'node:path';
 import { API, APP_PORT } from './ports';
 
@@ -52,6 +53,26 @@ export class DemoServer {
   async submissions(kind: string): Promise<{ id: number; target: string | null; body: unknown }[]> {
     return (await (await fetch(`${API}/__dev/submissions/${kind}`)).json()) as never;
   }
+}
+
+/**
+ * How the demo server's request log shows a token (it never keeps the token itself): a short
+ * fingerprint, so a test can see which token a request carried. Passwords show as "[redacted]".
+ */
+export function redacted(secret: string): string {
+  return `[redacted sha256:${createHash('sha256').update(secret).digest('hex').slice(0, 12)}]`;
+}
+
+/**
+ * Shortens the app's request time-out (20 s in the build) for this page, so a test of a
+ * server that never answers does not wait that long. Call before the app starts.
+ */
+export async function shortenRequestTimeout(page: Page, ms: number): Promise<void> {
+  await page.addInitScript((timeout) => {
+    const host = window as unknown as { ornDev?: Record<string, unknown> };
+    host.ornDev ??= {};
+    host.ornDev['requestTimeoutMs'] = timeout;
+  }, ms);
 }
 
 /** Runs axe-core for WCAG 2.1 A and AA and returns the violations (ids with their targets). */

@@ -30,6 +30,11 @@ export interface AppSettings {
   geocoderUrl: string;
   /** Web build only: the demo server's push channel; null where push is unsupported on the web. */
   demoPushChannelUrl: string | null;
+  /**
+   * How long any request of the app may take, answer body included, before it counts as
+   * failed (milliseconds).
+   */
+  requestTimeoutMs: number;
   /** Hosts whose links open the app (native deep links). */
   deepLinkHosts: string[];
 }

@@ -15,5 +15,6 @@ export const settings: AppSettings = {
   tileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
   geocoderUrl: 'https://nominatim.openstreetmap.org/search',
   demoPushChannelUrl: null,
+  requestTimeoutMs: 20_000,
   deepLinkHosts: ['www.ornholt.de', 'ornholt.de'],
 };

@@ -23,5 +23,6 @@ export const settings: AppSettings = {
   tileUrl: `${api}/tiles/{z}/{x}/{y}.png`,
   geocoderUrl: `${api}/geocode/search`,
   demoPushChannelUrl: `${api}/dev/push-channel`,
+  requestTimeoutMs: 20_000,
   deepLinkHosts: ['www.ornholt.de', 'ornholt.de'],
 };

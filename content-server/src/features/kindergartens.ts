@@ -258,6 +258,11 @@ const EVENTS: Record<number, GroupEvent[]> = {
 const tokens = new Map<string, number>();
 onReset(() => tokens.clear());
 
+/** Login tries per user name and minute; the next one gets 429. */
+export const LOGIN_TRIES_PER_MINUTE = 5;
+let loginLimitRound = 0;
+onReset(() => loginLimitRound++);
+
 function bearerGroup(request: FastifyRequest): number | null {
   const header = request.headers['authorization'];
   const match = typeof header === 'string' ? /^Bearer (.+)$/.exec(header) : null;
@@ -350,7 +355,19 @@ function register(app: FastifyInstance): void {
         body: {
           type: 'object',
           required: ['username', 'password'],
+          additionalProperties: false,
           properties: { username: { type: 'string', maxLength: 200 }, password: { type: 'string', maxLength: 200 } },
+        },
+      },
+      // A few tries a minute per user name (after the body is read, so the name is known); a
+      // reset of the demo starts every count afresh.
+      config: {
+        rateLimit: {
+          hook: 'preHandler',
+          max: LOGIN_TRIES_PER_MINUTE,
+          timeWindow: 60_000,
+          keyGenerator: (request: FastifyRequest) =>
+            `${loginLimitRound}:${String((request.body as { username?: unknown } | null)?.username ?? '').trim().toLowerCase()}`,
         },
       },
     },
@@ -366,7 +383,11 @@ function register(app: FastifyInstance): void {
 
   app.post<{ Body: { authToken: string } }>(
     '/kindergartens/verify-auth-token',
-    { schema: { body: { type: 'object', required: ['authToken'], properties: { authToken: { type: 'string', maxLength: 200 } } } } },
+    {
+      schema: {
+        body: { type: 'object', required: ['authToken'], additionalProperties: false, properties: { authToken: { type: 'string', maxLength: 200 } } },
+      },
+    },
     async (request) => ({ valid: tokens.has(request.body.authToken) }),
   );
 

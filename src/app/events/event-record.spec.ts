@@ -23,7 +23,7 @@ describe('pickedDay', () => {
 
 describe('readEventPage', () => {
   it.each([{}, null, 'Fehler', 42])('takes %j for a failure', (answer) => {
-    expect(readEventPage(answer)).toBeNull();
+    expect(readEventPage(answer, 25)).toBeNull();
   });
 
   it('reads both location lines, leaves out missing ones and counts every record sent', () => {
@@ -31,11 +31,18 @@ describe('readEventPage', () => {
       { headline: 'Markt', embedUrl: 'https://x/1', eventLocation: { title: 'Marktplatz' }, customEventLocation: 'Am Brunnen' },
       { headline: 'Lesung', eventLocation: {} },
       null,
-    ]);
+    ], 25);
     expect(page?.received).toBe(3);
     expect(page?.events.map((e) => [e.headline, e.embedUrl, e.locationTitle, e.customEventLocation])).toEqual([
       ['Markt', 'https://x/1', 'Marktplatz', 'Am Brunnen'],
       ['Lesung', null, null, null],
     ]);
+  });
+
+  it('keeps at most the page asked for, and counts every record sent', () => {
+    const page = readEventPage(Array.from({ length: 2000 }, (_, i) => ({ headline: `Termin ${i}` })), 25);
+    expect(page?.events).toHaveLength(25);
+    expect(page?.events[24].headline).toBe('Termin 24');
+    expect(page?.received).toBe(2000);
   });
 });

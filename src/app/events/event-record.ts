@@ -30,12 +30,13 @@ function readEvent(value: unknown): EventRecord | null {
 }
 
 /**
- * A page of the events list: the events that can be shown and how many records the server sent
- * (the offset advances by that). Anything but an array is a failure: null.
+ * A page of the events list: the events that can be shown, at most the `limit` asked for, and
+ * how many records the server sent (the offset advances by that, so paging follows the server
+ * even when it sends more than a page). Anything but an array is a failure: null.
  */
-export function readEventPage(answer: unknown): { events: EventRecord[]; received: number } | null {
+export function readEventPage(answer: unknown, limit: number): { events: EventRecord[]; received: number } | null {
   if (!Array.isArray(answer)) return null;
-  return { events: answer.map(readEvent).filter((e): e is EventRecord => e !== null), received: answer.length };
+  return { events: answer.slice(0, limit).map(readEvent).filter((e): e is EventRecord => e !== null), received: answer.length };
 }
 
 /** The date pickers' bounds: the first of this month to 31 December three years ahead, local time. */

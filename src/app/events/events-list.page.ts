@@ -123,7 +123,7 @@ export class EventsListPage {
   private async loadData(append: boolean): Promise<void> {
     let page: ReturnType<typeof readEventPage>;
     try {
-      page = readEventPage(await this.repository.findAll(PAGE_SIZE, append ? this.listOffset : 0, { ...this.formData() }));
+      page = readEventPage(await this.repository.findAll(PAGE_SIZE, append ? this.listOffset : 0, { ...this.formData() }), PAGE_SIZE);
     } catch (error) {
       console.log('Events list failed', error);
       return;

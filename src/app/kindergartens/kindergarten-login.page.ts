@@ -100,6 +100,8 @@ export class KindergartenLoginPage {
       if (error instanceof LoginError && error.reason === 'INVALID_CREDENTIALS') {
         this.password.set('');
         await this.presentAlert('Ungültige Zugangsdaten', 'Bitte überprüfen Sie Ihre Zugangsdaten.');
+      } else if (error instanceof LoginError && error.reason === 'TOO_MANY_ATTEMPTS') {
+        await this.presentAlert('Fehler', 'Zu viele Anmeldeversuche. Bitte warten Sie eine Minute und versuchen Sie es dann erneut.');
       } else {
         await this.presentAlert('Fehler', 'Entschuldigung, der Login ist fehlgeschlagen.');
       }

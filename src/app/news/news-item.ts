@@ -44,10 +44,11 @@ export function readNewsItem(value: unknown): NewsItem | null {
 }
 
 /**
- * A page of the news list: the items that can be shown and how many records the server sent
- * (the offset advances by that). Anything but an array is a failure: null.
+ * A page of the news list: the items that can be shown, at most the `limit` asked for, and how
+ * many records the server sent (the offset advances by that, so paging follows the server even
+ * when it sends more than a page). Anything but an array is a failure: null.
  */
-export function readNewsPage(answer: unknown): { items: NewsItem[]; received: number } | null {
+export function readNewsPage(answer: unknown, limit: number): { items: NewsItem[]; received: number } | null {
   if (!Array.isArray(answer)) return null;
-  return { items: answer.map(readNewsItem).filter((i): i is NewsItem => i !== null), received: answer.length };
+  return { items: answer.slice(0, limit).map(readNewsItem).filter((i): i is NewsItem => i !== null), received: answer.length };
 }

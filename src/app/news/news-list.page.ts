@@ -98,7 +98,7 @@ export class NewsListPage {
   private async loadData(append: boolean): Promise<{ received: number } | null> {
     let page: ReturnType<typeof readNewsPage>;
     try {
-      page = readNewsPage(await this.repository.findAll(PAGE_SIZE, append ? this.listOffset : 0, { query: this.query() }));
+      page = readNewsPage(await this.repository.findAll(PAGE_SIZE, append ? this.listOffset : 0, { query: this.query() }), PAGE_SIZE);
     } catch (error) {
       console.log('News list failed', error);
       return null;

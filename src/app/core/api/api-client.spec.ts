@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { APP_SETTINGS } from '../../../settings/app-settings';
 import { settings } from '../../../settings/settings';
+import { requestTimeoutMs } from '../platform/timed-fetch';
 import { ApiClient, ApiError } from './api-client';
 
 describe('ApiClient', () => {
@@ -46,8 +47,123 @@ describe('ApiClient', () => {
     await expect(TestBed.inject(ApiClient).get('/news')).rejects.toBeInstanceOf(ApiError);
   });
 
-  it('takes an empty success answer to a form as a success', async () => {
-    fetchMock.mockImplementation(async () => answer(201, ''));
-    await expect(TestBed.inject(ApiClient).post('/surveys/1/participants', { answers: [1] })).resolves.toBeNull();
+  // A form's answer body is not read; an answer that the caller reads must be JSON.
+  it.each([
+    [201, '', null, 'fails'],
+    [200, 'OK', null, 'fails'],
+    [204, '', null, 'fails'],
+    [200, '<html>Danke</html>', null, 'fails'],
+    [201, '{"ok":true}', { ok: true }, { ok: true }],
+  ])('a form answered %s %j succeeds with %j; read as JSON it %j', async (status, body, asForm, asJson) => {
+    fetchMock.mockImplementation(async () => new Response(status === 204 ? null : body, { status }));
+    const api = TestBed.inject(ApiClient);
+    await expect(api.post('/surveys/1/participants', { answers: [1] })).resolves.toEqual(asForm);
+    const read = api.post('/kindergartens/login', { username: 'a', password: 'b' }, { answer: 'json' });
+    if (asJson === 'fails') await expect(read).rejects.toEqual(new ApiError('Answer is not JSON', status));
+    else await expect(read).resolves.toEqual(asJson);
+  });
+
+  it('fails a form with an error status, whatever its body', async () => {
+    fetchMock.mockImplementation(async () => answer(400, '{"ok":false}'));
+    await expect(TestBed.inject(ApiClient).post('/damage-reports/reports', {})).rejects.toEqual(new ApiError('Server answered 400', 400));
+  });
+
+  describe('time-out', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    /** A server that takes the request and never answers; the abort ends it as the browser does. */
+    const neverAnswers = (_url: string, init: RequestInit) =>
+      new Promise<Response>((_resolve, reject) =>
+        init.signal?.addEventListener('abort', () => reject(new DOMException('The operation was aborted.', 'AbortError'))),
+      );
+
+    it.each([
+      ['a read', (api: ApiClient) => api.get('/charging-stations/7')],
+      ['a form', (api: ApiClient) => api.post('/damage-reports/reports', { description: 'x' })],
+    ])('%s without an answer fails after the setting’s time, not before', async (_name, request) => {
+      fetchMock.mockImplementation(neverAnswers);
+      const outcome = request(TestBed.inject(ApiClient)).then(
+        () => 'answered',
+        (error: ApiError) => error,
+      );
+      let settled = false;
+      void outcome.then(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(settings.requestTimeoutMs - 1);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      const error = await outcome;
+      expect(error).toBeInstanceOf(ApiError);
+      expect(error).toHaveProperty('status', null);
+      expect((error as ApiError).message).toContain(`No answer within ${settings.requestTimeoutMs} ms`);
+    });
+
+    it('also runs out while the answer body stalls', async () => {
+      fetchMock.mockImplementation(async (_url: string, init: RequestInit) => {
+        const body = new ReadableStream({
+          start(controller) {
+            controller.enqueue(new TextEncoder().encode('[{"id":1},'));
+            init.signal?.addEventListener('abort', () => controller.error(new DOMException('aborted', 'AbortError')));
+          },
+        });
+        return new Response(body, { status: 200 });
+      });
+      const outcome = TestBed.inject(ApiClient).get('/events?limit=25&offset=0').catch((error: ApiError) => error);
+      await vi.advanceTimersByTimeAsync(settings.requestTimeoutMs);
+      expect(await outcome).toHaveProperty('status', null);
+    });
+
+    it.each([
+      ['demo', 300],
+      ['production', 20_000],
+    ] as const)('tests can shorten it in the %s build: %s ms', (build, expected) => {
+      const host = window as unknown as { ornDev?: Record<string, unknown> };
+      host.ornDev ??= {};
+      host.ornDev['requestTimeoutMs'] = 300;
+      try {
+        expect(requestTimeoutMs({ build, requestTimeoutMs: 20_000 })).toBe(expected);
+      } finally {
+        delete host.ornDev['requestTimeoutMs'];
+      }
+    });
+
+    it('leaves no timer behind once answered', async () => {
+      fetchMock.mockImplementation(async () => answer(200, '[]'));
+      await TestBed.inject(ApiClient).get('/news');
+      expect(vi.getTimerCount()).toBe(0);
+    });
+  });
+
+  describe('refused token', () => {
+    it.each([
+      [401, true, true],
+      [403, true, true],
+      [500, true, false],
+      [401, false, false],
+    ])('a %s answer with token %s reports the token: %s', async (status, withToken, reported) => {
+      fetchMock.mockImplementation(async () => answer(status, '{"error":"x"}'));
+      const api = TestBed.inject(ApiClient);
+      const refused: string[] = [];
+      api.refusedToken$.subscribe((token) => refused.push(token));
+      if (withToken) api.setAuthToken('tok-1');
+      await expect(api.get('/kindergartens/groups/12/news?limit=100&offset=0')).rejects.toHaveProperty('status', status);
+      expect(refused).toEqual(reported ? ['tok-1'] : []);
+    });
+
+    it('reports the token the request carried, also when it changed meanwhile, and not when the caller judges it', async () => {
+      let release!: (response: Response) => void;
+      fetchMock.mockImplementationOnce(() => new Promise<Response>((resolve) => (release = resolve)));
+      const api = TestBed.inject(ApiClient);
+      const refused: string[] = [];
+      api.refusedToken$.subscribe((token) => refused.push(token));
+      api.setAuthToken('old');
+      const pending = api.get('/kindergartens/groups/12/events?limit=100&offset=0').catch(() => undefined);
+      api.setAuthToken('new');
+      release(answer(401, ''));
+      await pending;
+      fetchMock.mockImplementation(async () => answer(403, ''));
+      await api.post('/kindergartens/verify-auth-token', { authToken: 'new' }, { answer: 'json', reportRefusedToken: false }).catch(() => undefined);
+      expect(refused).toEqual(['old']);
+    });
   });
 });

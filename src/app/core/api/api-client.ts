@@ -1,5 +1,7 @@
 import { inject, Injectable } from '@angular/core';
+import { Observable, Subject } from 'rxjs';
 import { APP_SETTINGS } from '../../../settings/app-settings';
+import { requestTimeoutMs, timedFetch } from '../platform/timed-fetch';
 
 /** A request that did not end in a success with a JSON body. */
 export class ApiError extends Error {
@@ -12,19 +14,41 @@ export class ApiError extends Error {
   }
 }
 
-/** The one access to the content API. Every failure is a rejected promise with an ApiError. */
+/** How a POST answer is taken. */
+export interface PostOptions {
+  /**
+   * 'form' (the default): any 2xx status is a success, whatever the body; the body is handed
+   * on when it is JSON, else null. 'json': the caller reads the answer, so it must be JSON.
+   */
+  answer?: 'form' | 'json';
+  /**
+   * Whether a 401 or 403 to this request reports the token as refused (the default). The
+   * token check turns it off, as it judges the answer itself.
+   */
+  reportRefusedToken?: boolean;
+}
+
+/**
+ * The one access to the content API. Every failure is a rejected promise with an ApiError;
+ * a request that runs past the time-out fails like one that got no answer (status null).
+ */
 @Injectable({ providedIn: 'root' })
 export class ApiClient {
   private readonly settings = inject(APP_SETTINGS);
   readonly BASE_URL = this.settings.apiBaseUrl;
   private authToken: string | null = null;
+  private readonly refusedTokens = new Subject<string>();
 
+  /** Each token that the server refused (401 or 403) on a request that carried it. */
+  readonly refusedToken$: Observable<string> = this.refusedTokens.asObservable();
+
+  /** A read: the answer must be a success with a JSON body. */
   get<T = unknown>(path: string): Promise<T> {
-    return this.send<T>('GET', path);
+    return this.send<T>('GET', path, undefined, { answer: 'json' });
   }
 
-  post<T = unknown>(path: string, body: unknown): Promise<T> {
-    return this.send<T>('POST', path, body);
+  post<T = unknown>(path: string, body: unknown, options: PostOptions = {}): Promise<T> {
+    return this.send<T>('POST', path, body, options);
   }
 
   getAdditionalHeaders(): Record<string, string> {
@@ -41,29 +65,35 @@ export class ApiClient {
     this.authToken = null;
   }
 
-  private async send<T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
+  private async send<T>(method: 'GET' | 'POST', path: string, body: unknown, options: PostOptions): Promise<T> {
     const headers = this.getAdditionalHeaders();
+    const token = this.authToken;
     if (body !== undefined) headers['Content-Type'] = 'application/json';
-    let response: Response;
+    let answer: { status: number; ok: boolean; text: string };
     try {
-      response = await fetch(this.BASE_URL + path, {
-        method,
-        headers,
-        body: body === undefined ? undefined : JSON.stringify(body),
-        cache: 'no-store',
-        credentials: 'omit',
-      });
+      answer = await timedFetch(
+        this.BASE_URL + path,
+        { method, headers, body: body === undefined ? undefined : JSON.stringify(body), cache: 'no-store', credentials: 'omit' },
+        requestTimeoutMs(this.settings),
+        async (response) => ({ status: response.status, ok: response.ok, text: await response.text() }),
+      );
     } catch (error) {
       throw new ApiError(`Request failed: ${(error as Error)?.message ?? error}`, null);
     }
-    if (!response.ok) throw new ApiError(`Server answered ${response.status}`, response.status);
-    const text = await response.text().catch(() => '');
-    // A form's answer body is not read, so an empty success body is a success.
-    if (method === 'POST' && text.trim() === '') return null as T;
-    try {
-      return JSON.parse(text) as T;
-    } catch {
-      throw new ApiError('Answer is not JSON', response.status);
+    if (!answer.ok) {
+      if (token !== null && (answer.status === 401 || answer.status === 403) && options.reportRefusedToken !== false) {
+        this.refusedTokens.next(token);
+      }
+      throw new ApiError(`Server answered ${answer.status}`, answer.status);
     }
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(answer.text);
+    } catch {
+      // A form's answer body is not read: a success is a success, whatever it holds.
+      if (options.answer !== 'json') return null as T;
+      throw new ApiError('Answer is not JSON', answer.status);
+    }
+    return parsed as T;
   }
 }

@@ -1,12 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular';
+import { Subject } from 'rxjs';
 import { vi } from 'vitest';
 import { ApiClient, ApiError } from '../api/api-client';
 import { DeviceStorage, ItemNotFoundError, OldStore } from '../platform/device-storage';
 import { SecureStore } from '../platform/secure-store';
 import { SubscriptionService } from '../push/subscription.service';
-import { AuthService, LoginError, PUSH_PROMOTION_SHOWN_KEY } from './auth.service';
+import { AuthService, LoginError, PUSH_PROMOTION_SHOWN_KEY, SESSION_ENDED_MESSAGE } from './auth.service';
 import { MessageBox } from './message-box';
 
 class MemoryStorage extends DeviceStorage {
@@ -63,7 +64,12 @@ function setup(options: { device?: Record<string, unknown>; secure?: Record<stri
   const secure = new MemorySecureStore();
   for (const [key, value] of Object.entries(options.secure ?? {})) secure.data.set(key, value);
   const subscribed = new Set(options.subscribed ?? []);
-  const api = { post: vi.fn<(path: string, body: unknown) => Promise<unknown>>(), setAuthToken: vi.fn(), unsetAuthToken: vi.fn() };
+  const api = {
+    post: vi.fn<(path: string, body: unknown, options?: unknown) => Promise<unknown>>(),
+    setAuthToken: vi.fn(),
+    unsetAuthToken: vi.fn(),
+    refusedToken$: new Subject<string>(),
+  };
   const subscriptions = {
     isSubscribedToTopic: vi.fn((topic: string) => subscribed.has(topic)),
     subscribeToTopic: vi.fn(async (topic: string) => void subscribed.add(topic)),
@@ -121,11 +127,15 @@ describe('AuthService', () => {
       expect(stored(device, 'ornUser')).toBeUndefined();
     });
 
-    it('fails with API_ERROR when the request fails', async () => {
+    it.each([
+      ['an error status', new ApiError('Server answered 500', 500), 'API_ERROR'],
+      ['no answer in time', new ApiError('Request failed: No answer within 20000 ms', null), 'API_ERROR'],
+      ['too many tries', new ApiError('Server answered 429', 429), 'TOO_MANY_ATTEMPTS'],
+    ])('fails on %s with %s', async (_case, error, reason) => {
       const { api, create } = setup();
       const auth = create();
-      api.post.mockRejectedValue(new ApiError('Server answered 500', 500));
-      await expect(auth.login('eltern', 'geheim')).rejects.toHaveProperty('message', 'API_ERROR');
+      api.post.mockRejectedValue(error);
+      await expect(auth.login('eltern', 'geheim')).rejects.toHaveProperty('message', reason);
     });
 
     it('publishes user and token before it completes, keeps the token in the secure store only', async () => {
@@ -135,7 +145,7 @@ describe('AuthService', () => {
       api.post.mockResolvedValue({ success: true, group: GROUP, authToken: 'tok-1' });
       const user = await auth.login('eltern', 'geheim');
 
-      expect(api.post).toHaveBeenCalledWith('/kindergartens/login', { username: 'eltern', password: 'geheim' });
+      expect(api.post).toHaveBeenCalledWith('/kindergartens/login', { username: 'eltern', password: 'geheim' }, { answer: 'json' });
       expect(user).toEqual({ username: 'eltern', lastLogin: expect.any(Number), kindergartenGroup: GROUP });
       expect(api.setAuthToken).toHaveBeenLastCalledWith('tok-1');
       await vi.waitFor(() => expect(secure.data.get('ornAuthToken')).toBe('tok-1'));
@@ -155,42 +165,82 @@ describe('AuthService', () => {
       expect(auth.currentUser()).toEqual(USER);
       expect(api.setAuthToken).toHaveBeenLastCalledWith('old-tok');
       await vi.waitFor(() => expect(api.post).toHaveBeenCalledTimes(1));
-      expect(api.post).toHaveBeenCalledWith('/kindergartens/verify-auth-token', { authToken: 'old-tok' });
+      expect(api.post).toHaveBeenCalledWith('/kindergartens/verify-auth-token', { authToken: 'old-tok' }, { answer: 'json', reportRefusedToken: false });
     });
 
+    // What the token check at start makes of each answer: only a refusal logs out.
     it.each([
-      ['valid false', { valid: false }, false],
-      ['no valid field', {}, false],
-      ['valid true', { valid: true }, true],
-    ])('a verification answer with %s keeps the login: %s', async (_case, answer, kept) => {
-      const { api, router, secure, create } = setup({ device: { ornUser: USER }, secure: { ornAuthToken: 'tok' } });
-      api.post.mockResolvedValue(answer);
+      ['valid true', async () => ({ valid: true }), true],
+      ['valid false', async () => ({ valid: false }), false],
+      ['no valid field', async () => ({}), false],
+      ['401', async () => Promise.reject(new ApiError('Server answered 401', 401)), false],
+      ['403', async () => Promise.reject(new ApiError('Server answered 403', 403)), false],
+      ['500', async () => Promise.reject(new ApiError('Server answered 500', 500)), true],
+      ['503', async () => Promise.reject(new ApiError('Server answered 503', 503)), true],
+      ['a network error or time-out', async () => Promise.reject(new ApiError('Request failed: Failed to fetch', null)), true],
+      ['a success that is not JSON', async () => Promise.reject(new ApiError('Answer is not JSON', 200)), true],
+    ])('a token check answered with %s keeps the login: %s', async (_case, answer, kept) => {
+      const { api, router, secure, device, messageBox, create } = setup({ device: { ornUser: USER }, secure: { ornAuthToken: 'tok' } });
+      api.post.mockImplementation(answer);
       const auth = create();
       await auth.restored;
       await vi.waitFor(() => expect(api.post).toHaveBeenCalled());
       await new Promise((resolve) => setTimeout(resolve));
       expect(auth.currentUser() !== null).toBe(kept);
-      expect(router.navigateByUrl.mock.calls.length > 0).toBe(!kept);
+      expect(router.navigateByUrl.mock.calls).toEqual(kept ? [] : [['/kindergartens']]);
+      expect(messageBox.show).not.toHaveBeenCalled();
       if (!kept) {
         expect(api.unsetAuthToken).toHaveBeenCalled();
         await vi.waitFor(() => expect(secure.data.has('ornAuthToken')).toBe(false));
+        expect(stored(device, 'ornUser')).toBeUndefined();
       }
     });
 
-    it('stays logged in when the verification request fails', async () => {
-      const { api, router, create } = setup({ device: { ornUser: USER }, secure: { ornAuthToken: 'tok' } });
-      api.post.mockRejectedValue(new ApiError('Answer is not JSON', 200));
+    it.each([
+      ['a user without a token', { ornUser: USER }, {}],
+      ['a token without a user', {}, { ornAuthToken: 'tok' }],
+      ['a token beside an unreadable user', { ornUser: { username: 'x' } }, { ornAuthToken: 'tok' }],
+    ])('counts %s as logged out and removes what is left', async (_case, deviceData, secureData) => {
+      const { api, device, secure, create } = setup({ device: deviceData, secure: secureData });
       const auth = create();
       await auth.restored;
-      await new Promise((resolve) => setTimeout(resolve));
-      expect(auth.currentUser()).toEqual(USER);
-      expect(router.navigateByUrl).not.toHaveBeenCalled();
+      expect(auth.currentUser()).toBeNull();
+      expect(api.setAuthToken).not.toHaveBeenCalled();
+      expect(api.post).not.toHaveBeenCalled();
+      await vi.waitFor(() => expect(secure.data.size).toBe(0));
+      expect(stored(device, 'ornUser')).toBeUndefined();
+      expect(await auth.ensureAccess(12)).toBe(false);
     });
 
     it('sends nothing without a stored token', async () => {
       const { api, create } = setup();
       await create().restored;
       expect(api.post).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('a token refused during the session', () => {
+    it('logs out, leads to the login screen and says why, once for the refused token only', async () => {
+      const { api, router, secure, device, messageBox, create } = setup({ device: { ornUser: USER }, secure: { ornAuthToken: 'tok' } });
+      api.post.mockResolvedValue({ valid: true });
+      const auth = create();
+      await auth.restored;
+      // A late refusal of some other token (from before a new login) changes nothing.
+      api.refusedToken$.next('older-tok');
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(auth.currentUser()).toEqual(USER);
+
+      // Several group requests refused at once end the session once.
+      api.refusedToken$.next('tok');
+      api.refusedToken$.next('tok');
+      await vi.waitFor(() => expect(messageBox.show).toHaveBeenCalledWith(SESSION_ENDED_MESSAGE));
+      expect(messageBox.show).toHaveBeenCalledTimes(1);
+      expect(SESSION_ENDED_MESSAGE).toBe('Ihre Anmeldung ist nicht mehr gültig. Bitte melden Sie sich erneut an.');
+      expect(router.navigateByUrl.mock.calls).toEqual([['/kindergartens']]);
+      expect(auth.currentUser()).toBeNull();
+      expect(api.unsetAuthToken).toHaveBeenCalled();
+      await vi.waitFor(() => expect(secure.data.has('ornAuthToken')).toBe(false));
+      expect(stored(device, 'ornUser')).toBeUndefined();
     });
   });
 

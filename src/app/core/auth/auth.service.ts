@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular';
 import { BehaviorSubject, Observable } from 'rxjs';
-import { ApiClient } from '../api/api-client';
+import { ApiClient, ApiError } from '../api/api-client';
 import { SecureStore } from '../platform/secure-store';
 import { SubscriptionService } from '../push/subscription.service';
 import { StorageService } from '../storage/storage.service';
@@ -13,7 +13,11 @@ export const AUTH_TOKEN_KEY = 'ornAuthToken';
 export const USER_KEY = 'ornUser';
 export const PUSH_PROMOTION_SHOWN_KEY = 'ornKindergartenPushPromotionShown';
 
-export type LoginFailure = 'INVALID_CREDENTIALS' | 'API_ERROR';
+/** TOO_MANY_ATTEMPTS: the server refuses further tries for a while (429). */
+export type LoginFailure = 'INVALID_CREDENTIALS' | 'API_ERROR' | 'TOO_MANY_ATTEMPTS';
+
+/** Told when the server stops accepting the token during a session. */
+export const SESSION_ENDED_MESSAGE = 'Ihre Anmeldung ist nicht mehr gültig. Bitte melden Sie sich erneut an.';
 
 /** A failed login; its message is the failure's name. */
 export class LoginError extends Error {
@@ -62,6 +66,8 @@ export class AuthService {
     this.userSubject.subscribe((user) => {
       if (this.persisting) this.persistUser(user);
     });
+    // A token that the server refuses in the middle of a session ends the session.
+    this.api.refusedToken$.subscribe((token) => void this.endRefusedSession(token));
     this.restored = this.restore();
   }
 
@@ -81,9 +87,9 @@ export class AuthService {
   async login(username: string, password: string): Promise<KindergartenUser> {
     let answer: unknown;
     try {
-      answer = await this.api.post('/kindergartens/login', { username, password });
-    } catch {
-      throw new LoginError('API_ERROR');
+      answer = await this.api.post('/kindergartens/login', { username, password }, { answer: 'json' });
+    } catch (error) {
+      throw new LoginError(error instanceof ApiError && error.status === 429 ? 'TOO_MANY_ATTEMPTS' : 'API_ERROR');
     }
     const result = (typeof answer === 'object' && answer !== null ? answer : {}) as Record<string, unknown>;
     // Without a usable group id or token the parent could not reach the group, so the login did not succeed.
@@ -179,7 +185,13 @@ export class AuthService {
       }
       await this.storage.unset(AUTH_TOKEN_KEY);
     }
-    const user = readKindergartenUser(storedUser);
+    let user = readKindergartenUser(storedUser);
+    // Only the pair is a login: a user without a token would send every group request
+    // without one, a token without a user would go with every request for no group.
+    if (user === null || token === null) {
+      user = null;
+      token = null;
+    }
 
     if (!this.changedBeforeRestore) {
       this.userSubject.next(user);
@@ -206,11 +218,16 @@ export class AuthService {
   private async verify(token: string): Promise<void> {
     let answer: unknown;
     try {
-      answer = await this.api.post('/kindergartens/verify-auth-token', { authToken: token });
+      answer = await this.api.post('/kindergartens/verify-auth-token', { authToken: token }, { answer: 'json', reportRefusedToken: false });
     } catch (error) {
-      // Unreachable server: the parent stays logged in.
-      console.log('Could not verify the login', (error as Error)?.message);
-      return;
+      // The server refusing the request (401, 403) says the token is no longer valid; an
+      // unreachable or failing server (network, time-out, 5xx) says nothing: the parent stays.
+      const status = error instanceof ApiError ? error.status : null;
+      if (status !== 401 && status !== 403) {
+        console.log('Could not verify the login', (error as Error)?.message);
+        return;
+      }
+      answer = null;
     }
     const valid = typeof answer === 'object' && answer !== null && (answer as { valid?: unknown }).valid;
     if (valid) return;
@@ -218,5 +235,14 @@ export class AuthService {
     if (this.authTokenSubject.value !== token) return;
     this.logout();
     await this.router.navigateByUrl('/kindergartens');
+  }
+
+  /** Logs out once per refused token, says why and leads to the login screen. */
+  private async endRefusedSession(token: string): Promise<void> {
+    // Refusals of an older token (requests still under way from before a new login) change nothing.
+    if (this.authTokenSubject.value !== token) return;
+    this.logout();
+    await this.router.navigateByUrl('/kindergartens');
+    this.messageBox.show(SESSION_ENDED_MESSAGE);
   }
 }

@@ -1,9 +1,11 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { InAppBrowser, OpenWebViewOptions, ToolBarType } from '@capgo/inappbrowser';
 import { EmbedMessage, pageScriptSource } from '../links/page-script';
 import { devSurface } from './dev-surface';
+import { APP_SETTINGS } from '../../../settings/app-settings';
 import { markEmbeddedBrowserShown } from './embedded-browser-state';
 import { isNativePlatform } from './platform-info';
+import { requestTimeoutMs, timedFetch } from './timed-fetch';
 
 export interface EmbeddedBrowserHandle {
   /** Completes when the user has closed the browser. */
@@ -15,7 +17,13 @@ export interface EmbeddedBrowserHandle {
  * A page over the app with the app's toolbar. After every page load the page behaviour
  * runs in the page; its messages reach `onMessage` in order of arrival.
  */
-@Injectable({ providedIn: 'root', useFactory: () => (isNativePlatform() ? new NativeEmbeddedBrowser() : new WebEmbeddedBrowser()) })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => {
+    const settings = inject(APP_SETTINGS);
+    return isNativePlatform() ? new NativeEmbeddedBrowser() : new WebEmbeddedBrowser(() => requestTimeoutMs(settings));
+  },
+})
 export abstract class EmbeddedBrowser {
   abstract open(url: string, onMessage: (message: EmbedMessage) => void): Promise<EmbeddedBrowserHandle>;
 }
@@ -116,6 +124,10 @@ interface FramePage {
  * fetched is shown as it is, without the added behaviour.
  */
 export class WebEmbeddedBrowser extends EmbeddedBrowser {
+  constructor(private readonly timeoutMs: () => number) {
+    super();
+  }
+
   async open(url: string, onMessage: (message: EmbedMessage) => void): Promise<EmbeddedBrowserHandle> {
     const overlay = document.createElement('div');
     overlay.className = 'orn-embedded-browser';
@@ -147,7 +159,7 @@ export class WebEmbeddedBrowser extends EmbeddedBrowser {
     };
     const show = async (page: FramePage) => {
       frame.removeAttribute('srcdoc');
-      const html = await fetchPage(page.url);
+      const html = await fetchPage(page.url, this.timeoutMs());
       if (html === null) {
         frame.src = page.url;
         title.textContent = '';
@@ -205,11 +217,13 @@ export class WebEmbeddedBrowser extends EmbeddedBrowser {
   }
 }
 
-async function fetchPage(url: string): Promise<string | null> {
+/** The page's HTML; null when it cannot be had in time (the frame then loads the address itself). */
+async function fetchPage(url: string, timeoutMs: number): Promise<string | null> {
   try {
-    const response = await fetch(url, { credentials: 'omit' });
-    if (!response.ok || !(response.headers.get('content-type') ?? '').includes('text/html')) return null;
-    return await response.text();
+    return await timedFetch(url, { credentials: 'omit' }, timeoutMs, async (response) => {
+      if (!response.ok || !(response.headers.get('content-type') ?? '').includes('text/html')) return null;
+      return response.text();
+    });
   } catch {
     return null;
   }

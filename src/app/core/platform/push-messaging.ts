@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { FirebaseMessaging, Notification } from '@capacitor-firebase/messaging';
 import { APP_SETTINGS, AppSettings } from '../../../settings/app-settings';
 import { isNativePlatform } from './platform-info';
+import { requestTimeoutMs, timedFetch } from './timed-fetch';
 
 /** A push message as the facility delivers it; every field is optional. */
 export interface PushMessage {
@@ -148,7 +149,11 @@ export class DemoChannelPushMessaging extends PushMessaging {
   private stream: EventSource | null = null;
   private readonly handlers: ((message: PushMessage) => void)[] = [];
 
-  constructor(private readonly channelUrl: string) {
+  /** The channel's requests run out like the app's others; the message stream stays open. */
+  constructor(
+    private readonly channelUrl: string,
+    private readonly timeoutMs: () => number,
+  ) {
     super();
   }
 
@@ -212,18 +217,20 @@ export class DemoChannelPushMessaging extends PushMessaging {
   }
 
   private async call(method: 'GET' | 'POST', path: string, body?: unknown): Promise<unknown> {
-    const response = await fetch(this.channelUrl + path, {
+    const init: RequestInit = {
       method,
       headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
+    };
+    return timedFetch(this.channelUrl + path, init, this.timeoutMs(), async (response) => {
+      if (!response.ok) throw new Error(`Push channel answered ${response.status}`);
+      return response.json();
     });
-    if (!response.ok) throw new Error(`Push channel answered ${response.status}`);
-    return response.json();
   }
 }
 
 export function createPushMessaging(native: boolean, settings: AppSettings): PushMessaging {
   if (native) return new NativePushMessaging();
-  if (settings.demoPushChannelUrl) return new DemoChannelPushMessaging(settings.demoPushChannelUrl);
+  if (settings.demoPushChannelUrl) return new DemoChannelPushMessaging(settings.demoPushChannelUrl, () => requestTimeoutMs(settings));
   return new UnsupportedPushMessaging();
 }

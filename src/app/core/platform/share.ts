@@ -1,9 +1,11 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { Clipboard } from '@capacitor/clipboard';
 import { CapacitorHttp } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
+import { APP_SETTINGS } from '../../../settings/app-settings';
 import { isNativePlatform } from './platform-info';
+import { requestTimeoutMs, timedFetch } from './timed-fetch';
 
 export interface ShareContent {
   subject?: string;
@@ -20,7 +22,13 @@ export interface ShareContent {
  * closed it without sharing; it fails when no share sheet can be opened or the content cannot be
  * shared.
  */
-@Injectable({ providedIn: 'root', useFactory: () => (isNativePlatform() ? new NativeShareSheet() : new WebShareSheet()) })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => {
+    const settings = inject(APP_SETTINGS);
+    return isNativePlatform() ? new NativeShareSheet() : new WebShareSheet(() => requestTimeoutMs(settings));
+  },
+})
 export abstract class ShareSheet {
   abstract share(content: ShareContent): Promise<void>;
 }
@@ -97,10 +105,14 @@ export function cacheFileName(address: string): string {
 
 /** The Web Share API, where the browser has one (headless Chromium has none). */
 export class WebShareSheet extends ShareSheet {
+  constructor(private readonly timeoutMs: () => number) {
+    super();
+  }
+
   async share(content: ShareContent): Promise<void> {
     if (typeof navigator.share !== 'function') throw new Error('Sharing is not available');
     const files = content.files?.map((f) => new File([f.data], f.name, { type: f.type })) ?? [];
-    for (const address of content.fileUrls ?? []) files.push(await fetchFile(address));
+    for (const address of content.fileUrls ?? []) files.push(await fetchFile(address, this.timeoutMs()));
     const data: ShareData = { title: content.subject, text: content.text, url: content.url };
     if (files.length && navigator.canShare?.({ files })) data.files = files;
     else if (content.fileUrls?.length) throw new Error('Sharing files is not available');
@@ -113,10 +125,11 @@ export class WebShareSheet extends ShareSheet {
   }
 }
 
-async function fetchFile(address: string): Promise<File> {
-  const response = await fetch(address);
-  if (!response.ok) throw new Error(`Could not load ${address}`);
-  const blob = await response.blob();
+async function fetchFile(address: string, timeoutMs: number): Promise<File> {
+  const blob = await timedFetch(address, {}, timeoutMs, async (response) => {
+    if (!response.ok) throw new Error(`Could not load ${address}`);
+    return response.blob();
+  });
   const name = new URL(address, location.href).pathname.split('/').pop() || 'file';
   return new File([blob], name, { type: blob.type });
 }

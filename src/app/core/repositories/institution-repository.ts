@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { ApiClient } from '../api/api-client';
+import { atMost } from './query';
 import { institutionQuery } from './institution-query';
 
 @Injectable({ providedIn: 'root' })
@@ -11,6 +12,6 @@ export class InstitutionRepository {
   }
 
   findAll(limit = 10, offset = 0, filter?: Record<string, unknown> | null): Promise<unknown> {
-    return this.api.get(`/institutions?${institutionQuery(limit, offset, filter)}`);
+    return this.api.get(`/institutions?${institutionQuery(limit, offset, filter)}`).then(atMost(limit));
   }
 }

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { ApiClient } from '../api/api-client';
-import { page } from './query';
+import { atMost, page } from './query';
 
 @Injectable({ providedIn: 'root' })
 export class KindergartenGroupEventRepository {
@@ -11,6 +11,6 @@ export class KindergartenGroupEventRepository {
   }
 
   findAll(groupId: number, limit = 10, offset = 0): Promise<unknown> {
-    return this.api.get(`/kindergartens/groups/${groupId}/events?${page(limit, offset)}`);
+    return this.api.get(`/kindergartens/groups/${groupId}/events?${page(limit, offset)}`).then(atMost(limit));
   }
 }

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { ApiClient } from '../api/api-client';
-import { filterTerms, ListFilter, page } from './query';
+import { atMost, filterTerms, ListFilter, page } from './query';
 
 @Injectable({ providedIn: 'root' })
 export class KindergartenGroupNewsRepository {
@@ -11,6 +11,6 @@ export class KindergartenGroupNewsRepository {
   }
 
   findAll(groupId: number, limit = 10, offset = 0, filter?: ListFilter | null): Promise<unknown> {
-    return this.api.get(`/kindergartens/groups/${groupId}/news?${page(limit, offset)}${filterTerms(filter)}`);
+    return this.api.get(`/kindergartens/groups/${groupId}/news?${page(limit, offset)}${filterTerms(filter)}`).then(atMost(limit));
   }
 }

@@ -17,6 +17,14 @@ export function filterTerms(filter?: ListFilter | null): string {
   return terms;
 }
 
+/**
+ * A list answer keeps at most the page that was asked for: a server that sends more (a whole
+ * table instead of a page) must not freeze the screen that renders it.
+ */
+export function atMost(limit: number): (answer: unknown) => unknown {
+  return (answer) => (Array.isArray(answer) && answer.length > limit ? answer.slice(0, Math.max(0, limit)) : answer);
+}
+
 export function page(limit: number, offset: number): string {
   return `limit=${limit}&offset=${offset}`;
 }

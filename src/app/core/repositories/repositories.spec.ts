@@ -80,3 +80,38 @@ describe('repositories', () => {
     expect(paths).toEqual([expected]);
   });
 });
+
+describe('list repositories', () => {
+  const r = <T>(type: new () => T) => TestBed.inject(type as never) as T;
+  const tooMany = Array.from({ length: 2000 }, (_, i) => ({ id: i }));
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [{ provide: ApiClient, useValue: { get: async () => tooMany } }] });
+  });
+
+  // The screens that page by what the server sent (news, events) cut the page themselves.
+  it.each<[string, (limit: number) => Promise<unknown>]>([
+    ['damage report categories', (n) => r(DamageReportCategoryRepository).findAll(n, 0)],
+    ['greeting cards', (n) => r(GreetingCardRepository).findAll(n, 0)],
+    ['institution categories', (n) => r(InstitutionCategoryRepository).findAll(n, 0)],
+    ['institutions', (n) => r(InstitutionRepository).findAll(n, 0, { category: 12 })],
+    ['kindergartens', (n) => r(KindergartenRepository).findAll(n, 10)],
+    ['group news', (n) => r(KindergartenGroupNewsRepository).findAll(8, n, 0, { query: '' })],
+    ['group events', (n) => r(KindergartenGroupEventRepository).findAll(8, n, 0)],
+    ['service categories', (n) => r(ServiceCategoryRepository).findAll(n, 0)],
+    ['services', (n) => r(ServiceRepository).findAll(n, 0)],
+    ['surveys', (n) => r(SurveyRepository).findAll(n, 0)],
+    ['wallpapers', (n) => r(WallpaperRepository).findAll(n, 0)],
+    ['webcams', (n) => r(WebcamRepository).findAll(n, 0)],
+    ['youth idea categories', (n) => r(YouthIdeaCategoryRepository).findAll(n, 0)],
+    ['youth news', (n) => r(YouthNewsRepository).findAll(n, 0)],
+  ])('%s keep at most the page asked for', async (_name, findAll) => {
+    expect(await findAll(5)).toEqual(tooMany.slice(0, 5));
+    expect(await findAll(1000)).toHaveLength(1000);
+  });
+
+  it('passes an answer that is no list on unchanged, for the screen to refuse', async () => {
+    TestBed.overrideProvider(ApiClient, { useValue: { get: async () => ({ error: 'x' }) } });
+    expect(await r(SurveyRepository).findAll(100, 0)).toEqual({ error: 'x' });
+  });
+});

@@ -1,12 +1,12 @@
 import { inject, Injectable } from '@angular/core';
 import { ApiClient } from '../api/api-client';
-import { page } from './query';
+import { atMost, page } from './query';
 
 @Injectable({ providedIn: 'root' })
 export class ServiceRepository {
   private readonly api = inject(ApiClient);
 
   findAll(limit = 10, offset = 0): Promise<unknown> {
-    return this.api.get(`/services?${page(limit, offset)}`);
+    return this.api.get(`/services?${page(limit, offset)}`).then(atMost(limit));
   }
 }

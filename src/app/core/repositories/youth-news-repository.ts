@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { ApiClient } from '../api/api-client';
-import { page } from './query';
+import { atMost, page } from './query';
 
 @Injectable({ providedIn: 'root' })
 export class YouthNewsRepository {
@@ -11,6 +11,6 @@ export class YouthNewsRepository {
   }
 
   findAll(limit = 10, offset = 0): Promise<unknown> {
-    return this.api.get(`/youth/news?${page(limit, offset)}`);
+    return this.api.get(`/youth/news?${page(limit, offset)}`).then(atMost(limit));
   }
 }
