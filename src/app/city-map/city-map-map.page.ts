@@ -159,6 +159,11 @@ export class CityMapMapPage implements AfterViewInit, OnDestroy {
         console.log('Could not load the charging station status', error);
         status = null;
       }
+      // The screen went while the status was asked for: its window would open over another one.
+      if (this.destroyed) {
+        await loading.dismiss();
+        return;
+      }
     }
     let alert: HTMLIonAlertElement;
     try {

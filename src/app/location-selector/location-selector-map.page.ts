@@ -141,6 +141,8 @@ export class LocationSelectorMapPage implements AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    // A geocoding answer still on its way is dropped: no alert over the next screen.
+    this.searchCount++;
     this.subscriptions.unsubscribe();
     void this.map?.destroy();
   }
