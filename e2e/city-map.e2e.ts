@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { API, axeViolations, expect, openApp, test, visiblePage } from './support/fixtures';
+import { API, axeViolations, expect, openApp, openMenu, test, visiblePage } from './support/fixtures';
 
 const STATIONS = {
   501: { headline: 'Ladesäule Marktplatz', street: 'Marktplatz 2', zip: '49999', city: 'Ornholt', phone: '05999 123-555', latitude: 52.2633, longitude: 8.0455 },
@@ -151,6 +151,27 @@ test.describe('city map', () => {
     await expect(page.locator('ion-modal')).toHaveCount(0);
     expect(await server.paths('/institutions')).toEqual([]);
     await expect(visiblePage(page).locator('.leaflet-marker-icon')).toHaveCount(0);
+  });
+
+  test('after the trail map and a station, "Karten" from the menu draws its own map; the filter opens without an Ionic error', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    await openApp(page, '/forest-nature-trail/map');
+    await expect(visiblePage(page).locator('.leaflet-marker-icon')).toHaveCount(8);
+    await visiblePage(page).locator('.leaflet-marker-icon').first().click();
+    await expect(page).toHaveURL(/\/forest-nature-trail\/\d+$/);
+    await openMenu(page);
+    await page.locator('ion-menu ion-item').filter({ hasText: /^Karten$/ }).click();
+    await expect(page).toHaveURL(/\/city-map$/);
+    const screen = visiblePage(page);
+    await expect(screen.locator('#map.leaflet-container img.leaflet-tile').first()).toBeVisible();
+    const filter = await openFilter(page);
+    await filter.getByText('Freizeit und Kultur (4)').click();
+    await filter.getByRole('button', { name: 'Übernehmen' }).click();
+    await expect(screen.locator('.leaflet-marker-icon')).toHaveCount(8);
+    expect(errors.filter((text) => text.includes('[Ionic Error]'))).toEqual([]);
   });
 
   test('a category whose institutions fail has no markers; the others are drawn', async ({ page, server }) => {

@@ -15,6 +15,51 @@ async function picture(page: Page, colour: string): Promise<{ name: string; mime
   return { name: `${colour.slice(1)}.png`, mimeType: 'image/png', buffer: Buffer.from(dataUrl.split(',')[1], 'base64') };
 }
 
+/**
+ * A camera photo as phones save it: the pixels as the sensor saw them, red in the top left
+ * quarter, blue elsewhere, with an EXIF orientation that says how to turn them for viewing.
+ */
+async function orientedPhoto(page: Page, width: number, height: number, orientation: number): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
+  const dataUrl = await page.evaluate(
+    ([w, h]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#0000ff';
+      context.fillRect(0, 0, w, h);
+      context.fillStyle = '#ff0000';
+      context.fillRect(0, 0, w / 2, h / 2);
+      return canvas.toDataURL('image/jpeg', 0.9);
+    },
+    [width, height],
+  );
+  const jpeg = Buffer.from(dataUrl.split(',')[1], 'base64');
+  // APP1 "Exif": a big-endian TIFF header and one IFD with the single entry Orientation (0x0112, SHORT).
+  const tiff = [0x4d, 0x4d, 0x00, 0x2a, 0, 0, 0, 8, 0, 1, 0x01, 0x12, 0, 3, 0, 0, 0, 1, 0, orientation, 0, 0, 0, 0, 0, 0];
+  const payload = [...Buffer.from('Exif\0\0', 'latin1'), ...tiff];
+  const app1 = Buffer.from([0xff, 0xe1, (payload.length + 2) >> 8, (payload.length + 2) & 0xff, ...payload]);
+  return { name: `foto-${orientation}.jpg`, mimeType: 'image/jpeg', buffer: Buffer.concat([jpeg.subarray(0, 2), app1, jpeg.subarray(2)]) };
+}
+
+/** Size of a JPEG data address as the browser shows it, and the colour near each corner. */
+async function shownPicture(page: Page, src: string) {
+  return page.evaluate(async (address) => {
+    const bitmap = await createImageBitmap(await (await fetch(address)).blob());
+    const canvas = document.createElement('canvas');
+    canvas.width = bitmap.width;
+    canvas.height = bitmap.height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    const colour = (x: number, y: number) => {
+      const [r, , b] = context.getImageData(x, y, 1, 1).data;
+      return r > 200 && b < 60 ? 'red' : b > 200 && r < 60 ? 'blue' : `${r},${b}`;
+    };
+    const [w, h] = [bitmap.width - 20, bitmap.height - 20];
+    return { width: bitmap.width, height: bitmap.height, corners: [colour(20, 20), colour(w, 20), colour(20, h), colour(w, h)] };
+  }, src);
+}
+
 async function choosePhoto(page: Page, file: { name: string; mimeType: string; buffer: Buffer }, button = 'Foto auswählen') {
   const chooser = page.waitForEvent('filechooser');
   await visiblePage(page).getByRole('button', { name: button }).click();
@@ -235,6 +280,22 @@ test.describe('damage report', () => {
     await alertSays(page, 'Vielen Dank', 'Ihre Schadensmeldung wurde übermittelt.');
     expect((await reportBodies(server)).map((b) => [b['location'], b['images']])).toEqual([['Lindenallee 5', []]]);
   });
+
+  // corners: top left, top right, bottom left, bottom right
+  const ORIENTED = [
+    [1, 2400, 1800, { width: 1920, height: 1440, corners: ['red', 'blue', 'blue', 'blue'] }],
+    [6, 2400, 1800, { width: 1800, height: 2400, corners: ['blue', 'red', 'blue', 'blue'] }],
+    [8, 4000, 3000, { width: 1920, height: 2560, corners: ['blue', 'blue', 'red', 'blue'] }],
+  ] as const;
+  for (const [orientation, width, height, shown] of ORIENTED) {
+    test(`a ${width} x ${height} photo with EXIF orientation ${orientation} is sent upright at ${shown.width} x ${shown.height}`, async ({ page }) => {
+      await openApp(page, '/damage-report/form/2');
+      await choosePhoto(page, await orientedPhoto(page, width, height, orientation));
+      const thumbnail = visiblePage(page).locator('img.orn-thumbnail');
+      await expect(thumbnail).toHaveCount(1);
+      expect(await shownPicture(page, (await thumbnail.getAttribute('src'))!)).toEqual(shown);
+    });
+  }
 
   test('the own location from the map goes into the field as "lat, lng"', async ({ page, context }) => {
     await context.grantPermissions(['geolocation']);

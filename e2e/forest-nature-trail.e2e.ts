@@ -54,6 +54,27 @@ test.describe('forest nature trail', () => {
     expect(await axeViolations(page)).toEqual([]);
   });
 
+  test('the audio guide stops when the station is left for its map, and keeps its place for the way back', async ({ page }) => {
+    await openApp(page, '/forest-nature-trail/28281');
+    const audio = visiblePage(page).locator('audio');
+    await expect.poll(() => audio.evaluate((a: HTMLAudioElement) => a.readyState)).toBeGreaterThanOrEqual(1);
+    await audio.evaluate((a: HTMLAudioElement) => {
+      a.muted = true;
+      return a.play();
+    });
+    await expect.poll(() => audio.evaluate((a: HTMLAudioElement) => a.currentTime)).toBeGreaterThan(0);
+    await visiblePage(page).getByRole('button', { name: 'Interaktive Karte' }).click();
+    await expect(page).toHaveURL(/\/forest-nature-trail\/map\/28281$/);
+    // the station stays, hidden, in the navigation stack
+    const hidden = page.locator('forest-nature-trail-detail audio');
+    await expect.poll(() => hidden.evaluate((a: HTMLAudioElement) => a.paused)).toBe(true);
+    const position = await hidden.evaluate((a: HTMLAudioElement) => a.currentTime);
+    expect(position).toBeGreaterThan(0);
+    await visiblePage(page).getByRole('button', { name: 'Schließen' }).click();
+    await expect(page).toHaveURL(/\/forest-nature-trail\/28281$/);
+    expect(await visiblePage(page).locator('audio').evaluate((a: HTMLAudioElement) => a.currentTime)).toBe(position);
+  });
+
   test('a station id with trailing letters is read up to the first non-digit; an unknown id shows only the header', async ({ page }) => {
     await openApp(page, '/forest-nature-trail/28281abc');
     await expect(visiblePage(page).getByRole('heading', { level: 1 })).toHaveText(station1.headline);

@@ -22,10 +22,11 @@ test.describe('location selector', () => {
   test('a search hit selects the place and centres it at zoom 16; "Übernehmen" without backUrl goes home', async ({ page, server }) => {
     const screen = await openSelector(page);
     await expect(screen.getByRole('button', { name: 'Übernehmen' })).toHaveCount(0);
-    await expect(screen.getByRole('searchbox')).toHaveAttribute('placeholder', 'Suchen');
+    await expect(screen.getByRole('searchbox', { name: 'Ort suchen', exact: true })).toHaveAttribute('placeholder', 'Suchen');
     expect(await axeViolations(page, ['.leaflet-tile-pane'])).toEqual([]);
 
     await search(page, '  Bahnhofstraße ');
+    await expect(screen.locator('ion-searchbar').getByRole('button', { name: 'Eingabe löschen', exact: true })).toBeVisible();
     await expect(screen.locator('.leaflet-marker-icon')).toHaveCount(1);
     await expect(screen.locator('.leaflet-marker-icon')).toHaveAttribute('title', 'Ihr gewählter Ort');
     expect(await geocodeRequests(server)).toEqual([`/geocode/search?q=${encodeURIComponent('  Bahnhofstraße , Germany')}&format=json`]);

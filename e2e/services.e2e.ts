@@ -71,6 +71,20 @@ test.describe('services directory', () => {
     expect(await server.paths('/service')).toHaveLength(2);
   });
 
+  test('the search field and its clear button have German names; clearing brings the categories back', async ({ page }) => {
+    await openApp(page, '/services');
+    const content = visiblePage(page);
+    const field = content.getByRole('searchbox', { name: 'Suchen', exact: true });
+    await field.fill('pass');
+    await expect(content.locator('.orn-services-found ion-item').first()).toBeVisible();
+    const clear = content.locator('ion-searchbar').getByRole('button', { name: 'Eingabe löschen', exact: true });
+    await expect(clear).toBeVisible();
+    await expect(content.locator('ion-searchbar [aria-label="reset"], ion-searchbar [aria-label="search text"]')).toHaveCount(0);
+    await clear.click();
+    await expect(field).toHaveValue('');
+    await expect(content.locator('.orn-services-category')).toHaveCount(12);
+  });
+
   test('without the full list every search is empty; without categories only the heading remains', async ({ page, server }) => {
     await server.override({ method: 'GET', path: '/services', status: 500, body: '{}', times: 1 });
     await server.override({ method: 'GET', path: '/service-categories', status: 200, body: '{}', times: 1 });

@@ -42,6 +42,10 @@ export class AdventCalendarOverviewPage implements OnDestroy {
   protected readonly fullScreenSparkles: Partial<SparkleOptions> = { count: 400, minSize: 2, maxSize: 10 };
   /** False while another screen is shown or after the screen is gone: a late window then stays shut. */
   private shown = true;
+  /** The running opening sequences: leaving the screen ends each at once. */
+  private readonly sequences = new Set<() => void>();
+  /** The door's window while it is open: it goes when the screen goes. */
+  private window: HTMLIonModalElement | null = null;
 
   constructor() {
     importCalendarStyleSheet(inject(DOCUMENT), inject(APP_SETTINGS).apiBaseUrl);
@@ -53,11 +57,34 @@ export class AdventCalendarOverviewPage implements OnDestroy {
   }
 
   ionViewWillLeave(): void {
-    this.shown = false;
+    this.leave();
   }
 
   ngOnDestroy(): void {
+    this.leave();
+    void this.window?.dismiss().catch(() => undefined);
+    this.window = null;
+  }
+
+  /** Ends the opening sequences, their sparkles and their doors: nothing of them outlasts the screen. */
+  private leave(): void {
     this.shown = false;
+    for (const end of [...this.sequences]) end();
+    this.showSparkles.set(false);
+    this.doors.update((doors) => doors.map((d) => (d.open && !this.window ? { ...d, open: false } : d)));
+  }
+
+  /** The opening sequence's timer; it also ends, early, when the screen is left. */
+  private openingSequence(): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const end = () => {
+        clearTimeout(timer);
+        this.sequences.delete(end);
+        resolve();
+      };
+      const timer = setTimeout(end, OPENING_SEQUENCE_MS);
+      this.sequences.add(end);
+    });
   }
 
   getDoors(): void {
@@ -76,7 +103,7 @@ export class AdventCalendarOverviewPage implements OnDestroy {
 
   /** Waits for both the door's content and the opening sequence, then shows the window. */
   async openModal(day: number): Promise<void> {
-    const sequence = new Promise<void>((resolve) => setTimeout(resolve, OPENING_SEQUENCE_MS));
+    const sequence = this.openingSequence();
     let record: unknown = null;
     try {
       record = await this.repository.findByDay(doorDate(this.today, day));
@@ -95,9 +122,11 @@ export class AdventCalendarOverviewPage implements OnDestroy {
       return;
     }
     const modal = await this.modals.create({ component: AdventCalendarDetailPage, componentProps: { data: record } });
+    this.window = modal;
     void modal.onWillDismiss().then(() => this.showSparkles.set(false));
     await modal.present();
     await modal.onDidDismiss();
+    if (this.window === modal) this.window = null;
     this.updateDoor(day, { open: false });
   }
 

@@ -164,6 +164,17 @@ describe('SparkleEffect start and stop', () => {
     expect(pending.size).toBe(0);
   });
 
+  it('asks for no further frame once removed, also while fading, and takes its canvas away', () => {
+    const { effect, host, runFrames, pending } = setup();
+    effect.start();
+    runFrames(5);
+    effect.stop();
+    runFrames(5);
+    effect.remove();
+    expect(pending.size).toBe(0);
+    expect(host.querySelector('canvas')).toBeNull();
+  });
+
   it('does nothing on stop before it ever ran, and runs normally when started later', () => {
     const { effect, runFrames, pending } = setup();
     effect.stop();

@@ -136,8 +136,11 @@ export class SparkleEffect {
     this.fadeCount = FADE_FRAMES;
   }
 
+  /** The host is going away: the loop ends at once, without fading, and the canvas goes with it. */
   remove(): void {
     this.stop();
+    this.cancelPending();
+    this.canvas.remove();
   }
 
   /** One display frame: move, wrap, twinkle and draw every particle. */

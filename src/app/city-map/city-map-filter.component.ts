@@ -94,7 +94,7 @@ import { InstitutionCategory, setCategorySelected } from './institution-category
   `,
 })
 export class CityMapFilterComponent {
-  private readonly modal = inject(ModalController);
+  private readonly modals = inject(ModalController);
   private readonly changes = inject(ChangeDetectorRef);
   /** The map's category tree, handed in by the modal. */
   @Input() categories: InstitutionCategory[] = [];
@@ -115,6 +115,6 @@ export class CityMapFilterComponent {
   }
 
   accept(): void {
-    void this.modal.dismiss();
+    void this.modals.dismiss();
   }
 }

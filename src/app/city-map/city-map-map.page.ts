@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, inject, Injector, OnDestroy } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, inject, Injector, OnDestroy } from '@angular/core';
 import { IonButton, IonContent, IonFooter, IonIcon, IonToolbar, LoadingController, ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
@@ -53,6 +53,7 @@ const PAGE = 1000;
 })
 export class CityMapMapPage implements AfterViewInit, OnDestroy {
   private readonly injector = inject(Injector);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly categoryRepository = inject(InstitutionCategoryRepository);
   private readonly institutionRepository = inject(InstitutionRepository);
   private readonly chargingStations = inject(ChargingStationRepository);
@@ -74,7 +75,8 @@ export class CityMapMapPage implements AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
-    this.map = MapView.create(this.injector, 'map', 13);
+    // Its own element: other map screens may still be in the page, hidden, with theirs.
+    this.map = MapView.create(this.injector, 'map', 13, undefined, this.host.nativeElement);
     void this.loadCategories();
   }
 
@@ -156,6 +158,11 @@ export class CityMapMapPage implements AfterViewInit, OnDestroy {
       } catch (error) {
         console.log('Could not load the charging station status', error);
         status = null;
+      }
+      // The screen went while the status was asked for: its window would open over another one.
+      if (this.destroyed) {
+        await loading.dismiss();
+        return;
       }
     }
     let alert: HTMLIonAlertElement;

@@ -1,3 +1,4 @@
+import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController, ModalController } from '@ionic/angular';
 import { DEFAULT_MARKER_ICON } from '../core/maps/default-marker-icon';
@@ -116,6 +117,8 @@ describe('updateMarkers', () => {
         { provide: ModalController, useValue: {} },
         { provide: LoadingController, useValue: {} },
         { provide: AlertController, useValue: {} },
+        // the page's own element, where its map is drawn
+        { provide: ElementRef, useValue: new ElementRef(document.createElement('city-map-map')) },
       ],
     });
     const page = TestBed.runInInjectionContext(() => new CityMapMapPage());

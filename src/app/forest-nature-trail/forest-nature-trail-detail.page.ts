@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, ElementRef, inject, OnDestroy, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton, IonContent, IonFooter, IonToolbar, NavController } from '@ionic/angular';
@@ -40,7 +40,8 @@ import { TrailIntroComponent } from './trail-intro.component';
   `,
   styleUrl: './forest-nature-trail.scss',
 })
-export class ForestNatureTrailDetailPage {
+export class ForestNatureTrailDetailPage implements OnDestroy {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly files = inject(NatureTrailFiles);
   private readonly nav = inject(NavController);
   private readonly trail = signal<NatureTrail | null>(null);
@@ -53,6 +54,25 @@ export class ForestNatureTrailDetailPage {
 
   constructor() {
     void this.files.loadTrail().then((trail) => this.trail.set(trail));
+  }
+
+  /** The guide stops when another screen comes over this one (the map, a deep link), as it would on leaving. */
+  ionViewWillLeave(): void {
+    this.audio()?.pause();
+  }
+
+  /** A guide still loading stops loading: its source goes, and the element lets go of the file. */
+  ngOnDestroy(): void {
+    const audio = this.audio();
+    if (!audio) return;
+    audio.pause();
+    audio.querySelectorAll('source').forEach((source) => source.remove());
+    audio.removeAttribute('src');
+    audio.load();
+  }
+
+  private audio(): HTMLAudioElement | null {
+    return this.host.querySelector('audio');
   }
 
   protected openMap(id: number): void {

@@ -60,6 +60,8 @@ export class ForestNatureTrailMapPage implements AfterViewInit, OnDestroy {
   private readonly stationId = stationIdOf(inject(ActivatedRoute).snapshot.paramMap.get('id'));
   private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('mapElement');
   private map: MapView | null = null;
+  /** The wait for the camera's flight before the station zoom; it ends when the screen goes. */
+  private flight: { timer: ReturnType<typeof setTimeout>; end: () => void } | null = null;
 
   constructor() {
     addIcons({ close });
@@ -68,11 +70,15 @@ export class ForestNatureTrailMapPage implements AfterViewInit, OnDestroy {
   ngAfterViewInit(): void {
     this.map = createMapOn(this.mapElement().nativeElement, this.injector, TRAIL_MAP_ZOOM, this.settings.trailCentre);
     void this.files.loadTrail().then((trail) => {
-      if (trail && this.map) void this.show(trail, this.map);
+      if (trail && this.map) void this.show(trail, this.map).catch((error) => console.log('Could not show the trail', error));
     });
   }
 
   ngOnDestroy(): void {
+    if (this.flight) {
+      clearTimeout(this.flight.timer);
+      this.flight.end();
+    }
     void this.map?.destroy();
     this.map = null;
   }
@@ -84,8 +90,13 @@ export class ForestNatureTrailMapPage implements AfterViewInit, OnDestroy {
     if (station && station.latitude !== null && station.longitude !== null) {
       await map.setCenter({ lat: station.latitude, lng: station.longitude });
       // The zoom follows once the camera's flight has ended (the maps resolve at its start).
-      const left = CAMERA_ANIMATION_MS + FLIGHT_MARGIN_MS;
-      await new Promise((resolve) => setTimeout(resolve, left));
+      await new Promise<void>((resolve) => {
+        const end = () => {
+          this.flight = null;
+          resolve();
+        };
+        this.flight = { timer: setTimeout(end, CAMERA_ANIMATION_MS + FLIGHT_MARGIN_MS), end };
+      });
       if (this.map === map) await map.setZoom(STATION_ZOOM);
     }
   }

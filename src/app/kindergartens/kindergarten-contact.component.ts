@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { BrowserService } from '../core/links/browser.service';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ExternalLinkDirective } from '../offices/external-link.directive';
 import { KindergartenContact } from './kindergarten-records';
 
 /**
@@ -10,6 +10,7 @@ import { KindergartenContact } from './kindergarten-records';
   selector: 'kindergarten-contact',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'orn-contact' },
+  imports: [ExternalLinkDirective],
   template: `
     @let c = contact();
     @if (showHeadline() && c.headline) {
@@ -37,7 +38,7 @@ import { KindergartenContact } from './kindergarten-records';
     @if (c.website) {
       <p>
         <strong>Website:</strong><br />
-        <a [href]="'http://' + c.website" target="_blank" rel="noopener" (click)="openWebsite($event, 'http://' + c.website)">{{ c.website }}</a>
+        <a [appExternalLink]="c.website" target="_blank" rel="noopener">{{ c.website }}</a>
       </p>
     }
     @if (c.contactData) {
@@ -58,13 +59,7 @@ import { KindergartenContact } from './kindergarten-records';
   `,
 })
 export class KindergartenContactComponent {
-  private readonly browser = inject(BrowserService);
   readonly contact = input.required<KindergartenContact>();
   /** The contact screen shows the name above the address; the list's card has it as its title. */
   readonly showHeadline = input(false);
-
-  protected openWebsite(event: Event, url: string): void {
-    event.preventDefault();
-    this.browser.open(url);
-  }
 }

@@ -1,3 +1,6 @@
+import { TestBed } from '@angular/core/testing';
+import { BrowserService } from '../core/links/browser.service';
+import { KindergartenContactComponent } from './kindergarten-contact.component';
 import { categoryList } from './category-list.pipe';
 import { groupEventDate } from './event-date.pipe';
 import { flagNewsItems, keepNewsItem } from './news-marks';
@@ -59,5 +62,24 @@ describe('readGroup', () => {
       location: null,
       parentCouncils: [{ headline: 'Rat', image: null, text: '' }],
     });
+  });
+});
+
+describe('kindergarten contact "Website:"', () => {
+  it.each([
+    ['kita-lindenweg.de', 'http://kita-lindenweg.de'],
+    ['https://kita-lindenweg.de', 'https://kita-lindenweg.de'],
+    ['javascript:alert(1)', null],
+  ])('%s links to %s', async (website, href) => {
+    const open = vi.fn();
+    TestBed.configureTestingModule({ providers: [{ provide: BrowserService, useValue: { open } }] });
+    const fixture = TestBed.createComponent(KindergartenContactComponent);
+    fixture.componentRef.setInput('contact', { website });
+    await fixture.whenStable();
+    const link = fixture.nativeElement.querySelector('a') as HTMLAnchorElement;
+    expect(fixture.nativeElement.textContent).toContain(website);
+    expect(link.getAttribute('href')).toBe(href);
+    link.click();
+    expect(open.mock.calls).toEqual(href ? [[href]] : []);
   });
 });

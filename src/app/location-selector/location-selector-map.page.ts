@@ -29,12 +29,13 @@ import { Subscription } from 'rxjs';
 import { Position } from '../../settings/app-settings';
 import { Geocoder } from '../core/links/geocoder';
 import { MapMarkerHandle, MapView } from '../core/maps/map-view';
+import { ClearButtonLabelDirective } from '../core/ui/clear-button-label.directive';
 
 /** Picks one position on the map and hands it back to the screen that opened this one. */
 @Component({
   selector: 'location-selector-map',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, IonSearchbar],
+  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, IonSearchbar, ClearButtonLabelDirective],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
@@ -140,6 +141,8 @@ export class LocationSelectorMapPage implements AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    // A geocoding answer still on its way is dropped: no alert over the next screen.
+    this.searchCount++;
     this.subscriptions.unsubscribe();
     void this.map?.destroy();
   }

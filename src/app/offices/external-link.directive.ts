@@ -1,18 +1,26 @@
 import { Directive, inject, input } from '@angular/core';
 import { BrowserService } from '../core/links/browser.service';
 
-/** A scheme and "://" at the start: one or more characters that are no colon, slash, "?" or "#". */
-const SCHEME_WITH_SLASHES = /^[^:/?#]+:\/\//;
+/** A scheme and its colon at the start; a host with a port ("www.ornholt.de:8080") has a dot and is none. */
+const SCHEME = /^([a-z][a-z0-9+-]*):/i;
+/** The schemes a contact link may open: web pages and e-mail. */
+const LINKED_SCHEMES = new Set(['http', 'https', 'mailto']);
 
-/** The address to open: as given when it starts with a scheme and "://", else with the default scheme put in front. */
-export function externalAddress(address: string, defaultScheme?: string | null): string {
-  if (SCHEME_WITH_SLASHES.test(address)) return address;
-  return `${defaultScheme || 'http'}://${address}`;
+/**
+ * The address to open: as given when it starts with a scheme, else with the default scheme and
+ * "://" put in front; null (not linked at all) unless the scheme is http, https or mailto.
+ */
+export function externalAddress(address: string, defaultScheme?: string | null): string | null {
+  const given = SCHEME.exec(address.trim())?.[1];
+  const scheme = (given ?? (defaultScheme || 'http')).toLowerCase();
+  if (!LINKED_SCHEMES.has(scheme) || (!given && scheme === 'mailto')) return null;
+  return given ? address.trim() : `${scheme}://${address.trim()}`;
 }
 
 /**
  * Opens a web address outside the app, also one written without its scheme ("www.ornholt.de").
  * On a link, the completed address is also its href, so it reads and can be copied as a link.
+ * An address of another scheme gets no href and opens nothing: it shows as plain text.
  */
 @Directive({
   selector: '[appExternalLink]',
@@ -26,12 +34,13 @@ export class ExternalLinkDirective {
   readonly appExternalLink = input.required<string>();
   readonly appDefaultScheme = input<string | null | undefined>(undefined);
 
-  protected href(): string {
+  protected href(): string | null {
     return externalAddress(this.appExternalLink(), this.appDefaultScheme());
   }
 
   protected open(event: Event): void {
     event.preventDefault();
-    this.browser.open(this.href());
+    const href = this.href();
+    if (href) this.browser.open(href);
   }
 }

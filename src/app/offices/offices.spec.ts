@@ -10,10 +10,18 @@ describe('externalAddress', () => {
     ['www.ornholt.de/rathaus', undefined, 'http://www.ornholt.de/rathaus'],
     ['https://www.ornholt.de', undefined, 'https://www.ornholt.de'],
     ['http://jugend.ornholt.de', 'https', 'http://jugend.ornholt.de'],
-    ['mailto:info@ornholt.de', undefined, 'http://mailto:info@ornholt.de'],
+    ['mailto:info@ornholt.de', undefined, 'mailto:info@ornholt.de'],
+    ['HTTPS://www.ornholt.de', undefined, 'HTTPS://www.ornholt.de'],
     ['bauportal.ornholt.de', 'https', 'https://bauportal.ornholt.de'],
-    // a slash or "?" before "://" means there is no scheme
+    // a slash or "?" before the colon means there is no scheme
     ['ornholt.de/weiter?x=https://a.de', undefined, 'http://ornholt.de/weiter?x=https://a.de'],
+    // a host with a port has no scheme either
+    ['www.ornholt.de:8080/rathaus', undefined, 'http://www.ornholt.de:8080/rathaus'],
+    // other schemes are not opened at all
+    ['javascript:alert(1)', undefined, null],
+    ['ftp://daten.ornholt.de', undefined, null],
+    ['tel:05999123', undefined, null],
+    ['www.ornholt.de', 'javascript', null],
   ])('%s (default %s) opens %s', (address, scheme, expected) => {
     expect(externalAddress(address, scheme)).toBe(expected);
   });

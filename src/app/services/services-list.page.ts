@@ -4,6 +4,7 @@ import { BrowserService } from '../core/links/browser.service';
 import { AppLifecycle } from '../core/platform/device';
 import { ServiceCategoryRepository } from '../core/repositories/service-category-repository';
 import { ServiceRepository } from '../core/repositories/service-repository';
+import { ClearButtonLabelDirective } from '../core/ui/clear-button-label.directive';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { filterServices, readServiceCategories, readServices, searchWords, Service, ServiceCategory } from './service-search';
@@ -11,7 +12,7 @@ import { filterServices, readServiceCategories, readServices, searchWords, Servi
 @Component({
   selector: 'services-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonSearchbar, IonList, IonItem, IonLabel, KeyVisualComponent, PageToolbarComponent],
+  imports: [IonContent, IonSearchbar, IonList, IonItem, IonLabel, KeyVisualComponent, PageToolbarComponent, ClearButtonLabelDirective],
   templateUrl: './services-list.page.html',
   styleUrl: './services-list.page.scss',
 })

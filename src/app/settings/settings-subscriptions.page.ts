@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { toSignal } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
 import { AlertController, IonButton, IonCard, IonCardContent, IonContent, IonItem, IonList, IonRouterLink, IonToggle } from '@ionic/angular';
+import { combineLatest, map } from 'rxjs';
 import { AuthService } from '../core/auth/auth.service';
 import { groupTopic } from '../core/auth/kindergarten-user';
 import { MessageBox } from '../core/auth/message-box';
@@ -99,7 +100,11 @@ export class SettingsSubscriptionsPage {
 
   protected readonly initialized = toSignal(this.firebase.initialized$, { initialValue: false });
   protected readonly token = toSignal(this.firebase.token$, { initialValue: undefined });
-  protected readonly topics = toSignal(this.subscriptions.getSubscribedTopics(), { initialValue: null });
+  /** Null until start-up has read the stored list: the toggles show only once it is known. */
+  protected readonly topics = toSignal(
+    combineLatest([this.subscriptions.loaded$, this.subscriptions.getSubscribedTopics()]).pipe(map(([loaded, topics]) => (loaded ? topics : null))),
+    { initialValue: null },
+  );
   protected readonly user = toSignal(this.auth.getUser(), { initialValue: null });
 
   protected readonly sections = computed<TopicSection[]>(() => {

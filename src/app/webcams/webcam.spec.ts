@@ -6,10 +6,10 @@ describe('refreshWebcams', () => {
     { headline: 'Hafen', imageUrl: 'http://cam/2.jpg?size=large' },
   ]);
 
-  it('appends only the time of the latest tick to the server address', () => {
+  it('appends only the time of the latest tick to the server address, after "&" where it has a query', () => {
     const first = refreshWebcams(list, 1_700_000_020_000);
     const second = refreshWebcams(first, 1_700_000_040_000);
-    expect(second.map((w) => w.imageUrl)).toEqual(['http://cam/1.jpg?1700000040000', 'http://cam/2.jpg?size=large?1700000040000']);
+    expect(second.map((w) => w.imageUrl)).toEqual(['http://cam/1.jpg?1700000040000', 'http://cam/2.jpg?size=large&1700000040000']);
     expect(second.map((w) => w.originalImageUrl)).toEqual(['http://cam/1.jpg', 'http://cam/2.jpg?size=large']);
   });
 

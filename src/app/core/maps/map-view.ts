@@ -77,7 +77,7 @@ export class MapView {
   }
 
   async addMarker(title: string | null, position: Position, icon?: MarkerIcon | null, visible = true): Promise<MapMarkerHandle> {
-    const map = await this.ready;
+    const map = await this.live();
     return map.addMarker({ title, position, icon: icon ?? this.defaultMarkerIcon, visible });
   }
 
@@ -88,12 +88,12 @@ export class MapView {
 
   /** Moves the camera to the position at `zoom` (16) in a 2000 ms animation. */
   async setCenter(position: Position, zoom = FOCUS_ZOOM): Promise<void> {
-    const map = await this.ready;
+    const map = await this.live();
     await map.setCamera({ position, zoom }, CAMERA_ANIMATION_MS);
   }
 
   async setZoom(zoom: number): Promise<void> {
-    const map = await this.ready;
+    const map = await this.live();
     await map.setCamera({ zoom }, 0);
   }
 
@@ -101,7 +101,7 @@ export class MapView {
   async addGpxOverlay(gpx: string): Promise<void> {
     const tracks = readGpxTracks(gpx);
     if (!tracks.length) return;
-    const map = await this.ready;
+    const map = await this.live();
     await map.addPolylines(tracks, { color: TRACK_COLOUR, geodesic: true });
   }
 
@@ -111,8 +111,19 @@ export class MapView {
 
   /** The device's own position; fails when none is available. */
   async getUserPosition(): Promise<Position> {
-    const map = await this.ready;
+    const map = await this.live();
     return map.getUserPosition();
+  }
+
+  /**
+   * The map for an operation; fails once `destroy` has been called: the screen has gone, and
+   * work that was still under way (a marker, a camera flight) must not start on its map.
+   */
+  private async live(): Promise<MapHandle> {
+    if (this.destroyed) throw new Error('The map is gone');
+    const map = await this.ready;
+    if (this.destroyed) throw new Error('The map is gone');
+    return map;
   }
 
   async destroy(): Promise<void> {

@@ -215,6 +215,27 @@ describe('push messaging', () => {
       expect(push.calls).toEqual(['subscribe warnings', 'subscribe news']);
     });
 
+    it('keeps a subscription that completes while the stored list is being read, and says when the list is known', async () => {
+      storage.data.set('ornSubscribedTopics', '["news"]');
+      push.granted = true;
+      await TestBed.inject(FirebaseService).initialize();
+      const subscriptions = TestBed.inject(SubscriptionService);
+      const read = deferred();
+      const get = storage.get.bind(storage);
+      storage.get = async (key: string) => {
+        await read.promise;
+        return get(key);
+      };
+      const starting = subscriptions.initialize();
+      await subscriptions.subscribeToTopic('kindergarten_12');
+      expect(subscriptions.loaded$.value).toBe(false);
+      read.resolve();
+      await starting;
+      expect(subscriptions.loaded$.value).toBe(true);
+      expect(subscriptions.subscribedTopics).toEqual(['news', 'kindergarten_12']);
+      expect(storage.data.get('ornSubscribedTopics')).toBe('["news","kindergarten_12"]');
+    });
+
     it('does not resubscribe when push initialization failed', async () => {
       storage.data.set('ornSubscribedTopics', '["news"]');
       push.tokenError = new Error('down');

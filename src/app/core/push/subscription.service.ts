@@ -17,17 +17,21 @@ export class SubscriptionService {
   /** The current list; empty until `initialize` has loaded it. */
   subscribedTopics: string[] = [];
   readonly subscribedTopics$ = new BehaviorSubject<string[]>([]);
-  private listening = false;
+  /** True once the stored list has been read: before that the list says nothing about the device. */
+  readonly loaded$ = new BehaviorSubject<boolean>(false);
+  private listRead = false;
+
+  constructor() {
+    // Changes only, and written only once the stored list has been read: the empty start value,
+    // or a subscription that completes before the read, would wipe it otherwise. Such an early
+    // subscription is written with the merged list.
+    this.subscribedTopics$.pipe(skip(1)).subscribe((topics) => {
+      this.subscribedTopics = topics;
+      if (this.listRead) void this.storage.set(SubscriptionService.STORAGE_KEY, topics);
+    });
+  }
 
   async initialize(): Promise<void> {
-    if (!this.listening) {
-      this.listening = true;
-      // Changes only: writing the empty start value would wipe the stored list before it is read.
-      this.subscribedTopics$.pipe(skip(1)).subscribe((topics) => {
-        this.subscribedTopics = topics;
-        void this.storage.set(SubscriptionService.STORAGE_KEY, topics);
-      });
-    }
     let stored: unknown = null;
     try {
       stored = await this.storage.get(SubscriptionService.STORAGE_KEY);
@@ -35,7 +39,12 @@ export class SubscriptionService {
       stored = null; // logged by the storage service
     }
     const topics = Array.isArray(stored) ? [...new Set(stored.filter((t): t is string => typeof t === 'string'))] : [];
-    this.subscribedTopics$.next(topics);
+    // A subscription that completed while the list was being read (the kindergarten login's
+    // question, say) is kept after the stored topics.
+    const early = this.subscribedTopics$.value.filter((topic) => !topics.includes(topic));
+    this.listRead = true;
+    this.subscribedTopics$.next([...topics, ...early]);
+    this.loaded$.next(true);
     // The resubscription waits for push initialization, which runs at the same time; start-up
     // does not wait for it, so the promotion prompt comes whatever push does.
     void this.firebase.initializationDone.then((initialized) => {
