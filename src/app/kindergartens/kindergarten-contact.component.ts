@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { ExternalLinkDirective } from '../offices/external-link.directive';
+import { ExternalLinkDirective } from '../core/links/external-link.directive';
 import { KindergartenContact } from './kindergarten-records';
 
 /**

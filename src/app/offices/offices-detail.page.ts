@@ -11,7 +11,7 @@ import { hasMapPosition, Institution, readInstitution } from '../core/repositori
 import { InstitutionRepository } from '../core/repositories/institution-repository';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { SafeHtmlPipe } from '../core/ui/safe-html.pipe';
-import { ExternalLinkDirective } from './external-link.directive';
+import { ExternalLinkDirective } from '../core/links/external-link.directive';
 import { addressLine, managerLine } from './office-lines';
 
 @Component({

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Component, signal } from '@angular/core';
 import { BrowserService } from '../core/links/browser.service';
 import { readInstitution } from '../core/repositories/institution';
-import { ExternalLinkDirective, externalAddress } from './external-link.directive';
+import { ExternalLinkDirective, externalAddress } from '../core/links/external-link.directive';
 import { addressLine, managerLine } from './office-lines';
 
 describe('externalAddress', () => {

@@ -1,5 +1,5 @@
 import { Directive, inject, input } from '@angular/core';
-import { BrowserService } from '../core/links/browser.service';
+import { BrowserService } from './browser.service';
 
 /** A scheme and its colon at the start; a host with a port ("www.ornholt.de:8080") has a dot and is none. */
 const SCHEME = /^([a-z][a-z0-9+-]*):/i;
