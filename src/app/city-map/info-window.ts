@@ -1,17 +1,12 @@
+import { readWith } from '../core/api/schemas/fields';
+import { ChargingStationStatus, chargingStationStatus } from '../core/api/schemas/institutions';
 import { Institution } from '../core/repositories/institution';
 
-export interface ChargingStationStatus {
-  status: string;
-  idleCircuits: number;
-  totalCircuits: number;
-}
+export type { ChargingStationStatus } from '../core/api/schemas/institutions';
 
 /** The status of an answer, or null when the answer is not one. */
 export function readChargingStationStatus(answer: unknown): ChargingStationStatus | null {
-  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return null;
-  const { status, idleCircuits, totalCircuits } = answer as Record<string, unknown>;
-  if (typeof status !== 'string' || typeof idleCircuits !== 'number' || typeof totalCircuits !== 'number') return null;
-  return { status, idleCircuits, totalCircuits };
+  return readWith(chargingStationStatus, answer);
 }
 
 function escapeHtml(text: string): string {

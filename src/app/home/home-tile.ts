@@ -1,3 +1,6 @@
+import { readWith } from '../core/api/schemas/fields';
+import { homeTiles, wallpapers } from '../core/api/schemas/home';
+
 /** A sub-menu entry of a home tile. */
 export interface HomeTileChild {
   title: string;
@@ -16,37 +19,14 @@ export interface Wallpaper {
   publicUrl: string;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value);
-const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
-
 /** The tiles of a server answer, or null when the answer is not a list. Unusable fields are dropped. */
 export function readHomeTiles(answer: unknown): HomeTile[] | null {
-  if (!Array.isArray(answer)) return null;
-  return answer.map((entry): HomeTile => {
-    if (!isRecord(entry)) return { title: '' };
-    const tile: HomeTile = { title: text(entry['title']) ?? '' };
-    const linkUri = text(entry['linkUri']);
-    const iconUri = text(entry['iconUri']);
-    if (linkUri) tile.linkUri = linkUri;
-    if (iconUri) tile.iconUri = iconUri;
-    if (Array.isArray(entry['children'])) {
-      const children = entry['children']
-        .filter(isRecord)
-        .map((child) => ({ title: text(child['title']) ?? '', linkUri: text(child['linkUri']) ?? '' }))
-        .filter((child) => child.title !== '' || child.linkUri !== '');
-      if (children.length > 0) tile.children = children;
-    }
-    return tile;
-  });
+  return readWith(homeTiles, answer);
 }
 
 /** The wallpapers of a server answer that carry a picture address; none when it is not a list. */
 export function readWallpapers(answer: unknown): Wallpaper[] {
-  if (!Array.isArray(answer)) return [];
-  return answer.filter(isRecord).flatMap((entry) => {
-    const publicUrl = text(entry['publicUrl']);
-    return publicUrl ? [{ publicUrl }] : [];
-  });
+  return readWith(wallpapers, answer) ?? [];
 }
 
 /** One entry, each with the same chance: the whole part of a number in [0, 1) times the count. */

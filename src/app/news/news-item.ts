@@ -1,4 +1,6 @@
 import { format, isValid } from 'date-fns';
+import { readWith } from '../core/api/schemas/fields';
+import { NewsRecord, newsPage, newsRecord } from '../core/api/schemas/news';
 
 /** A news item of the town, with the fields the screen shows. */
 export interface NewsItem {
@@ -11,8 +13,6 @@ export interface NewsItem {
   embedUrl: string | null;
 }
 
-const text = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
-
 /** A list date, dd.MM.yyy in the device's time zone. */
 export function listDate(value: unknown): string {
   if (typeof value !== 'string' && typeof value !== 'number') return '';
@@ -20,27 +20,21 @@ export function listDate(value: unknown): string {
   return isValid(date) ? format(date, 'dd.MM.yyy') : '';
 }
 
-function imageUrl(image: unknown): string | null {
-  if (!image || typeof image !== 'object') return null;
-  const thumbnails = (image as Record<string, unknown>)['thumbnails'];
-  if (!thumbnails || typeof thumbnails !== 'object') return null;
-  const variant = (thumbnails as Record<string, unknown>)['default'];
-  if (!variant || typeof variant !== 'object') return null;
-  return text((variant as Record<string, unknown>)['publicUrl']);
+function newsItem(record: NewsRecord): NewsItem {
+  return {
+    id: record.id,
+    headline: record.headline,
+    date: listDate(record.date),
+    imageUrl: record.image?.defaultUrl ?? null,
+    warning: Boolean(record.warningMessage),
+    embedUrl: record.embedUrl,
+  };
 }
 
 /** One news record, or null when the answer is no record at all. */
 export function readNewsItem(value: unknown): NewsItem | null {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
-  const record = value as Record<string, unknown>;
-  return {
-    id: typeof record['id'] === 'number' ? record['id'] : null,
-    headline: typeof record['headline'] === 'string' ? record['headline'] : '',
-    date: listDate(record['date']),
-    imageUrl: imageUrl(record['image']),
-    warning: Boolean(record['warningMessage']),
-    embedUrl: text(record['embedUrl']),
-  };
+  const record = readWith(newsRecord, value);
+  return record && newsItem(record);
 }
 
 /**
@@ -49,6 +43,8 @@ export function readNewsItem(value: unknown): NewsItem | null {
  * when it sends more than a page). Anything but an array is a failure: null.
  */
 export function readNewsPage(answer: unknown, limit: number): { items: NewsItem[]; received: number } | null {
-  if (!Array.isArray(answer)) return null;
-  return { items: answer.slice(0, limit).map(readNewsItem).filter((i): i is NewsItem => i !== null), received: answer.length };
+  const entries = readWith(newsPage, answer);
+  if (!entries) return null;
+  const items = entries.slice(0, limit).flatMap((entry) => (entry ? [newsItem(entry)] : []));
+  return { items, received: entries.length };
 }

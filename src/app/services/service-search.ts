@@ -1,3 +1,6 @@
+import { readWith } from '../core/api/schemas/fields';
+import { serviceCategoryRecords, ServiceRecord, serviceRecord, serviceRecords } from '../core/api/schemas/services';
+
 /** A service of the directory as the screen uses it. */
 export interface Service {
   title: string;
@@ -12,15 +15,7 @@ export interface ServiceCategory {
   services: Service[];
 }
 
-type Fields = Record<string, unknown>;
-
-function asRecord(value: unknown): Fields | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Fields) : null;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 export function buildSearchIndex(fields: { title?: unknown; headline?: unknown; keywords?: unknown }): string {
   return [fields.title, fields.headline, fields.keywords]
@@ -40,27 +35,20 @@ export function filterServices<T extends Pick<Service, 'searchIndex'>>(services:
   return services.filter((service) => words.every((word) => service.searchIndex.includes(word)));
 }
 
-/** A service needs a title and its page; anything else in the answer is skipped. */
-export function readService(value: unknown): Service | null {
-  const record = asRecord(value);
-  if (!record || typeof record['title'] !== 'string' || typeof record['embedUrl'] !== 'string') return null;
-  return { title: record['title'], embedUrl: record['embedUrl'], searchIndex: buildSearchIndex(record) };
+function service(record: ServiceRecord): Service {
+  return { title: record.title, embedUrl: record.embedUrl, searchIndex: buildSearchIndex(record) };
 }
 
-function readList<T>(answer: unknown, read: (value: unknown) => T | null): T[] {
-  if (!Array.isArray(answer)) return [];
-  return answer.map(read).filter((entry): entry is T => entry !== null);
+/** A service needs a title and its page; anything else in the answer is skipped. */
+export function readService(value: unknown): Service | null {
+  const record = readWith(serviceRecord, value);
+  return record && service(record);
 }
 
 export function readServices(answer: unknown): Service[] {
-  return readList(answer, readService);
+  return (readWith(serviceRecords, answer) ?? []).map(service);
 }
 
 export function readServiceCategories(answer: unknown): ServiceCategory[] {
-  return readList(answer, (value) => {
-    const record = asRecord(value);
-    if (!record || typeof record['title'] !== 'string') return null;
-    const iconUri = typeof record['iconUri'] === 'string' && record['iconUri'] !== '' ? record['iconUri'] : null;
-    return { title: record['title'], iconUri, services: readServices(record['services']) };
-  });
+  return (readWith(serviceCategoryRecords, answer) ?? []).map((c) => ({ title: c.title, iconUri: c.iconUri, services: c.services.map(service) }));
 }

@@ -1,3 +1,6 @@
+import { readWith } from '../core/api/schemas/fields';
+import { webcamRecords } from '../core/api/schemas/webcams';
+
 /** A webcam as the screen shows it. */
 export interface Webcam {
   headline: string;
@@ -8,12 +11,7 @@ export interface Webcam {
 
 /** The webcams of a list answer that have a name and a picture; none for anything but a list. */
 export function readWebcams(answer: unknown): Webcam[] {
-  if (!Array.isArray(answer)) return [];
-  return answer.flatMap((value: unknown) => {
-    if (value === null || typeof value !== 'object') return [];
-    const { headline, imageUrl } = value as Record<string, unknown>;
-    return typeof headline === 'string' && typeof imageUrl === 'string' ? [{ headline, imageUrl }] : [];
-  });
+  return readWith(webcamRecords, answer) ?? [];
 }
 
 /**
