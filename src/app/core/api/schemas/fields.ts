@@ -24,8 +24,18 @@ export function record<TEntries extends v.ObjectEntries>(entries: TEntries): v.O
 /** A record's id: a whole number. A record without one is no record. */
 export const id = () => v.pipe(v.number(), v.integer());
 
-/** Text; absent or of another type: empty text. */
-export const text = () => v.optional(v.fallback(v.string(), ''), '');
+/** Text that may be null; absent, null or of another type: empty text. */
+export const text = () =>
+  v.optional(
+    v.fallback(
+      v.pipe(
+        v.nullable(v.string()),
+        v.transform((value): string => value ?? ''),
+      ),
+      '',
+    ),
+    '',
+  );
 
 /** Text that may be null; absent, of another type or empty: null. */
 export const textOrNull = () =>
@@ -43,13 +53,13 @@ export const textOrNull = () =>
 /** Text that may be null, kept as it is (also when empty); absent or of another type: null. */
 export const textAsSent = () => v.optional(v.fallback(v.nullable(v.string()), null), null);
 
-/** Text; absent, of another type or empty: left out of the record. */
+/** Text that may be null; absent, null, of another type or empty: left out of the record. */
 export const presentText = () =>
   v.optional(
     v.fallback(
       v.pipe(
-        v.string(),
-        v.transform((value): string | undefined => (value === '' ? undefined : value)),
+        v.nullable(v.string()),
+        v.transform((value): string | undefined => (value === null || value === '' ? undefined : value)),
       ),
       undefined,
     ),

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { flag, id, listOf, numberOrNull, optionalPicture, Picture, record, text, textOrNull } from './fields';
+import { flag, id, listOf, nestedList, numberOrNull, optionalPicture, Picture, record, text, textOrNull } from './fields';
 
 /** The part of an `Image` record that the offices screens show. */
 export interface InstitutionImage {
@@ -86,21 +86,26 @@ export interface InstitutionCategoryRecord {
   children: InstitutionCategoryRecord[];
 }
 
-export const institutionCategory: v.GenericSchema<unknown, InstitutionCategoryRecord> = record({
-  id: id(),
-  title: text(),
-  institutionCounter: v.optional(v.fallback(v.number(), 0), 0),
-  markerUrl: textOrNull(),
-  children: v.optional(
-    v.fallback(
-      v.lazy(() => institutionCategories),
-      [],
-    ),
-    [],
-  ),
-}) as v.GenericSchema<unknown, InstitutionCategoryRecord>;
+/**
+ * The category schema down to a depth: the category tree has three levels below the top one;
+ * deeper `children` are not read (a flat JSON Schema, without self-references, for the contract).
+ */
+function categoryAt(depth: number): v.GenericSchema<unknown, InstitutionCategoryRecord> {
+  const children = (depth > 0 ? nestedList(categoryAt(depth - 1)) : v.optional(v.fallback(v.array(v.never()), []), [])) as v.GenericSchema<
+    unknown,
+    InstitutionCategoryRecord[]
+  >;
+  return record({
+    id: id(),
+    title: text(),
+    institutionCounter: v.optional(v.fallback(v.number(), 0), 0),
+    markerUrl: textOrNull(),
+    children,
+  });
+}
 
-export const institutionCategories: v.GenericSchema<unknown, InstitutionCategoryRecord[]> = listOf(institutionCategory);
+export const institutionCategory = categoryAt(3);
+export const institutionCategories = listOf(institutionCategory);
 
 /** The live status of a charging station: all three fields, or no status. */
 export const chargingStationStatus = record({ status: v.string(), idleCircuits: v.number(), totalCircuits: v.number() });
