@@ -20,11 +20,11 @@ import { ApiClient } from '../core/api/api-client';
 import { CameraPort } from '../core/platform/camera';
 import { AlertController } from '../core/ui/overlays';
 import { SafeHtmlPipe } from '../core/ui/safe-html.pipe';
-import { AdventDoorContent, readDoorContent } from './advent-door-content';
+import { AdventDoorRecord } from '../core/api/schemas/advent-calendar';
+import { AdventDoorContent, doorContent, EMPTY_DOOR_CONTENT } from './advent-door-content';
 import { CompareToNowPipe } from './compare-to-now.pipe';
 import { createQuizForm, QuizForm, withoutDataPrefix } from './quiz-form';
 
-const EMPTY_CONTENT: AdventDoorContent = readDoorContent({})!;
 
 /**
  * The window behind one door: paragraphs on the door's theme, falling snow, the prize quiz
@@ -60,14 +60,14 @@ export class AdventCalendarDetailPage {
   private readonly api = inject(ApiClient);
   private readonly camera = inject(CameraPort);
 
-  protected readonly content = signal<AdventDoorContent>(EMPTY_CONTENT);
+  protected readonly content = signal<AdventDoorContent>(EMPTY_DOOR_CONTENT);
   protected readonly photo = signal<string | null>(null);
   protected form: QuizForm = createQuizForm(null);
 
   /** The door's record, handed over by the calendar when the window is about to be shown. */
   @Input()
-  set data(record: unknown) {
-    const content = readDoorContent(record) ?? EMPTY_CONTENT;
+  set data(record: AdventDoorRecord | null) {
+    const content = record ? doorContent(record) : EMPTY_DOOR_CONTENT;
     this.content.set(content);
     this.form.controls.door.setValue(content.id);
   }

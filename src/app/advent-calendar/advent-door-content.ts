@@ -10,16 +10,14 @@ export interface AdventDoorContent extends Omit<AdventDoorRecord, 'formEnabledUn
   formEnabledUntil: string | null;
 }
 
-/**
- * Reads a door record: whatever the server left out or sent in the wrong form is left out of
- * the window rather than stopping it. Only an answer that is no record at all gives null.
- */
-export function readDoorContent(raw: unknown): AdventDoorContent | null {
-  const door = readWith(adventDoor, raw);
-  if (!door) return null;
+/** A door record as the window shows it: a quiz end that is no date counts as no end. */
+export function doorContent(door: AdventDoorRecord): AdventDoorContent {
   const until = door.formEnabledUntil;
   return { ...door, formEnabledUntil: until !== null && compareToNow(until) !== null ? until : null };
 }
+
+/** The window of a door whose record has not come (yet): every field at its default. */
+export const EMPTY_DOOR_CONTENT: AdventDoorContent = doorContent(readWith(adventDoor, {})!);
 
 /** The expired view shows when the door has a quiz whose end has come or passed. */
 export function quizIsOver(content: AdventDoorContent, now: Date = new Date()): boolean {

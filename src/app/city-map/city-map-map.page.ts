@@ -6,14 +6,14 @@ import { MapMarkerHandle, MapView } from '../core/maps/map-view';
 import { BrowserService } from '../core/links/browser.service';
 import { MapsLinkBuilder } from '../core/links/maps-link-builder';
 import { ChargingStationRepository } from '../core/repositories/charging-station-repository';
-import { Institution, readInstitutions } from '../core/repositories/institution';
+import { Institution } from '../core/repositories/institution';
 import { InstitutionCategoryRepository } from '../core/repositories/institution-category-repository';
 import { InstitutionRepository } from '../core/repositories/institution-repository';
 import { AlertController } from '../core/ui/overlays';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { CityMapFilterComponent } from './city-map-filter.component';
-import { ChargingStationStatus, infoWindowMessage, readChargingStationStatus } from './info-window';
-import { getSelectedCategories, InstitutionCategory, markerIconOf, readCategories } from './institution-category';
+import { ChargingStationStatus, infoWindowMessage } from './info-window';
+import { filterCategories, getSelectedCategories, InstitutionCategory, markerIconOf } from './institution-category';
 
 const PAGE = 1000;
 
@@ -88,7 +88,7 @@ export class CityMapMapPage implements AfterViewInit, OnDestroy {
 
   private async loadCategories(): Promise<void> {
     try {
-      this.categories = readCategories(await this.categoryRepository.findAll(PAGE, 0)) ?? [];
+      this.categories = filterCategories((await this.categoryRepository.findAll(PAGE, 0)) ?? []);
     } catch (error) {
       console.log('Could not load the institution categories', error);
       this.categories = [];
@@ -120,7 +120,7 @@ export class CityMapMapPage implements AfterViewInit, OnDestroy {
       getSelectedCategories(this.categories).map(async (category) => {
         let institutions: Institution[];
         try {
-          institutions = readInstitutions(await this.institutionRepository.findAll(PAGE, 0, { category: category.id })) ?? [];
+          institutions = (await this.institutionRepository.findAll(PAGE, 0, { category: category.id })) ?? [];
         } catch (error) {
           console.log('Could not load the institutions of a category', error);
           return;
@@ -154,7 +154,7 @@ export class CityMapMapPage implements AfterViewInit, OnDestroy {
       loading = await this.loadings.create({ message: 'Prüfe Status...' });
       await loading.present();
       try {
-        status = readChargingStationStatus(await this.chargingStations.find(institution.id));
+        status = await this.chargingStations.find(institution.id);
       } catch (error) {
         console.log('Could not load the charging station status', error);
         status = null;

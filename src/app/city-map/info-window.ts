@@ -1,13 +1,7 @@
-import { readWith } from '../core/api/schemas/fields';
-import { ChargingStationStatus, chargingStationStatus } from '../core/api/schemas/institutions';
+import { ChargingStationStatus } from '../core/api/schemas/institutions';
 import { Institution } from '../core/repositories/institution';
 
 export type { ChargingStationStatus } from '../core/api/schemas/institutions';
-
-/** The status of an answer, or null when the answer is not one. */
-export function readChargingStationStatus(answer: unknown): ChargingStationStatus | null {
-  return readWith(chargingStationStatus, answer);
-}
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);

@@ -1,5 +1,4 @@
-import { readWith } from '../core/api/schemas/fields';
-import { institutionCategories, InstitutionCategoryRecord } from '../core/api/schemas/institutions';
+import { InstitutionCategoryRecord } from '../core/api/schemas/institutions';
 import { DEFAULT_MARKER_ICON } from '../core/maps/default-marker-icon';
 import { MarkerIcon } from '../core/maps/map-view';
 
@@ -20,9 +19,9 @@ function withFilterState(category: InstitutionCategoryRecord): InstitutionCatego
   return { ...category, children, selected: false, showChildren: false, hasChildren: children.length > 0 };
 }
 
-/** The category tree of an answer, at every depth unticked and folded; null when it is no list. */
-export function readCategories(answer: unknown): InstitutionCategory[] | null {
-  return readWith(institutionCategories, answer)?.map(withFilterState) ?? null;
+/** The category tree for the filter, at every depth unticked and folded. */
+export function filterCategories(categories: readonly InstitutionCategoryRecord[]): InstitutionCategory[] {
+  return categories.map(withFilterState);
 }
 
 /** Ticking or unticking a category does the same to its direct children. */

@@ -3,7 +3,7 @@ import { RouterLink } from '@angular/router';
 import { IonContent, IonItem, IonLabel, IonList, IonRouterLink } from '@ionic/angular';
 import { DamageReportCategoryRepository } from '../core/repositories/damage-report-category-repository';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
-import { DamageReportCategory, readCategories } from './damage-report';
+import { DamageReportCategory } from './damage-report';
 
 @Component({
   selector: 'damage-report-categories',
@@ -34,7 +34,7 @@ export class DamageReportCategoriesPage implements OnInit {
 
   async ngOnInit(): Promise<void> {
     try {
-      this.categories.set(readCategories(await this.repository.findAll(100, 0)));
+      this.categories.set((await this.repository.findAll(100, 0)) ?? []);
     } catch (error) {
       console.log('Could not load the damage categories', error);
     }

@@ -27,7 +27,7 @@ import { DamageReportCategoryRepository } from '../core/repositories/damage-repo
 import { coordinateText, emailValid, withoutDataUrlHeader } from '../core/ui/form-rules';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { SafeHtmlPipe } from '../core/ui/safe-html.pipe';
-import { DamageReport, DamageReportCategory, emptyReport, formLayout, readCategory, reportValid } from './damage-report';
+import { DamageReport, DamageReportCategory, emptyReport, formLayout, reportValid } from './damage-report';
 
 type TextField = 'description' | 'location' | 'firstName' | 'lastName' | 'association' | 'email' | 'verifyEmail';
 
@@ -88,7 +88,7 @@ export class DamageReportFormPage implements OnInit {
     const id = Number.parseInt(this.route.snapshot.paramMap.get('id') ?? '', 10);
     if (!Number.isInteger(id)) return;
     try {
-      const category = readCategory(await this.repository.find(id));
+      const category = await this.repository.find(id);
       if (!category) return;
       this.category.set(category);
       this.update({ category: category.id });

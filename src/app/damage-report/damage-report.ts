@@ -1,5 +1,4 @@
-import { readWith } from '../core/api/schemas/fields';
-import { damageReportCategories, DamageReportCategory, damageReportCategory } from '../core/api/schemas/damage-reports';
+import { DamageReportCategory } from '../core/api/schemas/damage-reports';
 import { emailValid } from '../core/ui/form-rules';
 
 export type { DamageReportCategory } from '../core/api/schemas/damage-reports';
@@ -33,15 +32,6 @@ export function emptyReport(): DamageReport {
     category: null,
     images: [],
   };
-}
-
-/** A category as the screens read it; null when the record lacks an id. */
-export function readCategory(record: unknown): DamageReportCategory | null {
-  return readWith(damageReportCategory, record);
-}
-
-export function readCategories(list: unknown): DamageReportCategory[] {
-  return readWith(damageReportCategories, list) ?? [];
 }
 
 /** Which inputs a category shows, and which labels carry the star. */

@@ -1,6 +1,5 @@
 import { format } from 'date-fns';
-import { readWith } from '../core/api/schemas/fields';
-import { EventRecord as EventFields, eventPage } from '../core/api/schemas/events';
+import { EventRecord as EventFields } from '../core/api/schemas/events';
 import { TownEventDate } from '../core/ui/event-date.pipe';
 
 /** An event of the town's list, with the fields the screen shows. */
@@ -11,8 +10,7 @@ export type EventRecord = TownEventDate & EventFields;
  * how many records the server sent (the offset advances by that, so paging follows the server
  * even when it sends more than a page). Anything but an array is a failure: null.
  */
-export function readEventPage(answer: unknown, limit: number): { events: EventRecord[]; received: number } | null {
-  const entries = readWith(eventPage, answer);
+export function readEventPage(entries: readonly (EventFields | null)[] | null, limit: number): { events: EventRecord[]; received: number } | null {
   if (!entries) return null;
   return { events: entries.slice(0, limit).filter((e): e is EventRecord => e !== null), received: entries.length };
 }

@@ -19,7 +19,7 @@ import { ShareSheet } from '../core/platform/share';
 import { GreetingCardRepository } from '../core/repositories/greeting-card-repository';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { createGreetingCardForm } from './greeting-card-form';
-import { GreetingCard, readGreetingCard } from './greeting-card-record';
+import { GreetingCard } from './greeting-card-record';
 
 /** One card: its picture, sharing, and the form that has the server send it by e-mail. */
 @Component({
@@ -164,8 +164,7 @@ export class GreetingCardsDetailPage {
     if (Number.isNaN(id)) return;
     this.repository
       .find(id)
-      .then((answer) => {
-        const card = readGreetingCard(answer);
+      .then((card) => {
         if (card === null) return;
         this.form.controls.greetingCard.setValue(card.id);
         this.card.set(card);

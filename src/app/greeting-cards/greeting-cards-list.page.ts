@@ -4,7 +4,7 @@ import { IonCard, IonCardHeader, IonCardTitle, IonContent } from '@ionic/angular
 import { GreetingCardRepository } from '../core/repositories/greeting-card-repository';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
-import { GreetingCard, readGreetingCardList } from './greeting-card-record';
+import { GreetingCard } from './greeting-card-record';
 
 @Component({
   selector: 'greeting-cards-list',
@@ -52,7 +52,7 @@ export class GreetingCardsListPage {
   constructor() {
     this.repository
       .findAll(100, 0)
-      .then((answer) => this.cards.set(readGreetingCardList(answer)))
+      .then((cards) => this.cards.set(cards ?? []))
       .catch((error) => console.error('Could not load the greeting cards', error));
   }
 }

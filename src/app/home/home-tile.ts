@@ -1,6 +1,3 @@
-import { readWith } from '../core/api/schemas/fields';
-import { homeTiles, wallpapers } from '../core/api/schemas/home';
-
 /** A sub-menu entry of a home tile. */
 export interface HomeTileChild {
   title: string;
@@ -17,16 +14,6 @@ export interface HomeTile {
 
 export interface Wallpaper {
   publicUrl: string;
-}
-
-/** The tiles of a server answer, or null when the answer is not a list. Unusable fields are dropped. */
-export function readHomeTiles(answer: unknown): HomeTile[] | null {
-  return readWith(homeTiles, answer);
-}
-
-/** The wallpapers of a server answer that carry a picture address; none when it is not a list. */
-export function readWallpapers(answer: unknown): Wallpaper[] {
-  return readWith(wallpapers, answer) ?? [];
 }
 
 /** One entry, each with the same chance: the whole part of a number in [0, 1) times the count. */

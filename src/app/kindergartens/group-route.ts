@@ -3,7 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { catchError, distinctUntilChanged, EMPTY, from, map, Observable, of, switchMap } from 'rxjs';
 import { AuthService } from '../core/auth/auth.service';
 import { KindergartenGroupRepository } from '../core/repositories/kindergarten-group-repository';
-import { GroupRecord, parseId, readGroup } from './kindergarten-records';
+import { GroupRecord, parseId } from './kindergarten-records';
 
 /** The group id of the shell's route, read from any screen below it. */
 export function routeGroupId(route: ActivatedRoute): number | null {
@@ -21,8 +21,7 @@ export function routeGroupId(route: ActivatedRoute): number | null {
  */
 export function groupRecordOfRoute<T>(
   param: string,
-  find: (groupId: number, recordId: number) => Promise<unknown>,
-  read: (value: unknown) => T | null,
+  find: (groupId: number, recordId: number) => Promise<T | null>,
 ): Observable<T | null> {
   const route = inject(ActivatedRoute);
   const auth = inject(AuthService);
@@ -34,10 +33,7 @@ export function groupRecordOfRoute<T>(
     switchMap(({ group, recordId }) =>
       recordId === null
         ? of(null)
-        : from(find(group.id, recordId)).pipe(
-            map(read),
-            catchError(() => of(null)),
-          ),
+        : from(find(group.id, recordId)).pipe(catchError(() => of(null))),
     ),
   );
 }
@@ -45,7 +41,7 @@ export function groupRecordOfRoute<T>(
 async function openGroup(groupId: number | null, auth: AuthService, groups: KindergartenGroupRepository): Promise<GroupRecord | null> {
   if (groupId === null || !(await auth.ensureAccess(groupId))) return null;
   try {
-    return readGroup(await groups.find(groupId));
+    return await groups.find(groupId);
   } catch {
     return null;
   }

@@ -7,7 +7,7 @@ import { KindergartenGroupEventRepository } from '../core/repositories/kindergar
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { GroupEventDatePipe } from './event-date.pipe';
 import { groupRecordOfRoute, routeGroupId } from './group-route';
-import { GroupEvent, readGroupEvent } from './kindergarten-records';
+import { GroupEvent } from './kindergarten-records';
 import { RecordDetailComponent } from './record-detail.component';
 
 @Component({
@@ -49,7 +49,7 @@ export class KindergartenEventsDetailPage {
   protected readonly event = signal<GroupEvent | null>(null);
 
   constructor() {
-    groupRecordOfRoute('eventId', (groupId, eventId) => this.groupEvents.find(groupId, eventId), readGroupEvent)
+    groupRecordOfRoute('eventId', (groupId, eventId) => this.groupEvents.find(groupId, eventId))
       .pipe(takeUntilDestroyed())
       .subscribe((event) => this.event.set(event));
   }

@@ -8,7 +8,7 @@ import { KeyVisualComponent } from '../core/ui/key-visual.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { GroupEventDatePipe } from './event-date.pipe';
 import { routeGroupId } from './group-route';
-import { GroupEvent, readGroup, readGroupEvent, readList } from './kindergarten-records';
+import { GroupEvent } from './kindergarten-records';
 
 @Component({
   selector: 'kindergarten-events-list',
@@ -64,7 +64,7 @@ export class KindergartenEventsListPage {
     if (groupId === null || !(await this.auth.ensureAccess(groupId))) return;
     try {
       const [group, list] = await Promise.all([this.groups.find(groupId), this.groupEvents.findAll(groupId, 100)]);
-      this.events.set(readGroup(group) ? readList(list, readGroupEvent) : null);
+      this.events.set(group ? list : null);
     } catch {
       this.events.set(null);
     }

@@ -6,7 +6,7 @@ import { addIcons } from 'ionicons';
 import { logOutOutline, person } from 'ionicons/icons';
 import { catchError, distinctUntilChanged, from, map, of, switchMap } from 'rxjs';
 import { KindergartenGroupRepository } from '../core/repositories/kindergarten-group-repository';
-import { parseId, readGroup } from './kindergarten-records';
+import { parseId } from './kindergarten-records';
 
 /** The group's tab bar; shown once the group has arrived, so a group that fails shows nothing. */
 @Component({
@@ -48,10 +48,7 @@ export class KindergartenGroupPage {
       switchMap((groupId) =>
         groupId === null
           ? of(null)
-          : from(this.groups.find(groupId)).pipe(
-              map(readGroup),
-              catchError(() => of(null)),
-            ),
+          : from(this.groups.find(groupId)).pipe(catchError(() => of(null))),
       ),
     ),
     { initialValue: null },

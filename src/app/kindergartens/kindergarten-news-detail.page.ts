@@ -7,7 +7,7 @@ import { ReadRecords } from '../core/storage/record-list';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { CategoryListPipe } from './category-list.pipe';
 import { groupRecordOfRoute, routeGroupId } from './group-route';
-import { GroupNewsItem, readGroupNewsItem } from './kindergarten-records';
+import { GroupNewsItem } from './kindergarten-records';
 import { RecordDetailComponent } from './record-detail.component';
 
 @Component({
@@ -41,7 +41,7 @@ export class KindergartenNewsDetailPage {
   protected readonly item = signal<GroupNewsItem | null>(null);
 
   constructor() {
-    groupRecordOfRoute('newsId', (groupId, newsId) => this.news.find(groupId, newsId), readGroupNewsItem)
+    groupRecordOfRoute('newsId', (groupId, newsId) => this.news.find(groupId, newsId))
       .pipe(takeUntilDestroyed())
       .subscribe((item) => {
         this.item.set(item);

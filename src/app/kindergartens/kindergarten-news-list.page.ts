@@ -26,7 +26,7 @@ import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { CategoryListPipe } from './category-list.pipe';
 import { FilterPopover, NewsFilter, NewsFilterName } from './filter.popover';
 import { routeGroupId } from './group-route';
-import { GroupNewsItem, readGroup, readGroupNewsItem, readList } from './kindergarten-records';
+import { GroupNewsItem } from './kindergarten-records';
 import { flagNewsItems, keepNewsItem, NewsRow } from './news-marks';
 
 interface FormData {
@@ -187,7 +187,7 @@ export class KindergartenNewsListPage {
     let items: GroupNewsItem[] | null = null;
     try {
       const [group, list] = await Promise.all([this.groups.find(groupId), this.news.findAll(groupId, 100, 0, { query: formData.query })]);
-      items = readGroup(group) ? readList(list, readGroupNewsItem) : null;
+      items = group ? list : null;
     } catch {
       items = null;
     }

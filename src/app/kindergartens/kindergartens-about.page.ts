@@ -8,7 +8,7 @@ import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { SafeHtmlPipe } from '../core/ui/safe-html.pipe';
 import { routeGroupId } from './group-route';
 import { KindergartenContactComponent } from './kindergarten-contact.component';
-import { GroupRecord, readGroup } from './kindergarten-records';
+import { GroupRecord } from './kindergarten-records';
 
 @Component({
   selector: 'kindergartens-about',
@@ -94,7 +94,7 @@ export class KindergartensAboutPage {
     const groupId = this.groupId;
     if (groupId === null || !(await this.auth.ensureAccess(groupId))) return;
     try {
-      this.group.set(readGroup(await this.groups.find(groupId)));
+      this.group.set(await this.groups.find(groupId));
     } catch {
       this.group.set(null);
     }

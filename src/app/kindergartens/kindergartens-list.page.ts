@@ -4,7 +4,7 @@ import { KindergartenRepository } from '../core/repositories/kindergarten-reposi
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { KindergartenContactComponent } from './kindergarten-contact.component';
-import { KindergartenContact, readContact, readList } from './kindergarten-records';
+import { KindergartenContact } from './kindergarten-records';
 
 const PAGE_SIZE = 5;
 
@@ -71,7 +71,7 @@ export class KindergartensListPage {
     if (this.loading || this.finished()) return;
     this.loading = true;
     try {
-      const page = readList(await this.repository.findAll(PAGE_SIZE, this.kindergartens().length), readContact);
+      const page = await this.repository.findAll(PAGE_SIZE, this.kindergartens().length);
       if (page === null) return;
       if (page.length === 0) this.finished.set(true);
       else this.kindergartens.update((list) => [...list, ...page]);

@@ -1,6 +1,5 @@
 import { format, isValid } from 'date-fns';
-import { readWith } from '../core/api/schemas/fields';
-import { NewsRecord, newsPage, newsRecord } from '../core/api/schemas/news';
+import { NewsRecord } from '../core/api/schemas/news';
 
 /** A news item of the town, with the fields the screen shows. */
 export interface NewsItem {
@@ -20,7 +19,8 @@ export function listDate(value: unknown): string {
   return isValid(date) ? format(date, 'dd.MM.yyy') : '';
 }
 
-function newsItem(record: NewsRecord): NewsItem {
+/** A news record as the list and the detail show it. */
+export function newsItem(record: NewsRecord): NewsItem {
   return {
     id: record.id,
     headline: record.headline,
@@ -31,19 +31,12 @@ function newsItem(record: NewsRecord): NewsItem {
   };
 }
 
-/** One news record, or null when the answer is no record at all. */
-export function readNewsItem(value: unknown): NewsItem | null {
-  const record = readWith(newsRecord, value);
-  return record && newsItem(record);
-}
-
 /**
  * A page of the news list: the items that can be shown, at most the `limit` asked for, and how
  * many records the server sent (the offset advances by that, so paging follows the server even
  * when it sends more than a page). Anything but an array is a failure: null.
  */
-export function readNewsPage(answer: unknown, limit: number): { items: NewsItem[]; received: number } | null {
-  const entries = readWith(newsPage, answer);
+export function readNewsPage(entries: readonly (NewsRecord | null)[] | null, limit: number): { items: NewsItem[]; received: number } | null {
   if (!entries) return null;
   const items = entries.slice(0, limit).flatMap((entry) => (entry ? [newsItem(entry)] : []));
   return { items, received: entries.length };

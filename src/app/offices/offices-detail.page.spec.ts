@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { of } from 'rxjs';
+import { institution } from '../core/api/schemas/institutions';
+import { readWith } from '../core/api/schemas/fields';
 import { BrowserService } from '../core/links/browser.service';
 import { MapsLinkBuilder } from '../core/links/maps-link-builder';
 import { InstitutionRepository } from '../core/repositories/institution-repository';
@@ -9,7 +11,8 @@ import { OfficesDetailPage } from './offices-detail.page';
 const picture = { thumbnails: { default: { publicUrl: 'http://media/leitung.svg' } }, alternativeText: null };
 
 async function show(answer: unknown) {
-  const find = vi.fn().mockResolvedValue(answer);
+  // The repository reads the answer with the institution's schema.
+  const find = vi.fn(async (_id: number) => readWith(institution, answer));
   const open = vi.fn();
   const maps = new MapsLinkBuilder();
   maps.platform = () => 'android';

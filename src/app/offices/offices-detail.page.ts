@@ -7,7 +7,7 @@ import { alertCircleOutline } from 'ionicons/icons';
 import { catchError, from, map, of, switchMap } from 'rxjs';
 import { BrowserService } from '../core/links/browser.service';
 import { MapsLinkBuilder } from '../core/links/maps-link-builder';
-import { hasMapPosition, Institution, readInstitution } from '../core/repositories/institution';
+import { hasMapPosition, Institution } from '../core/repositories/institution';
 import { InstitutionRepository } from '../core/repositories/institution-repository';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { SafeHtmlPipe } from '../core/ui/safe-html.pipe';
@@ -34,7 +34,6 @@ export class OfficesDetailPage {
         Number.isNaN(id)
           ? of(null)
           : from(this.institutions.find(id)).pipe(
-              map(readInstitution),
               catchError((error) => {
                 console.error('Office detail error', error);
                 return of(null);

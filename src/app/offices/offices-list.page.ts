@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonContent, IonItem, IonLabel, IonList } from '@ionic/angular';
-import { readInstitutions, Institution } from '../core/repositories/institution';
+import { Institution } from '../core/repositories/institution';
 import { InstitutionRepository } from '../core/repositories/institution-repository';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
@@ -31,7 +31,7 @@ export class OfficesListPage {
     // Loaded once per screen; a failed or malformed answer leaves the list empty.
     inject(InstitutionRepository)
       .findAll(1000, 0, { category: 'offices' })
-      .then((answer) => this.offices.set(readInstitutions(answer) ?? []))
+      .then((offices) => this.offices.set(offices ?? []))
       .catch((error) => console.error('Offices list error', error));
   }
 }

@@ -6,7 +6,6 @@ import { catchError, from, map, of, switchMap } from 'rxjs';
 import { PageRepository } from '../core/repositories/page-repository';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { SafeHtmlPipe } from '../core/ui/safe-html.pipe';
-import { readPage } from './page-record';
 
 @Component({
   selector: 'pages-detail',
@@ -44,7 +43,6 @@ export class PagesDetailPage {
       map((params) => params.get('idOrAlias') ?? ''),
       switchMap((idOrAlias) =>
         from(this.pages.find(idOrAlias)).pipe(
-          map(readPage),
           catchError(() => of(null)),
         ),
       ),

@@ -1,4 +1,10 @@
-import { buildSearchIndex, filterServices, readServiceCategories, readServices, searchWords } from './service-search';
+import { serviceCategoryRecords, serviceRecords } from '../core/api/schemas/services';
+import { readWith } from '../core/api/schemas/fields';
+import { buildSearchIndex, filterServices, searchWords, toService, toServiceCategory } from './service-search';
+
+// Answers as the repositories read them and the screen takes them (no entries for an answer that is no list).
+const readServices = (raw: unknown) => (readWith(serviceRecords, raw) ?? []).map(toService);
+const readServiceCategories = (raw: unknown) => (readWith(serviceCategoryRecords, raw) ?? []).map(toServiceCategory);
 
 describe('buildSearchIndex', () => {
   it.each([

@@ -1,5 +1,4 @@
-import { readWith } from '../core/api/schemas/fields';
-import { serviceCategoryRecords, ServiceRecord, serviceRecord, serviceRecords } from '../core/api/schemas/services';
+import { ServiceCategoryRecord, ServiceRecord } from '../core/api/schemas/services';
 
 /** A service of the directory as the screen uses it. */
 export interface Service {
@@ -35,20 +34,10 @@ export function filterServices<T extends Pick<Service, 'searchIndex'>>(services:
   return services.filter((service) => words.every((word) => service.searchIndex.includes(word)));
 }
 
-function service(record: ServiceRecord): Service {
+export function toService(record: ServiceRecord): Service {
   return { title: record.title, embedUrl: record.embedUrl, searchIndex: buildSearchIndex(record) };
 }
 
-/** A service needs a title and its page; anything else in the answer is skipped. */
-export function readService(value: unknown): Service | null {
-  const record = readWith(serviceRecord, value);
-  return record && service(record);
-}
-
-export function readServices(answer: unknown): Service[] {
-  return (readWith(serviceRecords, answer) ?? []).map(service);
-}
-
-export function readServiceCategories(answer: unknown): ServiceCategory[] {
-  return (readWith(serviceCategoryRecords, answer) ?? []).map((c) => ({ title: c.title, iconUri: c.iconUri, services: c.services.map(service) }));
+export function toServiceCategory(record: ServiceCategoryRecord): ServiceCategory {
+  return { title: record.title, iconUri: record.iconUri, services: record.services.map(toService) };
 }

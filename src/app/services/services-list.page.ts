@@ -7,7 +7,7 @@ import { ServiceRepository } from '../core/repositories/service-repository';
 import { ClearButtonLabelDirective } from '../core/ui/clear-button-label.directive';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
-import { filterServices, readServiceCategories, readServices, searchWords, Service, ServiceCategory } from './service-search';
+import { filterServices, searchWords, Service, ServiceCategory, toService, toServiceCategory } from './service-search';
 
 @Component({
   selector: 'services-list',
@@ -32,11 +32,11 @@ export class ServicesListPage {
     // Both lists at once; a failure leaves its list empty, without a message.
     inject(ServiceRepository)
       .findAll(1000, 0)
-      .then((answer) => this.services.set(readServices(answer)))
+      .then((services) => this.services.set((services ?? []).map(toService)))
       .catch((error) => console.error('Services list error', error));
     inject(ServiceCategoryRepository)
       .findAll(1000, 0)
-      .then((answer) => this.categories.set(readServiceCategories(answer)))
+      .then((categories) => this.categories.set((categories ?? []).map(toServiceCategory)))
       .catch((error) => console.error('Service categories error', error));
   }
 

@@ -1,18 +1,6 @@
 import { format, isValid, parseISO } from 'date-fns';
-import { readWith } from '../core/api/schemas/fields';
-import { Survey, survey, surveys } from '../core/api/schemas/surveys';
 
 export type { Survey, SurveyAnswer } from '../core/api/schemas/surveys';
-
-/** The survey in a server answer, or null when the answer is not a survey with an id. */
-export function readSurvey(value: unknown): Survey | null {
-  return readWith(survey, value);
-}
-
-/** The surveys of a list answer (entries that are not surveys are left out); null for anything but a list. */
-export function readSurveyList(value: unknown): Survey[] | null {
-  return readWith(surveys, value);
-}
 
 /** The list's date line: two-digit day and month, the year with at least three digits; empty when unreadable. */
 export function surveyDate(date: string | null): string {

@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular';
 import { SurveyRepository } from '../core/repositories/survey-repository';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
-import { barWidth, percentageText, readSurvey, Survey } from './survey-record';
+import { barWidth, percentageText, Survey } from './survey-record';
 
 /** The results of one survey, the same for every device whether it voted or not. */
 @Component({
@@ -85,7 +85,7 @@ export class SurveysDetailPage {
     if (Number.isNaN(id)) return;
     this.repository
       .find(id)
-      .then((answer) => this.survey.set(readSurvey(answer)))
+      .then((survey) => this.survey.set(survey))
       .catch((error) => console.error('Could not load the survey', error));
   }
 }

@@ -5,7 +5,7 @@ import { SurveyRepository } from '../core/repositories/survey-repository';
 import { SurveyService } from '../core/storage/survey.service';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
-import { readSurveyList, Survey, surveyDate } from './survey-record';
+import { Survey, surveyDate } from './survey-record';
 
 @Component({
   selector: 'surveys-list',
@@ -86,8 +86,7 @@ export class SurveysListPage {
       .catch((error) => console.error('Could not read the participated surveys', error));
     this.repository
       .findAll(100, 0)
-      .then((answer) => {
-        const surveys = readSurveyList(answer);
+      .then((surveys) => {
         if (surveys === null) return;
         this.current.set(surveys.filter((s) => s.active));
         this.past.set(surveys.filter((s) => !s.active));

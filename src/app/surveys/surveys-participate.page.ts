@@ -15,7 +15,7 @@ import { SurveyRepository } from '../core/repositories/survey-repository';
 import { SurveyService } from '../core/storage/survey.service';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
-import { readSurvey, Survey, toggleAnswer } from './survey-record';
+import { Survey, toggleAnswer } from './survey-record';
 
 /** The voting form of one survey; a device that may not vote is sent on to the results. */
 @Component({
@@ -98,7 +98,7 @@ export class SurveysParticipatePage {
   private async load(id: number): Promise<void> {
     let survey: Survey | null;
     try {
-      survey = readSurvey(await this.repository.find(id));
+      survey = await this.repository.find(id);
     } catch (error) {
       console.error('Could not load the survey', error);
       return;

@@ -1,17 +1,9 @@
-import { readWith } from '../core/api/schemas/fields';
-import { webcamRecords } from '../core/api/schemas/webcams';
-
 /** A webcam as the screen shows it. */
 export interface Webcam {
   headline: string;
   imageUrl: string;
   /** The address as the server gave it; kept from the first refresh on. */
   originalImageUrl?: string;
-}
-
-/** The webcams of a list answer that have a name and a picture; none for anything but a list. */
-export function readWebcams(answer: unknown): Webcam[] {
-  return readWith(webcamRecords, answer) ?? [];
 }
 
 /**

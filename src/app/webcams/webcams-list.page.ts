@@ -4,7 +4,7 @@ import { APP_SETTINGS } from '../../settings/app-settings';
 import { WebcamRepository } from '../core/repositories/webcam-repository';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
-import { readWebcams, refreshWebcams, Webcam } from './webcam';
+import { refreshWebcams, Webcam } from './webcam';
 
 /** How often every picture is loaded anew. */
 export const WEBCAM_REFRESH_MS = 20_000;
@@ -63,7 +63,7 @@ export class WebcamsListPage {
   constructor() {
     inject(WebcamRepository)
       .findAll(100, 0)
-      .then((answer) => this.webcams.set(readWebcams(answer)))
+      .then((webcams) => this.webcams.set(webcams ?? []))
       .catch((error) => console.error('Webcams list error', error));
     // Runs from creation to destruction, also while another screen lies on top.
     const timer = setInterval(() => this.webcams.set(refreshWebcams(this.webcams(), Date.now())), WEBCAM_REFRESH_MS);

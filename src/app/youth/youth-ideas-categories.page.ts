@@ -3,7 +3,7 @@ import { RouterLink } from '@angular/router';
 import { IonContent, IonItem, IonLabel, IonList, IonRouterLink } from '@ionic/angular';
 import { YouthIdeaCategoryRepository } from '../core/repositories/youth-idea-category-repository';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
-import { readIdeaCategories, YouthIdeaCategory } from './youth';
+import { YouthIdeaCategory } from './youth';
 
 @Component({
   selector: 'youth-ideas-categories',
@@ -39,8 +39,8 @@ export class YouthIdeasCategoriesPage implements OnInit {
 
   async ngOnInit(): Promise<void> {
     try {
-      const answer = await this.repository.findAll(100, 0);
-      if (Array.isArray(answer)) this.categories.set(readIdeaCategories(answer));
+      const categories = await this.repository.findAll(100, 0);
+      if (categories) this.categories.set(categories);
     } catch (error) {
       console.log('Could not load the idea categories', error);
     }

@@ -23,7 +23,7 @@ import { CameraPort, PictureSource } from '../core/platform/camera';
 import { YouthIdeaCategoryRepository } from '../core/repositories/youth-idea-category-repository';
 import { emailValid, withoutDataUrlHeader } from '../core/ui/form-rules';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
-import { emptyIdea, ideaValid, readIdeaCategory, YouthIdea, YouthIdeaCategory } from './youth';
+import { emptyIdea, ideaValid, YouthIdea, YouthIdeaCategory } from './youth';
 
 type TextField = 'description' | 'firstName' | 'lastName' | 'email';
 
@@ -184,7 +184,7 @@ export class YouthIdeasFormPage implements OnInit {
     const id = Number.parseInt(this.route.snapshot.paramMap.get('id') ?? '', 10);
     if (!Number.isInteger(id)) return;
     try {
-      const category = readIdeaCategory(await this.repository.find(id));
+      const category = await this.repository.find(id);
       if (!category) return;
       this.category.set(category);
       this.update({ category: category.id });

@@ -4,7 +4,7 @@ import { IonContent, IonItem, IonLabel, IonList } from '@ionic/angular';
 import { YouthNewsRepository } from '../core/repositories/youth-news-repository';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { SafeHtmlPipe } from '../core/ui/safe-html.pipe';
-import { readNewsItem, YouthNewsItem } from './youth';
+import { YouthNewsItem } from './youth';
 
 @Component({
   selector: 'youth-news-detail',
@@ -50,7 +50,7 @@ export class YouthNewsDetailPage implements OnInit {
     const id = Number.parseInt(this.route.snapshot.paramMap.get('id') ?? '', 10);
     if (!Number.isInteger(id)) return;
     try {
-      this.item.set(readNewsItem(await this.repository.find(id)));
+      this.item.set(await this.repository.find(id));
     } catch (error) {
       console.log('Could not load the youth news item', error);
     }

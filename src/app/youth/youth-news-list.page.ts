@@ -4,7 +4,7 @@ import { IonCard, IonCardContent, IonContent, IonItem, IonLabel, IonList, IonRou
 import { YouthNewsRepository } from '../core/repositories/youth-news-repository';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
-import { readNewsList, YouthNewsItem } from './youth';
+import { YouthNewsItem } from './youth';
 
 @Component({
   selector: 'youth-news-list',
@@ -39,7 +39,7 @@ export class YouthNewsListPage implements OnInit {
 
   async ngOnInit(): Promise<void> {
     try {
-      this.news.set(readNewsList(await this.repository.findAll(100, 0)));
+      this.news.set(await this.repository.findAll(100, 0));
     } catch (error) {
       console.log('Could not load the youth news', error);
     }

@@ -1,5 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { ApiClient } from '../api/api-client';
+import { readWith } from '../api/schemas/fields';
+import { Institution, institution, institutions } from '../api/schemas/institutions';
 import { atMost } from './query';
 import { institutionQuery } from './institution-query';
 
@@ -7,11 +9,14 @@ import { institutionQuery } from './institution-query';
 export class InstitutionRepository {
   private readonly api = inject(ApiClient);
 
-  find(id: number): Promise<unknown> {
-    return this.api.get(`/institutions/${id}`);
+  find(id: number): Promise<Institution | null> {
+    return this.api.get(`/institutions/${id}`).then((answer) => readWith(institution, answer));
   }
 
-  findAll(limit = 10, offset = 0, filter?: Record<string, unknown> | null): Promise<unknown> {
-    return this.api.get(`/institutions?${institutionQuery(limit, offset, filter)}`).then(atMost(limit));
+  findAll(limit = 10, offset = 0, filter?: Record<string, unknown> | null): Promise<Institution[] | null> {
+    return this.api
+      .get(`/institutions?${institutionQuery(limit, offset, filter)}`)
+      .then(atMost(limit))
+      .then((answer) => readWith(institutions, answer));
   }
 }

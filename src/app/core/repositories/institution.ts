@@ -4,23 +4,9 @@
  * wrong type counts as absent, a record without an integer id is no institution.
  */
 
-import { readWith } from '../api/schemas/fields';
-import { Institution, institution, institutions } from '../api/schemas/institutions';
+import { Institution } from '../api/schemas/institutions';
 
 export type { Institution, InstitutionImage, InstitutionManager } from '../api/schemas/institutions';
-
-/** One institution from an answer, or null when the answer is not one. */
-export function readInstitution(answer: unknown): Institution | null {
-  return readWith(institution, answer);
-}
-
-/**
- * The institutions of a list answer in the order received, skipping entries that are no
- * institution; null when the answer is not a list at all.
- */
-export function readInstitutions(answer: unknown): Institution[] | null {
-  return readWith(institutions, answer);
-}
 
 /** Whether the institution has a position the phone's maps app can show (both coordinates set, neither 0). */
 export function hasMapPosition(institution: Pick<Institution, 'latitude' | 'longitude'>): boolean {

@@ -76,25 +76,23 @@ const image = {
 };
 const download = { title: 'Elternbrief', publicUrl: 'https://app.ornholt.de/media/elternbrief.pdf' };
 
-const page = (
-  path: string,
-  operationId: string,
-  summary: string,
-  tag: string,
-  answer: v.GenericSchema,
-  example: unknown,
-  extra: Partial<Operation> = {},
-): Operation => ({ method: 'GET', path, operationId, summary, tag, query: 'page', status: 200, answer, kind: 'list', errors: [], example: [example], ...extra });
-
-const one = (
-  path: string,
-  operationId: string,
-  summary: string,
-  tag: string,
-  answer: v.GenericSchema,
-  example: unknown,
-  extra: Partial<Operation> = {},
-): Operation => ({ method: 'GET', path, operationId, summary, tag, parameters: [recordId], status: 200, answer, kind: 'record', errors: [404], example, ...extra });
+/** A read: a list (`limit`, `offset`, no error of its own) or one record (by id, 404 when there is none). */
+function read(kind: 'list' | 'record') {
+  return (path: string, operationId: string, summary: string, tag: string, answer: v.GenericSchema, example: unknown, extra: Partial<Operation> = {}): Operation => ({
+    method: 'GET',
+    path,
+    operationId,
+    summary,
+    tag,
+    ...(kind === 'list' ? { query: 'page' as const, errors: [], example: [example] } : { parameters: [recordId], errors: [404], example }),
+    status: 200,
+    answer,
+    kind,
+    ...extra,
+  });
+}
+const page = read('list');
+const one = read('record');
 
 const form = (path: string, operationId: string, summary: string, tag: string, body: v.GenericSchema, example: unknown, extra: Partial<Operation> = {}): Operation => ({
   method: 'POST',

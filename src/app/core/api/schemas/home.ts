@@ -30,3 +30,6 @@ export const homeTiles = v.array(homeTile);
 /** A wallpaper: the address of its picture; one without is left out. */
 export const wallpaper = record({ publicUrl: v.pipe(v.string(), v.nonEmpty()) });
 export const wallpapers = listOf(wallpaper);
+
+export type HomeTile = v.InferOutput<typeof homeTile>;
+export type Wallpaper = v.InferOutput<typeof wallpaper>;

@@ -18,3 +18,4 @@ export const serviceCategoryRecord = record({
   services: nestedList(serviceRecord),
 });
 export const serviceCategoryRecords = listOf(serviceCategoryRecord);
+export type ServiceCategoryRecord = v.InferOutput<typeof serviceCategoryRecord>;

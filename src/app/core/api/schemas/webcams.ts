@@ -7,3 +7,4 @@ export const webcamRecord = v.pipe(
   v.transform((webcam) => ({ headline: webcam.headline, imageUrl: webcam.imageUrl })),
 );
 export const webcamRecords = listOf(webcamRecord);
+export type WebcamRecord = v.InferOutput<typeof webcamRecord>;
