@@ -41,7 +41,7 @@ import { MapMarkerHandle, MapView } from '../core/maps/map-view';
         <ion-buttons slot="start">
           <ion-back-button defaultHref="/home" text="Abbrechen" [icon]="arrowBackIcon"></ion-back-button>
         </ion-buttons>
-        <ion-title>Ort auswählen</ion-title>
+        <ion-title><span class="orn-title-text">Ort auswählen</span></ion-title>
         @if (selectedPosition()) {
           <ion-buttons slot="end">
             <ion-button (click)="accept()">
