@@ -73,7 +73,6 @@ export async function targetSizes(page: Page, roots: Locator, min = 44): Promise
           if (el.parentElement?.closest(hosts) && !el.matches(hosts)) continue;
           if (!(el as HTMLElement).checkVisibility?.({ checkVisibilityCSS: true, checkOpacity: false })) continue;
           if (el.closest('[aria-hidden="true"], [inert], .ion-page-hidden')) continue;
-          if ((el as HTMLElement).matches(':disabled, [disabled]') && el.matches('ion-infinite-scroll *')) continue;
           let box = el.getBoundingClientRect();
           if (box.width === 0 && box.height === 0) continue;
           if (getComputedStyle(el).pointerEvents === 'none') continue;
