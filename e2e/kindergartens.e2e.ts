@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { API, axeViolations, closeAlert, expect, openApp, openMenu, redacted, test, visiblePage } from './support/fixtures';
+import { recasedButtons, targetSizes } from './support/layout';
 
 const PUSH_QUESTION = 'Möchten Sie Push-Nachrichten von Ihrem Kindergarten erhalten?';
 
@@ -280,6 +281,24 @@ test.describe('kindergarten login', () => {
 });
 
 test.describe('kindergarten group news', () => {
+  test('the filter popover is a named dialog axe accepts, its checkboxes and the row buttons 44 px to tap', async ({ page }) => {
+    await loginAsSonnenkaefer(page);
+    expect((await targetSizes(page, visiblePage(page))).small).toEqual([]);
+    await visiblePage(page).getByRole('button', { name: 'Filter öffnen' }).click();
+    const popover = page.getByRole('dialog', { name: 'Filter' });
+    await expect(popover.getByRole('checkbox', { name: 'Nur Favoriten' })).toBeVisible();
+    expect(await axeViolations(page)).toEqual([]);
+    expect((await targetSizes(page, page.locator('ion-popover'))).small).toEqual([]);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+
+    // Alert buttons keep their case too ("Ja, Nachricht löschen", not in capitals).
+    await rows(page).first().getByRole('button', { name: 'Nachricht löschen' }).click();
+    await expect(page.locator('ion-alert .alert-button')).toHaveCount(2);
+    expect(await recasedButtons(page.locator('ion-alert'))).toEqual([]);
+    await closeAlert(page, 'Nein');
+  });
+
   test('delete hides an item, the filter shows it struck through, restoring asks nothing and leaves the heart empty', async ({ page }) => {
     await loginAsSonnenkaefer(page);
     const headline = 'Laternenumzug am Freitag (Nr. 120)';

@@ -33,8 +33,13 @@ test.describe('town news', () => {
   test('pages by five until an empty page, then stays stopped; a later search shows five hits and no further page', async ({ page, server }) => {
     await openApp(page, '/news');
     await expect(cards(page)).toHaveCount(5);
-    await expect(cards(page).first().locator('ion-card-subtitle')).toHaveText('20.03.2026');
+    await expect(cards(page).first().locator('.orn-news-date')).toHaveText('20.03.2026');
     await expect(cards(page).first().locator('ion-card-title')).toHaveText('Stadtfest 2026: Programm steht fest');
+    // The headline is each card's one heading; the date above it is read as plain text.
+    await expect(cards(page).first().getByRole('heading')).toHaveText(['Stadtfest 2026: Programm steht fest']);
+    const dateBox = await cards(page).first().locator('.orn-news-date').boundingBox();
+    const titleBox = await cards(page).first().locator('ion-card-title').boundingBox();
+    expect(dateBox!.y).toBeLessThan(titleBox!.y);
     // The second item is a warning, the third has no picture.
     await expect(cards(page).nth(1)).toHaveClass(/orn-warning/);
     await expect(cards(page).nth(0)).not.toHaveClass(/orn-warning/);

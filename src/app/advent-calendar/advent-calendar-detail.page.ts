@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, Input, signal } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { ReactiveFormsModule } from '@angular/forms';
 import {
   IonButton,
@@ -36,6 +37,7 @@ const EMPTY_CONTENT: AdventDoorContent = readDoorContent({})!;
   // the app does not provide the overlay controllers globally: their code stays out of the first screen
   providers: [ModalController],
   imports: [
+    NgTemplateOutlet,
     ReactiveFormsModule,
     IonHeader,
     IonToolbar,

@@ -47,7 +47,7 @@ export type TrailIntroRecord = Pick<NatureTrail, 'image' | 'kicker' | 'headline'
       color: #3d3d3d;
     }
     .orn-trail-body {
-      overflow-wrap: anywhere;
+      overflow-wrap: break-word;
     }
   `,
 })

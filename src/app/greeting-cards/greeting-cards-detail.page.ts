@@ -109,7 +109,7 @@ import { GreetingCard, readGreetingCard } from './greeting-card-record';
     .orn-greeting-card-headline {
       font-size: 1.35rem;
       margin: 0 0 12px;
-      overflow-wrap: anywhere;
+      overflow-wrap: break-word;
     }
     .orn-greeting-card-picture {
       display: block;

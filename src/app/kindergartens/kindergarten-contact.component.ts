@@ -24,21 +24,21 @@ import { KindergartenContact } from './kindergarten-records';
       <p class="orn-contact-address">{{ c.street }}<br />{{ c.zip }} {{ c.city }}</p>
     }
     @if (c.phone) {
-      <p><strong>Telefon:</strong><br /><a [href]="'tel:' + c.phone">{{ c.phone }}</a></p>
+      <p><strong>Telefon:</strong><br /><a class="orn-tap-link" [href]="'tel:' + c.phone">{{ c.phone }}</a></p>
     }
     @if (c.fax) {
       <p><strong>Fax:</strong><br />{{ c.fax }}</p>
     }
     @if (c.mobile) {
-      <p><strong>Mobil:</strong><br /><a [href]="'tel:' + c.mobile">{{ c.mobile }}</a></p>
+      <p><strong>Mobil:</strong><br /><a class="orn-tap-link" [href]="'tel:' + c.mobile">{{ c.mobile }}</a></p>
     }
     @if (c.email) {
-      <p><strong>E-Mail:</strong><br /><a [href]="'mailto:' + c.email">{{ c.email }}</a></p>
+      <p><strong>E-Mail:</strong><br /><a class="orn-tap-link" [href]="'mailto:' + c.email">{{ c.email }}</a></p>
     }
     @if (c.website) {
       <p>
         <strong>Website:</strong><br />
-        <a [appExternalLink]="c.website" target="_blank" rel="noopener">{{ c.website }}</a>
+        <a class="orn-tap-link" [appExternalLink]="c.website" target="_blank" rel="noopener">{{ c.website }}</a>
       </p>
     }
     @if (c.contactData) {

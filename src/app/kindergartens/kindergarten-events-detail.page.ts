@@ -22,7 +22,7 @@ import { RecordDetailComponent } from './record-detail.component';
           <small class="orn-event-date" [innerHTML]="e | eventDate"></small>
           @if (e.icsUrl) {
             <p>
-              <a class="orn-ics-link" [href]="e.icsUrl" target="_blank" rel="noopener" (click)="openLink($event, e.icsUrl)"
+              <a class="orn-ics-link orn-tap-link" [href]="e.icsUrl" target="_blank" rel="noopener" (click)="openLink($event, e.icsUrl)"
                 >Termin in eigenen Kalender eintragen</a
               >
             </p>

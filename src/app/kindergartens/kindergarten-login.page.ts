@@ -47,7 +47,7 @@ import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
             </ion-list>
             <ion-button expand="block" color="secondary" (click)="onSubmit()">Anmelden</ion-button>
           </form>
-          <p><a routerLink="/kindergartens/list">Passwort vergessen?</a></p>
+          <p><a class="orn-tap-link" routerLink="/kindergartens/list">Passwort vergessen?</a></p>
         </div>
       }
     </ion-content>

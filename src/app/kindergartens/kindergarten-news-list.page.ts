@@ -138,7 +138,7 @@ interface FormData {
     }
     .orn-news-headline {
       display: block;
-      overflow-wrap: anywhere;
+      overflow-wrap: break-word;
     }
   `,
 })
@@ -214,6 +214,8 @@ export class KindergartenNewsListPage {
       componentProps: { filter: this.formData().filter, onChange: (name: NewsFilterName, value: boolean) => this.changeFilter(name, value) },
       event,
       reference: 'event',
+      // Ionic marks the popover modal without a role; as a named dialog the mark is valid.
+      htmlAttributes: { role: 'dialog', 'aria-label': 'Filter' },
     });
     await popover.present();
   }

@@ -57,7 +57,7 @@ import { GroupRecord, readGroup } from './kindergarten-records';
     }
     .orn-council {
       padding: 8px 16px;
-      overflow-wrap: anywhere;
+      overflow-wrap: break-word;
     }
     .orn-council img {
       display: block;

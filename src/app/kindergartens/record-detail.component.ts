@@ -44,7 +44,7 @@ export interface DetailRecord {
       margin-top: 4px;
     }
     .orn-detail-text {
-      overflow-wrap: anywhere;
+      overflow-wrap: break-word;
     }
   `,
 })

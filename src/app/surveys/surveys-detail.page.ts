@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular';
 import { SurveyRepository } from '../core/repositories/survey-repository';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
-import { barWidth, percentageText, readSurvey, Survey } from './survey-record';
+import { barWidth, germanNumber, percentageText, readSurvey, Survey } from './survey-record';
 
 /** The results of one survey, the same for every device whether it voted or not. */
 @Component({
@@ -32,7 +32,7 @@ import { barWidth, percentageText, readSurvey, Survey } from './survey-record';
               </li>
             }
           </ul>
-          <p class="orn-survey-participants">Teilnehmer: {{ s.numberOfParticipants ?? '' }}</p>
+          <p class="orn-survey-participants">Teilnehmer: {{ germanNumber(s.numberOfParticipants) }}</p>
         </section>
       }
     </ion-content>
@@ -41,7 +41,7 @@ import { barWidth, percentageText, readSurvey, Survey } from './survey-record';
     .orn-survey-results h1 {
       font-size: 1.35rem;
       margin: 0 0 16px;
-      overflow-wrap: anywhere;
+      overflow-wrap: break-word;
     }
     .orn-survey-answers {
       list-style: none;
@@ -53,7 +53,7 @@ import { barWidth, percentageText, readSurvey, Survey } from './survey-record';
     }
     .orn-survey-answer-text {
       margin: 0 0 4px;
-      overflow-wrap: anywhere;
+      overflow-wrap: break-word;
     }
     .orn-survey-bar-row {
       display: flex;
@@ -79,6 +79,7 @@ export class SurveysDetailPage {
   protected readonly survey = signal<Survey | null>(null);
   protected readonly barWidth = barWidth;
   protected readonly percentageText = percentageText;
+  protected readonly germanNumber = germanNumber;
 
   constructor() {
     const id = parseInt(inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '', 10);

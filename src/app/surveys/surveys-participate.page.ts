@@ -61,7 +61,7 @@ import { readSurvey, Survey, toggleAnswer } from './survey-record';
     .orn-survey-form h1 {
       font-size: 1.35rem;
       margin: 0 0 12px;
-      overflow-wrap: anywhere;
+      overflow-wrap: break-word;
     }
     .orn-survey-multiple {
       margin: 0 0 4px;

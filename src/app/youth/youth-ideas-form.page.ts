@@ -145,8 +145,9 @@ type TextField = 'description' | 'firstName' | 'lastName' | 'email';
       flex-wrap: wrap;
       margin: 8px 0;
     }
+    /* side by side while both labels fit, one below the other with large text */
     .orn-picture-buttons ion-button {
-      flex: 1 1 0;
+      flex: 1 1 auto;
       min-width: 140px;
     }
     ion-item-divider h2 {

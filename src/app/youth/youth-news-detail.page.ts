@@ -26,7 +26,7 @@ import { readNewsItem, YouthNewsItem } from './youth';
           <ion-list>
             @for (download of item.downloads; track $index) {
               <ion-item>
-                <ion-label><a [href]="download.publicUrl" target="_blank" rel="noopener">{{ download.title }}</a></ion-label>
+                <ion-label><a class="orn-tap-link" [href]="download.publicUrl" target="_blank" rel="noopener">{{ download.title }}</a></ion-label>
               </ion-item>
             }
           </ion-list>
