@@ -30,8 +30,10 @@ export interface AppSettings {
   geocoderUrl: string;
   /** Web build only: the demo server's push channel; null where push is unsupported on the web. */
   demoPushChannelUrl: string | null;
-  /** Hosts whose links open the app (native deep links). */
+  /** Hosts whose https links open the app (deep links); links of other hosts are not taken. */
   deepLinkHosts: string[];
+  /** Origins whose video players content texts may show in a frame (exact origins, no trailing slash). */
+  videoEmbedOrigins: string[];
 }
 
 export const APP_SETTINGS = new InjectionToken<AppSettings>('AppSettings');

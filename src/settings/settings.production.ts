@@ -16,4 +16,5 @@ export const settings: AppSettings = {
   geocoderUrl: 'https://nominatim.openstreetmap.org/search',
   demoPushChannelUrl: null,
   deepLinkHosts: ['www.ornholt.de', 'ornholt.de'],
+  videoEmbedOrigins: ['https://www.youtube-nocookie.com', 'https://www.youtube.com', 'https://player.vimeo.com'],
 };

@@ -24,4 +24,6 @@ export const settings: AppSettings = {
   geocoderUrl: `${api}/geocode/search`,
   demoPushChannelUrl: `${api}/dev/push-channel`,
   deepLinkHosts: ['www.ornholt.de', 'ornholt.de'],
+  // The demo's videos are played by the demo content server.
+  videoEmbedOrigins: [api],
 };

@@ -1,13 +1,15 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { BrowserService } from '../core/links/browser.service';
+import { ContentLinksDirective } from '../core/ui/content-links.directive';
 import { KindergartenContact } from './kindergarten-records';
 
 /**
  * The contact fields of a kindergarten, each only when present. `contactData` is bound without
- * trust, so Angular removes unsafe markup from it.
+ * trust, so Angular removes unsafe markup from it; its links follow the app's link rules.
  */
 @Component({
   selector: 'kindergarten-contact',
+  imports: [ContentLinksDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'orn-contact' },
   template: `

@@ -10,13 +10,18 @@ export interface EmbeddedBrowserHandle {
   close(): Promise<void>;
 }
 
+/** What the browser itself knows about a message: whether the user had just tapped the page. */
+export interface MessageContext {
+  userGesture: boolean;
+}
+
 /**
  * A page over the app with the app's toolbar. After every page load the page behaviour
  * runs in the page; its messages reach `onMessage` in order of arrival.
  */
 @Injectable({ providedIn: 'root', useFactory: () => (isNativePlatform() ? new NativeEmbeddedBrowser() : new WebEmbeddedBrowser()) })
 export abstract class EmbeddedBrowser {
-  abstract open(url: string, onMessage: (message: EmbedMessage) => void): Promise<EmbeddedBrowserHandle>;
+  abstract open(url: string, onMessage: (message: EmbedMessage, context?: MessageContext) => void): Promise<EmbeddedBrowserHandle>;
 }
 
 const TOOLBAR_COLOR = '#992933';
@@ -65,7 +70,7 @@ interface FramePage {
  * fetched is shown as it is, without the added behaviour.
  */
 export class WebEmbeddedBrowser extends EmbeddedBrowser {
-  async open(url: string, onMessage: (message: EmbedMessage) => void): Promise<EmbeddedBrowserHandle> {
+  async open(url: string, onMessage: (message: EmbedMessage, context?: MessageContext) => void): Promise<EmbeddedBrowserHandle> {
     const overlay = document.createElement('div');
     overlay.className = 'orn-embedded-browser';
     overlay.setAttribute('role', 'dialog');
@@ -132,8 +137,12 @@ export class WebEmbeddedBrowser extends EmbeddedBrowser {
       }
       if (!message || typeof message !== 'object') return;
       const m = message as EmbedMessage & { kind?: unknown };
-      if (m.kind === 'orn-frame-navigate' && typeof m.url === 'string') navigate(m.url);
-      else if (m.kind === undefined) onMessage(m);
+      if (m.kind === 'orn-frame-navigate') {
+        if (/^https?:/i.test(String(m.url))) navigate(String(m.url));
+      } else if (m.kind === undefined) {
+        // A tap in the frame activates the app's page too; a page's script alone does not.
+        onMessage(m, { userGesture: navigator.userActivation?.isActive ?? false });
+      }
     };
     window.addEventListener('message', listener);
 
