@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { API, expect, openApp, test, visiblePage, WEBSITE } from './support/fixtures';
+import { API, closeAlert, expect, openApp, test, visiblePage, WEBSITE } from './support/fixtures';
 
 /**
  * Content HTML from the server that tries to run script, restyle or navigate the app. Each kind
@@ -27,6 +27,8 @@ interface Screen {
   /** The API path whose answer carries the content HTML, and how the answer is built from the demo's own. */
   apiPath: string;
   plant: (original: unknown, html: string) => unknown;
+  /** The screen is a kindergarten group's: the parent of group 12 logs in first. */
+  login?: boolean;
 }
 
 const withField = (field: string) => (original: unknown, html: string) => ({ ...(original as object), [field]: html });
@@ -36,6 +38,15 @@ const SCREENS: [string, Screen][] = [
   ['youth news item', { path: '/youth/news/1', apiPath: '/youth/news/1', plant: withField('text') }],
   ['office detail', { path: '/offices/101', apiPath: '/institutions/101', plant: withField('text') }],
   ['damage category note', { path: '/damage-report/form/1', apiPath: '/damage-reports/categories/1', plant: withField('note') }],
+  [
+    'kindergarten group news item',
+    {
+      path: '/kindergartens/12/news/1120',
+      apiPath: '/kindergartens/groups/12/news/1120',
+      plant: (_, html) => ({ id: 1120, headline: 'Laternenumzug am Freitag', categories: [], image: null, text: html, downloads: [] }),
+      login: true,
+    },
+  ],
   [
     'town event date line',
     {
@@ -49,9 +60,20 @@ const SCREENS: [string, Screen][] = [
 const SAFE_TEXT = 'Sicherer Inhalt';
 
 async function plant(screen: Screen, html: string, server: { override: (o: { path: string; status: number; body: string }) => Promise<void> }) {
-  const original = await (await fetch(`${API}${screen.apiPath}`)).json();
+  const original = screen.login ? null : await (await fetch(`${API}${screen.apiPath}`)).json();
   const path = screen.apiPath.split('?')[0];
   await server.override({ path, status: 200, body: JSON.stringify(screen.plant(original, `<strong>${SAFE_TEXT}</strong>${html}`)) });
+}
+
+async function loginAsSonnenkaefer(page: Page): Promise<void> {
+  await openApp(page, '/kindergartens');
+  await visiblePage(page).getByLabel('Benutzername*').fill('sonnenkaefer');
+  await visiblePage(page).getByLabel('Passwort*').fill('Lindenweg-12');
+  await visiblePage(page).getByRole('button', { name: 'Anmelden' }).click();
+  // Chromium may hold the first preflighted request to the demo server a few seconds while the push stream is open.
+  await expect(page.locator('ion-alert .alert-title')).toHaveText('Möchten Sie Push-Nachrichten von Ihrem Kindergarten erhalten?', { timeout: 20_000 });
+  await closeAlert(page, 'Nein');
+  await expect(page).toHaveURL(/\/kindergartens\/12\/news$/);
 }
 
 async function pwned(page: Page): Promise<unknown> {
@@ -68,6 +90,7 @@ for (const [screenName, screen] of SCREENS) {
           void dialog.dismiss();
         });
         await plant(screen, html, server);
+        if (screen.login) await loginAsSonnenkaefer(page);
         await openApp(page, screen.path);
         const content = visiblePage(page);
         await expect(content.getByText(SAFE_TEXT)).toBeVisible();
