@@ -114,6 +114,30 @@ for (const [screenName, screen] of SCREENS) {
   });
 }
 
+test.describe('hostile content HTML in the city map info window', () => {
+  for (const [kind, html] of PAYLOADS) {
+    test(kind, async ({ page, server }) => {
+      const place = { id: 777, headline: 'Heimatmuseum', chargingStation: false, latitude: 52.2633, longitude: 8.0455, poiText: `<strong>${SAFE_TEXT}</strong>${html}` };
+      await server.override({ method: 'GET', path: '/institutions?limit=1000&offset=0&filter%5Bcategory%5D=31', status: 200, body: JSON.stringify([place]) });
+      await openApp(page, '/city-map');
+      await visiblePage(page).getByRole('button', { name: 'Was suchen Sie?' }).click();
+      const filter = page.locator('ion-modal city-map-filter');
+      await filter.getByRole('button', { name: 'Unterkategorien von Mobilität' }).click();
+      await filter.getByRole('checkbox', { name: 'E-Ladestationen' }).click();
+      await filter.getByRole('button', { name: 'Übernehmen' }).click();
+      await visiblePage(page).locator('.leaflet-marker-icon').click();
+      const message = page.locator('ion-alert .alert-message');
+      await expect(message.getByText(SAFE_TEXT)).toBeVisible();
+      await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete));
+      if (kind === 'javascript: link') await message.getByText('Weiterlesen').click();
+      expect(await pwned(page)).toEqual([]);
+      await expect(message.locator('iframe, svg, script, style, meta, form, input')).toHaveCount(0);
+      await expect(page.locator('ion-app')).toBeVisible();
+      await expect(page).toHaveURL(/\/city-map$/);
+    });
+  }
+});
+
 test.describe('links in content HTML', () => {
   const text =
     '<p><a href="/news">Zu den Nachrichten</a></p>' +
