@@ -134,7 +134,7 @@ export async function longPress(page: Page, x: number, y: number): Promise<void>
   await cdp.detach();
 }
 
-type Fixtures = { server: DemoServer; pageErrors: string[] };
+type Fixtures = { server: DemoServer; pageErrors: string[]; policyViolations: string[] };
 type WorkerFixtures = { demo: void };
 type Options = {
   /** Whether the one-time push promotion prompt may come at start; off unless a test asks for it. */
@@ -200,6 +200,18 @@ export const test = base.extend<Fixtures & Options, WorkerFixtures>({
       const server = new DemoServer();
       await server.reset();
       await use(server);
+    },
+    { auto: true },
+  ],
+  // The app's Content-Security-Policy must let the app do all it does: a refusal in any frame fails the test.
+  policyViolations: [
+    async ({ page }, use) => {
+      const violations: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) violations.push(message.text());
+      });
+      await use(violations);
+      expect(violations, 'refusals of the Content-Security-Policy').toEqual([]);
     },
     { auto: true },
   ],

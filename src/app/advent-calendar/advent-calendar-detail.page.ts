@@ -20,6 +20,7 @@ import { arrowBack, camera, images, trash } from 'ionicons/icons';
 import { ApiClient } from '../core/api/api-client';
 import { CameraPort } from '../core/platform/camera';
 import { AlertController } from '../core/ui/overlays';
+import { ContentLinksDirective } from '../core/ui/content-links.directive';
 import { SafeHtmlPipe } from '../core/ui/safe-html.pipe';
 import { AdventDoorContent, readDoorContent } from './advent-door-content';
 import { CompareToNowPipe } from './compare-to-now.pipe';
@@ -50,7 +51,7 @@ const EMPTY_CONTENT: AdventDoorContent = readDoorContent({})!;
     IonItem,
     IonInput,
     IonCheckbox,
-    SafeHtmlPipe,
+    SafeHtmlPipe, ContentLinksDirective,
     CompareToNowPipe,
   ],
   templateUrl: './advent-calendar-detail.page.html',

@@ -3,12 +3,14 @@ import { IonButton, IonContent, IonFooter, IonIcon, IonToolbar, LoadingControlle
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { MapMarkerHandle, MapView } from '../core/maps/map-view';
+import { followAppLink } from '../core/links/app-menu-link.directive';
 import { BrowserService } from '../core/links/browser.service';
 import { MapsLinkBuilder } from '../core/links/maps-link-builder';
 import { ChargingStationRepository } from '../core/repositories/charging-station-repository';
 import { Institution, readInstitutions } from '../core/repositories/institution';
 import { InstitutionCategoryRepository } from '../core/repositories/institution-category-repository';
 import { InstitutionRepository } from '../core/repositories/institution-repository';
+import { contentLinkOf } from '../core/ui/content-links.directive';
 import { AlertController } from '../core/ui/overlays';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { CityMapFilterComponent } from './city-map-filter.component';
@@ -184,6 +186,12 @@ export class CityMapMapPage implements AfterViewInit, OnDestroy {
     } finally {
       await loading?.dismiss();
     }
+    // Links in the message follow the app's link rules instead of navigating the app's page.
+    alert.addEventListener('click', (event) => {
+      const message = alert.querySelector('.alert-message');
+      const link = message ? contentLinkOf(event, message) : null;
+      if (link !== null) followAppLink(this.injector, link);
+    });
     await alert.present();
   }
 }

@@ -1,4 +1,5 @@
 import { Institution } from '../core/repositories/institution';
+import { sanitizeContentHtml } from '../core/ui/content-html';
 
 export interface ChargingStationStatus {
   status: string;
@@ -40,6 +41,7 @@ export function infoWindowMessage(institution: Institution, status?: ChargingSta
   if (email) contact.push(`<a href="mailto:${escapeHtml(email)}">${escapeHtml(email)}</a>`);
   if (contact.length) blocks.push(contact.join('<br>'));
   if (institution.chargingStation && status !== undefined) blocks.push(statusBlock(status));
-  if (institution.poiText) blocks.push(institution.poiText);
+  // The free text is content HTML: cleaned as every content text (no video frames in an alert).
+  if (institution.poiText) blocks.push(sanitizeContentHtml(institution.poiText, []));
   return blocks.join('<br><br>');
 }

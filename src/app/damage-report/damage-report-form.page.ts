@@ -26,6 +26,7 @@ import { CameraPort, PictureSource } from '../core/platform/camera';
 import { DamageReportCategoryRepository } from '../core/repositories/damage-report-category-repository';
 import { coordinateText, emailValid, withoutDataUrlHeader } from '../core/ui/form-rules';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
+import { ContentLinksDirective } from '../core/ui/content-links.directive';
 import { SafeHtmlPipe } from '../core/ui/safe-html.pipe';
 import { DamageReport, DamageReportCategory, emptyReport, formLayout, readCategory, reportValid } from './damage-report';
 
@@ -36,7 +37,7 @@ type TextField = 'description' | 'location' | 'firstName' | 'lastName' | 'associ
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     PageToolbarComponent,
-    SafeHtmlPipe,
+    SafeHtmlPipe, ContentLinksDirective,
     RouterLink,
     IonRouterLinkWithHref,
     IonContent,

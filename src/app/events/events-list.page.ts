@@ -25,6 +25,7 @@ import { EventDatePipe } from '../core/ui/event-date.pipe';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
 import { SearchFieldComponent } from '../core/ui/search-field.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
+import { ContentLinksDirective } from '../core/ui/content-links.directive';
 import { SafeHtmlPipe } from '../core/ui/safe-html.pipe';
 import { datePickerBounds, EventRecord, pickedDay, readEventPage } from './event-record';
 
@@ -58,7 +59,7 @@ export interface EventsFormData {
     KeyVisualComponent,
     SearchFieldComponent,
     EventDatePipe,
-    SafeHtmlPipe,
+    SafeHtmlPipe, ContentLinksDirective,
   ],
   templateUrl: './events-list.page.html',
   styleUrl: './events-list.page.scss',

@@ -192,7 +192,7 @@ export class GreetingCardsDetailPage {
     }
     const body = this.form.getRawValue();
     try {
-      await this.api.post(`/greeting-cards/${body.greetingCard}/email`, body);
+      await this.api.post(`/greeting-cards/${encodeURIComponent(String(body.greetingCard))}/email`, body);
     } catch (error) {
       console.error('Could not send the greeting card', error);
       await this.browser.presentAlert('Fehler', 'Entschuldigung, Ihre Grußkarte konnte nicht verschickt werden.');

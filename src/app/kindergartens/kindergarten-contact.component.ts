@@ -1,16 +1,17 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { ExternalLinkDirective } from '../core/links/external-link.directive';
+import { ContentLinksDirective } from '../core/ui/content-links.directive';
 import { KindergartenContact } from './kindergarten-records';
 
 /**
  * The contact fields of a kindergarten, each only when present. `contactData` is bound without
- * trust, so Angular removes unsafe markup from it.
+ * trust, so Angular removes unsafe markup from it; its links follow the app's link rules.
  */
 @Component({
   selector: 'kindergarten-contact',
+  imports: [ContentLinksDirective, ExternalLinkDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'orn-contact' },
-  imports: [ExternalLinkDirective],
   template: `
     @let c = contact();
     @if (showHeadline() && c.headline) {

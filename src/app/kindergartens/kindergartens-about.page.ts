@@ -5,6 +5,7 @@ import { AuthService } from '../core/auth/auth.service';
 import { KindergartenGroupRepository } from '../core/repositories/kindergarten-group-repository';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
+import { ContentLinksDirective } from '../core/ui/content-links.directive';
 import { SafeHtmlPipe } from '../core/ui/safe-html.pipe';
 import { routeGroupId } from './group-route';
 import { KindergartenContactComponent } from './kindergarten-contact.component';
@@ -13,7 +14,7 @@ import { GroupRecord, readGroup } from './kindergarten-records';
 @Component({
   selector: 'kindergartens-about',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonItem, IonLabel, PageToolbarComponent, KeyVisualComponent, KindergartenContactComponent, SafeHtmlPipe],
+  imports: [IonContent, IonItem, IonLabel, PageToolbarComponent, KeyVisualComponent, KindergartenContactComponent, SafeHtmlPipe, ContentLinksDirective],
   template: `
     <app-page-toolbar title="Kontakt" defaultHref="/home"></app-page-toolbar>
     <ion-content>

@@ -10,6 +10,7 @@ import { MapsLinkBuilder } from '../core/links/maps-link-builder';
 import { hasMapPosition, Institution, readInstitution } from '../core/repositories/institution';
 import { InstitutionRepository } from '../core/repositories/institution-repository';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
+import { ContentLinksDirective } from '../core/ui/content-links.directive';
 import { SafeHtmlPipe } from '../core/ui/safe-html.pipe';
 import { ExternalLinkDirective } from '../core/links/external-link.directive';
 import { addressLine, managerLine } from './office-lines';
@@ -17,7 +18,7 @@ import { addressLine, managerLine } from './office-lines';
 @Component({
   selector: 'offices-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonChip, IonIcon, IonLabel, PageToolbarComponent, SafeHtmlPipe, ExternalLinkDirective],
+  imports: [IonContent, IonChip, IonIcon, IonLabel, PageToolbarComponent, SafeHtmlPipe, ContentLinksDirective, ExternalLinkDirective],
   templateUrl: './offices-detail.page.html',
   styleUrl: './offices-detail.page.scss',
 })

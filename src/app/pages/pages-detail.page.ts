@@ -5,13 +5,14 @@ import { IonContent } from '@ionic/angular';
 import { catchError, from, map, of, switchMap } from 'rxjs';
 import { PageRepository } from '../core/repositories/page-repository';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
+import { ContentLinksDirective } from '../core/ui/content-links.directive';
 import { SafeHtmlPipe } from '../core/ui/safe-html.pipe';
 import { readPage } from './page-record';
 
 @Component({
   selector: 'pages-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, PageToolbarComponent, SafeHtmlPipe],
+  imports: [IonContent, PageToolbarComponent, SafeHtmlPipe, ContentLinksDirective],
   template: `
     <app-page-toolbar [title]="page()?.headline ?? ''"></app-page-toolbar>
     <ion-content class="ion-padding">

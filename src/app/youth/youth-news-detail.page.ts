@@ -3,13 +3,14 @@ import { ActivatedRoute } from '@angular/router';
 import { IonContent, IonItem, IonLabel, IonList } from '@ionic/angular';
 import { YouthNewsRepository } from '../core/repositories/youth-news-repository';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
+import { ContentLinksDirective } from '../core/ui/content-links.directive';
 import { SafeHtmlPipe } from '../core/ui/safe-html.pipe';
 import { readNewsItem, YouthNewsItem } from './youth';
 
 @Component({
   selector: 'youth-news-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageToolbarComponent, SafeHtmlPipe, IonContent, IonList, IonItem, IonLabel],
+  imports: [PageToolbarComponent, SafeHtmlPipe, ContentLinksDirective, IonContent, IonList, IonItem, IonLabel],
   template: `
     <app-page-toolbar title="Infos" defaultHref="/youth/news"></app-page-toolbar>
     <ion-content>

@@ -1,16 +1,16 @@
 import { inject, Injectable } from '@angular/core';
 import { ApiClient } from '../api/api-client';
-import { atMost, page } from './query';
+import { atMost, id, page } from './query';
 
 @Injectable({ providedIn: 'root' })
 export class DamageReportCategoryRepository {
   private readonly api = inject(ApiClient);
 
-  find(id: number): Promise<unknown> {
-    return this.api.get(`/damage-reports/categories/${id}`);
+  async find(recordId: number): Promise<unknown> {
+    return this.api.get(`/damage-reports/categories/${id(recordId)}`);
   }
 
-  findAll(limit = 10, offset = 0): Promise<unknown> {
+  async findAll(limit = 10, offset = 0): Promise<unknown> {
     return this.api.get(`/damage-reports/categories?${page(limit, offset)}`).then(atMost(limit));
   }
 }

@@ -6,7 +6,7 @@ import { filterTerms, ListFilter, page } from './query';
 export class EventRepository {
   private readonly api = inject(ApiClient);
 
-  findAll(limit = 10, offset = 0, filter?: ListFilter | null): Promise<unknown> {
+  async findAll(limit = 10, offset = 0, filter?: ListFilter | null): Promise<unknown> {
     return this.api.get(`/events?${page(limit, offset)}${filterTerms(filter)}`);
   }
 }

@@ -1,16 +1,16 @@
 import { inject, Injectable } from '@angular/core';
 import { ApiClient } from '../api/api-client';
-import { atMost, page } from './query';
+import { atMost, id, page } from './query';
 
 @Injectable({ providedIn: 'root' })
 export class KindergartenGroupEventRepository {
   private readonly api = inject(ApiClient);
 
-  find(groupId: number, eventId: number): Promise<unknown> {
-    return this.api.get(`/kindergartens/groups/${groupId}/events/${eventId}`);
+  async find(groupId: number, eventId: number): Promise<unknown> {
+    return this.api.get(`/kindergartens/groups/${id(groupId)}/events/${id(eventId)}`);
   }
 
-  findAll(groupId: number, limit = 10, offset = 0): Promise<unknown> {
-    return this.api.get(`/kindergartens/groups/${groupId}/events?${page(limit, offset)}`).then(atMost(limit));
+  async findAll(groupId: number, limit = 10, offset = 0): Promise<unknown> {
+    return this.api.get(`/kindergartens/groups/${id(groupId)}/events?${page(limit, offset)}`).then(atMost(limit));
   }
 }

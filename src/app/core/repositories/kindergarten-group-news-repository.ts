@@ -1,16 +1,16 @@
 import { inject, Injectable } from '@angular/core';
 import { ApiClient } from '../api/api-client';
-import { atMost, filterTerms, ListFilter, page } from './query';
+import { ListFilter, atMost, filterTerms, id, page } from './query';
 
 @Injectable({ providedIn: 'root' })
 export class KindergartenGroupNewsRepository {
   private readonly api = inject(ApiClient);
 
-  find(groupId: number, newsId: number): Promise<unknown> {
-    return this.api.get(`/kindergartens/groups/${groupId}/news/${newsId}`);
+  async find(groupId: number, newsId: number): Promise<unknown> {
+    return this.api.get(`/kindergartens/groups/${id(groupId)}/news/${id(newsId)}`);
   }
 
-  findAll(groupId: number, limit = 10, offset = 0, filter?: ListFilter | null): Promise<unknown> {
-    return this.api.get(`/kindergartens/groups/${groupId}/news?${page(limit, offset)}${filterTerms(filter)}`).then(atMost(limit));
+  async findAll(groupId: number, limit = 10, offset = 0, filter?: ListFilter | null): Promise<unknown> {
+    return this.api.get(`/kindergartens/groups/${id(groupId)}/news?${page(limit, offset)}${filterTerms(filter)}`).then(atMost(limit));
   }
 }

@@ -1,11 +1,12 @@
 import { inject, Injectable } from '@angular/core';
 import { ApiClient } from '../api/api-client';
+import { id } from './query';
 
 @Injectable({ providedIn: 'root' })
 export class KindergartenGroupRepository {
   private readonly api = inject(ApiClient);
 
-  find(groupId: number): Promise<unknown> {
-    return this.api.get(`/kindergartens/groups/${groupId}`);
+  async find(groupId: number): Promise<unknown> {
+    return this.api.get(`/kindergartens/groups/${id(groupId)}`);
   }
 }

@@ -6,7 +6,7 @@ import { atMost, page } from './query';
 export class WebcamRepository {
   private readonly api = inject(ApiClient);
 
-  findAll(limit = 10, offset = 0): Promise<unknown> {
+  async findAll(limit = 10, offset = 0): Promise<unknown> {
     return this.api.get(`/webcams?${page(limit, offset)}`).then(atMost(limit));
   }
 }

@@ -1,16 +1,16 @@
 import { inject, Injectable } from '@angular/core';
 import { ApiClient } from '../api/api-client';
-import { atMost, page } from './query';
+import { atMost, id, page } from './query';
 
 @Injectable({ providedIn: 'root' })
 export class YouthNewsRepository {
   private readonly api = inject(ApiClient);
 
-  find(id: number): Promise<unknown> {
-    return this.api.get(`/youth/news/${id}`);
+  async find(recordId: number): Promise<unknown> {
+    return this.api.get(`/youth/news/${id(recordId)}`);
   }
 
-  findAll(limit = 10, offset = 0): Promise<unknown> {
+  async findAll(limit = 10, offset = 0): Promise<unknown> {
     return this.api.get(`/youth/news?${page(limit, offset)}`).then(atMost(limit));
   }
 }
