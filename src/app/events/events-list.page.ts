@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, Injector, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, Injector, signal, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
   InfiniteScrollCustomEvent,
@@ -76,7 +76,7 @@ export class EventsListPage {
   private readonly browser = inject(BrowserService);
   private readonly lifecycle = inject(AppLifecycle);
   private readonly injector = inject(Injector);
-  private readonly content = viewChild(IonContent);
+  private readonly content = viewChild(IonContent, { read: ElementRef<HTMLIonContentElement> });
 
   /** The first page (start, search, refresh) and the further pages, each with its own message. */
   protected readonly firstPage = loadState();
@@ -149,7 +149,8 @@ export class EventsListPage {
         this.listOffset = page.received;
         this.loaded.set(true);
         this.nextPage.reset();
-        void this.fillScreen();
+        // After an empty first page a further page holds nothing either.
+        if (page.received > 0) void this.fillScreen();
       },
     );
   }
@@ -181,7 +182,7 @@ export class EventsListPage {
   private async fillScreen(): Promise<void> {
     if (this.paging) return;
     await rendered(this.injector);
-    while (!this.paging && (await endIsVisible(this.content()))) {
+    while (!this.paging && (await endIsVisible(this.content()?.nativeElement))) {
       const received = await this.loadNext();
       if (!received) return;
       await rendered(this.injector);

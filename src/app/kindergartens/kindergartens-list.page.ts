@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, Injector, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, Injector, signal, viewChild } from '@angular/core';
 import {
   IonCard,
   IonCardContent,
@@ -75,7 +75,7 @@ const PAGE_SIZE = 5;
 export class KindergartensListPage {
   private readonly repository = inject(KindergartenRepository);
   private readonly injector = inject(Injector);
-  private readonly content = viewChild(IonContent);
+  private readonly content = viewChild(IonContent, { read: ElementRef<HTMLIonContentElement> });
   protected readonly kindergartens = signal<KindergartenContact[]>([]);
   protected readonly finished = signal(false);
   /** The first page (start, refresh) and the further pages, each with its own message. */
@@ -110,7 +110,8 @@ export class KindergartensListPage {
         this.kindergartens.set(page);
         if (page.length === 0) this.finished.set(true);
         this.nextPage.reset();
-        void this.fillScreen();
+        // After an empty first page a further page holds nothing either.
+        if (page.length > 0) void this.fillScreen();
       },
     );
   }
@@ -136,7 +137,7 @@ export class KindergartensListPage {
   private async fillScreen(): Promise<void> {
     if (this.loading) return;
     await rendered(this.injector);
-    while (!this.finished() && !this.loading && (await endIsVisible(this.content()))) {
+    while (!this.finished() && !this.loading && (await endIsVisible(this.content()?.nativeElement))) {
       await this.loadNext();
       if (!this.nextPage.loaded()) return;
       await rendered(this.injector);

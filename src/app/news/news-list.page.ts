@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, Injector, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, DestroyRef, inject, Injector, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
@@ -59,7 +59,7 @@ export class NewsListPage {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly injector = inject(Injector);
-  private readonly content = viewChild(IonContent);
+  private readonly content = viewChild(IonContent, { read: ElementRef<HTMLIonContentElement> });
 
   /** The first page (start, search, refresh) and the further pages, each with its own message. */
   protected readonly firstPage = loadState();
@@ -123,7 +123,8 @@ export class NewsListPage {
         this.listOffset = page.received;
         this.loaded.set(true);
         this.nextPage.reset();
-        void this.fillScreen();
+        // After an empty first page a further page holds nothing either.
+        if (page.received > 0) void this.fillScreen();
       },
     );
   }
@@ -150,7 +151,7 @@ export class NewsListPage {
   private async fillScreen(): Promise<void> {
     if (this.paging) return;
     await rendered(this.injector);
-    while (!this.scrollDisabled() && !this.paging && (await endIsVisible(this.content()))) {
+    while (!this.scrollDisabled() && !this.paging && (await endIsVisible(this.content()?.nativeElement))) {
       await this.loadNext();
       if (!this.nextPage.loaded()) return;
       await rendered(this.injector);

@@ -79,21 +79,17 @@ export function rendered(injector: Injector): Promise<void> {
   });
 }
 
-/** Something with a scrolling area, such as `IonContent`. */
-export interface ScrollHost {
-  getScrollElement(): Promise<HTMLElement>;
-}
-
 /**
  * Whether the end of a screen's content lies within `threshold` pixels of its visible area, so
  * that nobody can scroll there to ask for more. Pictures still loading are waited for first: they
  * make the content longer once they stand. A hidden screen (no height) never counts as short.
  */
-export async function endIsVisible(host: ScrollHost | undefined, threshold = 100): Promise<boolean> {
-  if (!host) return false;
-  const scroller = await host.getScrollElement();
+export async function endIsVisible(content: HTMLIonContentElement | undefined, threshold = 100): Promise<boolean> {
+  if (!content) return false;
+  const scroller = await content.getScrollElement();
+  // The pictures are the content's own children; the scrolling area only shows them through a slot.
   // A lazy picture may wait for a scroll that never comes; one that far down is below the fold anyway.
-  const pending = [...scroller.querySelectorAll('img')].filter((image) => !image.complete && image.loading !== 'lazy');
+  const pending = [...content.querySelectorAll('img')].filter((image) => !image.complete && image.loading !== 'lazy');
   await Promise.all(
     pending.map(
       (image) =>
