@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { axeViolations, closeAlert, expect, openApp, test, visiblePage } from './support/fixtures';
+import { API, axeViolations, closeAlert, expect, openApp, test, visiblePage } from './support/fixtures';
 
 const FAILED = 'Die Inhalte konnten nicht geladen werden.';
 const OFFLINE = 'Es besteht keine Internetverbindung. Die Inhalte konnten nicht geladen werden.';
@@ -234,5 +234,34 @@ test.describe('kindergarten group screens', () => {
     await expect(visiblePage(page).getByText(FAILED, { exact: true })).toBeVisible();
     await retryButton(page).click();
     await expect(visiblePage(page).getByRole('heading', { name: 'Kontakt', level: 1 })).toBeVisible();
+  });
+});
+
+test.describe('a tap answers at once', () => {
+  test('home: a running bar over the tiles until the server tiles come; a tile whose screen is still loading shows the bar under the toolbar', async ({
+    page,
+    server,
+  }) => {
+    const tiles = await (await fetch(`${API}/home-tiles`)).text();
+    await server.override({ method: 'GET', path: '/home-tiles', status: 200, body: tiles, delayMs: SLOW_MS });
+    await openApp(page, '/home');
+    const homeBar = visiblePage(page).getByRole('progressbar', { name: 'Inhalte werden geladen' });
+    await expect(homeBar).toBeVisible();
+    expect(await axeViolations(page)).toEqual([]);
+    await expect(homeBar).toHaveCount(0);
+
+    // The screen's code comes slowly: the bar shows until the screen does.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await visiblePage(page).getByRole('button', { name: 'Webcams' }).click();
+    const navigationBar = page.locator('.orn-navigation-progress');
+    await expect(navigationBar).toBeVisible();
+    release();
+    await expect(visiblePage(page).getByRole('heading', { name: 'Hafen und Kanal' })).toBeVisible();
+    await expect(navigationBar).toHaveCount(0);
   });
 });
