@@ -265,3 +265,18 @@ test.describe('a tap answers at once', () => {
     await expect(navigationBar).toHaveCount(0);
   });
 });
+
+test.describe('city map', () => {
+  test('categories that fail say so over the map; "Erneut versuchen" loads them into the filter', async ({ page, server }) => {
+    const request = '/institution-categories?limit=1000&offset=0';
+    await server.override({ method: 'GET', path: request, status: 500, body: '{}' });
+    await openApp(page, '/city-map');
+    await expect(visiblePage(page).getByText(FAILED, { exact: true })).toBeVisible();
+    expect(await axeViolations(page)).toEqual([]);
+    await retryButton(page).click();
+    await expect(visiblePage(page).getByText(FAILED, { exact: true })).toHaveCount(0);
+    expect((await server.paths()).filter((path) => path === request)).toEqual([request, request]);
+    await visiblePage(page).getByRole('button', { name: 'Was suchen Sie?' }).click();
+    await expect(page.locator('ion-modal ion-checkbox').first()).toBeVisible();
+  });
+});
