@@ -12,6 +12,8 @@ import { InstitutionCategoryRepository } from '../core/repositories/institution-
 import { InstitutionRepository } from '../core/repositories/institution-repository';
 import { contentLinkOf } from '../core/ui/content-links.directive';
 import { AlertController } from '../core/ui/overlays';
+import { loadState } from '../core/ui/load-state';
+import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { CityMapFilterComponent } from './city-map-filter.component';
 import { ChargingStationStatus, infoWindowMessage, readChargingStationStatus } from './info-window';
@@ -24,11 +26,13 @@ const PAGE = 1000;
   changeDetection: ChangeDetectionStrategy.OnPush,
   // the app does not provide the overlay controllers globally: their code stays out of the first screen
   providers: [ModalController],
-  imports: [IonContent, IonFooter, IonToolbar, IonButton, IonIcon, PageToolbarComponent],
+  imports: [IonContent, IonFooter, IonToolbar, IonButton, IonIcon, PageToolbarComponent, LoadStateComponent],
   template: `
     <app-page-toolbar title="Karten" defaultHref="/home"></app-page-toolbar>
     <ion-content [scrollY]="false">
       <div id="map" class="orn-city-map"></div>
+      <!-- Over the map's top edge: the categories' loading, or why the filter would be empty. -->
+      <app-load-state class="orn-city-map-state" [state]="categoryState"></app-load-state>
     </ion-content>
     <ion-footer>
       <ion-toolbar color="secondary">
@@ -43,6 +47,11 @@ const PAGE = 1000;
     .orn-city-map {
       width: 100%;
       height: 100%;
+    }
+    .orn-city-map-state {
+      position: absolute;
+      inset: 0 0 auto 0;
+      z-index: 1000;
     }
     .orn-city-map-search {
       width: 100%;
@@ -67,6 +76,7 @@ export class CityMapMapPage implements AfterViewInit, OnDestroy {
 
   map: MapView | null = null;
   categories: InstitutionCategory[] = [];
+  protected readonly categoryState = loadState();
   markers: MapMarkerHandle[] = [];
   /** Counts the runs of updateMarkers; answers of a run that a later one has replaced are dropped. */
   private run = 0;
@@ -88,14 +98,19 @@ export class CityMapMapPage implements AfterViewInit, OnDestroy {
     void this.map?.destroy();
   }
 
+  /** A failed list leaves the filter empty and says so over the map; "Erneut versuchen" asks again. */
   private async loadCategories(): Promise<void> {
-    try {
-      this.categories = readCategories(await this.categoryRepository.findAll(PAGE, 0)) ?? [];
-    } catch (error) {
-      console.log('Could not load the institution categories', error);
+    const loaded = await this.categoryState.run(
+      () => this.categoryRepository.findAll(PAGE, 0).then(readCategories),
+      (categories) => {
+        this.categories = categories;
+        if (!this.destroyed) void this.updateMarkers();
+      },
+    );
+    if (!loaded && this.categoryState.failed()) {
       this.categories = [];
+      if (!this.destroyed) await this.updateMarkers();
     }
-    if (!this.destroyed) await this.updateMarkers();
   }
 
   async showFilter(): Promise<void> {

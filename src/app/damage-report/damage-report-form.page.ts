@@ -25,6 +25,8 @@ import { ApiClient } from '../core/api/api-client';
 import { CameraPort, PictureSource } from '../core/platform/camera';
 import { DamageReportCategoryRepository } from '../core/repositories/damage-report-category-repository';
 import { coordinateText, emailValid, withoutDataUrlHeader } from '../core/ui/form-rules';
+import { loadState } from '../core/ui/load-state';
+import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { ContentLinksDirective } from '../core/ui/content-links.directive';
 import { SafeHtmlPipe } from '../core/ui/safe-html.pipe';
@@ -36,6 +38,7 @@ type TextField = 'description' | 'location' | 'firstName' | 'lastName' | 'associ
   selector: 'damage-report-form',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    LoadStateComponent,
     PageToolbarComponent,
     SafeHtmlPipe, ContentLinksDirective,
     RouterLink,
@@ -68,6 +71,7 @@ export class DamageReportFormPage implements OnInit {
   private readonly nav = inject(NavController);
 
   readonly category = signal<DamageReportCategory | null>(null);
+  protected readonly categoryState = loadState();
   readonly report = signal<DamageReport>(emptyReport());
   /** The pictures as the camera delivered them (data addresses), in the order they were added. */
   readonly pictures = signal<string[]>([]);
@@ -88,14 +92,13 @@ export class DamageReportFormPage implements OnInit {
   async ngOnInit(): Promise<void> {
     const id = Number.parseInt(this.route.snapshot.paramMap.get('id') ?? '', 10);
     if (!Number.isInteger(id)) return;
-    try {
-      const category = readCategory(await this.repository.find(id));
-      if (!category) return;
-      this.category.set(category);
-      this.update({ category: category.id });
-    } catch (error) {
-      console.log('Could not load the damage category', error);
-    }
+    await this.categoryState.run(
+      () => this.repository.find(id).then(readCategory),
+      (category) => {
+        this.category.set(category);
+        this.update({ category: category.id });
+      },
+    );
   }
 
   /** Coming back from the location selector with a chosen position fills the location. */

@@ -17,6 +17,8 @@ import { ApiClient } from '../core/api/api-client';
 import { BrowserService } from '../core/links/browser.service';
 import { ShareSheet } from '../core/platform/share';
 import { GreetingCardRepository } from '../core/repositories/greeting-card-repository';
+import { loadState } from '../core/ui/load-state';
+import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { createGreetingCardForm } from './greeting-card-form';
 import { GreetingCard, readGreetingCard } from './greeting-card-record';
@@ -36,10 +38,12 @@ import { GreetingCard, readGreetingCard } from './greeting-card-record';
     ReactiveFormsModule,
     RouterLink,
     PageToolbarComponent,
+    LoadStateComponent,
   ],
   template: `
     <app-page-toolbar title="Grußkarten" defaultHref="/greeting-cards"></app-page-toolbar>
     <ion-content>
+      <app-load-state [state]="state"></app-load-state>
       @if (card(); as c) {
         <div class="ion-padding">
           <h1 class="orn-greeting-card-headline">{{ c.headline }}</h1>
@@ -156,21 +160,20 @@ export class GreetingCardsDetailPage {
   private readonly nav = inject(NavController);
 
   protected readonly card = signal<GreetingCard | null>(null);
+  protected readonly state = loadState();
   readonly form = createGreetingCardForm();
 
   constructor() {
     addIcons({ 'share-social-outline': shareSocialOutline });
     const id = parseInt(inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '', 10);
     if (Number.isNaN(id)) return;
-    this.repository
-      .find(id)
-      .then((answer) => {
-        const card = readGreetingCard(answer);
-        if (card === null) return;
+    void this.state.run(
+      () => this.repository.find(id).then(readGreetingCard),
+      (card) => {
         this.form.controls.greetingCard.setValue(card.id);
         this.card.set(card);
-      })
-      .catch((error) => console.error('Could not load the greeting card', error));
+      },
+    );
   }
 
   async share(): Promise<void> {

@@ -10,8 +10,11 @@ import {
   IonInput,
   IonItem,
   IonList,
+  IonRefresher,
+  IonRefresherContent,
   NavController,
   PopoverController,
+  RefresherCustomEvent,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { funnelOutline, heart, heartOutline, search, trashOutline } from 'ionicons/icons';
@@ -22,6 +25,8 @@ import { KindergartenGroupRepository } from '../core/repositories/kindergarten-g
 import { Favorites, ReadRecords, Trash } from '../core/storage/record-list';
 import { ClearButtonLabelDirective } from '../core/ui/clear-button-label.directive';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
+import { loadState } from '../core/ui/load-state';
+import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { CategoryListPipe } from './category-list.pipe';
 import { FilterPopover, NewsFilter, NewsFilterName } from './filter.popover';
@@ -39,11 +44,31 @@ interface FormData {
   changeDetection: ChangeDetectionStrategy.OnPush,
   // the app does not provide the overlay controllers globally: their code stays out of the first screen
   providers: [PopoverController],
-  imports: [IonContent, IonList, IonItem, IonInput, IonIcon, IonButton, IonCard, IonCardContent, PageToolbarComponent, KeyVisualComponent, CategoryListPipe, ClearButtonLabelDirective],
+  imports: [
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonIcon,
+    IonButton,
+    IonCard,
+    IonCardContent,
+    IonRefresher,
+    IonRefresherContent,
+    PageToolbarComponent,
+    KeyVisualComponent,
+    LoadStateComponent,
+    CategoryListPipe,
+    ClearButtonLabelDirective,
+  ],
   template: `
     <app-page-toolbar title="Nachrichten" defaultHref="/home"></app-page-toolbar>
     <ion-content>
+      <ion-refresher slot="fixed" (ionRefresh)="refresh($event)">
+        <ion-refresher-content></ion-refresher-content>
+      </ion-refresher>
       <app-key-visual src="assets/img/kindergartens-keyvisual.jpg"></app-key-visual>
+      <app-load-state [state]="state"></app-load-state>
       @if (rows(); as list) {
         <form class="orn-news-search" role="search" (submit)="$event.preventDefault(); onSubmit()">
           <ion-item lines="full">
@@ -156,7 +181,8 @@ export class KindergartenNewsListPage {
   private readonly lifecycle = inject(AppLifecycle);
 
   protected readonly formData = signal<FormData>({ query: null, filter: { onlyFavorites: false, includeTrashed: false } });
-  /** Null while nothing is to be shown (loading at first, or a failed request). */
+  protected readonly state = loadState();
+  /** Null while nothing is to be shown (loading at first, or a failed first request); a later failure keeps the rows shown. */
   protected readonly rows = signal<NewsRow[] | null>(null);
   protected readonly visibleRows = computed(() => {
     const includeTrashed = this.formData().filter.includeTrashed;
@@ -167,36 +193,39 @@ export class KindergartenNewsListPage {
     return length > 0 && length < 3;
   });
   private readonly groupId = routeGroupId(this.route);
-  private loads = 0;
 
   constructor() {
     addIcons({ search, funnelOutline, heart, heartOutline, trashOutline });
     void this.loadData();
   }
 
-  async loadData(): Promise<void> {
-    const load = ++this.loads;
-    const [read, favorites, trashed] = await Promise.all([
-      this.readRecords.getAll().catch(() => []),
-      this.favorites.getAll().catch(() => []),
-      this.trash.getAll().catch(() => []),
-    ]);
-    const groupId = this.groupId;
-    if (groupId === null || !(await this.auth.ensureAccess(groupId))) return;
+  /** Only the newest search is shown; "Erneut versuchen" and a pull repeat the current one. */
+  loadData(): Promise<boolean> {
     const formData = this.formData();
-    let items: GroupNewsItem[] | null = null;
-    try {
-      const [group, list] = await Promise.all([this.groups.find(groupId), this.news.findAll(groupId, 100, 0, { query: formData.query })]);
-      items = readGroup(group) ? readList(list, readGroupNewsItem) : null;
-    } catch {
-      items = null;
-    }
-    if (load !== this.loads) return; // a newer search is under way
-    if (items === null) {
-      this.rows.set(null);
-      return;
-    }
-    this.rows.set(flagNewsItems(items, { read, favorites, trashed }).filter((row) => keepNewsItem(row, formData.filter)));
+    return this.state.run(
+      async () => {
+        const [read, favorites, trashed] = await Promise.all([
+          this.readRecords.getAll().catch(() => []),
+          this.favorites.getAll().catch(() => []),
+          this.trash.getAll().catch(() => []),
+        ]);
+        const groupId = this.groupId;
+        // A refused access leads to the login screen: nothing to tell here.
+        if (groupId === null || !(await this.auth.ensureAccess(groupId))) return { rows: null };
+        const [group, list] = await Promise.all([this.groups.find(groupId), this.news.findAll(groupId, 100, 0, { query: formData.query })]);
+        const items: GroupNewsItem[] | null = readGroup(group) ? readList(list, readGroupNewsItem) : null;
+        if (items === null) return null;
+        return { rows: flagNewsItems(items, { read, favorites, trashed }).filter((row) => keepNewsItem(row, formData.filter)) };
+      },
+      ({ rows }) => {
+        if (rows) this.rows.set(rows);
+      },
+    );
+  }
+
+  protected async refresh(event: RefresherCustomEvent): Promise<void> {
+    await this.loadData();
+    await event.target.complete();
   }
 
   protected setQuery(value: unknown): void {

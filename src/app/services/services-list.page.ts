@@ -1,24 +1,29 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonContent, IonItem, IonLabel, IonList, IonSearchbar } from '@ionic/angular';
+import { IonContent, IonItem, IonLabel, IonList, IonRefresher, IonRefresherContent, IonSearchbar, RefresherCustomEvent } from '@ionic/angular';
 import { BrowserService } from '../core/links/browser.service';
 import { AppLifecycle } from '../core/platform/device';
 import { ServiceCategoryRepository } from '../core/repositories/service-category-repository';
 import { ServiceRepository } from '../core/repositories/service-repository';
 import { ClearButtonLabelDirective } from '../core/ui/clear-button-label.directive';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
+import { loadState } from '../core/ui/load-state';
+import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { filterServices, readServiceCategories, readServices, searchWords, Service, ServiceCategory } from './service-search';
 
 @Component({
   selector: 'services-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonSearchbar, IonList, IonItem, IonLabel, KeyVisualComponent, PageToolbarComponent, ClearButtonLabelDirective],
+  imports: [IonContent, IonSearchbar, IonList, IonItem, IonLabel, IonRefresher, IonRefresherContent, KeyVisualComponent, PageToolbarComponent, LoadStateComponent, ClearButtonLabelDirective],
   templateUrl: './services-list.page.html',
   styleUrl: './services-list.page.scss',
 })
 export class ServicesListPage {
   private readonly browser = inject(BrowserService);
   private readonly lifecycle = inject(AppLifecycle);
+  private readonly serviceRepository = inject(ServiceRepository);
+  private readonly categoryRepository = inject(ServiceCategoryRepository);
+  protected readonly state = loadState();
 
   private readonly services = signal<Service[]>([]);
   protected readonly categories = signal<ServiceCategory[]>([]);
@@ -29,15 +34,26 @@ export class ServicesListPage {
   protected readonly found = computed(() => filterServices(this.services(), this.words()));
 
   constructor() {
-    // Both lists at once; a failure leaves its list empty, without a message.
-    inject(ServiceRepository)
-      .findAll(1000, 0)
-      .then((answer) => this.services.set(readServices(answer)))
-      .catch((error) => console.error('Services list error', error));
-    inject(ServiceCategoryRepository)
-      .findAll(1000, 0)
-      .then((answer) => this.categories.set(readServiceCategories(answer)))
-      .catch((error) => console.error('Service categories error', error));
+    void this.load();
+  }
+
+  protected async refresh(event: RefresherCustomEvent): Promise<void> {
+    await this.load();
+    await event.target.complete();
+  }
+
+  /** Both lists at once; either failing is told, and "Erneut versuchen" asks for both again. */
+  private load(): Promise<boolean> {
+    return this.state.run(
+      async () => {
+        const [services, categories] = await Promise.all([this.serviceRepository.findAll(1000, 0), this.categoryRepository.findAll(1000, 0)]);
+        return Array.isArray(services) && Array.isArray(categories) ? { services, categories } : null;
+      },
+      ({ services, categories }) => {
+        this.services.set(readServices(services));
+        this.categories.set(readServiceCategories(categories));
+      },
+    );
   }
 
   protected search(value: string | null | undefined): void {

@@ -3,6 +3,8 @@ import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 import { SurveyRepository } from '../core/repositories/survey-repository';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
+import { loadState } from '../core/ui/load-state';
+import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { barWidth, germanNumber, percentageText, readSurvey, Survey } from './survey-record';
 
@@ -10,11 +12,12 @@ import { barWidth, germanNumber, percentageText, readSurvey, Survey } from './su
 @Component({
   selector: 'surveys-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, PageToolbarComponent, KeyVisualComponent],
+  imports: [IonContent, PageToolbarComponent, KeyVisualComponent, LoadStateComponent],
   template: `
     <app-page-toolbar title="Umfragen" defaultHref="/surveys"></app-page-toolbar>
     <ion-content>
       <app-key-visual src="assets/img/surveys-keyvisual.svg"></app-key-visual>
+      <app-load-state [state]="state"></app-load-state>
       @if (survey(); as s) {
         <section class="ion-padding orn-survey-results">
           <h1>{{ s.question }}</h1>
@@ -77,6 +80,7 @@ import { barWidth, germanNumber, percentageText, readSurvey, Survey } from './su
 export class SurveysDetailPage {
   private readonly repository = inject(SurveyRepository);
   protected readonly survey = signal<Survey | null>(null);
+  protected readonly state = loadState();
   protected readonly barWidth = barWidth;
   protected readonly percentageText = percentageText;
   protected readonly germanNumber = germanNumber;
@@ -84,9 +88,9 @@ export class SurveysDetailPage {
   constructor() {
     const id = parseInt(inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '', 10);
     if (Number.isNaN(id)) return;
-    this.repository
-      .find(id)
-      .then((answer) => this.survey.set(readSurvey(answer)))
-      .catch((error) => console.error('Could not load the survey', error));
+    void this.state.run(
+      () => this.repository.find(id).then(readSurvey),
+      (survey) => this.survey.set(survey),
+    );
   }
 }

@@ -14,6 +14,8 @@ import { ApiClient } from '../core/api/api-client';
 import { SurveyRepository } from '../core/repositories/survey-repository';
 import { SurveyService } from '../core/storage/survey.service';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
+import { loadState } from '../core/ui/load-state';
+import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { readSurvey, Survey, toggleAnswer } from './survey-record';
 
@@ -21,11 +23,12 @@ import { readSurvey, Survey, toggleAnswer } from './survey-record';
 @Component({
   selector: 'surveys-participate',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonItem, IonRadioGroup, IonRadio, IonCheckbox, IonButton, PageToolbarComponent, KeyVisualComponent],
+  imports: [IonContent, IonItem, IonRadioGroup, IonRadio, IonCheckbox, IonButton, PageToolbarComponent, KeyVisualComponent, LoadStateComponent],
   template: `
     <app-page-toolbar title="Umfragen" defaultHref="/surveys"></app-page-toolbar>
     <ion-content>
       <app-key-visual src="assets/img/surveys-keyvisual.svg"></app-key-visual>
+      <app-load-state [state]="state"></app-load-state>
       @if (record(); as s) {
         <form class="ion-padding orn-survey-form" (submit)="$event.preventDefault(); submit()">
           <h1 id="orn-survey-question">{{ s.question }}</h1>
@@ -84,6 +87,7 @@ export class SurveysParticipatePage {
   private readonly loadings = inject(LoadingController);
 
   protected readonly record = signal<Survey | null>(null);
+  protected readonly state = loadState();
   /** The chosen answer ids, in the order they were chosen. */
   readonly answers = signal<number[]>([]);
   readonly survey = signal<number | null>(null);
@@ -95,15 +99,14 @@ export class SurveysParticipatePage {
     if (!Number.isNaN(id)) void this.load(id);
   }
 
-  private async load(id: number): Promise<void> {
-    let survey: Survey | null;
-    try {
-      survey = readSurvey(await this.repository.find(id));
-    } catch (error) {
-      console.error('Could not load the survey', error);
-      return;
-    }
-    if (survey === null) return;
+  private load(id: number): Promise<boolean> {
+    return this.state.run(
+      () => this.repository.find(id).then(readSurvey),
+      (survey) => void this.show(survey),
+    );
+  }
+
+  private async show(survey: Survey): Promise<void> {
     this.survey.set(survey.id);
     if (!survey.active) {
       void this.router.navigate(['/surveys', survey.id], { replaceUrl: true });

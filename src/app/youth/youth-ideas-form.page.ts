@@ -22,6 +22,8 @@ import { ApiClient } from '../core/api/api-client';
 import { CameraPort, PictureSource } from '../core/platform/camera';
 import { YouthIdeaCategoryRepository } from '../core/repositories/youth-idea-category-repository';
 import { emailValid, withoutDataUrlHeader } from '../core/ui/form-rules';
+import { loadState } from '../core/ui/load-state';
+import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { emptyIdea, ideaValid, readIdeaCategory, YouthIdea, YouthIdeaCategory } from './youth';
 
@@ -31,6 +33,7 @@ type TextField = 'description' | 'firstName' | 'lastName' | 'email';
   selector: 'youth-ideas-form',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    LoadStateComponent,
     PageToolbarComponent,
     RouterLink,
     IonRouterLinkWithHref,
@@ -51,6 +54,7 @@ type TextField = 'description' | 'firstName' | 'lastName' | 'email';
     <app-page-toolbar title="#deineIdeen" defaultHref="/youth/ideas/categories"></app-page-toolbar>
     <ion-content>
       <div class="ion-padding-horizontal"><h1>Deine Idee</h1></div>
+      <app-load-state [state]="categoryState"></app-load-state>
       @if (category()) {
         <form (submit)="$event.preventDefault()" novalidate>
           <ion-list lines="full">
@@ -168,6 +172,7 @@ export class YouthIdeasFormPage implements OnInit {
   private readonly alerts = inject(AlertController);
 
   readonly category = signal<YouthIdeaCategory | null>(null);
+  protected readonly categoryState = loadState();
   readonly idea = signal<YouthIdea>(emptyIdea());
   /** The picture as the camera delivered it (a data address), or null. */
   readonly picture = signal<string | null>(null);
@@ -184,14 +189,13 @@ export class YouthIdeasFormPage implements OnInit {
   async ngOnInit(): Promise<void> {
     const id = Number.parseInt(this.route.snapshot.paramMap.get('id') ?? '', 10);
     if (!Number.isInteger(id)) return;
-    try {
-      const category = readIdeaCategory(await this.repository.find(id));
-      if (!category) return;
-      this.category.set(category);
-      this.update({ category: category.id });
-    } catch (error) {
-      console.log('Could not load the idea category', error);
-    }
+    await this.categoryState.run(
+      () => this.repository.find(id).then(readIdeaCategory),
+      (category) => {
+        this.category.set(category);
+        this.update({ category: category.id });
+      },
+    );
   }
 
   setText(field: TextField, event: Event): void {
