@@ -21,6 +21,7 @@ import { KindergartenGroupNewsRepository } from '../core/repositories/kindergart
 import { KindergartenGroupRepository } from '../core/repositories/kindergarten-group-repository';
 import { Favorites, ReadRecords, Trash } from '../core/storage/record-list';
 import { ClearButtonLabelDirective } from '../core/ui/clear-button-label.directive';
+import { FieldErrorDirective } from '../core/ui/field-error.directive';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { CategoryListPipe } from './category-list.pipe';
@@ -39,7 +40,7 @@ interface FormData {
   changeDetection: ChangeDetectionStrategy.OnPush,
   // the app does not provide the overlay controllers globally: their code stays out of the first screen
   providers: [PopoverController],
-  imports: [IonContent, IonList, IonItem, IonInput, IonIcon, IonButton, IonCard, IonCardContent, PageToolbarComponent, KeyVisualComponent, CategoryListPipe, ClearButtonLabelDirective],
+  imports: [IonContent, IonList, IonItem, IonInput, IonIcon, IonButton, IonCard, IonCardContent, PageToolbarComponent, KeyVisualComponent, CategoryListPipe, ClearButtonLabelDirective, FieldErrorDirective],
   template: `
     <app-page-toolbar title="Nachrichten" defaultHref="/home"></app-page-toolbar>
     <ion-content>
@@ -55,8 +56,7 @@ interface FormData {
               [clearInput]="true"
               [minlength]="3"
               enterkeyhint="search"
-              [class.ion-invalid]="queryTooShort()"
-              [class.ion-touched]="queryTooShort()"
+              [ornFieldError]="queryTooShort() ? 'Bitte geben Sie mindestens 3 Zeichen ein.' : null"
               [value]="formData().query ?? ''"
               (ionInput)="setQuery($any($event).detail.value)"
               (keyup.enter)="onSubmit()"
