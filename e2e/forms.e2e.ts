@@ -314,3 +314,26 @@ test.describe('a refused form says at the field what is wrong', () => {
     await expect(textbox(page, 'Name*')).toHaveAccessibleDescription('');
   });
 });
+
+test.describe('a vote without an answer says so at the answers', () => {
+  for (const [name, path, error] of [
+    ['single choice', '/surveys/11/participate', 'Bitte wählen Sie eine Antwort aus.'],
+    ['multiple choice', '/surveys/12/participate', 'Bitte wählen Sie mindestens eine Antwort aus.'],
+  ] as const) {
+    test(name, async ({ page, server }) => {
+      await openApp(page, path);
+      const screen = visiblePage(page);
+      await screen.getByRole('button', { name: 'Absenden', exact: true }).click();
+      await alertSays(page, 'Fehler', 'Bitte wählen Sie eine Antwort aus');
+      await closeAlert(page);
+      await expect(screen.getByText(error, { exact: true })).toBeVisible();
+      // The focus is on the first answer, where a keyboard or screen reader user chooses.
+      const first = screen.getByRole(name === 'single choice' ? 'radio' : 'checkbox').first();
+      await expect(first).toBeFocused();
+      expect(await axeViolations(page)).toEqual([]);
+      await first.click();
+      await expect(screen.getByText(error, { exact: true })).toHaveCount(0);
+      expect((await server.requests()).filter((r) => r.method === 'POST' && !r.url.startsWith('/dev/'))).toEqual([]);
+    });
+  }
+});

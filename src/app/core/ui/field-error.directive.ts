@@ -66,11 +66,11 @@ export function focusFirstInvalid(root: HTMLElement, injector: Injector): Promis
  * once it is closed the focus is back at that field, where its error text says what is wrong.
  */
 export async function refuseSubmit(
-  root: HTMLElement,
+  root: HTMLElement | null,
   injector: Injector,
   alert: () => Promise<{ onDidDismiss(): Promise<unknown> } | void>,
 ): Promise<void> {
-  const field = await focusFirstInvalid(root, injector);
+  const field = root ? await focusFirstInvalid(root, injector) : null;
   // The alert is either handed over open, or its promise ends when it has been closed.
   const shown = await alert();
   if (shown) await shown.onDidDismiss();
