@@ -247,6 +247,11 @@ const FIELDS: FieldCase[] = [
         ['Text der Grußkarte*', 'Liebe Grüße'],
       ]);
       await checkbox(page, PRIVACY).click();
+      // A smaller phone: the form no longer fits, and the screen shows its end.
+      await page.setViewportSize({ width: 360, height: 560 });
+      await visiblePage(page)
+        .locator('ion-content')
+        .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
       await expect(textbox(page, 'Ihr Name*')).not.toBeInViewport();
     },
     button: 'Grußkarte per E-Mail verschicken',

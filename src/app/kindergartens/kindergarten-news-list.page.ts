@@ -168,6 +168,7 @@ export class KindergartenNewsListPage {
   });
   private readonly groupId = routeGroupId(this.route);
   private loads = 0;
+  private confirmingDelete = false;
 
   constructor() {
     addIcons({ search, funnelOutline, heart, heartOutline, trashOutline });
@@ -240,22 +241,30 @@ export class KindergartenNewsListPage {
       void this.trash.remove(row.item.id);
       return;
     }
-    const alert = await this.alerts.create({
-      header: 'Sind Sie sicher?',
-      message: 'Wollen Sie diese Nachricht löschen?',
-      buttons: [
-        { text: 'Nein', role: 'cancel' },
-        {
-          text: 'Ja, Nachricht löschen',
-          handler: () => {
-            this.updateRow(row.item.id, { favorite: false, trashed: true });
-            void this.favorites.remove(row.item.id);
-            void this.trash.add(row.item.id);
+    // One question at a time: quick taps on the trash icon open one alert, not a stack of them.
+    if (this.confirmingDelete) return;
+    this.confirmingDelete = true;
+    try {
+      const alert = await this.alerts.create({
+        header: 'Sind Sie sicher?',
+        message: 'Wollen Sie diese Nachricht löschen?',
+        buttons: [
+          { text: 'Nein', role: 'cancel' },
+          {
+            text: 'Ja, Nachricht löschen',
+            handler: () => {
+              this.updateRow(row.item.id, { favorite: false, trashed: true });
+              void this.favorites.remove(row.item.id);
+              void this.trash.add(row.item.id);
+            },
           },
-        },
-      ],
-    });
-    await alert.present();
+        ],
+      });
+      await alert.present();
+      await alert.onDidDismiss();
+    } finally {
+      this.confirmingDelete = false;
+    }
   }
 
   private updateRow(id: number, change: Partial<Pick<NewsRow, 'read' | 'favorite' | 'trashed'>>): void {
