@@ -136,6 +136,19 @@ test.describe('one send per press while it runs', () => {
   }
 });
 
+test.describe('one refusal per press on an invalid form', () => {
+  for (const form of SENDS) {
+    test(`${form.name}: three quick presses open one alert`, async ({ page }) => {
+      await openApp(page, form.path);
+      await expect(visiblePage(page).locator('ion-button', { hasText: form.button })).toBeVisible();
+      await pressThrice(visiblePage(page).locator('ion-button', { hasText: form.button }));
+      await expect(page.locator('ion-alert .alert-title')).toHaveText(['Fehler']);
+      // Had the presses stacked alerts, one would still stand after this one is closed.
+      await closeAlert(page);
+    });
+  }
+});
+
 interface FieldCase {
   name: string;
   path: string;

@@ -156,8 +156,15 @@ export class DamageReportFormPage implements OnInit {
     const category = this.category();
     if (this.submitting()) return;
     if (!category || !reportValid(this.report(), category)) {
+      // One refusal at a time: quick presses on an invalid form open one alert.
+      if (this.refusing) return;
+      this.refusing = true;
       this.shown.showAll();
-      await refuseSubmit(this.host, this.injector, () => this.presentAlert('Fehler', 'Bitte füllen Sie alle Pflichtfelder aus'));
+      try {
+        await refuseSubmit(this.host, this.injector, () => this.presentAlert('Fehler', 'Bitte füllen Sie alle Pflichtfelder aus'));
+      } finally {
+        this.refusing = false;
+      }
       return;
     }
     // The loading overlay of the template shows while `submitting` is true; it closes before
@@ -186,6 +193,7 @@ export class DamageReportFormPage implements OnInit {
   }
 
   private afterLoading: (() => void) | null = null;
+  private refusing = false;
 
   private closeLoading(): Promise<void> {
     return new Promise<void>((resolve) => {

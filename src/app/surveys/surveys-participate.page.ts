@@ -111,6 +111,7 @@ export class SurveysParticipatePage {
   readonly allowMultipleAnswers = signal(false);
   /** Set by a refused submit; the error text goes once an answer is chosen. */
   private readonly refused = signal(false);
+  private refusing = false;
   protected readonly answerError = computed(() =>
     !this.refused() || this.answers().length > 0
       ? null
@@ -168,8 +169,15 @@ export class SurveysParticipatePage {
     const id = this.survey();
     const answers = this.answers();
     if (answers.length === 0) {
+      // One refusal at a time: quick presses without an answer open one alert.
+      if (this.refusing) return;
+      this.refusing = true;
       this.refused.set(true);
-      await refuseSubmit(this.host, this.injector, () => this.alert('Fehler', 'Bitte wählen Sie eine Antwort aus'));
+      try {
+        await refuseSubmit(this.host, this.injector, () => this.alert('Fehler', 'Bitte wählen Sie eine Antwort aus'));
+      } finally {
+        this.refusing = false;
+      }
       return;
     }
     if (id === null || this.submitting()) return;
