@@ -264,7 +264,7 @@ const FIELDS: FieldCase[] = [
       await page.setViewportSize({ width: 360, height: 560 });
       await visiblePage(page)
         .locator('ion-content')
-        .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+        .evaluate((content) => (content as HTMLElement & { scrollToBottom(duration: number): Promise<void> }).scrollToBottom(0));
       await expect(textbox(page, 'Ihr Name*')).not.toBeInViewport();
     },
     button: 'Grußkarte per E-Mail verschicken',
