@@ -32,7 +32,7 @@ import { PrivacyConsentComponent } from '../core/ui/privacy-consent.component';
 import { SafeHtmlPipe } from '../core/ui/safe-html.pipe';
 import { DamageReport, DamageReportCategory, emptyReport, formLayout, readCategory, ReportField, reportErrors, reportValid } from './damage-report';
 
-type TextField = 'description' | 'location' | 'firstName' | 'lastName' | 'association' | 'email' | 'verifyEmail';
+type TextField = 'description' | 'location' | 'firstName' | 'lastName' | 'association';
 
 @Component({
   selector: 'damage-report-form',
