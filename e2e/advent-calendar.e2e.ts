@@ -226,6 +226,46 @@ test.describe('advent door window', () => {
     expect(await server.submissions('advent-calendar-answers')).toEqual([]);
   });
 
+  test('three quick presses send one answer; the button waits for it', async ({ page, server }) => {
+    await server.override({ method: 'POST', path: '/advent-calendar/1203/form', status: 201, body: '{}', delayMs: 1500, times: 3 });
+    await openCalendar(page);
+    const window = await openDoor(page, 3);
+    await fillQuiz(window);
+    const button = window.locator('ion-button', { hasText: 'Absenden' });
+    await button.evaluate((element: HTMLElement) => {
+      element.click();
+      element.click();
+      element.click();
+    });
+    await expect(button).toHaveAttribute('disabled');
+    await alertSays(page, 'Herzlichen Dank fürs Mitmachen und viel Glück!', 'Die Gewinner werden per E-Mail benachrichtigt.');
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    const posts = (await server.requests()).filter((r) => r.method === 'POST' && r.url.startsWith('/advent-calendar'));
+    expect(posts.map((r) => r.url)).toEqual(['/advent-calendar/1203/form']);
+  });
+
+  test('a refused quiz says at the field what is wrong, on the dark theme too, and focuses the first one', async ({ page }) => {
+    await openCalendar(page);
+    const window = await openDoor(page, 5);
+    await expect(window.locator('.orn-background1')).toBeVisible();
+    await fillQuiz(window);
+    await field(window, 'Name*').fill('');
+    await field(window, 'E-Mail wiederholen*').fill('Mara@example.org');
+    await window.getByRole('button', { name: 'Absenden' }).click();
+    await alertSays(page, 'Fehler', 'Bitte füllen Sie alle Pflichtfelder aus');
+    await closeAlert(page);
+    await expect(field(window, 'Name*')).toBeFocused();
+    await expect(field(window, 'Name*')).toBeInViewport();
+    await expect(field(window, 'Name*')).toHaveAccessibleDescription('Bitte geben Sie Ihren Namen ein.');
+    await expect(field(window, 'E-Mail wiederholen*')).toHaveAccessibleDescription('Die E-Mail-Adressen stimmen nicht überein.');
+    await expect(field(window, 'Lösung*')).toHaveAccessibleDescription('');
+    await page.waitForTimeout(600);
+    expect(await axeViolations(page)).toEqual([]);
+    // Once the two addresses match, the marking goes.
+    await field(window, 'E-Mail wiederholen*').fill('mara@example.org');
+    await expect(field(window, 'E-Mail wiederholen*')).toHaveAccessibleDescription('');
+  });
+
   for (const [day, solution] of [
     [1, 'Acht Zacken'],
     [2, null],

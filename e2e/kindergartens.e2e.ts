@@ -373,6 +373,17 @@ test.describe('kindergarten group news', () => {
     await expect(visiblePage(page).getByRole('button', { name: 'Eingabe löschen' })).toBeVisible();
     expect(await server.paths('/kindergartens/groups/12/news')).toEqual(['/kindergartens/groups/12/news?limit=100&offset=0&filter[query]=Zirkus%20Zebra']);
     expect(await axeViolations(page)).toEqual([]);
+
+    // Two letters are marked at the field, and the search still runs; the third letter clears the marking.
+    await server.clear();
+    await search.fill('Zi');
+    await expect(search).toHaveAccessibleDescription('Bitte geben Sie mindestens 3 Zeichen ein.');
+    await expect(visiblePage(page).getByText('Bitte geben Sie mindestens 3 Zeichen ein.')).toBeVisible();
+    expect(await axeViolations(page)).toEqual([]);
+    await search.press('Enter');
+    await expect.poll(() => server.paths('/kindergartens/groups/12/news')).toEqual(['/kindergartens/groups/12/news?limit=100&offset=0&filter[query]=Zi']);
+    await search.pressSequentially('r');
+    await expect(search).toHaveAccessibleDescription('');
   });
 
   test('the detail shows image, categories, text and downloads, opened outside the app', async ({ page }) => {

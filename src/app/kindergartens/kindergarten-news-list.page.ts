@@ -24,6 +24,7 @@ import { KindergartenGroupNewsRepository } from '../core/repositories/kindergart
 import { KindergartenGroupRepository } from '../core/repositories/kindergarten-group-repository';
 import { Favorites, ReadRecords, Trash } from '../core/storage/record-list';
 import { ClearButtonLabelDirective } from '../core/ui/clear-button-label.directive';
+import { FieldErrorDirective } from '../core/ui/field-error.directive';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
 import { loadState } from '../core/ui/load-state';
 import { LoadStateComponent } from '../core/ui/load-state.component';
@@ -60,6 +61,7 @@ interface FormData {
     LoadStateComponent,
     CategoryListPipe,
     ClearButtonLabelDirective,
+    FieldErrorDirective,
   ],
   template: `
     <app-page-toolbar title="Nachrichten" defaultHref="/home"></app-page-toolbar>
@@ -80,8 +82,7 @@ interface FormData {
               [clearInput]="true"
               [minlength]="3"
               enterkeyhint="search"
-              [class.ion-invalid]="queryTooShort()"
-              [class.ion-touched]="queryTooShort()"
+              [ornFieldError]="queryTooShort() ? 'Bitte geben Sie mindestens 3 Zeichen ein.' : null"
               [value]="formData().query ?? ''"
               (ionInput)="setQuery($any($event).detail.value)"
               (keyup.enter)="onSubmit()"
@@ -193,6 +194,8 @@ export class KindergartenNewsListPage {
     return length > 0 && length < 3;
   });
   private readonly groupId = routeGroupId(this.route);
+  private loads = 0;
+  private confirmingDelete = false;
 
   constructor() {
     addIcons({ search, funnelOutline, heart, heartOutline, trashOutline });
@@ -271,22 +274,30 @@ export class KindergartenNewsListPage {
       void this.trash.remove(row.item.id);
       return;
     }
-    const alert = await this.alerts.create({
-      header: 'Sind Sie sicher?',
-      message: 'Wollen Sie diese Nachricht löschen?',
-      buttons: [
-        { text: 'Nein', role: 'cancel' },
-        {
-          text: 'Ja, Nachricht löschen',
-          handler: () => {
-            this.updateRow(row.item.id, { favorite: false, trashed: true });
-            void this.favorites.remove(row.item.id);
-            void this.trash.add(row.item.id);
+    // One question at a time: quick taps on the trash icon open one alert, not a stack of them.
+    if (this.confirmingDelete) return;
+    this.confirmingDelete = true;
+    try {
+      const alert = await this.alerts.create({
+        header: 'Sind Sie sicher?',
+        message: 'Wollen Sie diese Nachricht löschen?',
+        buttons: [
+          { text: 'Nein', role: 'cancel' },
+          {
+            text: 'Ja, Nachricht löschen',
+            handler: () => {
+              this.updateRow(row.item.id, { favorite: false, trashed: true });
+              void this.favorites.remove(row.item.id);
+              void this.trash.add(row.item.id);
+            },
           },
-        },
-      ],
-    });
-    await alert.present();
+        ],
+      });
+      await alert.present();
+      await alert.onDidDismiss();
+    } finally {
+      this.confirmingDelete = false;
+    }
   }
 
   private updateRow(id: number, change: Partial<Pick<NewsRow, 'read' | 'favorite' | 'trashed'>>): void {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, ElementRef, inject, Injector, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import {
   AlertController,
@@ -13,6 +13,7 @@ import {
 import { ApiClient } from '../core/api/api-client';
 import { SurveyRepository } from '../core/repositories/survey-repository';
 import { SurveyService } from '../core/storage/survey.service';
+import { FieldErrorDirective, refuseSubmit } from '../core/ui/field-error.directive';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
 import { loadState } from '../core/ui/load-state';
 import { LoadStateComponent } from '../core/ui/load-state.component';
@@ -23,7 +24,7 @@ import { readSurvey, Survey, toggleAnswer } from './survey-record';
 @Component({
   selector: 'surveys-participate',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonItem, IonRadioGroup, IonRadio, IonCheckbox, IonButton, PageToolbarComponent, KeyVisualComponent, LoadStateComponent],
+  imports: [IonContent, IonItem, IonRadioGroup, IonRadio, IonCheckbox, IonButton, PageToolbarComponent, KeyVisualComponent, LoadStateComponent, FieldErrorDirective],
   template: `
     <app-page-toolbar title="Umfragen" defaultHref="/surveys"></app-page-toolbar>
     <ion-content>
@@ -34,17 +35,31 @@ import { readSurvey, Survey, toggleAnswer } from './survey-record';
           <h1 id="orn-survey-question">{{ s.question }}</h1>
           @if (allowMultipleAnswers()) {
             <p class="orn-survey-multiple">Mehrfachnennung möglich</p>
-            <div role="group" aria-labelledby="orn-survey-question">
+            <div
+              class="orn-survey-choices"
+              role="group"
+              aria-labelledby="orn-survey-question"
+              [attr.aria-describedby]="answerError() ? 'orn-survey-error' : null"
+            >
               @for (answer of s.answers; track answer.id) {
                 <ion-item lines="none">
-                  <ion-checkbox labelPlacement="end" justify="start" [value]="answer.id" (ionChange)="tick(answer.id, $event.detail.checked)">
+                  <ion-checkbox
+                    labelPlacement="end"
+                    justify="start"
+                    [value]="answer.id"
+                    [attr.data-orn-invalid]="$first && answerError() ? '' : null"
+                    (ionChange)="tick(answer.id, $event.detail.checked)"
+                  >
                     <span class="ion-text-wrap">{{ answer.answer }}</span>
                   </ion-checkbox>
                 </ion-item>
               }
             </div>
+            @if (answerError(); as error) {
+              <p class="orn-survey-error" id="orn-survey-error">{{ error }}</p>
+            }
           } @else {
-            <ion-radio-group aria-labelledby="orn-survey-question" (ionChange)="choose($event.detail.value)">
+            <ion-radio-group aria-labelledby="orn-survey-question" [ornFieldError]="answerError()" (ionChange)="choose($event.detail.value)">
                 @for (answer of s.answers; track answer.id) {
                   <ion-item lines="none">
                     <ion-radio labelPlacement="end" justify="start" [value]="'' + answer.id">
@@ -76,6 +91,11 @@ import { readSurvey, Survey, toggleAnswer } from './survey-record';
     ion-button {
       margin-top: 12px;
     }
+    .orn-survey-error {
+      margin: 4px 16px 0;
+      font-size: 0.75rem;
+      color: var(--ion-color-danger);
+    }
   `,
 })
 export class SurveysParticipatePage {
@@ -93,6 +113,19 @@ export class SurveysParticipatePage {
   readonly survey = signal<number | null>(null);
   readonly submitting = signal(false);
   readonly allowMultipleAnswers = signal(false);
+  /** Set by a refused submit; the error text goes once an answer is chosen. */
+  private readonly refused = signal(false);
+  private refusing = false;
+  protected readonly answerError = computed(() =>
+    !this.refused() || this.answers().length > 0
+      ? null
+      : this.allowMultipleAnswers()
+        ? 'Bitte wählen Sie mindestens eine Antwort aus.'
+        : 'Bitte wählen Sie eine Antwort aus.',
+  );
+  // Optional: the page's logic also runs bare, outside a view, where it has no element to scroll in.
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true })?.nativeElement ?? null;
+  private readonly injector = inject(Injector);
 
   constructor() {
     const id = parseInt(inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '', 10);
@@ -139,7 +172,15 @@ export class SurveysParticipatePage {
     const id = this.survey();
     const answers = this.answers();
     if (answers.length === 0) {
-      await this.alert('Fehler', 'Bitte wählen Sie eine Antwort aus');
+      // One refusal at a time: quick presses without an answer open one alert.
+      if (this.refusing) return;
+      this.refusing = true;
+      this.refused.set(true);
+      try {
+        await refuseSubmit(this.host, this.injector, () => this.alert('Fehler', 'Bitte wählen Sie eine Antwort aus'));
+      } finally {
+        this.refusing = false;
+      }
       return;
     }
     if (id === null || this.submitting()) return;
@@ -170,8 +211,9 @@ export class SurveysParticipatePage {
   }
 
   /** Opens an alert with one button "OK"; completes once it is on screen. */
-  private async alert(header: string, message: string): Promise<void> {
+  private async alert(header: string, message: string): Promise<HTMLIonAlertElement> {
     const alert = await this.alerts.create({ header, message, buttons: ['OK'] });
     await alert.present();
+    return alert;
   }
 }
