@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, OnDestroy, signal } from '@angular/core';
 import { IonContent, IonItem, IonLabel, IonList, IonRefresher, IonRefresherContent, IonSearchbar, RefresherCustomEvent } from '@ionic/angular';
 import { BrowserService } from '../core/links/browser.service';
 import { AppLifecycle } from '../core/platform/device';
@@ -11,6 +11,12 @@ import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { filterServices, readServiceCategories, readServices, searchWords, Service, ServiceCategory } from './service-search';
 
+/**
+ * Results drawn with a keystroke; the rest follow in steps of this many, a task each, so the
+ * typed letter shows at once and the next keystroke never waits for a hundred list rows.
+ */
+export const RESULTS_PER_STEP = 8;
+
 @Component({
   selector: 'services-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -18,7 +24,7 @@ import { filterServices, readServiceCategories, readServices, searchWords, Servi
   templateUrl: './services-list.page.html',
   styleUrl: './services-list.page.scss',
 })
-export class ServicesListPage {
+export class ServicesListPage implements OnDestroy {
   private readonly browser = inject(BrowserService);
   private readonly lifecycle = inject(AppLifecycle);
   private readonly serviceRepository = inject(ServiceRepository);
@@ -32,6 +38,9 @@ export class ServicesListPage {
   protected readonly open = signal<ReadonlySet<number>>(new Set());
   // Recomputed when the words change and when the list arrives, so words typed early apply too.
   protected readonly found = computed(() => filterServices(this.services(), this.words()));
+  private readonly shownCount = signal(RESULTS_PER_STEP);
+  protected readonly shownFound = computed(() => this.found().slice(0, this.shownCount()));
+  private growTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
     void this.load();
@@ -51,6 +60,7 @@ export class ServicesListPage {
       },
       ({ services, categories }) => {
         this.services.set(readServices(services));
+        this.showResultsStepwise();
         this.categories.set(readServiceCategories(categories));
       },
     );
@@ -58,6 +68,23 @@ export class ServicesListPage {
 
   protected search(value: string | null | undefined): void {
     this.words.set(searchWords(value ?? ''));
+    this.showResultsStepwise();
+  }
+
+  ngOnDestroy(): void {
+    if (this.growTimer) clearTimeout(this.growTimer);
+  }
+
+  private showResultsStepwise(): void {
+    if (this.growTimer) clearTimeout(this.growTimer);
+    this.shownCount.set(RESULTS_PER_STEP);
+    const grow = () => {
+      this.growTimer = null;
+      if (this.shownCount() >= this.found().length) return;
+      this.shownCount.update((count) => count + RESULTS_PER_STEP);
+      this.growTimer = setTimeout(grow, 16);
+    };
+    this.growTimer = setTimeout(grow, 16);
   }
 
   protected hideKeyboard(): void {

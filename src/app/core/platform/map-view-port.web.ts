@@ -46,7 +46,9 @@ export async function createLeafletMap(
     attributionControl: false,
   });
   L.control.zoom({ position: 'bottomright', zoomInTitle: 'Vergrößern', zoomOutTitle: 'Verkleinern' }).addTo(map);
-  L.tileLayer(tileUrl, { maxZoom: 19, tileSize: 256 }).addTo(map);
+  // Fetched with CORS so the service worker can keep the tiles seen for a map without network;
+  // a tile it does not have stays the container's plain background.
+  L.tileLayer(tileUrl, { maxZoom: 19, tileSize: 256, crossOrigin: true }).addTo(map);
   // The page may still be sliding in or change size; the map follows its element.
   const resizeObserver = new ResizeObserver(() => map.invalidateSize({ pan: false }));
   resizeObserver.observe(element);
