@@ -1,23 +1,7 @@
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { brotliCompressSync, constants } from 'node:zlib';
 import { chromiumPath } from '../e2e/support/chromium';
-import { APP_DIR, BLANK_DIR } from './bundle-size.bench';
 import { median, type Bench, type BenchContext } from './bench-types';
 
 const RUNS = Number(process.env['ORN_LIGHTHOUSE_RUNS'] ?? 5);
-
-/** Brotli files beside the text files of a build, so the server sends them compressed. */
-export function precompress(dir: string): void {
-  for (const name of readdirSync(dir)) {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) {
-      precompress(path);
-    } else if (/\.(js|css|html|json|svg|webmanifest)$/.test(name)) {
-      writeFileSync(`${path}.br`, brotliCompressSync(readFileSync(path), { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }));
-    }
-  }
-}
 
 interface Run {
   performance: number;
@@ -51,11 +35,9 @@ async function lighthouseRun(url: string, port: number): Promise<Run> {
 
 /**
  * Lighthouse, mobile preset (its default), on the app's /home against the demo server and on
- * the blank starter, both from the same local server with brotli; runs interleaved.
+ * the blank starter, both from the demo server as `make start` serves them (the build's brotli copies); runs interleaved.
  */
 export default (async (ctx: BenchContext) => {
-  precompress(APP_DIR);
-  precompress(BLANK_DIR);
   const launch = (await load('chrome-launcher'))['launch'] as Launch;
   const flags = ['--headless=new', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');

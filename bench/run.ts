@@ -62,6 +62,9 @@ async function main(): Promise<void> {
   });
   try {
     await waitFor(`http://127.0.0.1:${PORT + 1}/__dev/requests`);
+    // the app's server comes up after the API's
+    await waitFor(`http://127.0.0.1:${PORT}/`);
+    await waitFor(`http://127.0.0.1:${PORT + 3}/`);
     for (const file of files) {
       const module = (await import(pathToFileURL(resolve(here, file)).href)) as { default: Bench | { default: Bench } };
       // tsx hands CommonJS-style modules over with the default export nested once more.

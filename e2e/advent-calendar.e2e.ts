@@ -226,6 +226,46 @@ test.describe('advent door window', () => {
     expect(await server.submissions('advent-calendar-answers')).toEqual([]);
   });
 
+  test('three quick presses send one answer; the button waits for it', async ({ page, server }) => {
+    await server.override({ method: 'POST', path: '/advent-calendar/1203/form', status: 201, body: '{}', delayMs: 1500, times: 3 });
+    await openCalendar(page);
+    const window = await openDoor(page, 3);
+    await fillQuiz(window);
+    const button = window.locator('ion-button', { hasText: 'Absenden' });
+    await button.evaluate((element: HTMLElement) => {
+      element.click();
+      element.click();
+      element.click();
+    });
+    await expect(button).toHaveAttribute('disabled');
+    await alertSays(page, 'Herzlichen Dank fürs Mitmachen und viel Glück!', 'Die Gewinner werden per E-Mail benachrichtigt.');
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    const posts = (await server.requests()).filter((r) => r.method === 'POST' && r.url.startsWith('/advent-calendar'));
+    expect(posts.map((r) => r.url)).toEqual(['/advent-calendar/1203/form']);
+  });
+
+  test('a refused quiz says at the field what is wrong, on the dark theme too, and focuses the first one', async ({ page }) => {
+    await openCalendar(page);
+    const window = await openDoor(page, 5);
+    await expect(window.locator('.orn-background1')).toBeVisible();
+    await fillQuiz(window);
+    await field(window, 'Name*').fill('');
+    await field(window, 'E-Mail wiederholen*').fill('Mara@example.org');
+    await window.getByRole('button', { name: 'Absenden' }).click();
+    await alertSays(page, 'Fehler', 'Bitte füllen Sie alle Pflichtfelder aus');
+    await closeAlert(page);
+    await expect(field(window, 'Name*')).toBeFocused();
+    await expect(field(window, 'Name*')).toBeInViewport();
+    await expect(field(window, 'Name*')).toHaveAccessibleDescription('Bitte geben Sie Ihren Namen ein.');
+    await expect(field(window, 'E-Mail wiederholen*')).toHaveAccessibleDescription('Die E-Mail-Adressen stimmen nicht überein.');
+    await expect(field(window, 'Lösung*')).toHaveAccessibleDescription('');
+    await page.waitForTimeout(600);
+    expect(await axeViolations(page)).toEqual([]);
+    // Once the two addresses match, the marking goes.
+    await field(window, 'E-Mail wiederholen*').fill('mara@example.org');
+    await expect(field(window, 'E-Mail wiederholen*')).toHaveAccessibleDescription('');
+  });
+
   for (const [day, solution] of [
     [1, 'Acht Zacken'],
     [2, null],
@@ -283,4 +323,95 @@ test.describe('advent door window', () => {
       expect(await axeViolations(page)).toEqual([]);
     });
   }
+});
+
+/** The contrast ratio of two sRGB colours (WCAG's relative luminance). */
+function contrast(a: number[], b: number[]): number {
+  const luminance = ([r, g, b]: number[]) => {
+    const [R, G, B] = [r, g, b].map((v) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4));
+    return 0.2126 * R + 0.7152 * G + 0.0722 * B;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** Waits until the window has stopped sliding in (the endless snow does not count). */
+async function windowStands(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+}
+
+test.describe('advent calendar readability', () => {
+  test('every door number reads at 4.5:1 or more even on white snow or a black night', async ({ page }) => {
+    await openCalendar(page);
+    const numbers = await visiblePage(page)
+      .locator('.orn-door-number')
+      .evaluateAll((els) => els.map((el) => [getComputedStyle(el).color, getComputedStyle(el).backgroundColor]));
+    expect(numbers).toHaveLength(24);
+    const rgba = (text: string) => (text.match(/[\d.]+/g) ?? []).map(Number).concat([1]).slice(0, 4);
+    for (const [color, plate] of numbers) {
+      const [r, g, b, alpha] = rgba(plate);
+      const text = rgba(color).slice(0, 3);
+      for (const behind of [255, 0]) {
+        const seen = [r, g, b].map((v) => v * alpha + behind * (1 - alpha));
+        expect(contrast(text, seen)).toBeGreaterThanOrEqual(4.5);
+      }
+    }
+  });
+
+  test('the snow falls below the toolbar and behind the texts', async ({ page }) => {
+    await openCalendar(page);
+    const window = await openDoor(page, 3);
+    const snow = window.locator('.orn-snow');
+    await expect(snow.locator('.orn-snow-layer')).toHaveCount(3);
+    await windowStands(page);
+    const toolbar = (await window.locator('ion-header').boundingBox())!;
+    expect((await snow.boundingBox())!.y).toBeGreaterThanOrEqual(toolbar.y + toolbar.height - 1);
+    // Made hit-testable for the check, the snow must not be what lies on top of a text.
+    await snow.evaluate((el) => el.querySelectorAll<HTMLElement>('*').forEach((layer) => (layer.style.pointerEvents = 'auto')));
+    for (const text of [window.locator('.orn-paragraph-text').first(), window.locator('.orn-consent')]) {
+      await text.scrollIntoViewIfNeeded();
+      const box = (await text.boundingBox())!;
+      const hit = await page.evaluate(([x, y]) => {
+        const el = document.elementFromPoint(x, y);
+        return el ? (el.closest('.orn-snow') ? 'snow' : 'text') : 'nothing';
+      }, [box.x + box.width / 2, box.y + box.height / 2]);
+      expect(hit).toBe('text');
+    }
+  });
+
+  for (const zoom of ['100%', '200%']) {
+    test(`after the quiz the solution stands on the picture's panel, not below it (text ${zoom})`, async ({ page }) => {
+      await openCalendar(page);
+      const window = await openDoor(page, 1);
+      await page.evaluate((size) => (document.documentElement.style.fontSize = size), zoom);
+      await windowStands(page);
+      const picture = (await window.locator('.orn-expired-picture').boundingBox())!;
+      const solution = window.locator('.orn-solution');
+      await expect(solution).toHaveText('Die richtige Lösung lautete:Acht Zacken');
+      const box = (await solution.boundingBox())!;
+      // The light panel of the picture spans 300 to 490 of its 520 units of height.
+      expect(box.y).toBeGreaterThanOrEqual(picture.y + (picture.height * 300) / 520 - 1);
+      if (zoom === '100%') expect(box.y + box.height).toBeLessThanOrEqual(picture.y + (picture.height * 490) / 520 + 1);
+      // Nothing of the text runs out of its panel.
+      expect(await solution.evaluate((el) => el.scrollHeight <= el.clientHeight + 1 && el.scrollWidth <= el.clientWidth + 1)).toBe(true);
+    });
+  }
+
+  test('with reduced motion a door shows a still picture for its 6 s, not a plain red screen', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await openCalendar(page);
+    await tapDoor(page, 7);
+    const layer = page.locator('.orn-sparkles.orn-active');
+    await expect(layer).toHaveCount(1);
+    expect(await layer.evaluate((el) => getComputedStyle(el).backgroundImage)).toContain('opening-still.svg');
+    expect(await layer.evaluate((el) => getComputedStyle(el).transitionDuration.split(',').every((d) => d.trim() === '0s'))).toBe(true);
+    // The opening keeps its 6 s: no window before, the window after.
+    await page.clock.runFor(5800);
+    await expect(windowOf(page)).toHaveCount(0);
+    await page.clock.runFor(300);
+    await page.clock.resume();
+    await expect(windowOf(page)).toBeVisible();
+  });
 });

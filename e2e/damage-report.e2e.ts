@@ -45,7 +45,11 @@ async function orientedPhoto(page: Page, width: number, height: number, orientat
 /** Size of a JPEG data address as the browser shows it, and the colour near each corner. */
 async function shownPicture(page: Page, src: string) {
   return page.evaluate(async (address) => {
-    const bitmap = await createImageBitmap(await (await fetch(address)).blob());
+    // Decoded through a picture, not fetch: the app's Content-Security-Policy allows data: pictures only.
+    const image = new Image();
+    image.src = address;
+    await image.decode();
+    const bitmap = await createImageBitmap(image);
     const canvas = document.createElement('canvas');
     canvas.width = bitmap.width;
     canvas.height = bitmap.height;

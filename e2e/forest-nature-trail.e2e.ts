@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { axeViolations, expect, openApp, test, visiblePage } from './support/fixtures';
+import { axeViolations, expect, goOffline, openApp, test, visiblePage, waitForOfflineInstall } from './support/fixtures';
 
 const trail = JSON.parse(readFileSync(resolve(__dirname, '../src/assets/forest-nature-trail/data.json'), 'utf8')) as {
   stations: { id: number; headline: string; audioGuideUrl: string; latitude: number; longitude: number }[];
@@ -126,29 +126,12 @@ test.describe('forest nature trail', () => {
     await expect(visiblePage(page).locator('h1')).toHaveCount(0);
   });
 
-  test('with the network gone after the first visit, the trail pages and their media still show', async ({ page, context }) => {
+  test('with the network gone after the first visit, the trail pages and their media still show', async ({ page, context, browser }) => {
     await openApp(page, '/forest-nature-trail');
     await expect(visiblePage(page).locator('ion-card-title')).toHaveCount(8);
-    // the worker fetches the trail's files on installation and keeps the app's code as it is used
-    await page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.ready;
-      while (registration.active?.state !== 'activated') await new Promise((r) => setTimeout(r, 100));
-    });
-    await page.reload();
-    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-    await visiblePage(page).locator('ion-card').first().click();
-    await expect(visiblePage(page).getByRole('heading', { level: 1 })).toHaveText(station1.headline);
-    await expect
-      .poll(() =>
-        page.evaluate(async () => {
-          const code = performance.getEntriesByType('resource').map((e) => e.name).filter((name) => name.startsWith(location.origin) && name.endsWith('.js'));
-          const files = [...code, new URL('assets/forest-nature-trail/data.json', document.baseURI).href];
-          const cached = await Promise.all(files.map((file) => caches.match(file)));
-          return cached.every(Boolean);
-        }),
-      )
-      .toBe(true);
-    await context.setOffline(true);
+    // the worker installs the whole app, the trail's files included, at the first visit
+    await waitForOfflineInstall(page);
+    await goOffline(page, context, browser);
     await page.goto('/forest-nature-trail');
     const screen = visiblePage(page);
     await expect(screen.locator('ion-card-title')).toHaveCount(8);

@@ -204,24 +204,16 @@ test.describe('sending a greeting card by e-mail', () => {
     await expect(visiblePage(page).locator('.orn-greeting-card')).toHaveCount(HEADLINES.length);
   });
 
-  test('two quick presses send two requests and show two alerts', async ({ page, server }) => {
+  test('two quick presses send one request and show one alert', async ({ page, server }) => {
     await server.override({ method: 'POST', path: '/greeting-cards/1/email', status: 201, body: '{}', delayMs: 700, times: 2 });
     await openApp(page, '/greeting-cards/1');
     await fill(page);
     await sendButton(page).click();
-    await sendButton(page).click();
-    await expect(page.locator('ion-alert')).toHaveCount(2);
-    await expect(page.locator('ion-alert .alert-message')).toHaveText([
-      'Ihre Grußkarte wurde verschickt.',
-      'Ihre Grußkarte wurde verschickt.',
-    ]);
+    await sendButton(page).click({ force: true });
+    await expect(page.locator('ion-alert .alert-message')).toHaveText(['Ihre Grußkarte wurde verschickt.']);
     const body = { ...ENTRIES, acceptDataPrivacy: true, greetingCard: 1 };
-    expect(await posts(server)).toEqual([
-      { url: '/greeting-cards/1/email', body },
-      { url: '/greeting-cards/1/email', body },
-    ]);
-    await page.locator('ion-alert').last().getByRole('button', { name: 'OK' }).click();
-    await page.locator('ion-alert').last().getByRole('button', { name: 'OK' }).click();
+    expect(await posts(server)).toEqual([{ url: '/greeting-cards/1/email', body }]);
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(page).toHaveURL(/\/greeting-cards$/);
   });

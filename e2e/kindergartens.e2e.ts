@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { API, axeViolations, closeAlert, expect, openApp, openMenu, redacted, test, visiblePage } from './support/fixtures';
+import { recasedButtons, targetSizes } from './support/layout';
 
 const PUSH_QUESTION = 'Möchten Sie Push-Nachrichten von Ihrem Kindergarten erhalten?';
 
@@ -280,6 +281,24 @@ test.describe('kindergarten login', () => {
 });
 
 test.describe('kindergarten group news', () => {
+  test('the filter popover is a named dialog axe accepts, its checkboxes and the row buttons 44 px to tap', async ({ page }) => {
+    await loginAsSonnenkaefer(page);
+    expect((await targetSizes(page, visiblePage(page))).small).toEqual([]);
+    await visiblePage(page).getByRole('button', { name: 'Filter öffnen' }).click();
+    const popover = page.getByRole('dialog', { name: 'Filter' });
+    await expect(popover.getByRole('checkbox', { name: 'Nur Favoriten' })).toBeVisible();
+    expect(await axeViolations(page)).toEqual([]);
+    expect((await targetSizes(page, page.locator('ion-popover'))).small).toEqual([]);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+
+    // Alert buttons keep their case too ("Ja, Nachricht löschen", not in capitals).
+    await rows(page).first().getByRole('button', { name: 'Nachricht löschen' }).click();
+    await expect(page.locator('ion-alert .alert-button')).toHaveCount(2);
+    expect(await recasedButtons(page.locator('ion-alert'))).toEqual([]);
+    await closeAlert(page, 'Nein');
+  });
+
   test('delete hides an item, the filter shows it struck through, restoring asks nothing and leaves the heart empty', async ({ page }) => {
     await loginAsSonnenkaefer(page);
     const headline = 'Laternenumzug am Freitag (Nr. 120)';
@@ -354,6 +373,17 @@ test.describe('kindergarten group news', () => {
     await expect(visiblePage(page).getByRole('button', { name: 'Eingabe löschen' })).toBeVisible();
     expect(await server.paths('/kindergartens/groups/12/news')).toEqual(['/kindergartens/groups/12/news?limit=100&offset=0&filter[query]=Zirkus%20Zebra']);
     expect(await axeViolations(page)).toEqual([]);
+
+    // Two letters are marked at the field, and the search still runs; the third letter clears the marking.
+    await server.clear();
+    await search.fill('Zi');
+    await expect(search).toHaveAccessibleDescription('Bitte geben Sie mindestens 3 Zeichen ein.');
+    await expect(visiblePage(page).getByText('Bitte geben Sie mindestens 3 Zeichen ein.')).toBeVisible();
+    expect(await axeViolations(page)).toEqual([]);
+    await search.press('Enter');
+    await expect.poll(() => server.paths('/kindergartens/groups/12/news')).toEqual(['/kindergartens/groups/12/news?limit=100&offset=0&filter[query]=Zi']);
+    await search.pressSequentially('r');
+    await expect(search).toHaveAccessibleDescription('');
   });
 
   test('the detail shows image, categories, text and downloads, opened outside the app', async ({ page }) => {

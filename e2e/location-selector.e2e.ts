@@ -61,15 +61,18 @@ test.describe('location selector', () => {
     const screen = await openSelector(page);
     const box = (await screen.locator('#map').boundingBox())!;
     await longPress(page, box.x + 60, box.y + 80);
-    await longPress(page, box.x + box.width - 60, box.y + box.height - 120);
+    // Clear of the map's buttons in the bottom right corner, which a touch close by would hit.
+    await longPress(page, box.x + box.width - 110, box.y + box.height - 120);
     const markers = screen.locator('.leaflet-marker-icon');
     await expect(markers).toHaveCount(1);
     const marker = (await markers.boundingBox())!;
     // The marker's tip sits on the pressed point.
-    expect(Math.abs(marker.x + marker.width / 2 - (box.x + box.width - 60))).toBeLessThan(2);
+    expect(Math.abs(marker.x + marker.width / 2 - (box.x + box.width - 110))).toBeLessThan(2);
     expect(Math.abs(marker.y + marker.height - (box.y + box.height - 120))).toBeLessThan(2);
-    expect(marker.width).toBe(35);
+    // The picture is drawn at 35 x 49 inside a tap area of at least 44 px each way.
+    expect(marker.width).toBe(44);
     expect(marker.height).toBe(49);
+    expect(await markers.evaluate((el) => getComputedStyle(el).backgroundSize)).toBe('35px 49px');
     expect(await zoom16Tiles(server)).toBe(0);
   });
 });

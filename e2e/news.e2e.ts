@@ -33,8 +33,13 @@ test.describe('town news', () => {
   test('pages by five until an empty page, then stays stopped; a later search shows five hits and no further page', async ({ page, server }) => {
     await openApp(page, '/news');
     await expect(cards(page)).toHaveCount(5);
-    await expect(cards(page).first().locator('ion-card-subtitle')).toHaveText('20.03.2026');
+    await expect(cards(page).first().locator('.orn-news-date')).toHaveText('20.03.2026');
     await expect(cards(page).first().locator('ion-card-title')).toHaveText('Stadtfest 2026: Programm steht fest');
+    // The headline is each card's one heading; the date above it is read as plain text.
+    await expect(cards(page).first().getByRole('heading')).toHaveText(['Stadtfest 2026: Programm steht fest']);
+    const dateBox = await cards(page).first().locator('.orn-news-date').boundingBox();
+    const titleBox = await cards(page).first().locator('ion-card-title').boundingBox();
+    expect(dateBox!.y).toBeLessThan(titleBox!.y);
     // The second item is a warning, the third has no picture.
     await expect(cards(page).nth(1)).toHaveClass(/orn-warning/);
     await expect(cards(page).nth(0)).not.toHaveClass(/orn-warning/);
@@ -70,7 +75,7 @@ test.describe('town news', () => {
   test('sends the search term as typed: none untouched, short ones marked, a space encoded, a field emptied by "Eingabe löschen" empty', async ({ page, server }) => {
     await openApp(page, '/news');
     await expect(cards(page)).toHaveCount(5);
-    const submit = visiblePage(page).getByRole('button', { name: 'Suchen' });
+    const submit = visiblePage(page).getByRole('button', { name: 'Suchen', exact: true });
     await submit.click();
     await expect.poll(() => server.paths('/news')).toEqual([FIRST_PAGE, FIRST_PAGE]);
 
@@ -97,6 +102,8 @@ test.describe('town news', () => {
       FIRST_PAGE,
       '/news?limit=5&offset=0&filter[query]=ab',
       '/news?limit=5&offset=0&filter[query]=Stadt%20Ornholt',
+      // One hit does not fill the screen: the next page is asked for at once; it is empty and ends the paging.
+      '/news?limit=5&offset=1&filter[query]=Stadt%20Ornholt',
       '/news?limit=5&offset=0&filter[query]=',
     ]);
   });
@@ -150,7 +157,7 @@ test.describe('town news', () => {
     await expect(cards(page)).toHaveCount(0);
     await expect(visiblePage(page).getByText('Keine Meldungen gefunden.')).toHaveCount(0);
 
-    await visiblePage(page).getByRole('button', { name: 'Suchen' }).click();
+    await visiblePage(page).getByRole('button', { name: 'Suchen', exact: true }).click();
     await expect(cards(page)).toHaveCount(5);
 
     for (const [status, body, contentType] of [
@@ -159,7 +166,7 @@ test.describe('town news', () => {
       [503, '[]', undefined],
     ] as const) {
       await server.override({ method: 'GET', path: '/news', status, body, contentType });
-      await visiblePage(page).getByRole('button', { name: 'Suchen' }).click();
+      await visiblePage(page).getByRole('button', { name: 'Suchen', exact: true }).click();
       await page.waitForTimeout(300);
       await expect(cards(page)).toHaveCount(5);
       await expect(visiblePage(page).getByText('Keine Meldungen gefunden.')).toHaveCount(0);

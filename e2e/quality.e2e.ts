@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { API, axeViolations, expect, openApp, openMenu, test, visiblePage } from './support/fixtures';
+import { cutTexts, recasedButtons, screenAndOverlays, targetSizes, textNotFollowingRootSize } from './support/layout';
 
 /**
  * Cross-cutting checks over every screen that loads data: a malformed-answer matrix, text
@@ -114,33 +115,41 @@ test.describe('malformed answers', () => {
   }
 });
 
-const ZOOM_SCREENS = ['/news', '/events', '/offices', '/services', '/surveys', '/greeting-cards', '/damage-report/form/2', '/youth/ideas/form/1', '/greeting-cards/1', '/kindergartens', '/settings'];
+/** Every screen of the app that stands on its own path. */
+const SWEEP_PATHS = [
+  '/home', '/pages/about', '/pages/imprint', '/pages/data-privacy', '/news', '/events', '/offices', '/offices/101', '/services',
+  '/webcams', '/kindergartens', '/kindergartens/list', '/damage-report', '/damage-report/categories', '/damage-report/form/2',
+  '/youth', '/youth/news', '/youth/news/1', '/youth/ideas/categories', '/youth/ideas/form/1', '/surveys', '/surveys/11',
+  '/surveys/11/participate', '/greeting-cards', '/greeting-cards/1', '/location-selector', '/city-map', '/forest-nature-trail',
+  '/forest-nature-trail/28281', '/forest-nature-trail/map', '/advent-calendar', '/settings',
+];
 
+/**
+ * Large text: the system text size reaches the web view as the root font size (Android's text zoom
+ * and iOS's dynamic type both scale rem), so 200 % text is a root font size of 200 %.
+ */
 test.describe('text zoom 200 %', () => {
-  for (const path of ZOOM_SCREENS) {
-    test(`${path} scrolls only vertically and cuts no text`, async ({ page }) => {
-      await page.addInitScript(() => {
-        document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = '200%'));
-      });
+  for (const path of SWEEP_PATHS) {
+    test(`${path} follows the text size, scrolls only vertically and cuts no text`, async ({ page }) => {
       await openApp(page, path);
       await settle(page);
-      const problems = await visiblePage(page).evaluate((root) => {
-        const found: string[] = [];
-        const content = root.querySelector('ion-content');
-        const scroller = content?.shadowRoot?.querySelector('.inner-scroll') as HTMLElement | null;
-        if (scroller && scroller.scrollWidth > scroller.clientWidth + 1) found.push(`content scrolls sideways by ${scroller.scrollWidth - scroller.clientWidth}px`);
-        if (document.documentElement.scrollWidth > window.innerWidth + 1) found.push('page scrolls sideways');
-        for (const el of Array.from(root.querySelectorAll<HTMLElement>('h1, h2, h3, p, ion-label, label, .orn-tile-title, ion-card-title, ion-card-subtitle'))) {
-          if (!el.offsetParent) continue;
-          const style = getComputedStyle(el);
-          const clips = style.overflowX === 'hidden' || style.overflowX === 'clip';
-          if (clips && style.textOverflow !== 'ellipsis' && el.scrollWidth > el.clientWidth + 1) found.push(`cut: ${el.textContent?.trim().slice(0, 40)}`);
-        }
-        return found;
-      });
-      expect(problems).toEqual([]);
+      // The advent doors' numbers are 3 % of the screen height, sized with the doors, not with the text.
+      const fixed = (await textNotFollowingRootSize(page, visiblePage(page))).filter((text) => !text.startsWith('span.orn-door-number'));
+      expect(fixed, 'text with a fixed size').toEqual([]);
+      await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+      await page.waitForTimeout(300);
+      expect(await cutTexts(visiblePage(page))).toEqual([]);
+      // Long words break at their syllables: German text with hyphenation on.
+      expect(await page.evaluate(() => [document.documentElement.lang, getComputedStyle(document.body).hyphens])).toEqual(['de', 'auto']);
     });
   }
+  test('home tile labels grow with the text', async ({ page }) => {
+    await openApp(page, '/home');
+    const label = visiblePage(page).locator('.orn-tile-title').first();
+    await expect(label).toHaveCSS('font-size', '13px');
+    await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+    await expect(label).toHaveCSS('font-size', '26px');
+  });
 });
 
 test.describe('reduced motion', () => {
@@ -156,20 +165,16 @@ test.describe('reduced motion', () => {
 });
 
 test.describe('accessibility sweep', () => {
-  const PATHS = [
-    '/home', '/pages/about', '/pages/imprint', '/pages/data-privacy', '/news', '/events', '/offices', '/offices/101', '/services',
-    '/webcams', '/kindergartens', '/kindergartens/list', '/damage-report', '/damage-report/categories', '/damage-report/form/2',
-    '/youth', '/youth/news', '/youth/news/1', '/youth/ideas/categories', '/youth/ideas/form/1', '/surveys', '/surveys/11',
-    '/surveys/11/participate', '/greeting-cards', '/greeting-cards/1', '/location-selector', '/city-map', '/forest-nature-trail',
-    '/forest-nature-trail/28281', '/forest-nature-trail/map', '/advent-calendar', '/settings',
-  ];
-  for (const path of PATHS) {
-    test(`${path} has no WCAG 2.1 A/AA violation`, async ({ page }) => {
+  for (const path of SWEEP_PATHS) {
+    test(`${path} has no WCAG 2.1 A/AA violation, targets of 44 px and buttons in their own case`, async ({ page }) => {
       await openApp(page, path);
       await settle(page);
       await expect(visiblePage(page)).toBeVisible();
       // Map tiles are pictures of the map library, not the app's content.
       expect(await axeViolations(page, ['.leaflet-tile-pane', '.leaflet-control-attribution'])).toEqual([]);
+      // Links inside a sentence keep the line height of the sentence (the inline exception of WCAG 2.5.8).
+      expect((await targetSizes(page, screenAndOverlays(page))).small).toEqual([]);
+      expect(await recasedButtons(screenAndOverlays(page))).toEqual([]);
     });
   }
 });

@@ -73,6 +73,23 @@ test.describe('notification settings', () => {
     expect(await axeViolations(page)).toEqual([]);
   });
 
+  test('three quick taps on a toggle send one subscription and leave it on', async ({ page, server }) => {
+    await openApp(page, '/settings');
+    const toggle = section(page, 'Aktuelle Meldungen').getByRole('switch');
+    await expect(toggle).toBeEnabled();
+    await server.clear();
+    await toggle.evaluate((element: HTMLElement) => {
+      element.click();
+      element.click();
+      element.click();
+    });
+    await expect.poll(() => storedTopics(page)).toBe('["news"]');
+    await expect(toggle).toBeEnabled();
+    await expect(toggle).toBeChecked();
+    const changes = (await server.requests()).filter((r) => /^\/dev\/push-channel\/(un)?subscribe$/.test(r.url)).map((r) => r.url);
+    expect(changes).toEqual(['/dev/push-channel/subscribe']);
+  });
+
   test('a refused permission keeps the list and says so; the toggle flips back', async ({ page }) => {
     await fetch(`${API}/dev/push/permission-answer`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"answer":"deny"}' });
     await openApp(page, '/settings');

@@ -94,7 +94,7 @@ test.describe('voting', () => {
 
     // The server's recomputed results; going back skips the replaced form.
     const results = visiblePage(page);
-    await expect(results.locator('.orn-survey-value')).toHaveText(['58.1%', '32.3%', '9.7%']);
+    await expect(results.locator('.orn-survey-value')).toHaveText(['58,1\u00a0%', '32,3\u00a0%', '9,7\u00a0%']);
     await expect(results.locator('.orn-survey-participants')).toHaveText('Teilnehmer: 31');
     expect(await axeViolations(page)).toEqual([]);
     await results.getByRole('button', { name: 'Zurück' }).click();
@@ -183,7 +183,7 @@ test.describe('results', () => {
     await openApp(page, '/surveys/9');
     const screen = visiblePage(page);
     await expect(screen.locator('.orn-survey-answer-text')).toHaveText(['Ja', 'Nein']);
-    await expect(screen.locator('.orn-survey-value')).toHaveText(['100%', '0%']);
+    await expect(screen.locator('.orn-survey-value')).toHaveText(['100\u00a0%', '0\u00a0%']);
     await expect(screen.locator('.orn-survey-participants')).toHaveText('Teilnehmer: 42');
     const rows = screen.locator('.orn-survey-bar-row');
     await expect(rows.nth(1).locator('.orn-survey-bar')).toHaveCount(0);

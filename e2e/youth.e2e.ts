@@ -82,7 +82,7 @@ test.describe('youth corner', () => {
     await expect(form.getByRole('heading', { level: 1 })).toHaveText('Deine Idee');
 
     await choosePhoto(page, '#ff0000');
-    const shown = form.locator('img.orn-idea-picture');
+    const shown = form.locator('img.orn-photo-preview');
     await expect(shown).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
     const first = (await shown.getAttribute('src'))!;
     await choosePhoto(page, '#00aa00');
@@ -118,7 +118,7 @@ test.describe('youth corner', () => {
     expect((await server.submissions('youth-idea')).map((s) => s.body)).toEqual([expected]);
 
     await form.getByRole('button', { name: 'Foto entfernen' }).click();
-    await expect(form.locator('img.orn-idea-picture')).toHaveCount(0);
+    await expect(form.locator('img.orn-photo-preview')).toHaveCount(0);
     await form.getByRole('button', { name: 'Absenden' }).click();
     await alertSays(page, 'Vielen Dank', 'Deine Idee wurde verschickt.');
     expect((await ideas(server))[2]['image']).toBe('');

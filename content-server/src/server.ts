@@ -1,7 +1,9 @@
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { basename, resolve } from 'node:path';
+import { constants } from 'node:zlib';
 import { buildApi } from './api.js';
 import { API_ORIGIN, API_PORT, APP_PORT, HOST, WEBSITE_ORIGIN, WEBSITE_PORT } from './origins.js';
 import { buildWebsite } from './website.js';
@@ -39,24 +41,38 @@ async function main(): Promise<void> {
   process.on('SIGTERM', stop);
 }
 
+/** A build's file whose name carries a content hash (`chunk-ABCDEFGH.js`, `media/x-ABCDEFGH.png`), or its compressed copy. */
+function isHashedFile(path: string): boolean {
+  return /-[A-Z0-9]{8}\.[a-z0-9]+(\.br|\.gz)?$/.test(basename(path));
+}
+
 /**
- * A web build with its single-page fallback. Files with a content hash in their name are
- * cached for good; index.html and the service worker's files are checked on every load.
- * Where a .br or .gz file sits beside a file, it is sent to browsers that accept it.
+ * A web build with its single-page fallback, the same for `make start`, `make bench` and the
+ * end-to-end tests. Files with a content hash in their name are cached for good; everything
+ * else (index.html, ngsw.json, the worker, the assets) is checked on every load. Text files go
+ * out compressed: the brotli or gzip copy the build wrote beside them, else compressed on the fly.
  */
 async function serveWebBuild(dir: string, port: number): Promise<void> {
   const app = Fastify({ logger: false });
   const index = readFileSync(resolve(dir, 'index.html'));
+  await app.register(fastifyCompress, {
+    encodings: ['br', 'gzip'],
+    // on the fly only for what has no copy (the fallback page): fast rather than small
+    brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } },
+  });
   await app.register(fastifyStatic, {
     root: dir,
     wildcard: false,
     preCompressed: true,
+    // its own "public, max-age=0" would replace the header set here
+    cacheControl: false,
     setHeaders: (response, path) => {
-      const hashed = /-[A-Z0-9]{8}\.(js|css)$/.test(path);
-      response.setHeader('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+      response.setHeader('Cache-Control', isHashedFile(path) ? 'public, max-age=31536000, immutable' : 'no-cache');
     },
   });
-  app.setNotFoundHandler(async (_request, reply) => reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(index));
+  // Every other path is one of the app's screens. A route rather than the not-found handler,
+  // which the compression does not reach; the build's files are routes of their own and win.
+  app.get('/*', async (_request, reply) => reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(index));
   await app.listen({ host: HOST, port });
 }
 

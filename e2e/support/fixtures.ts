@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, Page, test as base } from '@playwright/test';
+import { Browser, BrowserContext, CDPSession, expect, Page, test as base } from '@playwright/test';
 
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -134,7 +134,47 @@ export async function longPress(page: Page, x: number, y: number): Promise<void>
   await cdp.detach();
 }
 
-type Fixtures = { server: DemoServer; pageErrors: string[] };
+/** Waits until the worker is active and every file of its manifest is in its caches. */
+export async function waitForOfflineInstall(page: Page): Promise<string[]> {
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    while (registration.active?.state !== 'activated') await new Promise((r) => setTimeout(r, 100));
+  });
+  const files = await page.evaluate(async () => Object.keys(((await (await fetch('ngsw.json')).json()) as { hashTable: Record<string, string> }).hashTable));
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async (paths) => {
+          const cached = await Promise.all(paths.map((path) => caches.match(new URL(path, location.origin).href)));
+          return paths.filter((_, i) => !cached[i]);
+        }, files),
+      { timeout: 30_000, message: 'files the worker has not cached yet' },
+    )
+    .toEqual([]);
+  return files;
+}
+
+/**
+ * Takes the network from the pages and from the service worker. Playwright's offline mode does
+ * not reach this Chromium's service worker, so the worker's target is told over CDP itself.
+ */
+export async function goOffline(page: Page, context: BrowserContext, browser: Browser): Promise<CDPSession> {
+  await context.setOffline(true);
+  const cdp = await browser.newBrowserCDPSession();
+  const { targetInfos } = await cdp.send('Target.getTargets');
+  const workers = targetInfos.filter((target) => target.type === 'service_worker' && target.url.startsWith(new URL(page.url()).origin));
+  expect(workers).toHaveLength(1);
+  const { sessionId } = await cdp.send('Target.attachToTarget', { targetId: workers[0].targetId, flatten: false });
+  let id = 0;
+  const send = (method: string, params: object) => cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id: ++id, method, params }) });
+  await send('Network.enable', {});
+  await send('Network.emulateNetworkConditions', { offline: true, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+  // really offline: the content API no longer answers the page, not even through the worker
+  await expect.poll(() => page.evaluate((api) => fetch(`${api}/__dev/requests`).then((r) => r.ok, () => false), API)).toBe(false);
+  return cdp;
+}
+
+type Fixtures = { server: DemoServer; pageErrors: string[]; policyViolations: string[] };
 type WorkerFixtures = { demo: void };
 type Options = {
   /** Whether the one-time push promotion prompt may come at start; off unless a test asks for it. */
@@ -200,6 +240,18 @@ export const test = base.extend<Fixtures & Options, WorkerFixtures>({
       const server = new DemoServer();
       await server.reset();
       await use(server);
+    },
+    { auto: true },
+  ],
+  // The app's Content-Security-Policy must let the app do all it does: a refusal in any frame fails the test.
+  policyViolations: [
+    async ({ page }, use) => {
+      const violations: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) violations.push(message.text());
+      });
+      await use(violations);
+      expect(violations, 'refusals of the Content-Security-Policy').toEqual([]);
     },
     { auto: true },
   ],

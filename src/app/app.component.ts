@@ -4,6 +4,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { filter, take } from 'rxjs';
 import { nextTask } from './core/ui/next-task';
+import { NavigationProgressComponent } from './core/ui/navigation-progress.component';
 import { SideMenuComponent } from './side-menu.component';
 
 /** Should the first screen never report itself shown, the start-up still runs after this. */
@@ -13,7 +14,7 @@ const FIRST_SCREEN_WAIT_MS = 4000;
   selector: 'app-root',
   templateUrl: './app.component.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonRouterOutlet, SideMenuComponent],
+  imports: [IonApp, IonRouterOutlet, SideMenuComponent, NavigationProgressComponent],
 })
 export class AppComponent {
   private readonly injector = inject(EnvironmentInjector);

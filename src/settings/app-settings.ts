@@ -35,8 +35,10 @@ export interface AppSettings {
    * failed (milliseconds).
    */
   requestTimeoutMs: number;
-  /** Hosts whose links open the app (native deep links). */
+  /** Hosts whose https links open the app (deep links); links of other hosts are not taken. */
   deepLinkHosts: string[];
+  /** Origins whose video players content texts may show in a frame (exact origins, no trailing slash). */
+  videoEmbedOrigins: string[];
 }
 
 export const APP_SETTINGS = new InjectionToken<AppSettings>('AppSettings');

@@ -17,4 +17,5 @@ export const settings: AppSettings = {
   demoPushChannelUrl: null,
   requestTimeoutMs: 20_000,
   deepLinkHosts: ['www.ornholt.de', 'ornholt.de'],
+  videoEmbedOrigins: ['https://www.youtube-nocookie.com', 'https://www.youtube.com', 'https://player.vimeo.com'],
 };

@@ -25,4 +25,6 @@ export const settings: AppSettings = {
   demoPushChannelUrl: `${api}/dev/push-channel`,
   requestTimeoutMs: 20_000,
   deepLinkHosts: ['www.ornholt.de', 'ornholt.de'],
+  // The demo's videos are played by the demo content server.
+  videoEmbedOrigins: [api],
 };

@@ -17,7 +17,8 @@ const TRACKER = `(function () {
       if (!state.tracker) return;
       var params = 'idsite=' + encodeURIComponent(state.site) + '&rec=1&url=' + encodeURIComponent(state.url) +
         '&action_name=' + encodeURIComponent(t || state.title || '');
-      fetch(state.tracker + (state.tracker.indexOf('?') < 0 ? '?' : '&') + params, { method: 'GET', mode: 'no-cors', credentials: 'omit' });
+      // A page view that cannot be sent (offline) is dropped, as Matomo's own tracker does.
+      fetch(state.tracker + (state.tracker.indexOf('?') < 0 ? '?' : '&') + params, { method: 'GET', mode: 'no-cors', credentials: 'omit' }).catch(function () {});
     }
   };
   function run(c) {

@@ -1,9 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject, Input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, ElementRef, inject, Injector, Input, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { NgTemplateOutlet } from '@angular/common';
 import { ReactiveFormsModule } from '@angular/forms';
 import {
   IonButton,
   IonButtons,
-  IonCheckbox,
   IonContent,
   IonHeader,
   IonIcon,
@@ -15,15 +16,21 @@ import {
   ModalController,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowBack, camera, images, trash } from 'ionicons/icons';
+import { arrowBack } from 'ionicons/icons';
 import { ApiClient } from '../core/api/api-client';
-import { CameraPort } from '../core/platform/camera';
+import { EmailPairComponent } from '../core/ui/email-pair.component';
+import { FieldErrorDirective, refuseSubmit } from '../core/ui/field-error.directive';
+import { ShownErrors } from '../core/ui/form-errors';
 import { AlertController } from '../core/ui/overlays';
+import { ContentLinksDirective } from '../core/ui/content-links.directive';
+import { PhotoBlockComponent } from '../core/ui/photo-block.component';
+import { PrivacyConsentComponent } from '../core/ui/privacy-consent.component';
+import { SendGuard } from '../core/ui/send-guard';
 import { SafeHtmlPipe } from '../core/ui/safe-html.pipe';
 import { AdventDoorRecord } from '../core/api/schemas/advent-calendar';
 import { AdventDoorContent, doorContent, EMPTY_DOOR_CONTENT } from './advent-door-content';
 import { CompareToNowPipe } from './compare-to-now.pipe';
-import { createQuizForm, QuizForm, withoutDataPrefix } from './quiz-form';
+import { createQuizForm, QuizField, quizErrors, QuizForm, withoutDataPrefix } from './quiz-form';
 
 
 /**
@@ -36,6 +43,7 @@ import { createQuizForm, QuizForm, withoutDataPrefix } from './quiz-form';
   // the app does not provide the overlay controllers globally: their code stays out of the first screen
   providers: [ModalController],
   imports: [
+    NgTemplateOutlet,
     ReactiveFormsModule,
     IonHeader,
     IonToolbar,
@@ -47,8 +55,12 @@ import { createQuizForm, QuizForm, withoutDataPrefix } from './quiz-form';
     IonList,
     IonItem,
     IonInput,
-    IonCheckbox,
     SafeHtmlPipe,
+    ContentLinksDirective,
+    FieldErrorDirective,
+    EmailPairComponent,
+    PhotoBlockComponent,
+    PrivacyConsentComponent,
     CompareToNowPipe,
   ],
   templateUrl: './advent-calendar-detail.page.html',
@@ -58,11 +70,17 @@ export class AdventCalendarDetailPage {
   private readonly modals = inject(ModalController);
   private readonly alerts = inject(AlertController);
   private readonly api = inject(ApiClient);
-  private readonly camera = inject(CameraPort);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly injector = inject(Injector);
 
   protected readonly content = signal<AdventDoorContent>(EMPTY_DOOR_CONTENT);
   protected readonly photo = signal<string | null>(null);
   protected form: QuizForm = createQuizForm(null);
+  protected readonly shown = new ShownErrors<QuizField>();
+  /** One answer at a time: presses while it is on its way are ignored. */
+  protected readonly sending = new SendGuard();
+  private readonly formValue = toSignal(this.form.valueChanges, { initialValue: this.form.getRawValue() });
+  private readonly errors = computed(() => (this.formValue(), quizErrors(this.form)));
 
   /** The door's record, handed over by the calendar when the window is about to be shown. */
   @Input()
@@ -73,7 +91,7 @@ export class AdventCalendarDetailPage {
   }
 
   constructor() {
-    addIcons({ arrowBack, camera, images, trash });
+    addIcons({ arrowBack });
   }
 
   /** Index of the first and last paragraph with a text: the themes decorate those. */
@@ -84,14 +102,12 @@ export class AdventCalendarDetailPage {
     return which === 'first' ? indexes[0] : indexes[indexes.length - 1];
   }
 
-  async addPicture(source: 'camera' | 'library'): Promise<void> {
-    let dataUrl: string;
-    try {
-      dataUrl = await this.camera.getPicture(source === 'camera' ? 'camera' : 'photos');
-    } catch {
-      // Cancelled, or no picture to be had: nothing changes.
-      return;
-    }
+  protected error(field: QuizField): string | null {
+    return this.shown.at(field, this.errors()[field]);
+  }
+
+  /** A new picture replaces the one shown. */
+  setPicture(dataUrl: string): void {
     this.photo.set(dataUrl);
     this.form.controls.image.setValue(withoutDataPrefix(dataUrl));
   }
@@ -102,25 +118,28 @@ export class AdventCalendarDetailPage {
   }
 
   async onSubmit(): Promise<void> {
-    if (this.form.invalid) {
-      this.form.markAllAsTouched();
-      await this.presentAlert('Fehler', 'Bitte füllen Sie alle Pflichtfelder aus');
-      return;
-    }
-    const value = this.form.getRawValue();
-    try {
-      await this.api.post(`/advent-calendar/${encodeURIComponent(String(value.door))}/form`, value);
-    } catch (error) {
-      console.log('Could not send the quiz answer', error);
-      await this.presentAlert('Fehler', 'Entschuldigung, Ihre Daten konnten nicht übermittelt werden.');
-      return;
-    }
-    const alert = await this.presentAlert(
-      'Herzlichen Dank fürs Mitmachen und viel Glück!',
-      'Die Gewinner werden per E-Mail benachrichtigt.',
-    );
-    await alert.onDidDismiss();
-    await this.close();
+    await this.sending.run(async () => {
+      if (this.form.invalid) {
+        this.form.markAllAsTouched();
+        this.shown.showAll();
+        await refuseSubmit(this.host, this.injector, () => this.presentAlert('Fehler', 'Bitte füllen Sie alle Pflichtfelder aus'));
+        return;
+      }
+      const value = this.form.getRawValue();
+      try {
+        await this.api.post(`/advent-calendar/${encodeURIComponent(String(value.door))}/form`, value);
+      } catch (error) {
+        console.log('Could not send the quiz answer', error);
+        await this.presentAlert('Fehler', 'Entschuldigung, Ihre Daten konnten nicht übermittelt werden.');
+        return;
+      }
+      const alert = await this.presentAlert(
+        'Herzlichen Dank fürs Mitmachen und viel Glück!',
+        'Die Gewinner werden per E-Mail benachrichtigt.',
+      );
+      await alert.onDidDismiss();
+      await this.close();
+    });
   }
 
   async presentAlert(header: string, message: string): Promise<HTMLIonAlertElement> {

@@ -1,4 +1,4 @@
-import { createQuizForm, withoutDataPrefix } from './quiz-form';
+import { createQuizForm, quizErrors, withoutDataPrefix } from './quiz-form';
 
 const filled = { answer: 'Acht', name: 'Mara Jensen', email: 'mara@example.org', emailRepeat: 'mara@example.org', acceptDataPrivacy: true };
 
@@ -7,22 +7,40 @@ describe('quiz form', () => {
     const form = createQuizForm(1203);
     form.patchValue(filled);
     expect(form.valid).toBe(true);
+    expect(quizErrors(form)).toEqual({});
     expect(Object.keys(form.getRawValue())).toEqual(['answer', 'name', 'email', 'emailRepeat', 'acceptDataPrivacy', 'image', 'door']);
     expect(form.getRawValue()).toMatchObject({ image: '', door: 1203 });
   });
 
   it.each([
-    ['no answer', { answer: '' }],
-    ['no name', { name: '' }],
-    ['an empty e-mail address in both fields', { email: '', emailRepeat: '' }],
-    ['an address without a domain', { email: 'mara@', emailRepeat: 'mara@' }],
-    ['an address with a blank', { email: 'ma ra@example.org', emailRepeat: 'ma ra@example.org' }],
-    ['different addresses', { emailRepeat: 'mara@example.com' }],
-    ['no consent', { acceptDataPrivacy: false }],
-  ])('is invalid with %s', (_, change) => {
+    ['no answer', { answer: '' }, { answer: 'Bitte geben Sie Ihre Lösung ein.' }],
+    ['no name', { name: '' }, { name: 'Bitte geben Sie Ihren Namen ein.' }],
+    [
+      'an empty e-mail address in both fields',
+      { email: '', emailRepeat: '' },
+      { email: 'Bitte geben Sie Ihre E-Mail-Adresse ein.', emailRepeat: 'Bitte geben Sie Ihre E-Mail-Adresse noch einmal ein.' },
+    ],
+    [
+      'an address without a domain',
+      { email: 'mara@', emailRepeat: 'mara@' },
+      { email: 'Bitte geben Sie eine gültige E-Mail-Adresse ein.', emailRepeat: 'Bitte geben Sie eine gültige E-Mail-Adresse ein.' },
+    ],
+    [
+      'an address with a blank',
+      { email: 'ma ra@example.org', emailRepeat: 'ma ra@example.org' },
+      { email: 'Bitte geben Sie eine gültige E-Mail-Adresse ein.', emailRepeat: 'Bitte geben Sie eine gültige E-Mail-Adresse ein.' },
+    ],
+    ['different addresses', { emailRepeat: 'mara@example.com' }, { emailRepeat: 'Die E-Mail-Adressen stimmen nicht überein.' }],
+    [
+      'no consent',
+      { acceptDataPrivacy: false },
+      { acceptDataPrivacy: 'Bitte akzeptieren Sie die Teilnahmebedingungen und die Datenschutzerklärung.' },
+    ],
+  ])('is invalid with %s, and says so at the field', (_, change, errors) => {
     const form = createQuizForm(1203);
     form.patchValue({ ...filled, ...change });
     expect(form.valid).toBe(false);
+    expect(quizErrors(form)).toEqual(errors);
   });
 
   it('is invalid without a door', () => {

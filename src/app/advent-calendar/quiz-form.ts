@@ -1,4 +1,5 @@
 import { AbstractControl, FormControl, FormGroup, ValidationErrors, ValidatorFn, Validators } from '@angular/forms';
+import { controlErrors, FIELD_ERRORS } from '../core/ui/form-errors';
 
 /** A local part, an at sign and a domain with a dot; no blanks. */
 export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -46,4 +47,19 @@ export function withoutDataPrefix(dataUrl: string): string {
   if (!dataUrl.startsWith('data:')) return dataUrl;
   const comma = dataUrl.indexOf(',');
   return comma < 0 ? '' : dataUrl.slice(comma + 1);
+}
+
+export type QuizField = 'answer' | 'name' | 'email' | 'emailRepeat' | 'acceptDataPrivacy';
+
+/** The error text of every quiz field that breaks its rule; a different repeat shows at the repeat. */
+export function quizErrors(form: QuizForm): Partial<Record<QuizField, string>> {
+  const errors = controlErrors(form.controls, {
+    answer: { required: 'Bitte geben Sie Ihre Lösung ein.' },
+    name: { required: 'Bitte geben Sie Ihren Namen ein.' },
+    email: { required: FIELD_ERRORS.emailRequired.Sie, pattern: FIELD_ERRORS.emailSyntax.Sie },
+    emailRepeat: { required: FIELD_ERRORS.emailRepeatRequired.Sie, pattern: FIELD_ERRORS.emailSyntax.Sie },
+    acceptDataPrivacy: { required: 'Bitte akzeptieren Sie die Teilnahmebedingungen und die Datenschutzerklärung.' },
+  });
+  if (!errors.emailRepeat && form.hasError('emailNotTheSame')) errors.emailRepeat = FIELD_ERRORS.emailMismatch.Sie;
+  return errors;
 }

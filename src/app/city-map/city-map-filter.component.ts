@@ -25,7 +25,7 @@ import { InstitutionCategory, setCategorySelected } from './institution-category
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-title>Filter</ion-title>
+        <ion-title><span class="orn-title-text">Filter</span></ion-title>
         <ion-buttons slot="end">
           <ion-button (click)="accept()">
             Übernehmen

@@ -3,13 +3,17 @@ import { IonButton, IonContent, IonFooter, IonIcon, IonToolbar, LoadingControlle
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { MapMarkerHandle, MapView } from '../core/maps/map-view';
+import { followAppLink } from '../core/links/app-menu-link.directive';
 import { BrowserService } from '../core/links/browser.service';
 import { MapsLinkBuilder } from '../core/links/maps-link-builder';
 import { ChargingStationRepository } from '../core/repositories/charging-station-repository';
 import { Institution } from '../core/repositories/institution';
 import { InstitutionCategoryRepository } from '../core/repositories/institution-category-repository';
 import { InstitutionRepository } from '../core/repositories/institution-repository';
+import { contentLinkOf } from '../core/ui/content-links.directive';
 import { AlertController } from '../core/ui/overlays';
+import { loadState } from '../core/ui/load-state';
+import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { CityMapFilterComponent } from './city-map-filter.component';
 import { ChargingStationStatus, infoWindowMessage } from './info-window';
@@ -22,11 +26,13 @@ const PAGE = 1000;
   changeDetection: ChangeDetectionStrategy.OnPush,
   // the app does not provide the overlay controllers globally: their code stays out of the first screen
   providers: [ModalController],
-  imports: [IonContent, IonFooter, IonToolbar, IonButton, IonIcon, PageToolbarComponent],
+  imports: [IonContent, IonFooter, IonToolbar, IonButton, IonIcon, PageToolbarComponent, LoadStateComponent],
   template: `
     <app-page-toolbar title="Karten" defaultHref="/home"></app-page-toolbar>
     <ion-content [scrollY]="false">
       <div id="map" class="orn-city-map"></div>
+      <!-- Over the map's top edge: the categories' loading, or why the filter would be empty. -->
+      <app-load-state class="orn-city-map-state" [state]="categoryState"></app-load-state>
     </ion-content>
     <ion-footer>
       <ion-toolbar color="secondary">
@@ -41,6 +47,11 @@ const PAGE = 1000;
     .orn-city-map {
       width: 100%;
       height: 100%;
+    }
+    .orn-city-map-state {
+      position: absolute;
+      inset: 0 0 auto 0;
+      z-index: 1000;
     }
     .orn-city-map-search {
       width: 100%;
@@ -65,6 +76,7 @@ export class CityMapMapPage implements AfterViewInit, OnDestroy {
 
   map: MapView | null = null;
   categories: InstitutionCategory[] = [];
+  protected readonly categoryState = loadState();
   markers: MapMarkerHandle[] = [];
   /** Counts the runs of updateMarkers; answers of a run that a later one has replaced are dropped. */
   private run = 0;
@@ -86,14 +98,19 @@ export class CityMapMapPage implements AfterViewInit, OnDestroy {
     void this.map?.destroy();
   }
 
+  /** A failed list leaves the filter empty and says so over the map; "Erneut versuchen" asks again. */
   private async loadCategories(): Promise<void> {
-    try {
-      this.categories = filterCategories((await this.categoryRepository.findAll(PAGE, 0)) ?? []);
-    } catch (error) {
-      console.log('Could not load the institution categories', error);
+    const loaded = await this.categoryState.run(
+      () => this.categoryRepository.findAll(PAGE, 0).then((records) => records && filterCategories(records)),
+      (categories) => {
+        this.categories = categories;
+        if (!this.destroyed) void this.updateMarkers();
+      },
+    );
+    if (!loaded && this.categoryState.failed()) {
       this.categories = [];
+      if (!this.destroyed) await this.updateMarkers();
     }
-    if (!this.destroyed) await this.updateMarkers();
   }
 
   async showFilter(): Promise<void> {
@@ -184,6 +201,12 @@ export class CityMapMapPage implements AfterViewInit, OnDestroy {
     } finally {
       await loading?.dismiss();
     }
+    // Links in the message follow the app's link rules instead of navigating the app's page.
+    alert.addEventListener('click', (event) => {
+      const message = alert.querySelector('.alert-message');
+      const link = message ? contentLinkOf(event, message) : null;
+      if (link !== null) followAppLink(this.injector, link);
+    });
     await alert.present();
   }
 }

@@ -1,5 +1,6 @@
 import { ChargingStationStatus } from '../core/api/schemas/institutions';
 import { Institution } from '../core/repositories/institution';
+import { sanitizeContentHtml } from '../core/ui/content-html';
 
 export type { ChargingStationStatus } from '../core/api/schemas/institutions';
 
@@ -29,6 +30,7 @@ export function infoWindowMessage(institution: Institution, status?: ChargingSta
   if (email) contact.push(`<a href="mailto:${escapeHtml(email)}">${escapeHtml(email)}</a>`);
   if (contact.length) blocks.push(contact.join('<br>'));
   if (institution.chargingStation && status !== undefined) blocks.push(statusBlock(status));
-  if (institution.poiText) blocks.push(institution.poiText);
+  // The free text is content HTML: cleaned as every content text (no video frames in an alert).
+  if (institution.poiText) blocks.push(sanitizeContentHtml(institution.poiText, []));
   return blocks.join('<br><br>');
 }

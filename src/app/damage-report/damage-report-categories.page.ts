@@ -1,21 +1,27 @@
-import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { IonContent, IonItem, IonLabel, IonList, IonRouterLink } from '@ionic/angular';
+import { IonContent, IonItem, IonLabel, IonList, IonRefresher, IonRefresherContent, IonRouterLink, RefresherCustomEvent } from '@ionic/angular';
 import { DamageReportCategoryRepository } from '../core/repositories/damage-report-category-repository';
+import { loadState } from '../core/ui/load-state';
+import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { DamageReportCategory } from './damage-report';
 
 @Component({
   selector: 'damage-report-categories',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageToolbarComponent, IonContent, IonList, IonItem, IonLabel, RouterLink, IonRouterLink],
+  imports: [PageToolbarComponent, LoadStateComponent, IonContent, IonList, IonItem, IonLabel, IonRefresher, IonRefresherContent, RouterLink, IonRouterLink],
   template: `
     <app-page-toolbar title="Schadensmelder" defaultHref="/damage-report"></app-page-toolbar>
     <ion-content>
+      <ion-refresher slot="fixed" (ionRefresh)="refresh($event)">
+        <ion-refresher-content></ion-refresher-content>
+      </ion-refresher>
       <div class="ion-padding">
         <h1>Kategorie auswählen</h1>
         <p>Bitte wählen Sie eine der folgenden Kategorien aus:</p>
       </div>
+      <app-load-state [state]="state" [empty]="categories().length === 0" emptyText="Keine Kategorien gefunden."></app-load-state>
       @if (categories().length) {
         <ion-list>
           @for (category of categories(); track category.id) {
@@ -28,15 +34,24 @@ import { DamageReportCategory } from './damage-report';
     </ion-content>
   `,
 })
-export class DamageReportCategoriesPage implements OnInit {
+export class DamageReportCategoriesPage {
   private readonly repository = inject(DamageReportCategoryRepository);
   readonly categories = signal<DamageReportCategory[]>([]);
+  protected readonly state = loadState();
 
-  async ngOnInit(): Promise<void> {
-    try {
-      this.categories.set((await this.repository.findAll(100, 0)) ?? []);
-    } catch (error) {
-      console.log('Could not load the damage categories', error);
-    }
+  constructor() {
+    void this.load();
+  }
+
+  protected async refresh(event: RefresherCustomEvent): Promise<void> {
+    await this.load();
+    await event.target.complete();
+  }
+
+  private load(): Promise<boolean> {
+    return this.state.run(
+      () => this.repository.findAll(100, 0),
+      (categories) => this.categories.set(categories),
+    );
   }
 }

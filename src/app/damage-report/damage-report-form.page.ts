@@ -1,10 +1,9 @@
 import { Location } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, ElementRef, inject, Injector, OnInit, signal } from '@angular/core';
 import { ActivatedRoute, Router, RouterLink } from '@angular/router';
 import {
   AlertController,
   IonButton,
-  IonCheckbox,
   IonContent,
   IonIcon,
   IonInput,
@@ -20,23 +19,31 @@ import {
   NavController,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { camera, images, location as locationIcon, trash } from 'ionicons/icons';
+import { location as locationIcon } from 'ionicons/icons';
 import { ApiClient } from '../core/api/api-client';
-import { CameraPort, PictureSource } from '../core/platform/camera';
 import { DamageReportCategoryRepository } from '../core/repositories/damage-report-category-repository';
-import { coordinateText, emailValid, withoutDataUrlHeader } from '../core/ui/form-rules';
+import { EmailPairComponent } from '../core/ui/email-pair.component';
+import { FieldErrorDirective, refuseSubmit } from '../core/ui/field-error.directive';
+import { ShownErrors } from '../core/ui/form-errors';
+import { coordinateText, withoutDataUrlHeader } from '../core/ui/form-rules';
+import { loadState } from '../core/ui/load-state';
+import { LoadStateComponent } from '../core/ui/load-state.component';
+import { ContentLinksDirective } from '../core/ui/content-links.directive';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
+import { PhotoBlockComponent } from '../core/ui/photo-block.component';
+import { PrivacyConsentComponent } from '../core/ui/privacy-consent.component';
 import { SafeHtmlPipe } from '../core/ui/safe-html.pipe';
-import { DamageReport, DamageReportCategory, emptyReport, formLayout, reportValid } from './damage-report';
+import { DamageReport, DamageReportCategory, emptyReport, formLayout, ReportField, reportErrors, reportValid } from './damage-report';
 
-type TextField = 'description' | 'location' | 'firstName' | 'lastName' | 'association' | 'email' | 'verifyEmail';
+type TextField = 'description' | 'location' | 'firstName' | 'lastName' | 'association';
 
 @Component({
   selector: 'damage-report-form',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    LoadStateComponent,
     PageToolbarComponent,
-    SafeHtmlPipe,
+    SafeHtmlPipe, ContentLinksDirective,
     RouterLink,
     IonRouterLinkWithHref,
     IonContent,
@@ -48,10 +55,13 @@ type TextField = 'description' | 'location' | 'firstName' | 'lastName' | 'associ
     IonInput,
     IonTextarea,
     IonToggle,
-    IonCheckbox,
     IonButton,
     IonIcon,
     IonLoading,
+    FieldErrorDirective,
+    PhotoBlockComponent,
+    EmailPairComponent,
+    PrivacyConsentComponent,
   ],
   templateUrl: './damage-report-form.page.html',
   styleUrl: './damage-report-form.page.scss',
@@ -62,39 +72,42 @@ export class DamageReportFormPage implements OnInit {
   private readonly location = inject(Location);
   private readonly repository = inject(DamageReportCategoryRepository);
   private readonly api = inject(ApiClient);
-  private readonly camera = inject(CameraPort);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly injector = inject(Injector);
   private readonly alerts = inject(AlertController);
   private readonly nav = inject(NavController);
 
   readonly category = signal<DamageReportCategory | null>(null);
+  protected readonly categoryState = loadState();
   readonly report = signal<DamageReport>(emptyReport());
   /** The pictures as the camera delivered them (data addresses), in the order they were added. */
   readonly pictures = signal<string[]>([]);
   readonly submitting = signal(false);
-  /** Fields the user has left once; their rule violations show from then on. */
-  readonly touched = signal<ReadonlySet<TextField>>(new Set());
+  /** Fields whose rule violations show: those left once, and all after a refused submit. */
+  readonly shown = new ShownErrors<ReportField>();
   readonly layout = computed(() => {
     const category = this.category();
     return category ? formLayout(category, this.report().notifyUser) : null;
   });
-  readonly emailInvalid = computed(() => this.emailRuleBroken('email'));
-  readonly verifyEmailInvalid = computed(() => this.emailRuleBroken('verifyEmail'));
+  private readonly errors = computed(() => {
+    const category = this.category();
+    return category ? reportErrors(this.report(), category) : {};
+  });
 
   constructor() {
-    addIcons({ camera, images, trash, location: locationIcon });
+    addIcons({ location: locationIcon });
   }
 
   async ngOnInit(): Promise<void> {
     const id = Number.parseInt(this.route.snapshot.paramMap.get('id') ?? '', 10);
     if (!Number.isInteger(id)) return;
-    try {
-      const category = await this.repository.find(id);
-      if (!category) return;
-      this.category.set(category);
-      this.update({ category: category.id });
-    } catch (error) {
-      console.log('Could not load the damage category', error);
-    }
+    await this.categoryState.run(
+      () => this.repository.find(id),
+      (category) => {
+        this.category.set(category);
+        this.update({ category: category.id });
+      },
+    );
   }
 
   /** Coming back from the location selector with a chosen position fills the location. */
@@ -113,28 +126,18 @@ export class DamageReportFormPage implements OnInit {
     this.update({ [field]: value } as Partial<DamageReport>);
   }
 
-  touch(field: TextField): void {
-    this.touched.update((set) => new Set(set).add(field));
+  /** The error text to show at a field, or null. */
+  error(field: ReportField): string | null {
+    return this.shown.at(field, this.errors()[field]);
   }
 
   setNotifyUser(event: Event): void {
     this.update({ notifyUser: (event as CustomEvent<{ checked: boolean }>).detail.checked });
     // The rule changed: both e-mail fields are checked again at once.
-    this.touched.update((set) => new Set(set).add('email').add('verifyEmail'));
+    this.shown.touch('email', 'verifyEmail');
   }
 
-  setAcceptDataPrivacy(event: Event): void {
-    this.update({ acceptDataPrivacy: (event as CustomEvent<{ checked: boolean }>).detail.checked });
-  }
-
-  async addPicture(source: PictureSource): Promise<void> {
-    let picture: string;
-    try {
-      picture = await this.camera.getPicture(source);
-    } catch (error) {
-      console.log('No picture', error);
-      return;
-    }
+  addPicture(picture: string): void {
     this.setPictures([...this.pictures(), picture]);
   }
 
@@ -157,7 +160,15 @@ export class DamageReportFormPage implements OnInit {
     const category = this.category();
     if (this.submitting()) return;
     if (!category || !reportValid(this.report(), category)) {
-      await this.presentAlert('Fehler', 'Bitte füllen Sie alle Pflichtfelder aus');
+      // One refusal at a time: quick presses on an invalid form open one alert.
+      if (this.refusing) return;
+      this.refusing = true;
+      this.shown.showAll();
+      try {
+        await refuseSubmit(this.host, this.injector, () => this.presentAlert('Fehler', 'Bitte füllen Sie alle Pflichtfelder aus'));
+      } finally {
+        this.refusing = false;
+      }
       return;
     }
     // The loading overlay of the template shows while `submitting` is true; it closes before
@@ -186,6 +197,7 @@ export class DamageReportFormPage implements OnInit {
   }
 
   private afterLoading: (() => void) | null = null;
+  private refusing = false;
 
   private closeLoading(): Promise<void> {
     return new Promise<void>((resolve) => {
@@ -206,20 +218,13 @@ export class DamageReportFormPage implements OnInit {
     this.update({ images: pictures.map(withoutDataUrlHeader) });
   }
 
-  private update(change: Partial<DamageReport>): void {
+  update(change: Partial<DamageReport>): void {
     this.report.update((report) => ({ ...report, ...change }));
   }
 
-  private emailRuleBroken(field: 'email' | 'verifyEmail'): boolean {
-    const layout = this.layout();
-    if (!layout || !this.touched().has(field)) return false;
-    const report = this.report();
-    if (!emailValid(report[field], layout.emailStarred)) return true;
-    return field === 'verifyEmail' && report.email !== report.verifyEmail;
-  }
-
-  private async presentAlert(header: string, message: string): Promise<void> {
+  private async presentAlert(header: string, message: string): Promise<HTMLIonAlertElement> {
     const alert = await this.alerts.create({ header, message, buttons: ['OK'] });
     await alert.present();
+    return alert;
   }
 }

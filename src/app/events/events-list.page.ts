@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, Injector, signal, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
   InfiniteScrollCustomEvent,
@@ -15,6 +15,9 @@ import {
   IonLabel,
   IonList,
   IonPopover,
+  IonRefresher,
+  IonRefresherContent,
+  RefresherCustomEvent,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
@@ -23,8 +26,11 @@ import { AppLifecycle } from '../core/platform/device';
 import { EventRepository } from '../core/repositories/event-repository';
 import { EventDatePipe } from '../core/ui/event-date.pipe';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
+import { endIsVisible, loadState, rendered } from '../core/ui/load-state';
+import { LoadStateComponent } from '../core/ui/load-state.component';
 import { SearchFieldComponent } from '../core/ui/search-field.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
+import { ContentLinksDirective } from '../core/ui/content-links.directive';
 import { SafeHtmlPipe } from '../core/ui/safe-html.pipe';
 import { datePickerBounds, EventRecord, pickedDay, readEventPage } from './event-record';
 
@@ -54,11 +60,14 @@ export interface EventsFormData {
     IonCardContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    IonRefresher,
+    IonRefresherContent,
     PageToolbarComponent,
+    LoadStateComponent,
     KeyVisualComponent,
     SearchFieldComponent,
     EventDatePipe,
-    SafeHtmlPipe,
+    SafeHtmlPipe, ContentLinksDirective,
   ],
   templateUrl: './events-list.page.html',
   styleUrl: './events-list.page.scss',
@@ -67,7 +76,12 @@ export class EventsListPage {
   private readonly repository = inject(EventRepository);
   private readonly browser = inject(BrowserService);
   private readonly lifecycle = inject(AppLifecycle);
+  private readonly injector = inject(Injector);
+  private readonly content = viewChild(IonContent, { read: ElementRef<HTMLIonContentElement> });
 
+  /** The first page (start, search, refresh) and the further pages, each with its own message. */
+  protected readonly firstPage = loadState();
+  protected readonly nextPage = loadState();
   protected readonly events = signal<EventRecord[]>([]);
   protected readonly loaded = signal(false);
   protected readonly formData = signal<EventsFormData>({ from: null, to: null, query: null });
@@ -78,10 +92,11 @@ export class EventsListPage {
     { key: 'to', label: 'Bis' },
   ] as const;
   private listOffset = 0;
+  private paging = false;
 
   constructor() {
     addIcons({ close });
-    void this.loadData(false);
+    void this.loadFirst();
   }
 
   protected onQueryInput(value: unknown): void {
@@ -98,8 +113,14 @@ export class EventsListPage {
   }
 
   protected async loadMore(event: InfiniteScrollCustomEvent): Promise<void> {
-    await this.loadData(true);
+    await this.loadNext();
     // The end of the list is never final: the next scroll asks again.
+    await event.target.complete();
+    void this.fillScreen();
+  }
+
+  protected async refresh(event: RefresherCustomEvent): Promise<void> {
+    await this.loadFirst();
     await event.target.complete();
   }
 
@@ -112,30 +133,60 @@ export class EventsListPage {
   }
 
   protected submit(): void {
-    void this.loadData(false);
+    void this.loadFirst();
     void this.lifecycle.hideKeyboard().catch(() => undefined);
   }
 
-  /**
-   * A first page (start, search) asks for offset 0 and replaces the list; the offset moves only
-   * when a page has arrived, so a failed search leaves list and offset in step.
-   */
-  private async loadData(append: boolean): Promise<void> {
-    let page: ReturnType<typeof readEventPage>;
+  private fetchPage(offset: number) {
+    return this.repository.findAll(PAGE_SIZE, offset, { ...this.formData() }).then((answer) => readEventPage(answer, PAGE_SIZE));
+  }
+
+  /** Offset 0, replacing the list; the offset moves only when a page has arrived, so a failed search leaves list and offset in step. */
+  private loadFirst(): Promise<boolean> {
+    return this.firstPage.run(
+      () => this.fetchPage(0),
+      (page) => {
+        this.events.set(page.events);
+        this.listOffset = page.received;
+        this.loaded.set(true);
+        this.nextPage.reset();
+        // After an empty first page a further page holds nothing either.
+        if (page.received > 0) void this.fillScreen();
+      },
+    );
+  }
+
+  /** The next page, appended; resolves with how many events came, or null when it failed. */
+  private async loadNext(): Promise<number | null> {
+    if (this.paging) return null;
+    this.paging = true;
+    let received: number | null = null;
     try {
-      page = readEventPage(await this.repository.findAll(PAGE_SIZE, append ? this.listOffset : 0, { ...this.formData() }), PAGE_SIZE);
-    } catch (error) {
-      console.log('Events list failed', error);
-      return;
+      await this.nextPage.run(
+        () => this.fetchPage(this.listOffset),
+        (page) => {
+          this.events.update((events) => [...events, ...page.events]);
+          this.listOffset += page.received;
+          received = page.received;
+        },
+      );
+    } finally {
+      this.paging = false;
     }
-    if (!page) return;
-    if (append) {
-      this.events.update((events) => [...events, ...page.events]);
-      this.listOffset += page.received;
-    } else {
-      this.events.set(page.events);
-      this.listOffset = page.received;
+    return received;
+  }
+
+  /**
+   * A list that ends above the fold cannot be scrolled to its end: ask for the next pages until it
+   * can, or until a page comes back empty (scrolling asks again later, filling does not).
+   */
+  private async fillScreen(): Promise<void> {
+    if (this.paging) return;
+    await rendered(this.injector);
+    while (!this.paging && (await endIsVisible(this.content()?.nativeElement))) {
+      const received = await this.loadNext();
+      if (!received) return;
+      await rendered(this.injector);
     }
-    this.loaded.set(true);
   }
 }

@@ -35,7 +35,7 @@ function createMapOn(element: HTMLElement, injector: Injector, zoom: number, cen
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-title>Interaktive Karte</ion-title>
+        <ion-title><span class="orn-title-text">Interaktive Karte</span></ion-title>
         <ion-buttons slot="end">
           <ion-back-button defaultHref="/forest-nature-trail" icon="close" text="" aria-label="Schließen"></ion-back-button>
         </ion-buttons>

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ContentLinksDirective } from '../core/ui/content-links.directive';
 import { SafeHtmlPipe } from '../core/ui/safe-html.pipe';
 import { NatureTrail } from './nature-trail';
 import { TrailPictureComponent } from './trail-picture.component';
@@ -13,7 +14,7 @@ export type TrailIntroRecord = Pick<NatureTrail, 'image' | 'kicker' | 'headline'
 @Component({
   selector: 'orn-trail-intro',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SafeHtmlPipe, TrailPictureComponent],
+  imports: [SafeHtmlPipe, ContentLinksDirective, TrailPictureComponent],
   host: { style: 'display: contents' },
   template: `
     @if (record().image; as image) {
@@ -47,7 +48,7 @@ export type TrailIntroRecord = Pick<NatureTrail, 'image' | 'kicker' | 'headline'
       color: #3d3d3d;
     }
     .orn-trail-body {
-      overflow-wrap: anywhere;
+      overflow-wrap: break-word;
     }
   `,
 })

@@ -1,4 +1,5 @@
 import { AbstractControl, FormControl, FormGroup, ValidationErrors, Validators } from '@angular/forms';
+import { controlErrors, FIELD_ERRORS } from '../core/ui/form-errors';
 
 /** A local part, an at sign and a domain with at least one dot; no blanks. */
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -22,3 +23,19 @@ export function createGreetingCardForm() {
 }
 
 export type GreetingCardForm = ReturnType<typeof createGreetingCardForm>;
+
+export type GreetingCardField = 'senderName' | 'senderEmail' | 'recipientName' | 'recipientEmail' | 'message' | 'acceptDataPrivacy';
+
+const EMAIL_SYNTAX = FIELD_ERRORS.emailSyntax.Sie;
+
+/** The error text of every field of the card form that breaks its rule. */
+export function greetingCardErrors(form: GreetingCardForm): Partial<Record<GreetingCardField, string>> {
+  return controlErrors(form.controls, {
+    senderName: { required: 'Bitte geben Sie Ihren Namen ein.' },
+    senderEmail: { required: FIELD_ERRORS.emailRequired.Sie, email: EMAIL_SYNTAX },
+    recipientName: { required: 'Bitte geben Sie den Namen des Empfängers ein.' },
+    recipientEmail: { required: 'Bitte geben Sie die E-Mail-Adresse des Empfängers ein.', email: EMAIL_SYNTAX },
+    message: { required: 'Bitte geben Sie einen Text für die Grußkarte ein.' },
+    acceptDataPrivacy: { required: FIELD_ERRORS.privacy.Sie },
+  });
+}

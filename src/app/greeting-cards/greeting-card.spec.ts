@@ -1,4 +1,4 @@
-import { createGreetingCardForm } from './greeting-card-form';
+import { createGreetingCardForm, greetingCardErrors } from './greeting-card-form';
 import { greetingCard, greetingCards } from '../core/api/schemas/greeting-cards';
 import { readWith } from '../core/api/schemas/fields';
 
@@ -21,6 +21,7 @@ describe('greeting card e-mail form', () => {
     const form = createGreetingCardForm();
     form.setValue(VALID);
     expect(form.valid).toBe(true);
+    expect(greetingCardErrors(form)).toEqual({});
     expect(Object.keys(form.getRawValue())).toEqual([
       'senderName',
       'senderEmail',
@@ -48,6 +49,17 @@ describe('greeting card e-mail form', () => {
     const form = createGreetingCardForm();
     form.setValue({ ...VALID, [field]: value });
     expect(form.invalid).toBe(true);
+    // The field at fault carries the error text (the hidden card id has no field to show it).
+    expect(Object.keys(greetingCardErrors(form))).toEqual(field === 'greetingCard' ? [] : [field]);
+  });
+
+  it('tells an empty address from a wrong one', () => {
+    const form = createGreetingCardForm();
+    form.setValue({ ...VALID, senderEmail: '', recipientEmail: 'tom@' });
+    expect(greetingCardErrors(form)).toEqual({
+      senderEmail: 'Bitte geben Sie Ihre E-Mail-Adresse ein.',
+      recipientEmail: 'Bitte geben Sie eine gültige E-Mail-Adresse ein.',
+    });
   });
 
   it('starts empty and invalid', () => {

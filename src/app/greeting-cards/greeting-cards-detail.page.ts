@@ -1,9 +1,9 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, ElementRef, inject, Injector, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute, RouterLink } from '@angular/router';
 import {
   IonButton,
-  IonCheckbox,
   IonContent,
   IonIcon,
   IonInput,
@@ -17,8 +17,14 @@ import { ApiClient } from '../core/api/api-client';
 import { BrowserService } from '../core/links/browser.service';
 import { ShareSheet } from '../core/platform/share';
 import { GreetingCardRepository } from '../core/repositories/greeting-card-repository';
+import { FieldErrorDirective, refuseSubmit } from '../core/ui/field-error.directive';
+import { ShownErrors } from '../core/ui/form-errors';
+import { loadState } from '../core/ui/load-state';
+import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
-import { createGreetingCardForm } from './greeting-card-form';
+import { PrivacyConsentComponent } from '../core/ui/privacy-consent.component';
+import { SendGuard } from '../core/ui/send-guard';
+import { createGreetingCardForm, GreetingCardField, greetingCardErrors } from './greeting-card-form';
 import { GreetingCard } from './greeting-card-record';
 
 /** One card: its picture, sharing, and the form that has the server send it by e-mail. */
@@ -30,16 +36,19 @@ import { GreetingCard } from './greeting-card-record';
     IonItem,
     IonInput,
     IonTextarea,
-    IonCheckbox,
     IonButton,
     IonIcon,
     ReactiveFormsModule,
     RouterLink,
     PageToolbarComponent,
+    LoadStateComponent,
+    FieldErrorDirective,
+    PrivacyConsentComponent,
   ],
   template: `
     <app-page-toolbar title="Grußkarten" defaultHref="/greeting-cards"></app-page-toolbar>
     <ion-content>
+      <app-load-state [state]="state"></app-load-state>
       @if (card(); as c) {
         <div class="ion-padding">
           <h1 class="orn-greeting-card-headline">{{ c.headline }}</h1>
@@ -64,41 +73,43 @@ import { GreetingCard } from './greeting-card-record';
             <div class="orn-form-group" role="group" aria-labelledby="orn-greeting-card-sender">
               <h3 id="orn-greeting-card-sender">Absender</h3>
               <ion-item>
-                <ion-input label="Ihr Name*" labelPlacement="stacked" formControlName="senderName" autocomplete="name"></ion-input>
+                <ion-input label="Ihr Name*" labelPlacement="stacked" formControlName="senderName" [ornFieldError]="error('senderName')" (ionBlur)="shown.touch('senderName')" autocomplete="name"></ion-input>
               </ion-item>
               <ion-item>
-                <ion-input label="Ihre E-Mail-Adresse*" labelPlacement="stacked" type="email" formControlName="senderEmail" autocomplete="email"></ion-input>
+                <ion-input label="Ihre E-Mail-Adresse*" labelPlacement="stacked" type="email" formControlName="senderEmail" [ornFieldError]="error('senderEmail')" (ionBlur)="shown.touch('senderEmail')" autocomplete="email"></ion-input>
               </ion-item>
             </div>
             <div class="orn-form-group" role="group" aria-labelledby="orn-greeting-card-recipient">
               <h3 id="orn-greeting-card-recipient">Empfänger</h3>
               <ion-item>
-                <ion-input label="Name*" labelPlacement="stacked" formControlName="recipientName"></ion-input>
+                <ion-input label="Name*" labelPlacement="stacked" formControlName="recipientName" [ornFieldError]="error('recipientName')" (ionBlur)="shown.touch('recipientName')"></ion-input>
               </ion-item>
               <ion-item>
-                <ion-input label="E-Mail-Adresse*" labelPlacement="stacked" type="email" formControlName="recipientEmail"></ion-input>
+                <ion-input label="E-Mail-Adresse*" labelPlacement="stacked" type="email" formControlName="recipientEmail" [ornFieldError]="error('recipientEmail')" (ionBlur)="shown.touch('recipientEmail')"></ion-input>
               </ion-item>
             </div>
             <div class="orn-form-group" role="group" aria-labelledby="orn-greeting-card-message">
               <h3 id="orn-greeting-card-message">Nachricht</h3>
               <ion-item>
-                <ion-textarea label="Text der Grußkarte*" labelPlacement="stacked" [rows]="5" formControlName="message"></ion-textarea>
+                <ion-textarea label="Text der Grußkarte*" labelPlacement="stacked" [rows]="5" formControlName="message" [ornFieldError]="error('message')" (ionBlur)="shown.touch('message')"></ion-textarea>
               </ion-item>
             </div>
             <div class="orn-form-group" role="group" aria-labelledby="orn-greeting-card-privacy">
               <h3 id="orn-greeting-card-privacy">Datenschutzhinweis</h3>
-              <p class="orn-greeting-card-privacy">
-                Ich habe die <a routerLink="/pages/data-privacy">Datenschutzerklärung</a> zur Kenntnis genommen. Ihre
-                persönlichen Daten werden nur im Rahmen des Grußkartenversands verwendet und nicht an Dritte
-                weitergegeben. Die Daten werden nicht gespeichert.
-              </p>
-              <ion-item lines="none">
-                <ion-checkbox labelPlacement="end" justify="start" formControlName="acceptDataPrivacy">
-                  <span class="ion-text-wrap">Ich akzeptiere die Datenschutzerklärung*</span>
-                </ion-checkbox>
-              </ion-item>
+              <app-privacy-consent
+                [checked]="form.controls.acceptDataPrivacy.value"
+                [error]="error('acceptDataPrivacy')"
+                (checkedChange)="form.controls.acceptDataPrivacy.setValue($event)"
+                (blurred)="shown.touch('acceptDataPrivacy')"
+              >
+                <p class="orn-greeting-card-privacy">
+                  Ich habe die <a routerLink="/pages/data-privacy">Datenschutzerklärung</a> zur Kenntnis genommen. Ihre
+                  persönlichen Daten werden nur im Rahmen des Grußkartenversands verwendet und nicht an Dritte
+                  weitergegeben. Die Daten werden nicht gespeichert.
+                </p>
+              </app-privacy-consent>
             </div>
-            <ion-button expand="block" type="submit">Grußkarte per E-Mail verschicken</ion-button>
+            <ion-button expand="block" type="submit" [disabled]="sending.busy()">Grußkarte per E-Mail verschicken</ion-button>
             <p class="orn-greeting-card-required"><small>* = Pflichtfelder</small></p>
           </form>
         </div>
@@ -109,7 +120,7 @@ import { GreetingCard } from './greeting-card-record';
     .orn-greeting-card-headline {
       font-size: 1.35rem;
       margin: 0 0 12px;
-      overflow-wrap: anywhere;
+      overflow-wrap: break-word;
     }
     .orn-greeting-card-picture {
       display: block;
@@ -143,9 +154,6 @@ import { GreetingCard } from './greeting-card-record';
       color: var(--ion-color-primary, #992933);
       text-decoration: underline;
     }
-    ion-checkbox {
-      white-space: normal;
-    }
   `,
 })
 export class GreetingCardsDetailPage {
@@ -156,20 +164,27 @@ export class GreetingCardsDetailPage {
   private readonly nav = inject(NavController);
 
   protected readonly card = signal<GreetingCard | null>(null);
+  protected readonly state = loadState();
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly injector = inject(Injector);
   readonly form = createGreetingCardForm();
+  readonly shown = new ShownErrors<GreetingCardField>();
+  /** One card at a time: presses while it is on its way are ignored. */
+  readonly sending = new SendGuard();
+  private readonly formValue = toSignal(this.form.valueChanges, { initialValue: this.form.getRawValue() });
+  private readonly errors = computed(() => (this.formValue(), greetingCardErrors(this.form)));
 
   constructor() {
     addIcons({ 'share-social-outline': shareSocialOutline });
     const id = parseInt(inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '', 10);
     if (Number.isNaN(id)) return;
-    this.repository
-      .find(id)
-      .then((card) => {
-        if (card === null) return;
+    void this.state.run(
+      () => this.repository.find(id),
+      (card) => {
         this.form.controls.greetingCard.setValue(card.id);
         this.card.set(card);
-      })
-      .catch((error) => console.error('Could not load the greeting card', error));
+      },
+    );
   }
 
   async share(): Promise<void> {
@@ -183,21 +198,27 @@ export class GreetingCardsDetailPage {
     }
   }
 
-  /** Each press with a valid form sends a request of its own, also while one is running. */
+  error(field: GreetingCardField): string | null {
+    return this.shown.at(field, this.errors()[field]);
+  }
+
   async send(): Promise<void> {
-    if (this.form.invalid) {
-      await this.browser.presentAlert('Fehler', 'Bitte füllen Sie alle Pflichtfelder aus');
-      return;
-    }
-    const body = this.form.getRawValue();
-    try {
-      await this.api.post(`/greeting-cards/${body.greetingCard}/email`, body);
-    } catch (error) {
-      console.error('Could not send the greeting card', error);
-      await this.browser.presentAlert('Fehler', 'Entschuldigung, Ihre Grußkarte konnte nicht verschickt werden.');
-      return;
-    }
-    await this.browser.presentAlert('Vielen Dank', 'Ihre Grußkarte wurde verschickt.');
-    await this.nav.navigateBack('/greeting-cards');
+    await this.sending.run(async () => {
+      if (this.form.invalid) {
+        this.shown.showAll();
+        await refuseSubmit(this.host, this.injector, () => this.browser.presentAlert('Fehler', 'Bitte füllen Sie alle Pflichtfelder aus'));
+        return;
+      }
+      const body = this.form.getRawValue();
+      try {
+        await this.api.post(`/greeting-cards/${encodeURIComponent(String(body.greetingCard))}/email`, body);
+      } catch (error) {
+        console.error('Could not send the greeting card', error);
+        await this.browser.presentAlert('Fehler', 'Entschuldigung, Ihre Grußkarte konnte nicht verschickt werden.');
+        return;
+      }
+      await this.browser.presentAlert('Vielen Dank', 'Ihre Grußkarte wurde verschickt.');
+      await this.nav.navigateBack('/greeting-cards');
+    });
   }
 }

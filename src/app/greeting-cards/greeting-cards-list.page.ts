@@ -1,22 +1,28 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { IonCard, IonCardHeader, IonCardTitle, IonContent } from '@ionic/angular';
+import { IonCard, IonCardHeader, IonCardTitle, IonContent, IonRefresher, IonRefresherContent, RefresherCustomEvent } from '@ionic/angular';
 import { GreetingCardRepository } from '../core/repositories/greeting-card-repository';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
+import { loadState } from '../core/ui/load-state';
+import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { GreetingCard } from './greeting-card-record';
 
 @Component({
   selector: 'greeting-cards-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, RouterLink, PageToolbarComponent, KeyVisualComponent],
+  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonRefresher, IonRefresherContent, RouterLink, PageToolbarComponent, KeyVisualComponent, LoadStateComponent],
   template: `
     <app-page-toolbar title="Grußkarten" defaultHref="/home"></app-page-toolbar>
     <ion-content>
+      <ion-refresher slot="fixed" (ionRefresh)="refresh($event)">
+        <ion-refresher-content></ion-refresher-content>
+      </ion-refresher>
       <app-key-visual src="assets/img/greeting-cards-keyvisual.svg"></app-key-visual>
       <p class="ion-padding orn-greeting-cards-intro">
         Durch Klick auf eines der Bilder können Sie eine Grußkarte online aus Ornholt verschicken.
       </p>
+      <app-load-state [state]="state" [empty]="cards().length === 0" emptyText="Keine Grußkarten gefunden."></app-load-state>
       @for (card of cards(); track card.id) {
         <ion-card class="orn-greeting-card" button [routerLink]="['/greeting-cards', card.id]">
           @if (card.image?.defaultUrl; as url) {
@@ -48,11 +54,21 @@ import { GreetingCard } from './greeting-card-record';
 export class GreetingCardsListPage {
   private readonly repository = inject(GreetingCardRepository);
   protected readonly cards = signal<GreetingCard[]>([]);
+  protected readonly state = loadState();
 
   constructor() {
-    this.repository
-      .findAll(100, 0)
-      .then((cards) => this.cards.set(cards ?? []))
-      .catch((error) => console.error('Could not load the greeting cards', error));
+    void this.load();
+  }
+
+  protected async refresh(event: RefresherCustomEvent): Promise<void> {
+    await this.load();
+    await event.target.complete();
+  }
+
+  private load(): Promise<boolean> {
+    return this.state.run(
+      () => this.repository.findAll(100, 0),
+      (cards) => this.cards.set(cards),
+    );
   }
 }

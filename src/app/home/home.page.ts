@@ -9,6 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
 import { nextTask } from '../core/ui/next-task';
+import { ProgressBarComponent } from '../core/ui/progress-bar.component';
 import { AppMenuLinkDirective } from '../core/links/app-menu-link.directive';
 import { HomeTileRepository } from '../core/repositories/home-tile-repository';
 import { WallpaperRepository } from '../core/repositories/wallpaper-repository';
@@ -21,7 +22,7 @@ const EXIT_BACK_BUTTON_PRIORITY = 10;
 @Component({
   selector: 'app-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonContent, AppMenuLinkDirective],
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonContent, AppMenuLinkDirective, ProgressBarComponent],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
 })
@@ -33,6 +34,7 @@ export class HomePage implements ViewDidEnter, ViewWillLeave {
   private backButtonHold: Subscription | null = null;
 
   protected readonly tiles = signal<readonly HomeTile[]>(DEFAULT_TILES);
+  protected readonly tilesLoading = signal(true);
   /** Set once its picture has loaded; until then the layer stays transparent. */
   protected readonly wallpaperUrl = signal<string | null>(null);
   protected readonly wallpaperShown = signal(false);
@@ -98,6 +100,7 @@ export class HomePage implements ViewDidEnter, ViewWillLeave {
     } catch {
       // the default tiles stay
     }
+    this.tilesLoading.set(false);
   }
 
   private async loadWallpaper(): Promise<void> {

@@ -12,7 +12,7 @@ import { DownloadRecord } from './kindergarten-records';
       <ul class="orn-downloads">
         @for (download of downloads(); track $index) {
           <li>
-            <a [href]="download.publicUrl" target="_blank" rel="noopener" (click)="openLink($event, download.publicUrl)">{{ download.title }}</a>
+            <a class="orn-tap-link" [href]="download.publicUrl" target="_blank" rel="noopener" (click)="openLink($event, download.publicUrl)">{{ download.title }}</a>
           </li>
         }
       </ul>
@@ -24,7 +24,7 @@ import { DownloadRecord } from './kindergarten-records';
     }
     a {
       color: var(--ion-color-primary);
-      overflow-wrap: anywhere;
+      overflow-wrap: break-word;
     }
     li {
       margin-bottom: 8px;

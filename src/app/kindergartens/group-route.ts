@@ -1,8 +1,10 @@
 import { inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { catchError, distinctUntilChanged, EMPTY, from, map, Observable, of, switchMap } from 'rxjs';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { distinctUntilChanged, map } from 'rxjs';
 import { AuthService } from '../core/auth/auth.service';
 import { KindergartenGroupRepository } from '../core/repositories/kindergarten-group-repository';
+import { LoadState } from '../core/ui/load-state';
 import { GroupRecord, parseId } from './kindergarten-records';
 
 /** The group id of the shell's route, read from any screen below it. */
@@ -15,34 +17,62 @@ export function routeGroupId(route: ActivatedRoute): number | null {
 }
 
 /**
- * The record the route parameter `param` names within the route's group, read again whenever that id changes.
- * Nothing comes for a group the user may not open or that cannot be read; null for a bad id or a failed or
- * malformed answer. Call it in an injection context.
+ * Opens the route's group: the access check, then the group. Null when access is refused (the
+ * user is on the way to the login screen); a group that cannot be read rejects. A group once
+ * opened is kept for the screen's life; a failed one is asked for again on the next call.
+ * Call it in an injection context.
  */
-export function groupRecordOfRoute<T>(
-  param: string,
-  find: (groupId: number, recordId: number) => Promise<T | null>,
-): Observable<T | null> {
-  const route = inject(ActivatedRoute);
+export function groupOpener(): () => Promise<GroupRecord | null> {
   const auth = inject(AuthService);
   const groups = inject(KindergartenGroupRepository);
-  const groupId = routeGroupId(route);
-  return from(openGroup(groupId, auth, groups)).pipe(
-    switchMap((group) => (group === null ? EMPTY : route.paramMap.pipe(map((params) => ({ group, recordId: parseId(params.get(param)) }))))),
-    distinctUntilChanged((a, b) => a.recordId === b.recordId),
-    switchMap(({ group, recordId }) =>
-      recordId === null
-        ? of(null)
-        : from(find(group.id, recordId)).pipe(catchError(() => of(null))),
-    ),
-  );
+  const groupId = routeGroupId(inject(ActivatedRoute));
+  let opened: Promise<GroupRecord | null> | null = null;
+  return () => {
+    if (opened === null) {
+      const attempt = openGroup(groupId, auth, groups);
+      opened = attempt;
+      attempt.catch(() => {
+        if (opened === attempt) opened = null;
+      });
+    }
+    return opened;
+  };
+}
+
+/**
+ * Loads the record that the route parameter `param` names within the route's group, again
+ * whenever that id changes, and hands it to `show` (null for a bad id or a refused access).
+ * Call it in an injection context.
+ */
+export function loadGroupRecordOfRoute<T>(
+  state: LoadState,
+  param: string,
+  find: (groupId: number, recordId: number) => Promise<T | null>,
+  show: (record: T | null) => void,
+): void {
+  const open = groupOpener();
+  inject(ActivatedRoute)
+    .paramMap.pipe(
+      map((params) => parseId(params.get(param))),
+      distinctUntilChanged(),
+      takeUntilDestroyed(),
+    )
+    .subscribe((recordId) => {
+      void state.run(
+        async () => {
+          const group = await open();
+          if (group === null || recordId === null) return { record: null };
+          const record = await find(group.id, recordId);
+          return record === null ? null : { record };
+        },
+        ({ record }) => show(record),
+      );
+    });
 }
 
 async function openGroup(groupId: number | null, auth: AuthService, groups: KindergartenGroupRepository): Promise<GroupRecord | null> {
   if (groupId === null || !(await auth.ensureAccess(groupId))) return null;
-  try {
-    return await groups.find(groupId);
-  } catch {
-    return null;
-  }
+  const group = await groups.find(groupId);
+  if (group === null) throw new Error('Malformed group');
+  return group;
 }

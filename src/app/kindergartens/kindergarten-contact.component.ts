@@ -1,16 +1,17 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { ExternalLinkDirective } from '../core/links/external-link.directive';
+import { ContentLinksDirective } from '../core/ui/content-links.directive';
 import { KindergartenContact } from './kindergarten-records';
 
 /**
  * The contact fields of a kindergarten, each only when present. `contactData` is bound without
- * trust, so Angular removes unsafe markup from it.
+ * trust, so Angular removes unsafe markup from it; its links follow the app's link rules.
  */
 @Component({
   selector: 'kindergarten-contact',
+  imports: [ContentLinksDirective, ExternalLinkDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'orn-contact' },
-  imports: [ExternalLinkDirective],
   template: `
     @let c = contact();
     @if (showHeadline() && c.headline) {
@@ -24,21 +25,21 @@ import { KindergartenContact } from './kindergarten-records';
       <p class="orn-contact-address">{{ c.street }}<br />{{ c.zip }} {{ c.city }}</p>
     }
     @if (c.phone) {
-      <p><strong>Telefon:</strong><br /><a [href]="'tel:' + c.phone">{{ c.phone }}</a></p>
+      <p><strong>Telefon:</strong><br /><a class="orn-tap-link" [href]="'tel:' + c.phone">{{ c.phone }}</a></p>
     }
     @if (c.fax) {
       <p><strong>Fax:</strong><br />{{ c.fax }}</p>
     }
     @if (c.mobile) {
-      <p><strong>Mobil:</strong><br /><a [href]="'tel:' + c.mobile">{{ c.mobile }}</a></p>
+      <p><strong>Mobil:</strong><br /><a class="orn-tap-link" [href]="'tel:' + c.mobile">{{ c.mobile }}</a></p>
     }
     @if (c.email) {
-      <p><strong>E-Mail:</strong><br /><a [href]="'mailto:' + c.email">{{ c.email }}</a></p>
+      <p><strong>E-Mail:</strong><br /><a class="orn-tap-link" [href]="'mailto:' + c.email">{{ c.email }}</a></p>
     }
     @if (c.website) {
       <p>
         <strong>Website:</strong><br />
-        <a [appExternalLink]="c.website" target="_blank" rel="noopener">{{ c.website }}</a>
+        <a class="orn-tap-link" [appExternalLink]="c.website" target="_blank" rel="noopener">{{ c.website }}</a>
       </p>
     }
     @if (c.contactData) {

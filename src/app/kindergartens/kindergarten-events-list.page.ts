@@ -1,10 +1,23 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute, RouterLink } from '@angular/router';
-import { IonCard, IonCardContent, IonContent, IonItem, IonLabel, IonList, IonRouterLink } from '@ionic/angular';
+import {
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonRefresher,
+  IonRefresherContent,
+  IonRouterLink,
+  RefresherCustomEvent,
+} from '@ionic/angular';
 import { AuthService } from '../core/auth/auth.service';
 import { KindergartenGroupEventRepository } from '../core/repositories/kindergarten-group-event-repository';
 import { KindergartenGroupRepository } from '../core/repositories/kindergarten-group-repository';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
+import { loadState } from '../core/ui/load-state';
+import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { GroupEventDatePipe } from './event-date.pipe';
 import { routeGroupId } from './group-route';
@@ -13,11 +26,30 @@ import { GroupEvent } from './kindergarten-records';
 @Component({
   selector: 'kindergarten-events-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonList, IonItem, IonLabel, IonCard, IonCardContent, RouterLink, IonRouterLink, PageToolbarComponent, KeyVisualComponent, GroupEventDatePipe],
+  imports: [
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonCard,
+    IonCardContent,
+    IonRefresher,
+    IonRefresherContent,
+    RouterLink,
+    IonRouterLink,
+    PageToolbarComponent,
+    KeyVisualComponent,
+    LoadStateComponent,
+    GroupEventDatePipe,
+  ],
   template: `
     <app-page-toolbar title="Termine" defaultHref="/home"></app-page-toolbar>
     <ion-content>
+      <ion-refresher slot="fixed" (ionRefresh)="refresh($event)">
+        <ion-refresher-content></ion-refresher-content>
+      </ion-refresher>
       <app-key-visual src="assets/img/kindergartens-keyvisual.jpg"></app-key-visual>
+      <app-load-state [state]="state"></app-load-state>
       @if (events(); as list) {
         @if (list.length > 0) {
           <ion-list>
@@ -54,19 +86,30 @@ export class KindergartenEventsListPage {
   private readonly groupEvents = inject(KindergartenGroupEventRepository);
   protected readonly groupId = routeGroupId(inject(ActivatedRoute));
   protected readonly events = signal<GroupEvent[] | null>(null);
+  protected readonly state = loadState();
 
   constructor() {
     void this.load();
   }
 
-  private async load(): Promise<void> {
+  protected async refresh(event: RefresherCustomEvent): Promise<void> {
+    await this.load();
+    await event.target.complete();
+  }
+
+  /** The group and the events side by side; a refused access shows nothing (the login screen follows). */
+  private load(): Promise<boolean> {
     const groupId = this.groupId;
-    if (groupId === null || !(await this.auth.ensureAccess(groupId))) return;
-    try {
-      const [group, list] = await Promise.all([this.groups.find(groupId), this.groupEvents.findAll(groupId, 100)]);
-      this.events.set(group ? list : null);
-    } catch {
-      this.events.set(null);
-    }
+    return this.state.run(
+      async () => {
+        if (groupId === null || !(await this.auth.ensureAccess(groupId))) return { events: null };
+        const [group, list] = await Promise.all([this.groups.find(groupId), this.groupEvents.findAll(groupId, 100)]);
+        const events = group ? list : null;
+        return events === null ? null : { events };
+      },
+      ({ events }) => {
+        if (events) this.events.set(events);
+      },
+    );
   }
 }

@@ -1,18 +1,24 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import { IonContent, IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { logOutOutline, person } from 'ionicons/icons';
-import { catchError, distinctUntilChanged, from, map, of, switchMap } from 'rxjs';
+import { distinctUntilChanged, map } from 'rxjs';
 import { KindergartenGroupRepository } from '../core/repositories/kindergarten-group-repository';
-import { parseId } from './kindergarten-records';
+import { loadState } from '../core/ui/load-state';
+import { LoadStateComponent } from '../core/ui/load-state.component';
+import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
+import { GroupRecord, parseId } from './kindergarten-records';
 
-/** The group's tab bar; shown once the group has arrived, so a group that fails shows nothing. */
+/**
+ * The group's tab bar, shown once the group has arrived. Until then the shell has a toolbar of
+ * its own that says it is loading, or that the group could not be loaded.
+ */
 @Component({
   selector: 'kindergarten-group',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, IonContent, PageToolbarComponent, LoadStateComponent],
   template: `
     @if (group()) {
       <ion-tabs>
@@ -35,26 +41,37 @@ import { parseId } from './kindergarten-records';
           </ion-tab-button>
         </ion-tab-bar>
       </ion-tabs>
+    } @else {
+      <app-page-toolbar title="Kindergarten" defaultHref="/kindergartens"></app-page-toolbar>
+      <ion-content>
+        <app-load-state [state]="state"></app-load-state>
+      </ion-content>
     }
   `,
 })
 export class KindergartenGroupPage {
   private readonly groups = inject(KindergartenGroupRepository);
 
-  protected readonly group = toSignal(
-    inject(ActivatedRoute).paramMap.pipe(
-      map((params) => parseId(params.get('groupId'))),
-      distinctUntilChanged(),
-      switchMap((groupId) =>
-        groupId === null
-          ? of(null)
-          : from(this.groups.find(groupId)).pipe(catchError(() => of(null))),
-      ),
-    ),
-    { initialValue: null },
-  );
+  protected readonly group = signal<GroupRecord | null>(null);
+  protected readonly state = loadState();
 
   constructor() {
     addIcons({ person, logOutOutline });
+    inject(ActivatedRoute)
+      .paramMap.pipe(
+        map((params) => parseId(params.get('groupId'))),
+        distinctUntilChanged(),
+        takeUntilDestroyed(),
+      )
+      .subscribe((groupId) => {
+        if (groupId === null) {
+          this.state.reset();
+          return;
+        }
+        void this.state.run(
+          () => this.groups.find(groupId),
+          (group) => this.group.set(group),
+        );
+      });
   }
 }

@@ -1,15 +1,18 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, ElementRef, inject, Injector, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { AlertController, IonButton, IonContent, IonInput, IonItem, IonList, NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { AuthService, LoginError } from '../core/auth/auth.service';
+import { FieldErrorDirective, refuseSubmit } from '../core/ui/field-error.directive';
+import { requiredError, ShownErrors } from '../core/ui/form-errors';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
+import { SendGuard } from '../core/ui/send-guard';
 
 @Component({
   selector: 'kindergarten-login',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonList, IonItem, IonInput, IonButton, RouterLink, PageToolbarComponent, KeyVisualComponent],
+  imports: [IonContent, IonList, IonItem, IonInput, IonButton, RouterLink, PageToolbarComponent, KeyVisualComponent, FieldErrorDirective],
   template: `
     <app-page-toolbar title="Kindergarten" defaultHref="/home"></app-page-toolbar>
     <ion-content>
@@ -28,7 +31,9 @@ import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
                   autocomplete="username"
                   [required]="true"
                   [value]="username()"
+                  [ornFieldError]="shown.at('username', errors().username)"
                   (ionInput)="username.set($any($event).detail.value ?? '')"
+                  (ionBlur)="shown.touch('username')"
                 ></ion-input>
               </ion-item>
               <ion-item>
@@ -40,14 +45,16 @@ import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
                   autocomplete="current-password"
                   [required]="true"
                   [value]="password()"
+                  [ornFieldError]="shown.at('password', errors().password)"
                   (ionInput)="password.set($any($event).detail.value ?? '')"
+                  (ionBlur)="shown.touch('password')"
                   (keyup.enter)="onSubmit()"
                 ></ion-input>
               </ion-item>
             </ion-list>
-            <ion-button expand="block" color="secondary" (click)="onSubmit()">Anmelden</ion-button>
+            <ion-button expand="block" color="secondary" [disabled]="sending.busy()" (click)="onSubmit()">Anmelden</ion-button>
           </form>
-          <p><a routerLink="/kindergartens/list">Passwort vergessen?</a></p>
+          <p><a class="orn-tap-link" routerLink="/kindergartens/list">Passwort vergessen?</a></p>
         </div>
       }
     </ion-content>
@@ -69,8 +76,16 @@ export class KindergartenLoginPage {
   protected readonly username = signal('');
   protected readonly password = signal('');
   protected readonly loggedIn = signal(this.auth.currentUser() !== null);
+  protected readonly shown = new ShownErrors<'username' | 'password'>();
+  protected readonly errors = computed(() => ({
+    username: requiredError(this.username(), 'Bitte geben Sie Ihren Benutzernamen ein.'),
+    password: requiredError(this.password(), 'Bitte geben Sie Ihr Passwort ein.'),
+  }));
+  /** One login at a time: presses and Enter while it runs are ignored. */
+  protected readonly sending = new SendGuard();
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly injector = inject(Injector);
   private following: Subscription | null = null;
-  private sending = false;
 
   ionViewWillEnter(): void {
     this.following?.unsubscribe();
@@ -86,32 +101,32 @@ export class KindergartenLoginPage {
   }
 
   async onSubmit(): Promise<void> {
-    if (this.sending) return;
-    const username = this.username();
-    const password = this.password();
-    if (username === '' || password === '') {
-      await this.presentAlert('Fehler', 'Bitte füllen Sie alle Pflichtfelder aus');
-      return;
-    }
-    this.sending = true;
-    try {
-      await this.auth.login(username, password);
-    } catch (error) {
-      if (error instanceof LoginError && error.reason === 'INVALID_CREDENTIALS') {
-        this.password.set('');
-        await this.presentAlert('Ungültige Zugangsdaten', 'Bitte überprüfen Sie Ihre Zugangsdaten.');
-      } else if (error instanceof LoginError && error.reason === 'TOO_MANY_ATTEMPTS') {
-        await this.presentAlert('Fehler', 'Zu viele Anmeldeversuche. Bitte warten Sie eine Minute und versuchen Sie es dann erneut.');
-      } else {
-        await this.presentAlert('Fehler', 'Entschuldigung, der Login ist fehlgeschlagen.');
+    await this.sending.run(async () => {
+      const username = this.username();
+      const password = this.password();
+      if (username === '' || password === '') {
+        this.shown.showAll();
+        await refuseSubmit(this.host, this.injector, () => this.presentAlert('Fehler', 'Bitte füllen Sie alle Pflichtfelder aus'));
+        return;
       }
-    } finally {
-      this.sending = false;
-    }
+      try {
+        await this.auth.login(username, password);
+      } catch (error) {
+        if (error instanceof LoginError && error.reason === 'INVALID_CREDENTIALS') {
+          this.password.set('');
+          await this.presentAlert('Ungültige Zugangsdaten', 'Bitte überprüfen Sie Ihre Zugangsdaten.');
+        } else if (error instanceof LoginError && error.reason === 'TOO_MANY_ATTEMPTS') {
+          await this.presentAlert('Fehler', 'Zu viele Anmeldeversuche. Bitte warten Sie eine Minute und versuchen Sie es dann erneut.');
+        } else {
+          await this.presentAlert('Fehler', 'Entschuldigung, der Login ist fehlgeschlagen.');
+        }
+      }
+    });
   }
 
-  private async presentAlert(header: string, message: string): Promise<void> {
+  private async presentAlert(header: string, message: string): Promise<HTMLIonAlertElement> {
     const alert = await this.alerts.create({ header, message, buttons: ['OK'] });
     await alert.present();
+    return alert;
   }
 }

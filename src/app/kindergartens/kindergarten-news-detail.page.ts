@@ -1,22 +1,24 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 import { KindergartenGroupNewsRepository } from '../core/repositories/kindergarten-group-news-repository';
 import { ReadRecords } from '../core/storage/record-list';
+import { loadState } from '../core/ui/load-state';
+import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { CategoryListPipe } from './category-list.pipe';
-import { groupRecordOfRoute, routeGroupId } from './group-route';
+import { loadGroupRecordOfRoute, routeGroupId } from './group-route';
 import { GroupNewsItem } from './kindergarten-records';
 import { RecordDetailComponent } from './record-detail.component';
 
 @Component({
   selector: 'kindergarten-news-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, PageToolbarComponent, RecordDetailComponent, CategoryListPipe],
+  imports: [IonContent, PageToolbarComponent, LoadStateComponent, RecordDetailComponent, CategoryListPipe],
   template: `
     <app-page-toolbar title="Nachricht" [defaultHref]="backHref"></app-page-toolbar>
     <ion-content>
+      <app-load-state [state]="state"></app-load-state>
       @if (item(); as news) {
         <kindergarten-record-detail [record]="news">
           @if (news.categories) {
@@ -39,13 +41,12 @@ export class KindergartenNewsDetailPage {
 
   protected readonly backHref = `/kindergartens/${routeGroupId(inject(ActivatedRoute))}/news`;
   protected readonly item = signal<GroupNewsItem | null>(null);
+  protected readonly state = loadState();
 
   constructor() {
-    groupRecordOfRoute('newsId', (groupId, newsId) => this.news.find(groupId, newsId))
-      .pipe(takeUntilDestroyed())
-      .subscribe((item) => {
-        this.item.set(item);
-        if (item) void this.readRecords.add(item.id);
-      });
+    loadGroupRecordOfRoute(this.state, 'newsId', (groupId, newsId) => this.news.find(groupId, newsId), (item) => {
+      this.item.set(item);
+      if (item) void this.readRecords.add(item.id);
+    });
   }
 }

@@ -10,8 +10,11 @@ import {
   IonInput,
   IonItem,
   IonList,
+  IonRefresher,
+  IonRefresherContent,
   NavController,
   PopoverController,
+  RefresherCustomEvent,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { funnelOutline, heart, heartOutline, search, trashOutline } from 'ionicons/icons';
@@ -21,7 +24,10 @@ import { KindergartenGroupNewsRepository } from '../core/repositories/kindergart
 import { KindergartenGroupRepository } from '../core/repositories/kindergarten-group-repository';
 import { Favorites, ReadRecords, Trash } from '../core/storage/record-list';
 import { ClearButtonLabelDirective } from '../core/ui/clear-button-label.directive';
+import { FieldErrorDirective } from '../core/ui/field-error.directive';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
+import { loadState } from '../core/ui/load-state';
+import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { CategoryListPipe } from './category-list.pipe';
 import { FilterPopover, NewsFilter, NewsFilterName } from './filter.popover';
@@ -39,11 +45,32 @@ interface FormData {
   changeDetection: ChangeDetectionStrategy.OnPush,
   // the app does not provide the overlay controllers globally: their code stays out of the first screen
   providers: [PopoverController],
-  imports: [IonContent, IonList, IonItem, IonInput, IonIcon, IonButton, IonCard, IonCardContent, PageToolbarComponent, KeyVisualComponent, CategoryListPipe, ClearButtonLabelDirective],
+  imports: [
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonIcon,
+    IonButton,
+    IonCard,
+    IonCardContent,
+    IonRefresher,
+    IonRefresherContent,
+    PageToolbarComponent,
+    KeyVisualComponent,
+    LoadStateComponent,
+    CategoryListPipe,
+    ClearButtonLabelDirective,
+    FieldErrorDirective,
+  ],
   template: `
     <app-page-toolbar title="Nachrichten" defaultHref="/home"></app-page-toolbar>
     <ion-content>
+      <ion-refresher slot="fixed" (ionRefresh)="refresh($event)">
+        <ion-refresher-content></ion-refresher-content>
+      </ion-refresher>
       <app-key-visual src="assets/img/kindergartens-keyvisual.jpg"></app-key-visual>
+      <app-load-state [state]="state"></app-load-state>
       @if (rows(); as list) {
         <form class="orn-news-search" role="search" (submit)="$event.preventDefault(); onSubmit()">
           <ion-item lines="full">
@@ -55,8 +82,7 @@ interface FormData {
               [clearInput]="true"
               [minlength]="3"
               enterkeyhint="search"
-              [class.ion-invalid]="queryTooShort()"
-              [class.ion-touched]="queryTooShort()"
+              [ornFieldError]="queryTooShort() ? 'Bitte geben Sie mindestens 3 Zeichen ein.' : null"
               [value]="formData().query ?? ''"
               (ionInput)="setQuery($any($event).detail.value)"
               (keyup.enter)="onSubmit()"
@@ -138,7 +164,7 @@ interface FormData {
     }
     .orn-news-headline {
       display: block;
-      overflow-wrap: anywhere;
+      overflow-wrap: break-word;
     }
   `,
 })
@@ -156,7 +182,8 @@ export class KindergartenNewsListPage {
   private readonly lifecycle = inject(AppLifecycle);
 
   protected readonly formData = signal<FormData>({ query: null, filter: { onlyFavorites: false, includeTrashed: false } });
-  /** Null while nothing is to be shown (loading at first, or a failed request). */
+  protected readonly state = loadState();
+  /** Null while nothing is to be shown (loading at first, or a failed first request); a later failure keeps the rows shown. */
   protected readonly rows = signal<NewsRow[] | null>(null);
   protected readonly visibleRows = computed(() => {
     const includeTrashed = this.formData().filter.includeTrashed;
@@ -168,35 +195,40 @@ export class KindergartenNewsListPage {
   });
   private readonly groupId = routeGroupId(this.route);
   private loads = 0;
+  private confirmingDelete = false;
 
   constructor() {
     addIcons({ search, funnelOutline, heart, heartOutline, trashOutline });
     void this.loadData();
   }
 
-  async loadData(): Promise<void> {
-    const load = ++this.loads;
-    const [read, favorites, trashed] = await Promise.all([
-      this.readRecords.getAll().catch(() => []),
-      this.favorites.getAll().catch(() => []),
-      this.trash.getAll().catch(() => []),
-    ]);
-    const groupId = this.groupId;
-    if (groupId === null || !(await this.auth.ensureAccess(groupId))) return;
+  /** Only the newest search is shown; "Erneut versuchen" and a pull repeat the current one. */
+  loadData(): Promise<boolean> {
     const formData = this.formData();
-    let items: GroupNewsItem[] | null = null;
-    try {
-      const [group, list] = await Promise.all([this.groups.find(groupId), this.news.findAll(groupId, 100, 0, { query: formData.query })]);
-      items = group ? list : null;
-    } catch {
-      items = null;
-    }
-    if (load !== this.loads) return; // a newer search is under way
-    if (items === null) {
-      this.rows.set(null);
-      return;
-    }
-    this.rows.set(flagNewsItems(items, { read, favorites, trashed }).filter((row) => keepNewsItem(row, formData.filter)));
+    return this.state.run(
+      async () => {
+        const [read, favorites, trashed] = await Promise.all([
+          this.readRecords.getAll().catch(() => []),
+          this.favorites.getAll().catch(() => []),
+          this.trash.getAll().catch(() => []),
+        ]);
+        const groupId = this.groupId;
+        // A refused access leads to the login screen: nothing to tell here.
+        if (groupId === null || !(await this.auth.ensureAccess(groupId))) return { rows: null };
+        const [group, list] = await Promise.all([this.groups.find(groupId), this.news.findAll(groupId, 100, 0, { query: formData.query })]);
+        const items: GroupNewsItem[] | null = group ? list : null;
+        if (items === null) return null;
+        return { rows: flagNewsItems(items, { read, favorites, trashed }).filter((row) => keepNewsItem(row, formData.filter)) };
+      },
+      ({ rows }) => {
+        if (rows) this.rows.set(rows);
+      },
+    );
+  }
+
+  protected async refresh(event: RefresherCustomEvent): Promise<void> {
+    await this.loadData();
+    await event.target.complete();
   }
 
   protected setQuery(value: unknown): void {
@@ -214,6 +246,8 @@ export class KindergartenNewsListPage {
       componentProps: { filter: this.formData().filter, onChange: (name: NewsFilterName, value: boolean) => this.changeFilter(name, value) },
       event,
       reference: 'event',
+      // Ionic marks the popover modal without a role; as a named dialog the mark is valid.
+      htmlAttributes: { role: 'dialog', 'aria-label': 'Filter' },
     });
     await popover.present();
   }
@@ -240,22 +274,30 @@ export class KindergartenNewsListPage {
       void this.trash.remove(row.item.id);
       return;
     }
-    const alert = await this.alerts.create({
-      header: 'Sind Sie sicher?',
-      message: 'Wollen Sie diese Nachricht löschen?',
-      buttons: [
-        { text: 'Nein', role: 'cancel' },
-        {
-          text: 'Ja, Nachricht löschen',
-          handler: () => {
-            this.updateRow(row.item.id, { favorite: false, trashed: true });
-            void this.favorites.remove(row.item.id);
-            void this.trash.add(row.item.id);
+    // One question at a time: quick taps on the trash icon open one alert, not a stack of them.
+    if (this.confirmingDelete) return;
+    this.confirmingDelete = true;
+    try {
+      const alert = await this.alerts.create({
+        header: 'Sind Sie sicher?',
+        message: 'Wollen Sie diese Nachricht löschen?',
+        buttons: [
+          { text: 'Nein', role: 'cancel' },
+          {
+            text: 'Ja, Nachricht löschen',
+            handler: () => {
+              this.updateRow(row.item.id, { favorite: false, trashed: true });
+              void this.favorites.remove(row.item.id);
+              void this.trash.add(row.item.id);
+            },
           },
-        },
-      ],
-    });
-    await alert.present();
+        ],
+      });
+      await alert.present();
+      await alert.onDidDismiss();
+    } finally {
+      this.confirmingDelete = false;
+    }
   }
 
   private updateRow(id: number, change: Partial<Pick<NewsRow, 'read' | 'favorite' | 'trashed'>>): void {

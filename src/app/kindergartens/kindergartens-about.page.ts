@@ -1,23 +1,24 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
 import { IonContent, IonItem, IonLabel } from '@ionic/angular';
-import { AuthService } from '../core/auth/auth.service';
-import { KindergartenGroupRepository } from '../core/repositories/kindergarten-group-repository';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
+import { loadState } from '../core/ui/load-state';
+import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
+import { ContentLinksDirective } from '../core/ui/content-links.directive';
 import { SafeHtmlPipe } from '../core/ui/safe-html.pipe';
-import { routeGroupId } from './group-route';
+import { groupOpener } from './group-route';
 import { KindergartenContactComponent } from './kindergarten-contact.component';
 import { GroupRecord } from './kindergarten-records';
 
 @Component({
   selector: 'kindergartens-about',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonItem, IonLabel, PageToolbarComponent, KeyVisualComponent, KindergartenContactComponent, SafeHtmlPipe],
+  imports: [IonContent, IonItem, IonLabel, PageToolbarComponent, LoadStateComponent, KeyVisualComponent, KindergartenContactComponent, SafeHtmlPipe, ContentLinksDirective],
   template: `
     <app-page-toolbar title="Kontakt" defaultHref="/home"></app-page-toolbar>
     <ion-content>
       <app-key-visual src="assets/img/kindergartens-keyvisual.jpg"></app-key-visual>
+      <app-load-state [state]="state"></app-load-state>
       @if (group(); as g) {
         <section class="ion-padding">
           <h1>Kontakt</h1>
@@ -57,7 +58,7 @@ import { GroupRecord } from './kindergarten-records';
     }
     .orn-council {
       padding: 8px 16px;
-      overflow-wrap: anywhere;
+      overflow-wrap: break-word;
     }
     .orn-council img {
       display: block;
@@ -66,9 +67,8 @@ import { GroupRecord } from './kindergarten-records';
   `,
 })
 export class KindergartensAboutPage {
-  private readonly auth = inject(AuthService);
-  private readonly groups = inject(KindergartenGroupRepository);
-  private readonly groupId = routeGroupId(inject(ActivatedRoute));
+  private readonly openGroup = groupOpener();
+  protected readonly state = loadState();
   protected readonly group = signal<GroupRecord | null>(null);
   /** Councils open and close independently; nothing is stored. */
   private readonly open = signal<ReadonlySet<number>>(new Set());
@@ -90,13 +90,11 @@ export class KindergartensAboutPage {
     });
   }
 
-  private async load(): Promise<void> {
-    const groupId = this.groupId;
-    if (groupId === null || !(await this.auth.ensureAccess(groupId))) return;
-    try {
-      this.group.set(await this.groups.find(groupId));
-    } catch {
-      this.group.set(null);
-    }
+  /** A refused access shows nothing: the login screen follows. */
+  private load(): Promise<boolean> {
+    return this.state.run(
+      () => this.openGroup().then((group) => ({ group })),
+      ({ group }) => this.group.set(group),
+    );
   }
 }

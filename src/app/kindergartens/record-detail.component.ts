@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ContentLinksDirective } from '../core/ui/content-links.directive';
 import { SafeHtmlPipe } from '../core/ui/safe-html.pipe';
 import { DownloadsComponent } from './downloads.component';
 import { DownloadRecord, ImageRecord } from './kindergarten-records';
@@ -18,7 +19,7 @@ export interface DetailRecord {
 @Component({
   selector: 'kindergarten-record-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SafeHtmlPipe, DownloadsComponent],
+  imports: [SafeHtmlPipe, ContentLinksDirective, DownloadsComponent],
   template: `
     @if (record().image; as image) {
       <img class="orn-detail-image" [src]="image.url" [alt]="image.alt" />
@@ -44,7 +45,7 @@ export interface DetailRecord {
       margin-top: 4px;
     }
     .orn-detail-text {
-      overflow-wrap: anywhere;
+      overflow-wrap: break-word;
     }
   `,
 })

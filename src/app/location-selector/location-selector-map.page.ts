@@ -42,7 +42,7 @@ import { ClearButtonLabelDirective } from '../core/ui/clear-button-label.directi
         <ion-buttons slot="start">
           <ion-back-button defaultHref="/home" text="Abbrechen" [icon]="arrowBackIcon"></ion-back-button>
         </ion-buttons>
-        <ion-title>Ort auswählen</ion-title>
+        <ion-title><span class="orn-title-text">Ort auswählen</span></ion-title>
         @if (selectedPosition()) {
           <ion-buttons slot="end">
             <ion-button (click)="accept()">

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, DestroyRef, inject, Injector, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
@@ -7,17 +7,21 @@ import {
   IonCard,
   IonCardContent,
   IonCardHeader,
-  IonCardSubtitle,
   IonCardTitle,
   IonContent,
   IonInfiniteScroll,
   IonInfiniteScrollContent,
+  IonRefresher,
+  IonRefresherContent,
+  RefresherCustomEvent,
 } from '@ionic/angular';
 import { filter } from 'rxjs';
 import { BrowserService } from '../core/links/browser.service';
 import { AppLifecycle } from '../core/platform/device';
 import { NewsRepository } from '../core/repositories/news-repository';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
+import { endIsVisible, loadState, rendered } from '../core/ui/load-state';
+import { LoadStateComponent } from '../core/ui/load-state.component';
 import { SearchFieldComponent } from '../core/ui/search-field.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { NewsItem, newsItem, readNewsPage } from './news-item';
@@ -33,11 +37,13 @@ const PAGE_SIZE = 5;
     IonCard,
     IonCardHeader,
     IonCardTitle,
-    IonCardSubtitle,
     IonCardContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    IonRefresher,
+    IonRefresherContent,
     PageToolbarComponent,
+    LoadStateComponent,
     KeyVisualComponent,
     SearchFieldComponent,
   ],
@@ -50,17 +56,23 @@ export class NewsListPage {
   private readonly lifecycle = inject(AppLifecycle);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
+  private readonly injector = inject(Injector);
+  private readonly content = viewChild(IonContent, { read: ElementRef<HTMLIonContentElement> });
 
+  /** The first page (start, search, refresh) and the further pages, each with its own message. */
+  protected readonly firstPage = loadState();
+  protected readonly nextPage = loadState();
   protected readonly newsItems = signal<NewsItem[]>([]);
   protected readonly loaded = signal(false);
   protected readonly scrollDisabled = signal(false);
   /** Null until the user has typed; an emptied field is an empty search. */
   protected readonly query = signal<string | null>(null);
   private listOffset = 0;
+  private paging = false;
   private routeItemId: string | null = null;
 
   constructor() {
-    void this.loadData(false);
+    void this.loadFirst();
     this.openRouteItem();
     // A later navigation to /news/:id while the list is shown opens that item too.
     this.router.events
@@ -76,10 +88,15 @@ export class NewsListPage {
   }
 
   protected async loadMore(event: InfiniteScrollCustomEvent): Promise<void> {
-    const page = await this.loadData(true);
+    await this.loadNext();
     // A failed page ends the loading state as well, so the next scroll tries again.
     await event.target.complete();
-    if (page && page.received === 0) this.scrollDisabled.set(true);
+    void this.fillScreen();
+  }
+
+  protected async refresh(event: RefresherCustomEvent): Promise<void> {
+    await this.loadFirst();
+    await event.target.complete();
   }
 
   protected openDetail(item: NewsItem): void {
@@ -87,32 +104,56 @@ export class NewsListPage {
   }
 
   protected submit(): void {
-    void this.loadData(false);
+    void this.loadFirst();
     void this.lifecycle.hideKeyboard().catch(() => undefined);
   }
 
-  /**
-   * A first page (start, search) asks for offset 0 and replaces the list; the offset moves only
-   * when a page has arrived, so a failed search leaves list and offset in step.
-   */
-  private async loadData(append: boolean): Promise<{ received: number } | null> {
-    let page: ReturnType<typeof readNewsPage>;
+  private fetchPage(offset: number) {
+    return this.repository.findAll(PAGE_SIZE, offset, { query: this.query() }).then((answer) => readNewsPage(answer, PAGE_SIZE));
+  }
+
+  /** Offset 0, replacing the list; the offset moves only when a page has arrived, so a failed search leaves list and offset in step. */
+  private loadFirst(): Promise<boolean> {
+    return this.firstPage.run(
+      () => this.fetchPage(0),
+      (page) => {
+        this.newsItems.set(page.items);
+        this.listOffset = page.received;
+        this.loaded.set(true);
+        this.nextPage.reset();
+        // After an empty first page a further page holds nothing either.
+        if (page.received > 0) void this.fillScreen();
+      },
+    );
+  }
+
+  /** The next page, appended; an empty one ends the paging for good. */
+  private async loadNext(): Promise<void> {
+    if (this.paging || this.scrollDisabled()) return;
+    this.paging = true;
     try {
-      page = readNewsPage(await this.repository.findAll(PAGE_SIZE, append ? this.listOffset : 0, { query: this.query() }), PAGE_SIZE);
-    } catch (error) {
-      console.log('News list failed', error);
-      return null;
+      await this.nextPage.run(
+        () => this.fetchPage(this.listOffset),
+        (page) => {
+          this.newsItems.update((items) => [...items, ...page.items]);
+          this.listOffset += page.received;
+          if (page.received === 0) this.scrollDisabled.set(true);
+        },
+      );
+    } finally {
+      this.paging = false;
     }
-    if (!page) return null;
-    if (append) {
-      this.newsItems.update((items) => [...items, ...page.items]);
-      this.listOffset += page.received;
-    } else {
-      this.newsItems.set(page.items);
-      this.listOffset = page.received;
+  }
+
+  /** A list that ends above the fold cannot be scrolled to its end: ask for the next pages until it can. */
+  private async fillScreen(): Promise<void> {
+    if (this.paging) return;
+    await rendered(this.injector);
+    while (!this.scrollDisabled() && !this.paging && (await endIsVisible(this.content()?.nativeElement))) {
+      await this.loadNext();
+      if (!this.nextPage.loaded()) return;
+      await rendered(this.injector);
     }
-    this.loaded.set(true);
-    return page;
   }
 
   /** Opens the item of the current /news/:id route, once per arrival on that route. */

@@ -1,3 +1,5 @@
+import { APP_SETTINGS } from '../../settings/app-settings';
+import { settings } from '../../settings/settings';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { of } from 'rxjs';
@@ -18,6 +20,7 @@ async function show(answer: unknown) {
   maps.platform = () => 'android';
   TestBed.configureTestingModule({
     providers: [
+      { provide: APP_SETTINGS, useValue: settings },
       { provide: InstitutionRepository, useValue: { find } },
       { provide: ActivatedRoute, useValue: { paramMap: of(convertToParamMap({ id: '0104' })) } },
       { provide: BrowserService, useValue: { open } },

@@ -1,15 +1,18 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonChip, IonContent, IonIcon, IonLabel } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { alertCircleOutline } from 'ionicons/icons';
-import { catchError, from, map, of, switchMap } from 'rxjs';
+import { map } from 'rxjs';
 import { BrowserService } from '../core/links/browser.service';
 import { MapsLinkBuilder } from '../core/links/maps-link-builder';
 import { hasMapPosition, Institution } from '../core/repositories/institution';
 import { InstitutionRepository } from '../core/repositories/institution-repository';
+import { loadState } from '../core/ui/load-state';
+import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
+import { ContentLinksDirective } from '../core/ui/content-links.directive';
 import { SafeHtmlPipe } from '../core/ui/safe-html.pipe';
 import { ExternalLinkDirective } from '../core/links/external-link.directive';
 import { addressLine, managerLine } from './office-lines';
@@ -17,7 +20,7 @@ import { addressLine, managerLine } from './office-lines';
 @Component({
   selector: 'offices-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonChip, IonIcon, IonLabel, PageToolbarComponent, SafeHtmlPipe, ExternalLinkDirective],
+  imports: [IonContent, IonChip, IonIcon, IonLabel, PageToolbarComponent, LoadStateComponent, SafeHtmlPipe, ExternalLinkDirective, ContentLinksDirective],
   templateUrl: './offices-detail.page.html',
   styleUrl: './offices-detail.page.scss',
 })
@@ -26,23 +29,8 @@ export class OfficesDetailPage {
   private readonly mapsLinks = inject(MapsLinkBuilder);
   private readonly browser = inject(BrowserService);
 
-  // Asked again whenever the route's id changes; switchMap drops the answer for an id no longer shown.
-  protected readonly office = toSignal(
-    inject(ActivatedRoute).paramMap.pipe(
-      map((params) => Number.parseInt(params.get('id') ?? '', 10)),
-      switchMap((id) =>
-        Number.isNaN(id)
-          ? of(null)
-          : from(this.institutions.find(id)).pipe(
-              catchError((error) => {
-                console.error('Office detail error', error);
-                return of(null);
-              }),
-            ),
-      ),
-    ),
-    { initialValue: null },
-  );
+  protected readonly office = signal<Institution | null>(null);
+  protected readonly state = loadState();
 
   protected readonly address = computed(() => {
     const office = this.office();
@@ -56,6 +44,23 @@ export class OfficesDetailPage {
 
   constructor() {
     addIcons({ alertCircleOutline });
+    // Asked again whenever the route's id changes; the load state drops the answer for an id no longer shown.
+    inject(ActivatedRoute)
+      .paramMap.pipe(
+        map((params) => Number.parseInt(params.get('id') ?? '', 10)),
+        takeUntilDestroyed(),
+      )
+      .subscribe((id) => {
+        this.office.set(null);
+        if (Number.isNaN(id)) {
+          this.state.reset();
+          return;
+        }
+        void this.state.run(
+          () => this.institutions.find(id),
+          (office) => this.office.set(office),
+        );
+      });
   }
 
   protected openMap(event: Event, url: string): void {

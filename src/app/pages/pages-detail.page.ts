@@ -1,19 +1,24 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular';
-import { catchError, from, map, of, switchMap } from 'rxjs';
+import { map } from 'rxjs';
 import { PageRepository } from '../core/repositories/page-repository';
+import { loadState } from '../core/ui/load-state';
+import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
+import { ContentLinksDirective } from '../core/ui/content-links.directive';
 import { SafeHtmlPipe } from '../core/ui/safe-html.pipe';
+import { Page } from '../core/api/schemas/pages';
 
 @Component({
   selector: 'pages-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, PageToolbarComponent, SafeHtmlPipe],
+  imports: [IonContent, PageToolbarComponent, LoadStateComponent, SafeHtmlPipe, ContentLinksDirective],
   template: `
     <app-page-toolbar [title]="page()?.headline ?? ''"></app-page-toolbar>
     <ion-content class="ion-padding">
+      <app-load-state [state]="state"></app-load-state>
       @if (page(); as p) {
         <article class="orn-page">
           @if (p.headline) {
@@ -37,16 +42,23 @@ import { SafeHtmlPipe } from '../core/ui/safe-html.pipe';
 export class PagesDetailPage {
   private readonly pages = inject(PageRepository);
 
-  // switchMap drops the answer of a page that is no longer asked for.
-  protected readonly page = toSignal(
-    inject(ActivatedRoute).paramMap.pipe(
-      map((params) => params.get('idOrAlias') ?? ''),
-      switchMap((idOrAlias) =>
-        from(this.pages.find(idOrAlias)).pipe(
-          catchError(() => of(null)),
-        ),
-      ),
-    ),
-    { initialValue: null },
-  );
+  protected readonly page = signal<Page | null>(null);
+  protected readonly state = loadState();
+
+  constructor() {
+    // The load state drops the answer of a page that is no longer asked for; the page shown
+    // gives way as soon as another one is asked for.
+    inject(ActivatedRoute)
+      .paramMap.pipe(
+        map((params) => params.get('idOrAlias') ?? ''),
+        takeUntilDestroyed(),
+      )
+      .subscribe((idOrAlias) => {
+        this.page.set(null);
+        void this.state.run(
+          () => this.pages.find(idOrAlias),
+          (page) => this.page.set(page),
+        );
+      });
+  }
 }

@@ -1,24 +1,35 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonContent, IonItem, IonLabel, IonList, IonSearchbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, inject, OnDestroy, signal } from '@angular/core';
+import { IonContent, IonItem, IonLabel, IonList, IonRefresher, IonRefresherContent, IonSearchbar, RefresherCustomEvent } from '@ionic/angular';
 import { BrowserService } from '../core/links/browser.service';
 import { AppLifecycle } from '../core/platform/device';
 import { ServiceCategoryRepository } from '../core/repositories/service-category-repository';
 import { ServiceRepository } from '../core/repositories/service-repository';
 import { ClearButtonLabelDirective } from '../core/ui/clear-button-label.directive';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
+import { loadState } from '../core/ui/load-state';
+import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { filterServices, searchWords, Service, ServiceCategory, toService, toServiceCategory } from './service-search';
+
+/**
+ * Results drawn with a keystroke; the rest follow in steps of this many, a task each, so the
+ * typed letter shows at once and the next keystroke never waits for a hundred list rows.
+ */
+export const RESULTS_PER_STEP = 8;
 
 @Component({
   selector: 'services-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonSearchbar, IonList, IonItem, IonLabel, KeyVisualComponent, PageToolbarComponent, ClearButtonLabelDirective],
+  imports: [IonContent, IonSearchbar, IonList, IonItem, IonLabel, IonRefresher, IonRefresherContent, KeyVisualComponent, PageToolbarComponent, LoadStateComponent, ClearButtonLabelDirective],
   templateUrl: './services-list.page.html',
   styleUrl: './services-list.page.scss',
 })
-export class ServicesListPage {
+export class ServicesListPage implements OnDestroy {
   private readonly browser = inject(BrowserService);
   private readonly lifecycle = inject(AppLifecycle);
+  private readonly serviceRepository = inject(ServiceRepository);
+  private readonly categoryRepository = inject(ServiceCategoryRepository);
+  protected readonly state = loadState();
 
   private readonly services = signal<Service[]>([]);
   protected readonly categories = signal<ServiceCategory[]>([]);
@@ -27,21 +38,53 @@ export class ServicesListPage {
   protected readonly open = signal<ReadonlySet<number>>(new Set());
   // Recomputed when the words change and when the list arrives, so words typed early apply too.
   protected readonly found = computed(() => filterServices(this.services(), this.words()));
+  private readonly shownCount = signal(RESULTS_PER_STEP);
+  protected readonly shownFound = computed(() => this.found().slice(0, this.shownCount()));
+  private growTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
-    // Both lists at once; a failure leaves its list empty, without a message.
-    inject(ServiceRepository)
-      .findAll(1000, 0)
-      .then((services) => this.services.set((services ?? []).map(toService)))
-      .catch((error) => console.error('Services list error', error));
-    inject(ServiceCategoryRepository)
-      .findAll(1000, 0)
-      .then((categories) => this.categories.set((categories ?? []).map(toServiceCategory)))
-      .catch((error) => console.error('Service categories error', error));
+    void this.load();
+  }
+
+  protected async refresh(event: RefresherCustomEvent): Promise<void> {
+    await this.load();
+    await event.target.complete();
+  }
+
+  /** Both lists at once; either failing is told, and "Erneut versuchen" asks for both again. */
+  private load(): Promise<boolean> {
+    return this.state.run(
+      async () => {
+        const [services, categories] = await Promise.all([this.serviceRepository.findAll(1000, 0), this.categoryRepository.findAll(1000, 0)]);
+        return services && categories ? { services, categories } : null;
+      },
+      ({ services, categories }) => {
+        this.services.set(services.map(toService));
+        this.showResultsStepwise();
+        this.categories.set(categories.map(toServiceCategory));
+      },
+    );
   }
 
   protected search(value: string | null | undefined): void {
     this.words.set(searchWords(value ?? ''));
+    this.showResultsStepwise();
+  }
+
+  ngOnDestroy(): void {
+    if (this.growTimer) clearTimeout(this.growTimer);
+  }
+
+  private showResultsStepwise(): void {
+    if (this.growTimer) clearTimeout(this.growTimer);
+    this.shownCount.set(RESULTS_PER_STEP);
+    const grow = () => {
+      this.growTimer = null;
+      if (this.shownCount() >= this.found().length) return;
+      this.shownCount.update((count) => count + RESULTS_PER_STEP);
+      this.growTimer = setTimeout(grow, 16);
+    };
+    this.growTimer = setTimeout(grow, 16);
   }
 
   protected hideKeyboard(): void {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
 import { AlertController, IonButton, IonCard, IonCardContent, IonContent, IonItem, IonList, IonRouterLink, IonToggle } from '@ionic/angular';
@@ -51,7 +51,7 @@ const TOWN_SECTIONS: TopicSection[] = [
                 <ion-toggle
                   justify="space-between"
                   [checked]="subscribed.includes(section.topic)"
-                  [disabled]="!initialized()"
+                  [disabled]="!initialized() || changing().includes(section.topic)"
                   (ionChange)="onToggle($event, section.topic)"
                   >Nachrichten erhalten</ion-toggle
                 >
@@ -120,11 +120,19 @@ export class SettingsSubscriptionsPage {
     ];
   });
 
+  /** Topics whose change is on its way: their toggles wait for it, so quick taps send one request. */
+  protected readonly changing = signal<readonly string[]>([]);
+
   protected onToggle(event: Event, topic: string): void {
     const toggle = event.target as HTMLIonToggleElement;
+    if (this.changing().includes(topic)) return;
+    this.changing.update((topics) => [...topics, topic]);
     void this.toggleSubscription(topic, toggle.checked).then((done) => {
-      // A failed change flips the toggle back to the list's state.
-      if (!done) toggle.checked = this.subscriptions.isSubscribedToTopic(topic);
+      this.changing.update((topics) => topics.filter((t) => t !== topic));
+      // A failed change flips the toggle back to the list's state; so does a tap that came while it ran.
+      if (!done || toggle.checked !== this.subscriptions.isSubscribedToTopic(topic)) {
+        toggle.checked = this.subscriptions.isSubscribedToTopic(topic);
+      }
     });
   }
 

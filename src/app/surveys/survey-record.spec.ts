@@ -1,6 +1,6 @@
 import { survey, surveys } from '../core/api/schemas/surveys';
 import { readWith } from '../core/api/schemas/fields';
-import { barWidth, percentageText, surveyDate, toggleAnswer } from './survey-record';
+import { barWidth, germanNumber, percentageText, surveyDate, toggleAnswer } from './survey-record';
 
 const readSurvey = (raw: unknown) => readWith(survey, raw);
 const readSurveyList = (raw: unknown) => readWith(surveys, raw);
@@ -75,15 +75,26 @@ describe('survey display values', () => {
   });
 
   it.each([
-    [0, '0%', null],
-    [100, '100%', 80],
-    [50, '50%', 40],
-    [33.3, '33.3%', 0.8 * 33.3],
-    [12.5, '12.5%', 10],
+    [0, '0\u00a0%', null],
+    [100, '100\u00a0%', 80],
+    [50, '50\u00a0%', 40],
+    [33.3, '33,3\u00a0%', 0.8 * 33.3],
+    [58.1, '58,1\u00a0%', 0.8 * 58.1],
+    [12.5, '12,5\u00a0%', 10],
+    [0.125, '0,125\u00a0%', 0.8 * 0.125],
     [null, '', null],
   ])('percentage %s shows "%s" with a bar of %s %% of the row', (percentage, text, width) => {
     expect(percentageText(percentage)).toBe(text);
     expect(barWidth(percentage)).toBe(width);
+  });
+
+  it.each([
+    [0, '0'],
+    [7, '7'],
+    [1234, '1.234'],
+    [null, ''],
+  ])('%s participants are written "%s"', (count, text) => {
+    expect(germanNumber(count)).toBe(text);
   });
 });
 

@@ -9,9 +9,19 @@ export function surveyDate(date: string | null): string {
   return isValid(parsed) ? format(parsed, 'dd.MM.yyy') : '';
 }
 
-/** The value beside a result bar: the percentage as delivered, in its shortest form, then "%". */
+const GERMAN_NUMBER = new Intl.NumberFormat('de-DE', { maximumFractionDigits: 20 });
+
+/** A number as written in German: decimal comma, thousands grouped by dots. */
+export function germanNumber(value: number | null): string {
+  return value === null ? '' : GERMAN_NUMBER.format(value);
+}
+
+/**
+ * The value beside a result bar: the percentage as delivered, in its shortest form, written the
+ * German way ("58,1 %", the sign after a no-break space so it never stands alone on a line).
+ */
 export function percentageText(percentage: number | null): string {
-  return percentage === null ? '' : `${String(percentage)}%`;
+  return percentage === null ? '' : `${GERMAN_NUMBER.format(percentage)}\u00a0%`;
 }
 
 /** The bar's share of its row in per cent (100 % fills four fifths); null when no bar is drawn. */

@@ -3,18 +3,21 @@ import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 import { SurveyRepository } from '../core/repositories/survey-repository';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
+import { loadState } from '../core/ui/load-state';
+import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
-import { barWidth, percentageText, Survey } from './survey-record';
+import { barWidth, germanNumber, percentageText, Survey } from './survey-record';
 
 /** The results of one survey, the same for every device whether it voted or not. */
 @Component({
   selector: 'surveys-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, PageToolbarComponent, KeyVisualComponent],
+  imports: [IonContent, PageToolbarComponent, KeyVisualComponent, LoadStateComponent],
   template: `
     <app-page-toolbar title="Umfragen" defaultHref="/surveys"></app-page-toolbar>
     <ion-content>
       <app-key-visual src="assets/img/surveys-keyvisual.svg"></app-key-visual>
+      <app-load-state [state]="state"></app-load-state>
       @if (survey(); as s) {
         <section class="ion-padding orn-survey-results">
           <h1>{{ s.question }}</h1>
@@ -32,7 +35,7 @@ import { barWidth, percentageText, Survey } from './survey-record';
               </li>
             }
           </ul>
-          <p class="orn-survey-participants">Teilnehmer: {{ s.numberOfParticipants ?? '' }}</p>
+          <p class="orn-survey-participants">Teilnehmer: {{ germanNumber(s.numberOfParticipants) }}</p>
         </section>
       }
     </ion-content>
@@ -41,7 +44,7 @@ import { barWidth, percentageText, Survey } from './survey-record';
     .orn-survey-results h1 {
       font-size: 1.35rem;
       margin: 0 0 16px;
-      overflow-wrap: anywhere;
+      overflow-wrap: break-word;
     }
     .orn-survey-answers {
       list-style: none;
@@ -53,7 +56,7 @@ import { barWidth, percentageText, Survey } from './survey-record';
     }
     .orn-survey-answer-text {
       margin: 0 0 4px;
-      overflow-wrap: anywhere;
+      overflow-wrap: break-word;
     }
     .orn-survey-bar-row {
       display: flex;
@@ -77,15 +80,17 @@ import { barWidth, percentageText, Survey } from './survey-record';
 export class SurveysDetailPage {
   private readonly repository = inject(SurveyRepository);
   protected readonly survey = signal<Survey | null>(null);
+  protected readonly state = loadState();
   protected readonly barWidth = barWidth;
   protected readonly percentageText = percentageText;
+  protected readonly germanNumber = germanNumber;
 
   constructor() {
     const id = parseInt(inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '', 10);
     if (Number.isNaN(id)) return;
-    this.repository
-      .find(id)
-      .then((survey) => this.survey.set(survey))
-      .catch((error) => console.error('Could not load the survey', error));
+    void this.state.run(
+      () => this.repository.find(id),
+      (survey) => this.survey.set(survey),
+    );
   }
 }

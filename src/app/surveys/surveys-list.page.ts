@@ -1,24 +1,55 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { IonCard, IonCardContent, IonContent, IonItem, IonLabel, IonList, IonListHeader } from '@ionic/angular';
+import {
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonRefresher,
+  IonRefresherContent,
+  RefresherCustomEvent,
+} from '@ionic/angular';
 import { SurveyRepository } from '../core/repositories/survey-repository';
 import { SurveyService } from '../core/storage/survey.service';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
+import { loadState } from '../core/ui/load-state';
+import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { Survey, surveyDate } from './survey-record';
 
 @Component({
   selector: 'surveys-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonList, IonListHeader, IonItem, IonLabel, IonCard, IonCardContent, RouterLink, PageToolbarComponent, KeyVisualComponent],
+  imports: [
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonCard,
+    IonCardContent,
+    IonRefresher,
+    IonRefresherContent,
+    RouterLink,
+    PageToolbarComponent,
+    KeyVisualComponent,
+    LoadStateComponent,
+  ],
   template: `
     <app-page-toolbar title="Umfragen" defaultHref="/home"></app-page-toolbar>
     <ion-content>
+      <ion-refresher slot="fixed" (ionRefresh)="refresh($event)">
+        <ion-refresher-content></ion-refresher-content>
+      </ion-refresher>
       <app-key-visual src="assets/img/surveys-keyvisual.svg"></app-key-visual>
       <div class="ion-padding orn-surveys-intro">
         <h1>Uns interessiert Ihre Meinung!</h1>
         <p>Bitte beachten Sie, dass es sich um keine repräsentative Erhebung handelt.</p>
       </div>
+      <app-load-state [state]="state"></app-load-state>
       @if (current().length > 0) {
         <ion-list class="orn-surveys-current">
           @for (survey of current(); track survey.id) {
@@ -76,6 +107,7 @@ export class SurveysListPage {
   protected readonly current = signal<Survey[]>([]);
   protected readonly past = signal<Survey[]>([]);
   protected readonly loaded = signal(false);
+  protected readonly state = loadState();
 
   constructor() {
     // Both reads run at once; rows shown before the participation list arrives lead to the
@@ -84,15 +116,23 @@ export class SurveysListPage {
       .getParticipatedSurveys()
       .then((ids) => this.participated.set(ids))
       .catch((error) => console.error('Could not read the participated surveys', error));
-    this.repository
-      .findAll(100, 0)
-      .then((surveys) => {
-        if (surveys === null) return;
+    void this.load();
+  }
+
+  protected async refresh(event: RefresherCustomEvent): Promise<void> {
+    await this.load();
+    await event.target.complete();
+  }
+
+  private load(): Promise<boolean> {
+    return this.state.run(
+      () => this.repository.findAll(100, 0),
+      (surveys) => {
         this.current.set(surveys.filter((s) => s.active));
         this.past.set(surveys.filter((s) => !s.active));
         this.loaded.set(true);
-      })
-      .catch((error) => console.error('Could not load the surveys', error));
+      },
+    );
   }
 
   protected linkOf(survey: Survey): (string | number)[] {

@@ -34,7 +34,7 @@ function setup(options: { survey?: unknown; participated?: boolean; post?: () =>
       { provide: Router, useValue: { navigate: vi.fn(async (commands: unknown[]) => void log.push(`navigate ${commands.join('/')}`)) } },
       {
         provide: AlertController,
-        useValue: { create: async (o: { header: string }) => ({ present: async () => void log.push(`alert ${o.header}`) }) },
+        useValue: { create: async (o: { header: string }) => ({ present: async () => void log.push(`alert ${o.header}`), onDidDismiss: async () => undefined }) },
       },
       {
         provide: LoadingController,

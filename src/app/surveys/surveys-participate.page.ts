@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, ElementRef, inject, Injector, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import {
   AlertController,
@@ -13,7 +13,10 @@ import {
 import { ApiClient } from '../core/api/api-client';
 import { SurveyRepository } from '../core/repositories/survey-repository';
 import { SurveyService } from '../core/storage/survey.service';
+import { FieldErrorDirective, refuseSubmit } from '../core/ui/field-error.directive';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
+import { loadState } from '../core/ui/load-state';
+import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { Survey, toggleAnswer } from './survey-record';
 
@@ -21,27 +24,42 @@ import { Survey, toggleAnswer } from './survey-record';
 @Component({
   selector: 'surveys-participate',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonItem, IonRadioGroup, IonRadio, IonCheckbox, IonButton, PageToolbarComponent, KeyVisualComponent],
+  imports: [IonContent, IonItem, IonRadioGroup, IonRadio, IonCheckbox, IonButton, PageToolbarComponent, KeyVisualComponent, LoadStateComponent, FieldErrorDirective],
   template: `
     <app-page-toolbar title="Umfragen" defaultHref="/surveys"></app-page-toolbar>
     <ion-content>
       <app-key-visual src="assets/img/surveys-keyvisual.svg"></app-key-visual>
+      <app-load-state [state]="state"></app-load-state>
       @if (record(); as s) {
         <form class="ion-padding orn-survey-form" (submit)="$event.preventDefault(); submit()">
           <h1 id="orn-survey-question">{{ s.question }}</h1>
           @if (allowMultipleAnswers()) {
             <p class="orn-survey-multiple">Mehrfachnennung möglich</p>
-            <div role="group" aria-labelledby="orn-survey-question">
+            <div
+              class="orn-survey-choices"
+              role="group"
+              aria-labelledby="orn-survey-question"
+              [attr.aria-describedby]="answerError() ? 'orn-survey-error' : null"
+            >
               @for (answer of s.answers; track answer.id) {
                 <ion-item lines="none">
-                  <ion-checkbox labelPlacement="end" justify="start" [value]="answer.id" (ionChange)="tick(answer.id, $event.detail.checked)">
+                  <ion-checkbox
+                    labelPlacement="end"
+                    justify="start"
+                    [value]="answer.id"
+                    [attr.data-orn-invalid]="$first && answerError() ? '' : null"
+                    (ionChange)="tick(answer.id, $event.detail.checked)"
+                  >
                     <span class="ion-text-wrap">{{ answer.answer }}</span>
                   </ion-checkbox>
                 </ion-item>
               }
             </div>
+            @if (answerError(); as error) {
+              <p class="orn-survey-error" id="orn-survey-error">{{ error }}</p>
+            }
           } @else {
-            <ion-radio-group aria-labelledby="orn-survey-question" (ionChange)="choose($event.detail.value)">
+            <ion-radio-group aria-labelledby="orn-survey-question" [ornFieldError]="answerError()" (ionChange)="choose($event.detail.value)">
                 @for (answer of s.answers; track answer.id) {
                   <ion-item lines="none">
                     <ion-radio labelPlacement="end" justify="start" [value]="'' + answer.id">
@@ -61,7 +79,7 @@ import { Survey, toggleAnswer } from './survey-record';
     .orn-survey-form h1 {
       font-size: 1.35rem;
       margin: 0 0 12px;
-      overflow-wrap: anywhere;
+      overflow-wrap: break-word;
     }
     .orn-survey-multiple {
       margin: 0 0 4px;
@@ -72,6 +90,11 @@ import { Survey, toggleAnswer } from './survey-record';
     }
     ion-button {
       margin-top: 12px;
+    }
+    .orn-survey-error {
+      margin: 4px 16px 0;
+      font-size: 0.75rem;
+      color: var(--ion-color-danger);
     }
   `,
 })
@@ -84,26 +107,39 @@ export class SurveysParticipatePage {
   private readonly loadings = inject(LoadingController);
 
   protected readonly record = signal<Survey | null>(null);
+  protected readonly state = loadState();
   /** The chosen answer ids, in the order they were chosen. */
   readonly answers = signal<number[]>([]);
   readonly survey = signal<number | null>(null);
   readonly submitting = signal(false);
   readonly allowMultipleAnswers = signal(false);
+  /** Set by a refused submit; the error text goes once an answer is chosen. */
+  private readonly refused = signal(false);
+  private refusing = false;
+  protected readonly answerError = computed(() =>
+    !this.refused() || this.answers().length > 0
+      ? null
+      : this.allowMultipleAnswers()
+        ? 'Bitte wählen Sie mindestens eine Antwort aus.'
+        : 'Bitte wählen Sie eine Antwort aus.',
+  );
+  // Optional: the page's logic also runs bare, outside a view, where it has no element to scroll in.
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true })?.nativeElement ?? null;
+  private readonly injector = inject(Injector);
 
   constructor() {
     const id = parseInt(inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '', 10);
     if (!Number.isNaN(id)) void this.load(id);
   }
 
-  private async load(id: number): Promise<void> {
-    let survey: Survey | null;
-    try {
-      survey = await this.repository.find(id);
-    } catch (error) {
-      console.error('Could not load the survey', error);
-      return;
-    }
-    if (survey === null) return;
+  private load(id: number): Promise<boolean> {
+    return this.state.run(
+      () => this.repository.find(id),
+      (survey) => void this.show(survey),
+    );
+  }
+
+  private async show(survey: Survey): Promise<void> {
     this.survey.set(survey.id);
     if (!survey.active) {
       void this.router.navigate(['/surveys', survey.id], { replaceUrl: true });
@@ -136,7 +172,15 @@ export class SurveysParticipatePage {
     const id = this.survey();
     const answers = this.answers();
     if (answers.length === 0) {
-      await this.alert('Fehler', 'Bitte wählen Sie eine Antwort aus');
+      // One refusal at a time: quick presses without an answer open one alert.
+      if (this.refusing) return;
+      this.refusing = true;
+      this.refused.set(true);
+      try {
+        await refuseSubmit(this.host, this.injector, () => this.alert('Fehler', 'Bitte wählen Sie eine Antwort aus'));
+      } finally {
+        this.refusing = false;
+      }
       return;
     }
     if (id === null || this.submitting()) return;
@@ -167,8 +211,9 @@ export class SurveysParticipatePage {
   }
 
   /** Opens an alert with one button "OK"; completes once it is on screen. */
-  private async alert(header: string, message: string): Promise<void> {
+  private async alert(header: string, message: string): Promise<HTMLIonAlertElement> {
     const alert = await this.alerts.create({ header, message, buttons: ['OK'] });
     await alert.present();
+    return alert;
   }
 }

@@ -1,8 +1,10 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent, IonRefresher, IonRefresherContent, RefresherCustomEvent } from '@ionic/angular';
 import { APP_SETTINGS } from '../../settings/app-settings';
 import { WebcamRepository } from '../core/repositories/webcam-repository';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
+import { loadState } from '../core/ui/load-state';
+import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { refreshWebcams, Webcam } from './webcam';
 
@@ -12,11 +14,15 @@ export const WEBCAM_REFRESH_MS = 20_000;
 @Component({
   selector: 'webcams-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, KeyVisualComponent, PageToolbarComponent],
+  imports: [IonContent, IonRefresher, IonRefresherContent, KeyVisualComponent, PageToolbarComponent, LoadStateComponent],
   template: `
     <app-page-toolbar title="Webcams"></app-page-toolbar>
     <ion-content>
+      <ion-refresher slot="fixed" (ionRefresh)="refresh($event)">
+        <ion-refresher-content></ion-refresher-content>
+      </ion-refresher>
       <app-key-visual src="assets/img/webcams-keyvisual.jpg"></app-key-visual>
+      <app-load-state [state]="state" [empty]="webcams().length === 0" emptyText="Keine Webcams gefunden."></app-load-state>
       <div class="ion-padding">
         @for (webcam of webcams(); track $index) {
           <section class="orn-webcam">
@@ -59,14 +65,26 @@ export const WEBCAM_REFRESH_MS = 20_000;
 export class WebcamsListPage {
   protected readonly contactEmail = inject(APP_SETTINGS).contactEmail;
   protected readonly webcams = signal<Webcam[]>([]);
+  protected readonly state = loadState();
+  private readonly repository = inject(WebcamRepository);
 
   constructor() {
-    inject(WebcamRepository)
-      .findAll(100, 0)
-      .then((webcams) => this.webcams.set(webcams ?? []))
-      .catch((error) => console.error('Webcams list error', error));
+    void this.load();
     // Runs from creation to destruction, also while another screen lies on top.
     const timer = setInterval(() => this.webcams.set(refreshWebcams(this.webcams(), Date.now())), WEBCAM_REFRESH_MS);
     inject(DestroyRef).onDestroy(() => clearInterval(timer));
+  }
+
+  protected async refresh(event: RefresherCustomEvent): Promise<void> {
+    await this.load();
+    await event.target.complete();
+  }
+
+  /** The timer only changes the picture addresses; the list itself comes from here alone. */
+  private load(): Promise<boolean> {
+    return this.state.run(
+      () => this.repository.findAll(100, 0),
+      (webcams) => this.webcams.set(webcams),
+    );
   }
 }

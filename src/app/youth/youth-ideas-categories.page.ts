@@ -1,17 +1,22 @@
-import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { IonContent, IonItem, IonLabel, IonList, IonRouterLink } from '@ionic/angular';
+import { IonContent, IonItem, IonLabel, IonList, IonRefresher, IonRefresherContent, IonRouterLink, RefresherCustomEvent } from '@ionic/angular';
 import { YouthIdeaCategoryRepository } from '../core/repositories/youth-idea-category-repository';
+import { loadState } from '../core/ui/load-state';
+import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { YouthIdeaCategory } from './youth';
 
 @Component({
   selector: 'youth-ideas-categories',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageToolbarComponent, IonContent, IonList, IonItem, IonLabel, RouterLink, IonRouterLink],
+  imports: [PageToolbarComponent, LoadStateComponent, IonContent, IonList, IonItem, IonLabel, IonRefresher, IonRefresherContent, RouterLink, IonRouterLink],
   template: `
     <app-page-toolbar title="#deineIdeen" defaultHref="/youth"></app-page-toolbar>
     <ion-content>
+      <ion-refresher slot="fixed" (ionRefresh)="refresh($event)">
+        <ion-refresher-content></ion-refresher-content>
+      </ion-refresher>
       <div class="ion-padding">
         <h1>Jugendbeteiligung in Ornholt</h1>
         <p>
@@ -21,6 +26,7 @@ import { YouthIdeaCategory } from './youth';
           geht auch beim jährlichen Jugendforum.
         </p>
       </div>
+      <app-load-state [state]="state" [empty]="categories()?.length === 0" emptyText="Keine Kategorien gefunden."></app-load-state>
       @if (categories(); as categories) {
         <ion-list>
           @for (category of categories; track category.id) {
@@ -33,16 +39,24 @@ import { YouthIdeaCategory } from './youth';
     </ion-content>
   `,
 })
-export class YouthIdeasCategoriesPage implements OnInit {
+export class YouthIdeasCategoriesPage {
   private readonly repository = inject(YouthIdeaCategoryRepository);
   readonly categories = signal<YouthIdeaCategory[] | null>(null);
+  protected readonly state = loadState();
 
-  async ngOnInit(): Promise<void> {
-    try {
-      const categories = await this.repository.findAll(100, 0);
-      if (categories) this.categories.set(categories);
-    } catch (error) {
-      console.log('Could not load the idea categories', error);
-    }
+  constructor() {
+    void this.load();
+  }
+
+  protected async refresh(event: RefresherCustomEvent): Promise<void> {
+    await this.load();
+    await event.target.complete();
+  }
+
+  private load(): Promise<boolean> {
+    return this.state.run(
+      () => this.repository.findAll(100, 0),
+      (categories) => this.categories.set(categories),
+    );
   }
 }

@@ -1,18 +1,22 @@
-import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent, IonItem, IonLabel, IonList } from '@ionic/angular';
 import { YouthNewsRepository } from '../core/repositories/youth-news-repository';
+import { loadState } from '../core/ui/load-state';
+import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
+import { ContentLinksDirective } from '../core/ui/content-links.directive';
 import { SafeHtmlPipe } from '../core/ui/safe-html.pipe';
 import { YouthNewsItem } from './youth';
 
 @Component({
   selector: 'youth-news-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageToolbarComponent, SafeHtmlPipe, IonContent, IonList, IonItem, IonLabel],
+  imports: [PageToolbarComponent, LoadStateComponent, SafeHtmlPipe, IonContent, IonList, IonItem, IonLabel, ContentLinksDirective],
   template: `
     <app-page-toolbar title="Infos" defaultHref="/youth/news"></app-page-toolbar>
     <ion-content>
+      <app-load-state [state]="state"></app-load-state>
       @if (item(); as item) {
         @if (item.image) {
           <img class="orn-youth-news-image" [src]="item.image.url" [alt]="item.image.alt" />
@@ -26,7 +30,7 @@ import { YouthNewsItem } from './youth';
           <ion-list>
             @for (download of item.downloads; track $index) {
               <ion-item>
-                <ion-label><a [href]="download.publicUrl" target="_blank" rel="noopener">{{ download.title }}</a></ion-label>
+                <ion-label><a class="orn-tap-link" [href]="download.publicUrl" target="_blank" rel="noopener">{{ download.title }}</a></ion-label>
               </ion-item>
             }
           </ion-list>
@@ -41,18 +45,18 @@ import { YouthNewsItem } from './youth';
     }
   `,
 })
-export class YouthNewsDetailPage implements OnInit {
+export class YouthNewsDetailPage {
   private readonly route = inject(ActivatedRoute);
   private readonly repository = inject(YouthNewsRepository);
   readonly item = signal<YouthNewsItem | null>(null);
+  protected readonly state = loadState();
 
-  async ngOnInit(): Promise<void> {
+  constructor() {
     const id = Number.parseInt(this.route.snapshot.paramMap.get('id') ?? '', 10);
     if (!Number.isInteger(id)) return;
-    try {
-      this.item.set(await this.repository.find(id));
-    } catch (error) {
-      console.log('Could not load the youth news item', error);
-    }
+    void this.state.run(
+      () => this.repository.find(id),
+      (item) => this.item.set(item),
+    );
   }
 }

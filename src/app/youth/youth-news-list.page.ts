@@ -1,19 +1,36 @@
-import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { IonCard, IonCardContent, IonContent, IonItem, IonLabel, IonList, IonRouterLink } from '@ionic/angular';
+import {
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonRefresher,
+  IonRefresherContent,
+  IonRouterLink,
+  RefresherCustomEvent,
+} from '@ionic/angular';
 import { YouthNewsRepository } from '../core/repositories/youth-news-repository';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
+import { loadState } from '../core/ui/load-state';
+import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { YouthNewsItem } from './youth';
 
 @Component({
   selector: 'youth-news-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageToolbarComponent, KeyVisualComponent, IonContent, IonList, IonItem, IonLabel, IonCard, IonCardContent, RouterLink, IonRouterLink],
+  imports: [PageToolbarComponent, KeyVisualComponent, LoadStateComponent, IonRefresher, IonRefresherContent, IonContent, IonList, IonItem, IonLabel, IonCard, IonCardContent, RouterLink, IonRouterLink],
   template: `
     <app-page-toolbar title="Infos" defaultHref="/youth"></app-page-toolbar>
     <ion-content>
+      <ion-refresher slot="fixed" (ionRefresh)="refresh($event)">
+        <ion-refresher-content></ion-refresher-content>
+      </ion-refresher>
       <app-key-visual src="assets/img/youth-keyvisual.jpg"></app-key-visual>
+      <app-load-state [state]="state"></app-load-state>
       @if (news(); as news) {
         <div class="ion-padding-horizontal"><h1>Infos</h1></div>
         @if (news.length) {
@@ -33,15 +50,24 @@ import { YouthNewsItem } from './youth';
     </ion-content>
   `,
 })
-export class YouthNewsListPage implements OnInit {
+export class YouthNewsListPage {
   private readonly repository = inject(YouthNewsRepository);
   readonly news = signal<YouthNewsItem[] | null>(null);
+  protected readonly state = loadState();
 
-  async ngOnInit(): Promise<void> {
-    try {
-      this.news.set(await this.repository.findAll(100, 0));
-    } catch (error) {
-      console.log('Could not load the youth news', error);
-    }
+  constructor() {
+    void this.load();
+  }
+
+  protected async refresh(event: RefresherCustomEvent): Promise<void> {
+    await this.load();
+    await event.target.complete();
+  }
+
+  private load(): Promise<boolean> {
+    return this.state.run(
+      () => this.repository.findAll(100, 0),
+      (news) => this.news.set(news),
+    );
   }
 }

@@ -1,3 +1,4 @@
+import { emailError, FIELD_ERRORS, requiredError } from '../core/ui/form-errors';
 import { emailValid } from '../core/ui/form-rules';
 
 export type { YouthIdeaCategory, YouthNewsItem } from '../core/api/schemas/youth';
@@ -29,4 +30,16 @@ export function emptyIdea(): YouthIdea {
 
 export function ideaValid(idea: YouthIdea): boolean {
   return idea.description !== '' && idea.acceptDataPrivacy && idea.category !== null && emailValid(idea.email, idea.notifyUser);
+}
+
+export type IdeaField = 'description' | 'email' | 'acceptDataPrivacy';
+
+/** The error text of every field that breaks a rule of `ideaValid`, in the informal tone of the youth corner. */
+export function ideaErrors(idea: YouthIdea): Partial<Record<IdeaField, string>> {
+  const errors: Partial<Record<IdeaField, string | null>> = {
+    description: requiredError(idea.description, 'Bitte schreib uns deine Nachricht.'),
+    email: emailError(idea.email, idea.notifyUser, 'du'),
+    acceptDataPrivacy: idea.acceptDataPrivacy ? null : FIELD_ERRORS.privacy.du,
+  };
+  return Object.fromEntries(Object.entries(errors).filter(([, text]) => text)) as Partial<Record<IdeaField, string>>;
 }

@@ -1,7 +1,9 @@
 import { inject, Injectable, Injector } from '@angular/core';
-import { EmbeddedBrowser, EmbeddedBrowserHandle } from '../platform/embedded-browser';
+import { APP_SETTINGS } from '../../../settings/app-settings';
+import { EmbeddedBrowser, EmbeddedBrowserHandle, MessageContext } from '../platform/embedded-browser';
 import { ShareSheet } from '../platform/share';
 import { SystemBrowser } from '../platform/system-browser';
+import { isOpenableAddress, isTownAddress, isWebAddress } from './link-rules';
 import { EmbedMessage } from './page-script';
 
 /** Opens addresses in the system browser or in the embedded browser with the app's page behaviour. */
@@ -11,13 +13,27 @@ export class BrowserService {
   private readonly embeddedBrowser = inject(EmbeddedBrowser);
   private readonly shareSheet = inject(ShareSheet);
   private readonly injector = inject(Injector);
+  private readonly settings = inject(APP_SETTINGS);
 
+  /** Hands the address to the system; addresses of other schemes (javascript:, file:, ...) are refused. */
   open(url: string): void {
+    if (!isOpenableAddress(url)) {
+      console.log('Refused to open an address of this scheme', schemeOf(url));
+      return;
+    }
     this.systemBrowser.open(url).catch((error) => console.error('Could not open url', error));
   }
 
-  embed(url: string): Promise<EmbeddedBrowserHandle> {
-    return this.embeddedBrowser.open(url, (message) => void this.handleMessage(message));
+  /**
+   * Opens a page of the town's own origins (its website, the app server) in the embedded
+   * browser; any other address goes to the system browser instead (then null).
+   */
+  async embed(url: string): Promise<EmbeddedBrowserHandle | null> {
+    if (!isTownAddress(url, [this.settings.townWebsiteOrigin, this.settings.apiBaseUrl])) {
+      this.open(url);
+      return null;
+    }
+    return this.embeddedBrowser.open(url, (message, context) => void this.handleMessage(message, context));
   }
 
   async presentAlert(header: string, message: string): Promise<void> {
@@ -37,10 +53,23 @@ export class BrowserService {
     }
   }
 
-  private async handleMessage(message: EmbedMessage): Promise<void> {
+  /**
+   * A page may ask for a web address to be opened only in answer to a tap: the page behaviour
+   * marks the messages of real taps, and a browser that sees the user's activation itself says so.
+   */
+  private async handleMessage(message: EmbedMessage, context?: MessageContext): Promise<void> {
     if (typeof message.url !== 'string' || message.url === '') return;
-    if (message.action === 'openLink') this.open(message.url);
+    if (message.action === 'openLink') {
+      const tapped = message.tapped === true && (context?.userGesture ?? true);
+      if (tapped && isWebAddress(message.url)) this.open(message.url);
+      else console.log('Ignored a page\'s request to open an address', tapped ? 'not a web address' : 'without a tap');
+    }
     else if (message.action === 'openShareMenu')
       await this.share(typeof message.subject === 'string' ? message.subject : '', message.url);
   }
+}
+
+function schemeOf(url: string): string {
+  const match = /^([a-z][a-z0-9+.-]*):/i.exec(url);
+  return match ? match[1].toLowerCase() : '(none)';
 }

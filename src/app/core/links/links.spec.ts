@@ -1,4 +1,4 @@
-import { resolveMenuLink } from './app-menu-link.directive';
+import { resolveMenuLink } from './link-rules';
 import { MapsLinkBuilder } from './maps-link-builder';
 
 describe('resolveMenuLink', () => {
@@ -10,11 +10,30 @@ describe('resolveMenuLink', () => {
     ['http://localhost:8100/events', { kind: 'app', path: '/events' }],
     ['https://www.ornholt.de/karriere.88.htm?app=true', { kind: 'embed', url: 'https://www.ornholt.de/karriere.88.htm?app=true' }],
     ['https://www.ornholt.de/rathaus.htm', { kind: 'open', url: 'https://www.ornholt.de/rathaus.htm' }],
-    ['https://www.ornholt.de/seite.htm?app=true&x=1', { kind: 'open', url: 'https://www.ornholt.de/seite.htm?app=true&x=1' }],
+    ['https://www.ornholt.de/seite.htm?app=true&x=1', { kind: 'embed', url: 'https://www.ornholt.de/seite.htm?app=true&x=1' }],
     ['https://example.org/?app=true', { kind: 'open', url: 'https://example.org/?app=true' }],
     ['mailto:info@ornholt.de', { kind: 'open', url: 'mailto:info@ornholt.de' }],
     ['tel:+495999123', { kind: 'open', url: 'tel:+495999123' }],
+    // Compared as parsed origins: look-alike hosts, user names, other ports and schemes are not the town's.
+    ['https://www.ornholt.de.evil.example/x.htm?app=true', { kind: 'open', url: 'https://www.ornholt.de.evil.example/x.htm?app=true' }],
+    ['https://www.ornholt.de@evil.example/x.htm?app=true', { kind: 'open', url: 'https://www.ornholt.de@evil.example/x.htm?app=true' }],
+    ['https://user:pw@www.ornholt.de/x.htm?app=true', { kind: 'open', url: 'https://user:pw@www.ornholt.de/x.htm?app=true' }],
+    ['https://www.ornholt.de:8443/x.htm?app=true', { kind: 'open', url: 'https://www.ornholt.de:8443/x.htm?app=true' }],
+    ['http://www.ornholt.de/x.htm?app=true', { kind: 'open', url: 'http://www.ornholt.de/x.htm?app=true' }],
+    ['https://evil.example/?next=https://www.ornholt.de/&app=true', { kind: 'open', url: 'https://evil.example/?next=https://www.ornholt.de/&app=true' }],
+    // The town's own pages by their parsed form: upper case, default port, fragments, app=true anywhere in the query.
+    ['HTTPS://WWW.ORNHOLT.DE/karriere.88.htm?app=true', { kind: 'embed', url: 'https://www.ornholt.de/karriere.88.htm?app=true' }],
+    ['https://www.ornholt.de:443/karriere.88.htm?app=true', { kind: 'embed', url: 'https://www.ornholt.de/karriere.88.htm?app=true' }],
+    ['https://www.ornholt.de/karriere.88.htm?app=true#stellen', { kind: 'embed', url: 'https://www.ornholt.de/karriere.88.htm?app=true#stellen' }],
+    ['https://www.ornholt.de/seite.htm?x=1&app=true', { kind: 'embed', url: 'https://www.ornholt.de/seite.htm?x=1&app=true' }],
+    ['https://www.ornholt.de/seite.htm?app=TRUE', { kind: 'open', url: 'https://www.ornholt.de/seite.htm?app=TRUE' }],
+    ['https://www.ornholt.de/seite.htm#app=true', { kind: 'open', url: 'https://www.ornholt.de/seite.htm#app=true' }],
   ])('%s', (link, target) => expect(resolveMenuLink(link, app, town)).toEqual(target));
+
+  it.each(['javascript:alert(document.domain)', 'JavaScript:alert(1)', 'data:text/html,<script>alert(1)</script>', 'file:///etc/passwd', 'intent://x#Intent;end'])(
+    'follows no %s address',
+    (link) => expect(resolveMenuLink(link, app, town)).toBeNull(),
+  );
 
   it('does nothing with a text that is no address', () => {
     expect(resolveMenuLink('http://', app, town)).toBeNull();

@@ -27,20 +27,21 @@ describe('installPageBehaviour', () => {
     expect(click('#other')).toBe(true);
     expect(click('#blank')).toBe(true);
     expect(sent).toEqual([
-      { action: 'openLink', url: 'https://example.org/x' },
-      { action: 'openLink', url: 'https://www.ornholt.de/stellen/b.htm' },
+      // Taps of a script, not of a person: the app will not open them.
+      { action: 'openLink', url: 'https://example.org/x', tapped: false },
+      { action: 'openLink', url: 'https://www.ornholt.de/stellen/b.htm', tapped: false },
     ]);
   });
 
   it('shares the canonical address with the og:title', () => {
     const { sent, click } = page(html);
     expect(click('#share-button')).toBe(true);
-    expect(sent).toEqual([{ action: 'openShareMenu', url: 'https://www.ornholt.de/karriere.88.htm', subject: 'Karriere bei der Stadt' }]);
+    expect(sent).toEqual([{ action: 'openShareMenu', url: 'https://www.ornholt.de/karriere.88.htm', subject: 'Karriere bei der Stadt', tapped: false }]);
   });
 
   it('falls back to the page address and title', () => {
     const { sent, click } = page('<head><title>Stellen</title></head><body><button id="share-button">Teilen</button></body>');
     click('#share-button');
-    expect(sent).toEqual([{ action: 'openShareMenu', url: 'https://www.ornholt.de/karriere.88.htm?app=true', subject: 'Stellen' }]);
+    expect(sent).toEqual([{ action: 'openShareMenu', url: 'https://www.ornholt.de/karriere.88.htm?app=true', subject: 'Stellen', tapped: false }]);
   });
 });

@@ -3,6 +3,8 @@ export interface EmbedMessage {
   action?: unknown;
   url?: unknown;
   subject?: unknown;
+  /** Set by the page behaviour when a real tap (not a script) sent the message. */
+  tapped?: unknown;
 }
 
 /**
@@ -28,7 +30,7 @@ export function installPageBehaviour(doc: Document, pageUrl: string, send: (mess
       }
       if (target.origin !== pageOrigin || link.target === '_blank') {
         event.preventDefault();
-        send({ action: 'openLink', url: target.href });
+        send({ action: 'openLink', url: target.href, tapped: event.isTrusted });
       }
     });
   }
@@ -43,6 +45,7 @@ export function installPageBehaviour(doc: Document, pageUrl: string, send: (mess
         action: 'openShareMenu',
         url: canonicalHref ? new URL(canonicalHref, doc.baseURI || pageUrl).href : pageUrl,
         subject: ogTitle ? (ogTitle.getAttribute('content') ?? '') : doc.title,
+        tapped: event.isTrusted,
       });
     });
   }

@@ -34,7 +34,12 @@ export function matchDeepLink(url: string, patterns: string[]): DeepLinkMatch | 
     const ok = patternParts.every((p, i) => {
       if (p.startsWith(':')) {
         if (!parts[i]) return false;
-        args[p.slice(1)] = decodeURIComponent(parts[i]);
+        // A malformed escape ("%E0%A4%A") is no value: the link matches nothing.
+        try {
+          args[p.slice(1)] = decodeURIComponent(parts[i]);
+        } catch {
+          return false;
+        }
         return true;
       }
       return p === parts[i];

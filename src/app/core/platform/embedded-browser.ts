@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { InAppBrowser, OpenWebViewOptions, ToolBarType } from '@capgo/inappbrowser';
-import { EmbedMessage, pageScriptSource } from '../links/page-script';
+import { EmbedMessage, installPageBehaviour, pageScriptSource } from '../links/page-script';
 import { devSurface } from './dev-surface';
 import { APP_SETTINGS } from '../../../settings/app-settings';
 import { markEmbeddedBrowserShown } from './embedded-browser-state';
@@ -11,6 +11,11 @@ export interface EmbeddedBrowserHandle {
   /** Completes when the user has closed the browser. */
   readonly closed: Promise<void>;
   close(): Promise<void>;
+}
+
+/** What the browser itself knows about a message: whether the user had just tapped the page. */
+export interface MessageContext {
+  userGesture: boolean;
 }
 
 /**
@@ -25,7 +30,7 @@ export interface EmbeddedBrowserHandle {
   },
 })
 export abstract class EmbeddedBrowser {
-  abstract open(url: string, onMessage: (message: EmbedMessage) => void): Promise<EmbeddedBrowserHandle>;
+  abstract open(url: string, onMessage: (message: EmbedMessage, context?: MessageContext) => void): Promise<EmbeddedBrowserHandle>;
 }
 
 const TOOLBAR_COLOR = '#992933';
@@ -117,18 +122,19 @@ interface FramePage {
 
 /**
  * Browser form. A page of another origin cannot be scripted inside a frame, so the page's
- * HTML is fetched (the town website allows it by CORS) and shown in a sandboxed frame with
- * scripts but an opaque origin, so the page never runs as the app. A <base> keeps its
- * addresses, and the page behaviour is added after the page's own markup. Same-origin links
- * are loaded the same way, so the behaviour runs after every load. A page that cannot be
- * fetched is shown as it is, without the added behaviour.
+ * HTML is fetched (the town website allows it by CORS) and shown in a sandboxed frame in
+ * which no script runs at all: not the page's own, and nothing the app adds (the app's
+ * Content-Security-Policy holds in the frame too). The app installs the page behaviour from
+ * outside, on the frame's document, after every load. A <base> keeps the page's addresses.
+ * Same-origin links are loaded the same way, so the behaviour is there after every load. A
+ * page that cannot be fetched is shown as it is, without the added behaviour.
  */
 export class WebEmbeddedBrowser extends EmbeddedBrowser {
   constructor(private readonly timeoutMs: () => number) {
     super();
   }
 
-  async open(url: string, onMessage: (message: EmbedMessage) => void): Promise<EmbeddedBrowserHandle> {
+  async open(url: string, onMessage: (message: EmbedMessage, context?: MessageContext) => void): Promise<EmbeddedBrowserHandle> {
     const overlay = document.createElement('div');
     overlay.className = 'orn-embedded-browser';
     overlay.setAttribute('role', 'dialog');
@@ -141,7 +147,7 @@ export class WebEmbeddedBrowser extends EmbeddedBrowser {
         <button type="button" class="orn-embedded-back" aria-label="Seite zurück">&#8249;</button>
         <button type="button" class="orn-embedded-forward" aria-label="Seite vor">&#8250;</button>
       </div>
-      <iframe class="orn-embedded-frame" sandbox="allow-scripts allow-forms allow-popups" title="Webseite"></iframe>`;
+      <iframe class="orn-embedded-frame" sandbox="allow-same-origin allow-forms" title="Webseite"></iframe>`;
     const frame = overlay.querySelector('iframe') as HTMLIFrameElement;
     const title = overlay.querySelector('.orn-embedded-title') as HTMLElement;
     const backButton = overlay.querySelector('.orn-embedded-back') as HTMLButtonElement;
@@ -157,16 +163,19 @@ export class WebEmbeddedBrowser extends EmbeddedBrowser {
       backButton.disabled = position <= 0;
       forwardButton.disabled = position >= history.length - 1;
     };
+    let shownUrl: string | null = null;
     const show = async (page: FramePage) => {
       frame.removeAttribute('srcdoc');
       const html = await fetchPage(page.url, this.timeoutMs());
       if (html === null) {
+        shownUrl = null;
         frame.src = page.url;
         title.textContent = '';
         return;
       }
       const doc = new DOMParser().parseFromString(html, 'text/html');
       title.textContent = doc.title;
+      shownUrl = page.url;
       frame.srcdoc = framedPage(doc, page.url);
     };
     const navigate = (target: string) => {
@@ -185,25 +194,32 @@ export class WebEmbeddedBrowser extends EmbeddedBrowser {
       updateButtons();
     });
 
-    const listener = (event: MessageEvent) => {
-      if (event.source !== frame.contentWindow || typeof event.data !== 'string') return;
-      let message: unknown;
-      try {
-        message = JSON.parse(event.data);
-      } catch {
-        return;
-      }
-      if (!message || typeof message !== 'object') return;
-      const m = message as EmbedMessage & { kind?: unknown };
-      if (m.kind === 'orn-frame-navigate' && typeof m.url === 'string') navigate(m.url);
-      else if (m.kind === undefined) onMessage(m);
-    };
-    window.addEventListener('message', listener);
+    // A tap in the frame is a tap on the app's page too; the page has no script to fake one.
+    const deliver = (message: EmbedMessage) => onMessage(message, { userGesture: navigator.userActivation?.isActive ?? false });
+    frame.addEventListener('load', () => {
+      const doc = frame.contentDocument; // null for a page shown from its own origin
+      if (!doc || shownUrl === null || doc.URL !== 'about:srcdoc') return;
+      const pageUrl = shownUrl;
+      installPageBehaviour(doc, pageUrl, deliver);
+      // Links the page behaviour left alone navigate inside the embedded browser, loaded the same way.
+      doc.addEventListener('click', (event) => {
+        const target = event.target as Element | null;
+        const link = target && typeof target.closest === 'function' ? target.closest('a[href]') : null;
+        if (!link || event.defaultPrevented) return;
+        event.preventDefault();
+        let next: URL;
+        try {
+          next = new URL(link.getAttribute('href') ?? '', doc.baseURI || pageUrl);
+        } catch {
+          return;
+        }
+        if (next.protocol === 'https:' || next.protocol === 'http:') navigate(next.href);
+      });
+    });
 
     let resolveClosed!: () => void;
     const closed = new Promise<void>((resolve) => (resolveClosed = resolve));
     const close = async () => {
-      window.removeEventListener('message', listener);
       overlay.remove();
       resolveClosed();
     };
@@ -229,22 +245,11 @@ async function fetchPage(url: string, timeoutMs: number): Promise<string | null>
   }
 }
 
-/** The fetched page with a <base>, the page behaviour and the frame's in-page navigation. */
+/** The fetched page with a <base>; its scripts go, as they would not run in the frame anyway. */
 export function framedPage(doc: Document, pageUrl: string): string {
+  for (const script of Array.from(doc.querySelectorAll('script'))) script.remove();
   const base = doc.createElement('base');
   base.setAttribute('href', pageUrl);
   doc.head.prepend(base);
-  const send = 'function (m) { parent.postMessage(JSON.stringify(m), "*"); }';
-  // Links the page behaviour left alone navigate inside the embedded browser: the app loads
-  // them the same way, so the behaviour runs again after the load.
-  const navigation = `document.addEventListener('click', function (e) {
-    var a = e.target && e.target.closest ? e.target.closest('a[href]') : null;
-    if (!a || e.defaultPrevented) return;
-    e.preventDefault();
-    parent.postMessage(JSON.stringify({ kind: 'orn-frame-navigate', url: new URL(a.getAttribute('href'), document.baseURI).href }), '*');
-  });`;
-  const script = doc.createElement('script');
-  script.textContent = `${pageScriptSource(JSON.stringify(pageUrl).replace(/</g, '\\u003c'), send)}\n${navigation}`;
-  doc.body.appendChild(script);
   return '<!DOCTYPE html>' + doc.documentElement.outerHTML;
 }

@@ -46,7 +46,9 @@ export async function createLeafletMap(
     attributionControl: false,
   });
   L.control.zoom({ position: 'bottomright', zoomInTitle: 'Vergrößern', zoomOutTitle: 'Verkleinern' }).addTo(map);
-  L.tileLayer(tileUrl, { maxZoom: 19, tileSize: 256 }).addTo(map);
+  // Fetched with CORS so the service worker can keep the tiles seen for a map without network;
+  // a tile it does not have stays the container's plain background.
+  L.tileLayer(tileUrl, { maxZoom: 19, tileSize: 256, crossOrigin: true }).addTo(map);
   // The page may still be sliding in or change size; the map follows its element.
   const resizeObserver = new ResizeObserver(() => map.invalidateSize({ pan: false }));
   resizeObserver.observe(element);
@@ -126,7 +128,7 @@ export async function createLeafletMap(
       button.innerHTML =
         '<svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true" focusable="false"><circle cx="12" cy="12" r="4" fill="#333"/><path d="M12 2v3M12 19v3M2 12h3M19 12h3" stroke="#333" stroke-width="2"/><circle cx="12" cy="12" r="7" fill="none" stroke="#333" stroke-width="2"/></svg>';
       button.style.cssText =
-        'width:40px;height:40px;display:flex;align-items:center;justify-content:center;background:#fff;cursor:pointer;padding:0';
+        'width:44px;height:44px;display:flex;align-items:center;justify-content:center;background:#fff;cursor:pointer;padding:0';
       L.DomEvent.disableClickPropagation(button);
       L.DomEvent.on(button, 'click', () => myLocationHandlers.forEach((handler) => handler()));
       return button;
@@ -224,8 +226,11 @@ function createMarkerLayer(L: typeof Leaflet, map: Leaflet.Map) {
       template.className = `leaflet-marker-icon leaflet-interactive leaflet-zoom-${animated ? 'animated' : 'hide'}`;
       template.tabIndex = 0;
       template.setAttribute('role', 'button');
-      // drawn at its size, its point at the bottom centre
-      template.style.cssText = `width:${width}px;height:${height}px;margin-left:${-width / 2}px;margin-top:${-height}px;background:no-repeat 0 0/100% 100%`;
+      // drawn at its size, its point at the bottom centre; the element around it is at least 44 px
+      // each way, so a finger finds it
+      const boxWidth = Math.max(width, 44);
+      const boxHeight = Math.max(height, 44);
+      template.style.cssText = `width:${boxWidth}px;height:${boxHeight}px;margin-left:${-boxWidth / 2}px;margin-top:${-boxHeight}px;background:no-repeat center bottom/${width}px ${height}px`;
       template.style.backgroundImage = `url("${cssStringText(url)}")`;
       templates.set(key, template);
     }

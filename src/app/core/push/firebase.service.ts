@@ -32,12 +32,13 @@ export class FirebaseService {
   async initialize(): Promise<void> {
     try {
       this.push.onTokenRefresh((token) => {
-        console.log('Refreshed Firebase token: ' + token);
+        // The token addresses this device: it stays out of the log.
+        console.log('Refreshed Firebase token');
         this.tokenSubject.next(token);
       });
       await Promise.all([
         this.push.getToken().then((token) => {
-          console.log('Firebase token: ' + token);
+          console.log('Received Firebase token');
           this.tokenSubject.next(token);
         }),
         this.push.hasPermission().then((granted) => {

@@ -79,7 +79,8 @@ export class PushStartup {
   }
 
   async handleIncomingNotification(message: PushMessage): Promise<void> {
-    console.log('Handle incoming notification', message);
+    // Only what kind of message it is: its texts may name people (a kindergarten group's messages).
+    console.log('Handle incoming notification', message && typeof message === 'object' ? { topic: message.topic, tap: message.tap } : typeof message);
     if (!message || typeof message !== 'object') return;
     const url = typeof message.url === 'string' && message.url !== '' ? message.url : undefined;
     if (message.tap !== undefined && message.tap !== null && message.tap !== false) {

@@ -9,7 +9,7 @@ export class EventRepository {
   private readonly api = inject(ApiClient);
 
   /** The page entry by entry: each event, or null where one does not read; null for an answer that is no list. */
-  findAll(limit = 10, offset = 0, filter?: ListFilter | null): Promise<(EventRecord | null)[] | null> {
-    return this.api.get(`/events?${page(limit, offset)}${filterTerms(filter)}`).then((answer) => readWith(eventPage, answer));
+  async findAll(limit = 10, offset = 0, filter?: ListFilter | null): Promise<(EventRecord | null)[] | null> {
+    return readWith(eventPage, await this.api.get(`/events?${page(limit, offset)}${filterTerms(filter)}`));
   }
 }

@@ -8,10 +8,8 @@ import { atMost, page } from './query';
 export class InstitutionCategoryRepository {
   private readonly api = inject(ApiClient);
 
-  findAll(limit = 10, offset = 0): Promise<InstitutionCategoryRecord[] | null> {
-    return this.api
-      .get(`/institution-categories?${page(limit, offset)}`)
-      .then(atMost(limit))
-      .then((answer) => readWith(institutionCategories, answer));
+  async findAll(limit = 10, offset = 0): Promise<InstitutionCategoryRecord[] | null> {
+    const answer = await this.api.get(`/institution-categories?${page(limit, offset)}`);
+    return readWith(institutionCategories, atMost(limit)(answer));
   }
 }

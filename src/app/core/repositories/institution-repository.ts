@@ -2,21 +2,19 @@ import { inject, Injectable } from '@angular/core';
 import { ApiClient } from '../api/api-client';
 import { readWith } from '../api/schemas/fields';
 import { Institution, institution, institutions } from '../api/schemas/institutions';
-import { atMost } from './query';
+import { atMost, id } from './query';
 import { institutionQuery } from './institution-query';
 
 @Injectable({ providedIn: 'root' })
 export class InstitutionRepository {
   private readonly api = inject(ApiClient);
 
-  find(id: number): Promise<Institution | null> {
-    return this.api.get(`/institutions/${id}`).then((answer) => readWith(institution, answer));
+  async find(recordId: number): Promise<Institution | null> {
+    return readWith(institution, await this.api.get(`/institutions/${id(recordId)}`));
   }
 
-  findAll(limit = 10, offset = 0, filter?: Record<string, unknown> | null): Promise<Institution[] | null> {
-    return this.api
-      .get(`/institutions?${institutionQuery(limit, offset, filter)}`)
-      .then(atMost(limit))
-      .then((answer) => readWith(institutions, answer));
+  async findAll(limit = 10, offset = 0, filter?: Record<string, unknown> | null): Promise<Institution[] | null> {
+    const answer = await this.api.get(`/institutions?${institutionQuery(limit, offset, filter)}`);
+    return readWith(institutions, atMost(limit)(answer));
   }
 }

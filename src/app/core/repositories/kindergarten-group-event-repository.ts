@@ -1,21 +1,19 @@
 import { inject, Injectable } from '@angular/core';
 import { ApiClient } from '../api/api-client';
-import { listOf, readWith } from '../api/schemas/fields';
-import { GroupEvent, groupEvent } from '../api/schemas/kindergartens';
-import { atMost, page } from './query';
+import { readWith } from '../api/schemas/fields';
+import { GroupEvent, groupEvent, groupEvents } from '../api/schemas/kindergartens';
+import { atMost, id, page } from './query';
 
 @Injectable({ providedIn: 'root' })
 export class KindergartenGroupEventRepository {
   private readonly api = inject(ApiClient);
 
-  find(groupId: number, eventId: number): Promise<GroupEvent | null> {
-    return this.api.get(`/kindergartens/groups/${groupId}/events/${eventId}`).then((answer) => readWith(groupEvent, answer));
+  async find(groupId: number, eventId: number): Promise<GroupEvent | null> {
+    return readWith(groupEvent, await this.api.get(`/kindergartens/groups/${id(groupId)}/events/${id(eventId)}`));
   }
 
-  findAll(groupId: number, limit = 10, offset = 0): Promise<GroupEvent[] | null> {
-    return this.api
-      .get(`/kindergartens/groups/${groupId}/events?${page(limit, offset)}`)
-      .then(atMost(limit))
-      .then((answer) => readWith(listOf(groupEvent), answer));
+  async findAll(groupId: number, limit = 10, offset = 0): Promise<GroupEvent[] | null> {
+    const answer = await this.api.get(`/kindergartens/groups/${id(groupId)}/events?${page(limit, offset)}`);
+    return readWith(groupEvents, atMost(limit)(answer));
   }
 }

@@ -1,21 +1,19 @@
 import { inject, Injectable } from '@angular/core';
 import { ApiClient } from '../api/api-client';
-import { listOf, readWith } from '../api/schemas/fields';
-import { GroupNewsItem, groupNewsItem } from '../api/schemas/kindergartens';
-import { atMost, filterTerms, ListFilter, page } from './query';
+import { readWith } from '../api/schemas/fields';
+import { GroupNewsItem, groupNewsItem, groupNewsList } from '../api/schemas/kindergartens';
+import { ListFilter, atMost, filterTerms, id, page } from './query';
 
 @Injectable({ providedIn: 'root' })
 export class KindergartenGroupNewsRepository {
   private readonly api = inject(ApiClient);
 
-  find(groupId: number, newsId: number): Promise<GroupNewsItem | null> {
-    return this.api.get(`/kindergartens/groups/${groupId}/news/${newsId}`).then((answer) => readWith(groupNewsItem, answer));
+  async find(groupId: number, newsId: number): Promise<GroupNewsItem | null> {
+    return readWith(groupNewsItem, await this.api.get(`/kindergartens/groups/${id(groupId)}/news/${id(newsId)}`));
   }
 
-  findAll(groupId: number, limit = 10, offset = 0, filter?: ListFilter | null): Promise<GroupNewsItem[] | null> {
-    return this.api
-      .get(`/kindergartens/groups/${groupId}/news?${page(limit, offset)}${filterTerms(filter)}`)
-      .then(atMost(limit))
-      .then((answer) => readWith(listOf(groupNewsItem), answer));
+  async findAll(groupId: number, limit = 10, offset = 0, filter?: ListFilter | null): Promise<GroupNewsItem[] | null> {
+    const answer = await this.api.get(`/kindergartens/groups/${id(groupId)}/news?${page(limit, offset)}${filterTerms(filter)}`);
+    return readWith(groupNewsList, atMost(limit)(answer));
   }
 }

@@ -26,7 +26,26 @@ export function atMost(limit: number): (answer: unknown) => unknown {
 }
 
 export function page(limit: number, offset: number): string {
-  return `limit=${limit}&offset=${offset}`;
+  return `limit=${count(limit)}&offset=${count(offset)}`;
+}
+
+/** A record id for an API path: a whole number written in decimal (a text of digits is taken as one). */
+export function id(value: unknown): string {
+  if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return String(value);
+  if (typeof value === 'string' && /^[0-9]{1,15}$/.test(value)) return value;
+  throw new TypeError('Not a record id');
+}
+
+/** A text for one segment of an API path, encoded so that it cannot leave that segment. */
+export function segment(value: unknown): string {
+  const text = typeof value === 'number' ? id(value) : typeof value === 'string' ? value : '';
+  if (text === '' || text === '.' || text === '..') throw new TypeError('Not a path segment');
+  return encodeURIComponent(text);
+}
+
+function count(value: number): string {
+  if (!Number.isSafeInteger(value) || value < 0) throw new TypeError('Not a paging count');
+  return String(value);
 }
 
 /** A local calendar day as yyyy-MM-dd. */

@@ -79,6 +79,30 @@ describe('repositories', () => {
     await call();
     expect(paths).toEqual([expected]);
   });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['/pages/..%2Fkindergartens%2Fgroups%2F12%2Fnews', () => r(PageRepository).find('../kindergartens/groups/12/news')],
+    ['/pages/imprint%3Fx%3D1%23y', () => r(PageRepository).find('imprint?x=1#y')],
+    ['/pages/12', () => r(PageRepository).find(12)],
+    ['/news/17', () => r(NewsRepository).find('17' as never)],
+  ])('keeps each parameter inside its path segment: %s', async (expected, call) => {
+    await call();
+    expect(paths).toEqual([expected]);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a page name ".."', () => r(PageRepository).find('..')],
+    ['an empty page name', () => r(PageRepository).find('')],
+    ['an id with a path', () => r(NewsRepository).find('5/../../kindergartens' as never)],
+    ['a negative id', () => r(SurveyRepository).find(-1)],
+    ['a fractional id', () => r(InstitutionRepository).find(1.5)],
+    ['an id that is no number', () => r(KindergartenGroupNewsRepository).find(NaN, 3)],
+    ['a group id with a query', () => r(KindergartenGroupEventRepository).findAll('8?limit=100000' as never, 10, 0)],
+    ['a limit that is no count', () => r(WebcamRepository).findAll(Infinity, 0)],
+  ])('refuses %s without a request', async (_, call) => {
+    await expect(call()).rejects.toThrow(TypeError);
+    expect(paths).toEqual([]);
+  });
 });
 
 describe('list repositories', () => {

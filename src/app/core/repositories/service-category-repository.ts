@@ -8,10 +8,8 @@ import { atMost, page } from './query';
 export class ServiceCategoryRepository {
   private readonly api = inject(ApiClient);
 
-  findAll(limit = 10, offset = 0): Promise<ServiceCategoryRecord[] | null> {
-    return this.api
-      .get(`/service-categories?${page(limit, offset)}`)
-      .then(atMost(limit))
-      .then((answer) => readWith(serviceCategoryRecords, answer));
+  async findAll(limit = 10, offset = 0): Promise<ServiceCategoryRecord[] | null> {
+    const answer = await this.api.get(`/service-categories?${page(limit, offset)}`);
+    return readWith(serviceCategoryRecords, atMost(limit)(answer));
   }
 }

@@ -8,10 +8,8 @@ import { atMost, page } from './query';
 export class ServiceRepository {
   private readonly api = inject(ApiClient);
 
-  findAll(limit = 10, offset = 0): Promise<ServiceRecord[] | null> {
-    return this.api
-      .get(`/services?${page(limit, offset)}`)
-      .then(atMost(limit))
-      .then((answer) => readWith(serviceRecords, answer));
+  async findAll(limit = 10, offset = 0): Promise<ServiceRecord[] | null> {
+    const answer = await this.api.get(`/services?${page(limit, offset)}`);
+    return readWith(serviceRecords, atMost(limit)(answer));
   }
 }

@@ -2,20 +2,18 @@ import { inject, Injectable } from '@angular/core';
 import { ApiClient } from '../api/api-client';
 import { readWith } from '../api/schemas/fields';
 import { Survey, survey, surveys } from '../api/schemas/surveys';
-import { atMost, page } from './query';
+import { atMost, id, page } from './query';
 
 @Injectable({ providedIn: 'root' })
 export class SurveyRepository {
   private readonly api = inject(ApiClient);
 
-  find(id: number): Promise<Survey | null> {
-    return this.api.get(`/surveys/${id}`).then((answer) => readWith(survey, answer));
+  async find(recordId: number): Promise<Survey | null> {
+    return readWith(survey, await this.api.get(`/surveys/${id(recordId)}`));
   }
 
-  findAll(limit = 10, offset = 0): Promise<Survey[] | null> {
-    return this.api
-      .get(`/surveys?${page(limit, offset)}`)
-      .then(atMost(limit))
-      .then((answer) => readWith(surveys, answer));
+  async findAll(limit = 10, offset = 0): Promise<Survey[] | null> {
+    const answer = await this.api.get(`/surveys?${page(limit, offset)}`);
+    return readWith(surveys, atMost(limit)(answer));
   }
 }

@@ -8,10 +8,8 @@ import { atMost, page } from './query';
 export class WallpaperRepository {
   private readonly api = inject(ApiClient);
 
-  findAll(limit = 10, offset = 0): Promise<Wallpaper[] | null> {
-    return this.api
-      .get(`/wallpapers?${page(limit, offset)}`)
-      .then(atMost(limit))
-      .then((answer) => readWith(wallpapers, answer));
+  async findAll(limit = 10, offset = 0): Promise<Wallpaper[] | null> {
+    const answer = await this.api.get(`/wallpapers?${page(limit, offset)}`);
+    return readWith(wallpapers, atMost(limit)(answer));
   }
 }

@@ -8,10 +8,8 @@ import { atMost, page } from './query';
 export class WebcamRepository {
   private readonly api = inject(ApiClient);
 
-  findAll(limit = 10, offset = 0): Promise<WebcamRecord[] | null> {
-    return this.api
-      .get(`/webcams?${page(limit, offset)}`)
-      .then(atMost(limit))
-      .then((answer) => readWith(webcamRecords, answer));
+  async findAll(limit = 10, offset = 0): Promise<WebcamRecord[] | null> {
+    const answer = await this.api.get(`/webcams?${page(limit, offset)}`);
+    return readWith(webcamRecords, atMost(limit)(answer));
   }
 }

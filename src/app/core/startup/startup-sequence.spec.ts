@@ -4,7 +4,8 @@ import { ToastController } from '../ui/overlays';
 import { APP_SETTINGS } from '../../../settings/app-settings';
 import { settings } from '../../../settings/settings';
 import { BrowserService } from '../links/browser.service';
-import { DeepLinks } from '../platform/deep-links';
+import { DeepLinkHandler, DeepLinks, matchDeepLink } from '../platform/deep-links';
+import { DEEP_LINK_PATTERNS } from './station-table';
 import { AppLifecycle, DeviceChrome } from '../platform/device';
 import { MapSdk } from '../platform/map-sdk';
 import { StorageService } from '../storage/storage.service';
@@ -144,5 +145,32 @@ describe('StartupSequence', () => {
     await vi.waitFor(() => expect(log.filter((line) => line.startsWith('toast'))).toEqual([toast]));
     resumeHandler!();
     await vi.waitFor(() => expect(log.filter((line) => line.startsWith('toast'))).toEqual([toast, toast]));
+  });
+
+  it('follows deep links of the registered hosts only and drops malformed ones with a log line', () => {
+    let handler!: DeepLinkHandler;
+    TestBed.overrideProvider(DeepLinks, { useValue: { register: (_: string[], h: DeepLinkHandler) => (handler = h) } });
+    const lines = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    TestBed.inject(StartupSequence).handleDeeplinks();
+    const deliver = (url: string) => {
+      const match = matchDeepLink(url, DEEP_LINK_PATTERNS);
+      if (match) handler.match(match);
+      else handler.noMatch({ url });
+    };
+    deliver('https://evil.example/schadensmelder');
+    deliver('https://www.ornholt.de.evil.example/schadensmelder');
+    deliver('http://www.ornholt.de/schadensmelder');
+    deliver('https://evil.example/rathaus.htm');
+    deliver('https://www.ornholt.de/waldlehrpfad/%E0%A4%A');
+    deliver('https://www.ornholt.de/schadensmelder');
+    deliver('https://www.ornholt.de/rathaus.htm');
+    expect(log.filter((line) => line.startsWith('navigate') || line.startsWith('open'))).toEqual([
+      'navigate /damage-report',
+      'open https://www.ornholt.de/rathaus.htm',
+    ]);
+    expect(lines.mock.calls.map((call) => call[0])).toEqual([
+      ...Array(4).fill('Ignored a deep link of another host'),
+      'Ignored a malformed deep link',
+    ]);
   });
 });

@@ -6,6 +6,7 @@ import { DeepLinks } from '../platform/deep-links';
 import { AppLifecycle, DeviceChrome } from '../platform/device';
 import { MapSdk } from '../platform/map-sdk';
 import { StorageService } from '../storage/storage.service';
+import { deepLinkVerdict } from './deep-link-rules';
 import { StartupHooks } from './startup-hooks';
 import { DEEP_LINK_PATTERNS, deepLinkTarget } from './station-table';
 
@@ -48,13 +49,23 @@ export class StartupSequence {
   handleDeeplinks(): void {
     this.deepLinks.register(DEEP_LINK_PATTERNS, {
       match: (match) => {
+        if (!this.takesDeepLink(match.url)) return;
         const target = deepLinkTarget(match.pattern, match.args);
         if (target) void this.router.navigateByUrl(target);
       },
       noMatch: (noMatch) => {
-        if (noMatch.url) this.browser.open(noMatch.url);
+        if (noMatch.url && this.takesDeepLink(noMatch.url)) this.browser.open(noMatch.url);
       },
     });
+  }
+
+  /** Only links of the registered hosts (and the app's own address) lead anywhere; others are logged and dropped. */
+  private takesDeepLink(url: string): boolean {
+    const ownOrigin = typeof location === 'undefined' ? null : location.origin;
+    const verdict = deepLinkVerdict(url, this.settings.deepLinkHosts, ownOrigin);
+    if (verdict === 'malformed') console.log('Ignored a malformed deep link');
+    else if (verdict === 'other-host') console.log('Ignored a deep link of another host');
+    return verdict === 'take';
   }
 
   async warnIfOffline(): Promise<void> {

@@ -16,7 +16,7 @@ describe('deep links', () => {
     expect(deepLinkTarget(match!.pattern, match!.args)).toBe(target);
   });
 
-  it.each(['https://www.ornholt.de/rathaus', 'https://www.ornholt.de/waldlehrpfad/station01/extra', 'https://www.ornholt.de/'])(
+  it.each(['https://www.ornholt.de/rathaus', 'https://www.ornholt.de/waldlehrpfad/%E0%A4%A', 'https://www.ornholt.de/waldlehrpfad/station01/extra', 'https://www.ornholt.de/'])(
     '%s matches no pattern',
     (url) => expect(matchDeepLink(url, DEEP_LINK_PATTERNS)).toBeNull(),
   );

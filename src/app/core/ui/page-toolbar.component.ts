@@ -16,7 +16,7 @@ import { IonBackButton, IonButtons, IonHeader, IonMenuButton, IonTitle, IonToolb
         <ion-buttons slot="start">
           <ion-back-button [defaultHref]="defaultHref()" text="" aria-label="Zurück"></ion-back-button>
         </ion-buttons>
-        <ion-title>{{ title() }}</ion-title>
+        <ion-title><span class="orn-title-text">{{ title() }}</span></ion-title>
         <ion-buttons slot="end">
           <ion-menu-button menu="main" aria-label="Menü öffnen"></ion-menu-button>
         </ion-buttons>

@@ -11,7 +11,7 @@ import * as forms from './forms';
 import { greetingCard, greetingCards } from './greeting-cards';
 import { homeTile, wallpapers } from './home';
 import { chargingStationStatus, institution, institutionCategories, institutions } from './institutions';
-import { groupEvent, groupNewsItem, groupRecord, kindergartenRecord } from './kindergartens';
+import { groupEvent, groupEvents, groupNewsItem, groupNewsList, groupRecord, kindergartens } from './kindergartens';
 import { newsRecord } from './news';
 import { pageRecord } from './pages';
 import { serviceCategoryRecords, serviceRecords } from './services';
@@ -211,7 +211,7 @@ export const CONTENT_API: Operation[] = [
     embedUrl: 'https://www.ornholt.de/service/ausweis.htm',
   }),
   page('/webcams', 'listWebcams', 'The town’s webcams', 'Webcams', webcamRecords, { headline: 'Marktplatz', imageUrl: 'https://app.ornholt.de/media/webcams/markt.jpg' }),
-  page('/kindergartens', 'listKindergartens', 'The kindergartens with their contact data', 'Kindergartens', listOf(kindergartenRecord), contactExample),
+  page('/kindergartens', 'listKindergartens', 'The kindergartens with their contact data', 'Kindergartens', kindergartens, contactExample),
   {
     method: 'POST',
     path: '/kindergartens/login',
@@ -246,7 +246,7 @@ export const CONTENT_API: Operation[] = [
     location: contactExample,
     parentCouncils: [{ headline: 'Elternrat', image, text: '<p>Wir sind für Sie da.</p>' }],
   }, { parameters: [groupId] }),
-  page('/kindergartens/groups/{groupId}/news', 'listKindergartenGroupNews', 'A group’s news', 'Kindergartens', listOf(groupNewsItem), groupNewsExample, {
+  page('/kindergartens/groups/{groupId}/news', 'listKindergartenGroupNews', 'A group’s news', 'Kindergartens', groupNewsList, groupNewsExample, {
     parameters: [groupId],
     query: 'page-filter',
     errors: [401, 404],
@@ -257,7 +257,7 @@ export const CONTENT_API: Operation[] = [
     errors: [401, 404],
     bearer: true,
   }),
-  page('/kindergartens/groups/{groupId}/events', 'listKindergartenGroupEvents', 'A group’s events', 'Kindergartens', listOf(groupEvent), groupEventExample, {
+  page('/kindergartens/groups/{groupId}/events', 'listKindergartenGroupEvents', 'A group’s events', 'Kindergartens', groupEvents, groupEventExample, {
     parameters: [groupId],
     errors: [401, 404],
     bearer: true,

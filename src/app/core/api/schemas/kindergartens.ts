@@ -28,6 +28,7 @@ export type KindergartenContact = v.InferOutput<typeof kindergartenContact>;
 
 /** A kindergarten of the list: its contact fields. An entry that is no record is left out. */
 export const kindergartenRecord = kindergartenContact;
+export const kindergartens = listOf(kindergartenRecord);
 
 /** The downloads of a record; a download without a title shows its address. */
 const downloads = () =>
@@ -62,6 +63,7 @@ export const groupNewsItem = v.pipe(
   v.transform((n) => ({ id: n.id, headline: n.headline, categories: n.categories, image: imageRecord(n.image), text: n.text, downloads: n.downloads })),
 );
 export type GroupNewsItem = v.InferOutput<typeof groupNewsItem>;
+export const groupNewsList = listOf(groupNewsItem);
 
 export const groupEvent = v.pipe(
   record({
@@ -84,3 +86,4 @@ export const groupEvent = v.pipe(
   })),
 );
 export type GroupEvent = v.InferOutput<typeof groupEvent>;
+export const groupEvents = listOf(groupEvent);

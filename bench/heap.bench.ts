@@ -1,0 +1,93 @@
+import type { Page } from 'playwright-core';
+import type { Bench } from './bench-types';
+
+/**
+ * The JS heap after visiting every screen ten times against after the first visit: a screen
+ * that leaves its map, timers or subscriptions behind grows it with every visit. The screens are
+ * opened as a resident does, from the side menu (and the trail's map from its page), back on the
+ * home screen after each; the heap is read after a full garbage collection.
+ */
+const VISITS = 10;
+const MENU_SCREENS = [
+  'Aktuelles',
+  'Veranstaltungen',
+  'Ämter und Abteilungen',
+  'Ihr Anliegen',
+  'Schadensmelder',
+  'Kindergarten',
+  'Karten',
+  'Grußkarten',
+  'Umfragen',
+  'Lorenhof Erlebnispfad',
+  'Webcams',
+  'Über diese App',
+  'Einstellungen',
+  'Impressum',
+  'Datenschutzerklärung',
+];
+
+const visible = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+
+async function fromMenu(page: Page, label: string): Promise<void> {
+  await visible(page).getByRole('button', { name: 'Menü öffnen' }).click();
+  await page.locator('ion-menu.show-menu').waitFor();
+  await page.locator('ion-menu ion-item').filter({ has: page.getByText(label, { exact: true }) }).click();
+  await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
+}
+
+/** Lets the screen load and settle: its requests answered, its transition over. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle', { timeout: 1500 }).catch(() => undefined);
+  await page.waitForTimeout(300);
+}
+
+export default (async ({ browser, appUrl }) => {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'de-DE', serviceWorkers: 'block' });
+  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.ornDisablePushNotificationPromotion', 'true'));
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  await page.goto(`${appUrl}/home`);
+  await page.waitForFunction(() => (window as unknown as { ornDev?: { started?: boolean } }).ornDev?.started === true);
+  await settle(page);
+
+  const screens = [...MENU_SCREENS, 'trail map'];
+  const growth = new Map<string, number>(screens.map((s) => [s, 0]));
+  let afterFirst = 0;
+  for (let visit = 1; visit <= VISITS; visit++) {
+    for (const screen of screens) {
+      const before = visit > 1 ? await heap() : 0;
+      if (screen === 'trail map') {
+        await fromMenu(page, 'Lorenhof Erlebnispfad');
+        await visible(page).getByRole('button', { name: 'Interaktive Karte' }).click();
+        await visible(page).locator('.leaflet-marker-icon').first().waitFor();
+        await settle(page);
+        // the map has no menu button: back to the trail page
+        await page.evaluate(() => history.back());
+        await page.waitForURL(/\/forest-nature-trail$/);
+      } else {
+        await fromMenu(page, screen);
+      }
+      await settle(page);
+      await fromMenu(page, 'Startseite');
+      await settle(page);
+      if (visit > 1) growth.set(screen, growth.get(screen)! + (await heap()) - before);
+    }
+    if (visit === 1) afterFirst = await heap();
+  }
+  const afterAll = await heap();
+  await context.close();
+  const growers = [...growth.entries()].filter(([, bytes]) => bytes > 100_000).sort((a, b) => b[1] - a[1]);
+  console.error(
+    `heap: ${(afterFirst / 1e6).toFixed(1)} MB after the first visit, ${(afterAll / 1e6).toFixed(1)} MB after ${VISITS}; growth by screen over visits 2-${VISITS}: ` +
+      (growers.map(([screen, bytes]) => `${screen} +${(bytes / 1e6).toFixed(2)} MB`).join(', ') || 'none above 0.1 MB'),
+  );
+  return [
+    { name: `JS heap after ${VISITS} visits of every screen against the first (growth)`, value: +(((afterAll - afterFirst) / afterFirst) * 100).toFixed(1), unit: '%', budget: 10, kind: 'max' },
+    { name: 'JS heap after the first visit of every screen', value: +(afterFirst / 1e6).toFixed(1), unit: 'MB', budget: Number.POSITIVE_INFINITY, kind: 'max' },
+  ];
+}) satisfies Bench;

@@ -1,0 +1,75 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IonButton } from '@ionic/angular';
+import { LoadState } from './load-state';
+import { ProgressBarComponent } from './progress-bar.component';
+
+export const LOAD_FAILED_TEXT = 'Die Inhalte konnten nicht geladen werden.';
+export const LOAD_OFFLINE_TEXT = 'Es besteht keine Internetverbindung. Die Inhalte konnten nicht geladen werden.';
+export const RETRY_TEXT = 'Erneut versuchen';
+
+/**
+ * What a screen shows about a load in its place: a running bar while it waits, a message with
+ * "Erneut versuchen" when it failed, and the empty text when it arrived empty (where the screen
+ * gives one). The content itself stays the screen's own.
+ */
+@Component({
+  selector: 'app-load-state',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonButton, ProgressBarComponent],
+  host: { class: 'orn-load-state' },
+  template: `
+    @switch (state().status()) {
+      @case ('loading') {
+        @if (progress()) {
+          <app-progress-bar></app-progress-bar>
+        }
+      }
+      @case ('failed') {
+        <div class="orn-load-failed" role="alert">
+          <p class="orn-load-failed-text">{{ state().offline() ? offlineText : failedText }}</p>
+          <ion-button class="orn-load-retry" fill="outline" (click)="state().retry()">{{ retryText }}</ion-button>
+        </div>
+      }
+      @case ('loaded') {
+        @if (empty() && emptyText()) {
+          <p class="orn-load-empty">{{ emptyText() }}</p>
+        }
+      }
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .orn-load-failed {
+      margin: 16px;
+      padding: 16px;
+      border-inline-start: 4px solid var(--ion-color-danger, #b3261e);
+      background: var(--ion-color-light, #f4f5f8);
+      color: var(--ion-text-color, #000);
+    }
+    .orn-load-failed-text {
+      margin: 0 0 12px;
+    }
+    .orn-load-retry {
+      margin: 0;
+      min-height: 44px;
+    }
+    .orn-load-empty {
+      margin: 16px;
+      color: var(--ion-color-medium, #5f6368);
+    }
+  `,
+})
+export class LoadStateComponent {
+  readonly state = input.required<LoadState>();
+  /** Whether the running bar shows while loading (a list's further pages have Ionic's own spinner). */
+  readonly progress = input(true);
+  /** Whether the answer was empty, and the neutral text to say so. */
+  readonly empty = input(false);
+  readonly emptyText = input('');
+
+  protected readonly failedText = LOAD_FAILED_TEXT;
+  protected readonly offlineText = LOAD_OFFLINE_TEXT;
+  protected readonly retryText = RETRY_TEXT;
+}

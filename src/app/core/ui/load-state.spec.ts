@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import { LoadState } from './load-state';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('LoadState', () => {
+  it('goes from loading to loaded and hands the answer over', async () => {
+    const state = new LoadState(async () => true);
+    const answer = deferred<string[]>();
+    const shown: string[][] = [];
+    const done = state.run(() => answer.promise, (value) => shown.push(value));
+    expect(state.status()).toBe('loading');
+    answer.resolve(['a']);
+    expect(await done).toBe(true);
+    expect(state.status()).toBe('loaded');
+    expect(shown).toEqual([['a']]);
+  });
+
+  it.each([
+    ['a rejection', () => Promise.reject(new Error('500'))],
+    ['a malformed (null) answer', () => Promise.resolve(null)],
+  ])('counts %s as failed, tells whether the device was offline, and retries the same load', async (_, failing) => {
+    let online = false;
+    const state = new LoadState(async () => online);
+    let calls = 0;
+    const shown: number[] = [];
+    const load = () => (++calls === 1 ? failing() : Promise.resolve(7));
+    expect(await state.run(load, (value) => shown.push(value as number))).toBe(false);
+    expect(state.status()).toBe('failed');
+    expect(state.offline()).toBe(true);
+
+    online = true;
+    expect(await state.retry()).toBe(true);
+    expect(calls).toBe(2);
+    expect(state.status()).toBe('loaded');
+    expect(shown).toEqual([7]);
+  });
+
+  it('drops the answer of an older run, also when it comes last or fails', async () => {
+    const state = new LoadState(async () => true);
+    const first = deferred<string>();
+    const second = deferred<string>();
+    const shown: string[] = [];
+    const older = state.run(() => first.promise, (value) => shown.push(value));
+    const newer = state.run(() => second.promise, (value) => shown.push(value));
+    second.resolve('new');
+    expect(await newer).toBe(true);
+    first.reject(new Error('late failure'));
+    expect(await older).toBe(false);
+    expect(state.status()).toBe('loaded');
+    expect(shown).toEqual(['new']);
+  });
+
+  it('reset drops a load under way and shows nothing', async () => {
+    const state = new LoadState(async () => true);
+    const answer = deferred<string>();
+    const shown: string[] = [];
+    const done = state.run(() => answer.promise, (value) => shown.push(value));
+    state.reset();
+    answer.resolve('late');
+    expect(await done).toBe(false);
+    expect(state.status()).toBe('idle');
+    expect(shown).toEqual([]);
+  });
+});

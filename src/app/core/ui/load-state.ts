@@ -1,0 +1,104 @@
+import { afterNextRender, computed, inject, Injector, signal } from '@angular/core';
+import { AppLifecycle } from '../platform/device';
+
+export type LoadStatus = 'idle' | 'loading' | 'loaded' | 'failed';
+
+/**
+ * What a screen tells about one load it waits for: loading, loaded, or failed (and whether the
+ * device was offline then). Only the newest run counts: the answer of an earlier one is dropped,
+ * so a retry, a refresh or a new search never shows an older answer.
+ */
+export class LoadState {
+  readonly status = signal<LoadStatus>('idle');
+  readonly offline = signal(false);
+  readonly loading = computed(() => this.status() === 'loading');
+  readonly loaded = computed(() => this.status() === 'loaded');
+  readonly failed = computed(() => this.status() === 'failed');
+  private runs = 0;
+  private last: (() => Promise<boolean>) | null = null;
+
+  constructor(private readonly isOnline: () => Promise<boolean>) {}
+
+  /**
+   * Runs `load`; a rejection or a null answer (a malformed one) is a failure. `apply` gets the
+   * answer only when no newer run has started. Resolves true when the answer was applied.
+   */
+  run<T>(load: () => Promise<T | null | undefined>, apply: (value: T) => void): Promise<boolean> {
+    const attempt = async (): Promise<boolean> => {
+      const run = ++this.runs;
+      this.status.set('loading');
+      let value: T | null | undefined;
+      try {
+        value = await load();
+      } catch (error) {
+        console.log('Load failed', error);
+        value = null;
+      }
+      if (run !== this.runs) return false;
+      if (value === null || value === undefined) {
+        const online = await this.isOnline().catch(() => true);
+        if (run !== this.runs) return false;
+        this.offline.set(!online);
+        this.status.set('failed');
+        return false;
+      }
+      this.status.set('loaded');
+      apply(value);
+      return true;
+    };
+    this.last = attempt;
+    return attempt();
+  }
+
+  /** Runs the last load again ("Erneut versuchen"). */
+  retry(): Promise<boolean> {
+    return this.last ? this.last() : Promise.resolve(false);
+  }
+
+  /** Drops whatever is under way and shows nothing (a screen that will not load after all). */
+  reset(): void {
+    this.runs++;
+    this.status.set('idle');
+  }
+}
+
+/** A load state for the calling screen; call it in an injection context. */
+export function loadState(): LoadState {
+  const lifecycle = inject(AppLifecycle);
+  return new LoadState(() => lifecycle.isOnline());
+}
+
+/** Completes once Angular has drawn the screen's pending changes (at once for a screen already gone). */
+export function rendered(injector: Injector): Promise<void> {
+  return new Promise((resolve) => {
+    try {
+      afterNextRender(() => resolve(), { injector });
+    } catch {
+      resolve();
+    }
+  });
+}
+
+/**
+ * Whether the end of a screen's content lies within `threshold` pixels of its visible area, so
+ * that nobody can scroll there to ask for more. Pictures still loading are waited for first: they
+ * make the content longer once they stand. A hidden screen (no height) never counts as short.
+ */
+export async function endIsVisible(content: HTMLIonContentElement | undefined, threshold = 100): Promise<boolean> {
+  if (!content) return false;
+  const scroller = await content.getScrollElement();
+  // The pictures are the content's own children; the scrolling area only shows them through a slot.
+  // A lazy picture may wait for a scroll that never comes; one that far down is below the fold anyway.
+  const pending = [...content.querySelectorAll('img')].filter((image) => !image.complete && image.loading !== 'lazy');
+  await Promise.all(
+    pending.map(
+      (image) =>
+        new Promise<void>((resolve) => {
+          image.addEventListener('load', () => resolve(), { once: true });
+          image.addEventListener('error', () => resolve(), { once: true });
+        }),
+    ),
+  );
+  if (scroller.clientHeight === 0) return false;
+  return scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight <= threshold;
+}

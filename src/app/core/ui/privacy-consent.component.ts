@@ -1,0 +1,43 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonCheckbox, IonItem } from '@ionic/angular';
+import { FieldErrorDirective } from './field-error.directive';
+
+/**
+ * The consent block of the sending forms: the form's own privacy text (projected) and the
+ * checkbox that must be ticked, with its error text once the form holds it against the user.
+ */
+@Component({
+  selector: 'app-privacy-consent',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonItem, IonCheckbox, FieldErrorDirective],
+  template: `
+    <ng-content></ng-content>
+    <ion-item lines="none">
+      <ion-checkbox
+        labelPlacement="end"
+        justify="start"
+        [checked]="checked()"
+        [ornFieldError]="error()"
+        (ionChange)="checkedChange.emit($event.detail.checked)"
+        (ionBlur)="blurred.emit()"
+      >
+        <span class="ion-text-wrap">{{ label() }}</span>
+      </ion-checkbox>
+    </ion-item>
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    ion-checkbox {
+      white-space: normal;
+    }
+  `,
+})
+export class PrivacyConsentComponent {
+  readonly label = input('Ich akzeptiere die Datenschutzerklärung*');
+  readonly checked = input(false);
+  readonly error = input<string | null>(null);
+  readonly checkedChange = output<boolean>();
+  readonly blurred = output<void>();
+}

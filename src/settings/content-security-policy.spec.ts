@@ -1,0 +1,34 @@
+import { contentSecurityPolicy } from './content-security-policy';
+import { settings as demo } from './settings';
+import { settings as production } from './settings.production';
+
+describe('contentSecurityPolicy', () => {
+  const hashes = { scripts: ['sha256-abc='], handlers: ['sha256-def='] };
+  const directives = (policy: string) => Object.fromEntries(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1).join(' ')]));
+
+  it("allows the production build's own scripts, the analytics script and the town's origins only", () => {
+    expect(directives(contentSecurityPolicy(production, hashes))).toEqual({
+      'default-src': "'self'",
+      'script-src': "'self' 'sha256-abc=' 'unsafe-hashes' 'sha256-def=' https://statistik.ornholt.de",
+      'style-src': "'self' 'unsafe-inline' https://app.ornholt.de https://www.ornholt.de",
+      'img-src': "'self' data: blob: https://app.ornholt.de https://www.ornholt.de https://tile.openstreetmap.org https://statistik.ornholt.de",
+      'media-src': "'self' blob: https://app.ornholt.de",
+      'font-src': "'self' data:",
+      'connect-src': "'self' https://app.ornholt.de https://www.ornholt.de https://statistik.ornholt.de https://nominatim.openstreetmap.org",
+      'frame-src': 'https://app.ornholt.de https://www.ornholt.de https://www.youtube-nocookie.com https://www.youtube.com https://player.vimeo.com',
+      'worker-src': "'self'",
+      'manifest-src': "'self'",
+      'object-src': "'none'",
+      'base-uri': "'self' https://app.ornholt.de https://www.ornholt.de",
+      'form-action': "'self' https://www.ornholt.de",
+    });
+  });
+
+  it('lets the demo build run on any ports of its loopback servers, and nothing inline beyond the hashes', () => {
+    const policy = directives(contentSecurityPolicy(demo, { scripts: [], handlers: [] }));
+    expect(policy['script-src']).toBe("'self' http://127.0.0.1:*");
+    expect(policy['connect-src']).toBe("'self' http://127.0.0.1:*");
+    const sources = Object.values(policy).join(' ').split(' ');
+    for (const wide of ['*', 'https:', 'http:', "'unsafe-eval'"]) expect(sources).not.toContain(wide);
+  });
+});
