@@ -13,8 +13,8 @@ export interface NewsItem {
 }
 
 /** A list date, dd.MM.yyy in the device's time zone. */
-export function listDate(value: unknown): string {
-  if (typeof value !== 'string' && typeof value !== 'number') return '';
+export function listDate(value: string | number | null): string {
+  if (value === null) return '';
   const date = new Date(value);
   return isValid(date) ? format(date, 'dd.MM.yyy') : '';
 }
@@ -26,7 +26,7 @@ export function newsItem(record: NewsRecord): NewsItem {
     headline: record.headline,
     date: listDate(record.date),
     imageUrl: record.image?.defaultUrl ?? null,
-    warning: Boolean(record.warningMessage),
+    warning: record.warningMessage,
     embedUrl: record.embedUrl,
   };
 }

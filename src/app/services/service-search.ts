@@ -14,11 +14,10 @@ export interface ServiceCategory {
   services: Service[];
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-export function buildSearchIndex(fields: { title?: unknown; headline?: unknown; keywords?: unknown }): string {
+/** title, headline and keywords (the schema has made a missing one empty), trimmed, lower-cased, the empty ones dropped. */
+export function buildSearchIndex(fields: { title: string; headline: string; keywords: string }): string {
   return [fields.title, fields.headline, fields.keywords]
-    .map((field) => text(field).trim().toLocaleLowerCase())
+    .map((field) => field.trim().toLocaleLowerCase())
     .filter((field) => field !== '')
     .join(' ');
 }

@@ -1,15 +1,17 @@
 import * as v from 'valibot';
-import { record, entriesOf, text, textOrNull } from './fields';
+import { dateTime, entriesOf, numberOrNull, record, text, textOrNull } from './fields';
 
-/** An event of the town. The date fields go to the date pipe as they came, which reads them on its own terms. */
+/** An event of the town; its date line is made from the four date fields. */
 export const eventRecord = v.pipe(
   record({
     headline: text(),
     embedUrl: textOrNull(),
-    eventStart: v.optional(v.unknown()),
-    eventEnd: v.optional(v.unknown()),
-    visibleTimeFormat: v.optional(v.unknown()),
-    customEventDate: v.optional(v.unknown()),
+    eventStart: dateTime(),
+    eventEnd: dateTime(),
+    /** 1, 3 and 4 have a meaning; any other number shows dates only. */
+    visibleTimeFormat: numberOrNull(),
+    /** Replaces the computed date line when non-empty; may hold HTML. */
+    customEventDate: textOrNull(),
     eventLocation: v.optional(v.fallback(v.nullable(record({ title: textOrNull() })), null), null),
     customEventLocation: textOrNull(),
   }),

@@ -71,8 +71,11 @@ export const flag = () => v.optional(v.fallback(v.boolean(), false), false);
 /** A finite number that may be null; absent or of another type: null. */
 export const numberOrNull = () => v.optional(v.fallback(v.nullable(v.pipe(v.number(), v.finite())), null), null);
 
-/** Any JSON value, handed on as it is (dates that a pipe reads on its own terms). */
-export const asSent = () => v.optional(v.unknown());
+/** A date and time as the API gives it: ISO text (a number of milliseconds is read too); absent or of another type: null. */
+export const dateTime = () => v.optional(v.fallback(v.nullable(v.union([v.string(), v.number()])), null), null);
+
+/** A value of any type that counts as yes when it is truthy (present, non-empty, non-zero). */
+export const truthy = () => v.optional(v.pipe(v.unknown(), v.transform((value): boolean => Boolean(value))), false);
 
 /**
  * A list answer: the records that read, in the order received; one that does not read (no id,
@@ -106,12 +109,13 @@ const optionalVariant = v.optional(v.fallback(v.nullable(variant), null), null);
 
 /**
  * An `Image` record as the screens use it: the addresses of its default and large variant,
- * its alternative text and caption; null where the server gives none.
+ * its alternative text, caption and copyright; null where the server gives none.
  */
 export const picture = v.pipe(
   record({
     alternativeText: textOrNull(),
     caption: textOrNull(),
+    copyright: textOrNull(),
     thumbnails: v.optional(
       v.fallback(v.nullable(record({ default: optionalVariant, large: optionalVariant })), null),
       null,
@@ -122,6 +126,7 @@ export const picture = v.pipe(
     largeUrl: image.thumbnails?.large?.publicUrl ?? null,
     alternativeText: image.alternativeText,
     caption: image.caption,
+    copyright: image.copyright,
   })),
 );
 

@@ -1,12 +1,12 @@
 import * as v from 'valibot';
-import { listOf, nestedList, record, textOrNull } from './fields';
+import { listOf, nestedList, record, text, textOrNull } from './fields';
 
 /** A service needs a title and its page; the headline and keywords feed the search. */
 export const serviceRecord = record({
   title: v.string(),
   embedUrl: v.string(),
-  headline: v.optional(v.unknown()),
-  keywords: v.optional(v.unknown()),
+  headline: text(),
+  keywords: text(),
 });
 export type ServiceRecord = v.InferOutput<typeof serviceRecord>;
 export const serviceRecords = listOf(serviceRecord);
