@@ -32,7 +32,6 @@ import { AdventDoorContent, doorContent, EMPTY_DOOR_CONTENT } from './advent-doo
 import { CompareToNowPipe } from './compare-to-now.pipe';
 import { createQuizForm, QuizField, quizErrors, QuizForm, withoutDataPrefix } from './quiz-form';
 
-
 /**
  * The window behind one door: paragraphs on the door's theme, falling snow, the prize quiz
  * while it runs and the right answer once it is over.
