@@ -72,10 +72,10 @@ export const loginBody = v.strictObject({ username: v.pipe(v.string(), v.maxLeng
 
 export const verifyTokenBody = v.strictObject({ authToken: v.pipe(v.string(), v.maxLength(200)) });
 
-/** The login answer: with `success` true, the group and the token; else a message. */
+/** The login answer: with `success` true, the group and the token; else a message (not read: a message of another type is none). */
 export const loginAnswer = v.object({
   success: v.boolean(),
-  message: v.optional(v.string()),
+  message: v.optional(v.fallback(v.string(), '')),
   group: v.optional(v.looseObject({ id: id() })),
   authToken: v.optional(v.string()),
 });
