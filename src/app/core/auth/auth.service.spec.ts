@@ -153,6 +153,15 @@ describe('AuthService', () => {
       expect(stored(device, 'ornUser')).toEqual(user);
       expect(stored(device, 'ornAuthToken')).toBeUndefined();
     });
+
+    it('logs in on a success whose unread message is of another type', async () => {
+      const { api, create } = setup({ device: { [PUSH_PROMOTION_SHOWN_KEY]: true } });
+      const auth = create();
+      await auth.restored;
+      api.post.mockResolvedValue({ success: true, message: 5, group: GROUP, authToken: 'tok-2' });
+      expect((await auth.login('eltern', 'geheim')).kindergartenGroup).toEqual(GROUP);
+      expect(api.setAuthToken).toHaveBeenLastCalledWith('tok-2');
+    });
   });
 
   describe('stored state', () => {
