@@ -126,6 +126,14 @@ test.describe('demo server', () => {
     expect(await server.submissions('damage-report')).toHaveLength(stored);
   });
 
+  test('a reset forgets what was sent, so no test meets another test\'s sends', async ({ server }) => {
+    const idea = { category: 1, description: 'Eine Bank am Teich', firstName: '', lastName: '', email: '', notifyUser: false, acceptDataPrivacy: true, image: '' };
+    expect((await fetch(`${API}/youth/ideas/ideas`, json(idea))).status).toBe(201);
+    expect((await server.submissions('youth-idea')).map((s) => s.body)).toEqual([idea]);
+    await server.reset();
+    expect(await server.submissions('youth-idea')).toEqual([]);
+  });
+
   test('started as production, the server has no test controls', async () => {
     const port = APP_PORT + 5;
     const root = resolve(__dirname, '..');

@@ -28,3 +28,8 @@ export function submissions(kind: string): { id: number; target: string | null; 
     body: string;
   }[]).map((row) => ({ ...row, body: JSON.parse(row.body) }));
 }
+
+/** Forgets everything users sent: the test controls' reset, so no test meets another's sends. */
+export function clearSubmissions(): void {
+  db.prepare('DELETE FROM submissions').run();
+}

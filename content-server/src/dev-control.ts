@@ -1,6 +1,6 @@
 import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createHash } from 'node:crypto';
-import { submissions } from './db.js';
+import { clearSubmissions, submissions } from './db.js';
 
 /**
  * Whether the test controls are on: `/__dev` and the demo push sender `/dev/push`. They are on
@@ -166,6 +166,7 @@ export function registerDevControl(app: FastifyInstance): void {
   });
   app.post('/__dev/reset', async () => {
     overrides = [];
+    clearSubmissions();
     resetHandlers.forEach((handler) => handler());
     return { ok: true };
   });

@@ -2,8 +2,7 @@ import { FastifyInstance } from 'fastify';
 import { readFile } from 'node:fs/promises';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { db, storeSubmission } from '../db.js';
-import { onReset } from '../dev-control.js';
+import { storeSubmission } from '../db.js';
 import { API_ORIGIN } from '../origins.js';
 import { Feature } from './index.js';
 
@@ -307,8 +306,6 @@ const FILES: Record<string, string> = {
 };
 
 function registerAdventCalendar(app: FastifyInstance): void {
-  onReset(() => db.prepare('DELETE FROM submissions WHERE kind = ?').run(SUBMISSIONS));
-
   app.get<{ Params: { date: string } }>('/advent-calendar/:date', async (request, reply) => {
     const match = /^(\d{4})-12-(\d{2})$/.exec(request.params.date);
     const year = new Date().getFullYear();
