@@ -15,7 +15,7 @@ function services(count: number) {
   return Array.from({ length: count }, (_, i) => {
     const title = `${SUBJECTS[i % SUBJECTS.length]} ${ACTIONS[Math.floor(i / SUBJECTS.length) % ACTIONS.length]}`;
     const keywords = Array.from({ length: 6 }, (_, k) => WORDS[(i * 7 + k * 3) % WORDS.length]).join(' ');
-    const headline = i % 3 === 0 ? `Alles zum Thema ${SUBJECTS[(i + 5) % SUBJECTS.length]} Nr. ${i}` : null;
+    const headline = i % 3 === 0 ? `Alles zum Thema ${SUBJECTS[(i + 5) % SUBJECTS.length]} Nr. ${i}` : '';
     return { title, embedUrl: `https://example.invalid/${i}`, searchIndex: buildSearchIndex({ title, headline, keywords }) };
   });
 }

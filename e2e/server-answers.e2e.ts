@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { API, closeAlert, expect, openApp, shortenRequestTimeout, test, visiblePage } from './support/fixtures';
+import { API, closeAlert, expect, openApp, restoreRequestTimeout, shortenRequestTimeout, test, visiblePage } from './support/fixtures';
 
 /**
  * What the app makes of a server that never answers, sends far more than a page, or answers a
@@ -32,6 +32,8 @@ test.describe('a server that never answers', () => {
     await server.override({ method: 'GET', path: '/news?limit=5&offset=5', status: 200, body: '[]', delayMs: NEVER });
     await scrollToEnd(page);
     await expect.poll(() => server.paths('/news?limit=5&offset=5')).toHaveLength(1);
+    // The page on its way keeps its short time-out; the next try gets the normal one.
+    await restoreRequestTimeout(page);
     // Until the time-out the scroll waits for its page; after it, a scroll tries again.
     await expect(async () => {
       await scrollToEnd(page);
@@ -82,6 +84,7 @@ test.describe('a server that never answers', () => {
     expect(JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.ornParticipatedSurveys'))) ?? '[]')).not.toContain(11);
 
     // The server is back: the same choice goes through.
+    await restoreRequestTimeout(page);
     await form.getByRole('button', { name: 'Absenden' }).click();
     await expect(alert.locator('.alert-message')).toHaveText('Ihre Stimme wurde gezählt.');
   });
@@ -100,6 +103,7 @@ test.describe('a server that never answers', () => {
     await expect(page).toHaveURL(/\/kindergartens$/);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.ornUser'))).toBeNull();
 
+    await restoreRequestTimeout(page);
     await screen.getByRole('button', { name: 'Anmelden' }).click();
     await expect(page).toHaveURL(/\/kindergartens\/12\/news$/, { timeout: 20_000 });
   });

@@ -3,7 +3,8 @@ import { existsSync, readFileSync } from 'node:fs';
 
 const read = (file) => (existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : null);
 const unit = read('test-results/unit.json');
-const e2e = read('test-results/e2e.json');
+// The end-to-end report sits where the e2e config puts it (ORN_TEST_RESULTS, as in e2e/playwright.config.ts).
+const e2e = read(`${process.env['ORN_TEST_RESULTS'] ?? 'test-results'}/e2e.json`);
 const native = read('test-results/native.json');
 
 let passed = 0;

@@ -1,13 +1,17 @@
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { FastifyInstance } from 'fastify';
 import { applyOverride, devControlsEnabled, fromOwnOrigin, isDevControlPath, recordRequest, registerDevControl } from './dev-control.js';
+import { applyContract } from './contract.js';
+import { registerApiDocs } from './api-docs.js';
 import { Feature } from './features/index.js';
 
 /**
  * The demo content API: CORS for the app's origin, every request recorded, canned failures
- * for tests, then each feature's endpoints. POST bodies are checked strictly by each route's
- * JSON schema (no type coercion, no unknown fields: `1` is no `true`); a malformed body gets
- * 400 and is not stored. The test controls exist only while `devControls` is on, and never
+ * for tests, then each feature's endpoints. Bodies and answers are checked against the content
+ * API's contract, the app's own schemas (see contract.ts): POST bodies strictly (no type
+ * coercion, no unknown fields: `1` is no `true`), so a malformed body gets 400 and is not
+ * stored; an answer that breaks the contract is a fault of the demo. The contract is served at
+ * /openapi.json, readable at /docs. The test controls exist only while `devControls` is on, and never
  * answer another web origin.
  */
 export async function buildApi(features: Feature[], options: { devControls?: boolean } = {}): Promise<FastifyInstance> {
@@ -54,6 +58,8 @@ export async function buildApi(features: Feature[], options: { devControls?: boo
     return reply.code(error.statusCode ?? 500).send({ error: 'Server error' });
   });
 
+  applyContract(app);
+  await registerApiDocs(app);
   if (devControls) registerDevControl(app);
   for (const feature of features) await feature.register(app);
   return app;

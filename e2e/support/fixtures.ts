@@ -75,6 +75,17 @@ export async function shortenRequestTimeout(page: Page, ms: number): Promise<voi
   }, ms);
 }
 
+/**
+ * Gives the open page the build's own request time-out again. After a request that ran out,
+ * Chromium can hold the next request to the same server for some seconds; a retry that should
+ * succeed is given the normal time-out.
+ */
+export async function restoreRequestTimeout(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    delete (window as unknown as { ornDev: Record<string, unknown> }).ornDev['requestTimeoutMs'];
+  });
+}
+
 /** Runs axe-core for WCAG 2.1 A and AA and returns the violations (ids with their targets). */
 export async function axeViolations(page: Page, exclude: string[] = []): Promise<string[]> {
   // Axe reads colours as drawn: a screen still fading or sliding in fails contrast checks it passes once it stands.

@@ -269,26 +269,6 @@ function record(year: number, day: number) {
 }
 
 // A local part, an at sign and a domain with a dot; no blanks.
-const EMAIL = '^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$';
-
-const formSchema = {
-  body: {
-    type: 'object',
-    required: ['answer', 'name', 'email', 'emailRepeat', 'acceptDataPrivacy', 'image', 'door'],
-    additionalProperties: false,
-    properties: {
-      answer: { type: 'string', minLength: 1, maxLength: 2000 },
-      name: { type: 'string', minLength: 1, maxLength: 200 },
-      email: { type: 'string', pattern: EMAIL, maxLength: 320 },
-      emailRepeat: { type: 'string', pattern: EMAIL, maxLength: 320 },
-      acceptDataPrivacy: { const: true },
-      // Base64 of a JPEG without the data-address prefix, or nothing.
-      image: { type: 'string', pattern: '^[A-Za-z0-9+/]*={0,2}$', maxLength: 25 * 1024 * 1024 },
-      door: { type: 'integer' },
-    },
-  },
-} as const;
-
 const SUBMISSIONS = 'advent-calendar-answers';
 
 interface QuizAnswer {
@@ -340,7 +320,6 @@ function registerAdventCalendar(app: FastifyInstance): void {
 
   app.post<{ Params: { door: string }; Body: QuizAnswer }>(
     '/advent-calendar/:door/form',
-    { schema: formSchema },
     async (request, reply) => {
       const day = DOORS.findIndex((_, i) => String(doorId(i + 1)) === request.params.door) + 1;
       if (day === 0) return reply.code(404).send({ error: 'Not found' });

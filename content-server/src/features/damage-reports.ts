@@ -46,39 +46,6 @@ export const DAMAGE_CATEGORIES: DamageReportCategory[] = TITLES.map((title, inde
   return category;
 });
 
-const text = { type: 'string', maxLength: 10000 } as const;
-
-const reportSchema = {
-  type: 'object',
-  additionalProperties: false,
-  required: [
-    'description',
-    'location',
-    'firstName',
-    'lastName',
-    'association',
-    'email',
-    'verifyEmail',
-    'notifyUser',
-    'acceptDataPrivacy',
-    'category',
-    'images',
-  ],
-  properties: {
-    description: { type: 'string', minLength: 1, maxLength: 10000 },
-    location: text,
-    firstName: text,
-    lastName: text,
-    association: text,
-    email: text,
-    verifyEmail: text,
-    notifyUser: { type: 'boolean' },
-    acceptDataPrivacy: { type: 'boolean', const: true },
-    category: { type: 'integer' },
-    images: { type: 'array', maxItems: 20, items: { type: 'string', minLength: 4 } },
-  },
-} as const;
-
 interface DamageReportBody {
   email: string;
   verifyEmail: string;
@@ -97,7 +64,7 @@ function registerDamageReports(app: FastifyInstance): void {
     if (!category) return reply.code(404).send({ error: 'Not found' });
     return category;
   });
-  app.post<{ Body: DamageReportBody }>('/damage-reports/reports', { schema: { body: reportSchema } }, async (request, reply) => {
+  app.post<{ Body: DamageReportBody }>('/damage-reports/reports', async (request, reply) => {
     const body = request.body;
     if (!DAMAGE_CATEGORIES.some((c) => c.id === body.category)) return reply.code(400).send({ error: 'Unknown category' });
     if (body.email !== body.verifyEmail) return reply.code(400).send({ error: 'E-mail addresses differ' });

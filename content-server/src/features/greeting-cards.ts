@@ -49,25 +49,6 @@ function toRecord(card: SampleCard) {
 }
 
 // A local part, an at sign and a domain with a dot; no blanks.
-const EMAIL = '^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$';
-
-const emailSchema = {
-  body: {
-    type: 'object',
-    required: ['senderName', 'senderEmail', 'recipientName', 'recipientEmail', 'message', 'acceptDataPrivacy', 'greetingCard'],
-    additionalProperties: false,
-    properties: {
-      senderName: { type: 'string', minLength: 1, maxLength: 200 },
-      senderEmail: { type: 'string', pattern: EMAIL, maxLength: 320 },
-      recipientName: { type: 'string', minLength: 1, maxLength: 200 },
-      recipientEmail: { type: 'string', pattern: EMAIL, maxLength: 320 },
-      message: { type: 'string', minLength: 1, maxLength: 5000 },
-      acceptDataPrivacy: { const: true },
-      greetingCard: { type: 'integer' },
-    },
-  },
-} as const;
-
 function registerGreetingCards(app: FastifyInstance): void {
   app.get<{ Querystring: { limit?: string; offset?: string } }>('/greeting-cards', async (request) => {
     const limit = Math.max(0, Number(request.query.limit ?? 10) || 0);
@@ -84,7 +65,6 @@ function registerGreetingCards(app: FastifyInstance): void {
   // The demo server only stores the request; no e-mail leaves it.
   app.post<{ Params: { id: string }; Body: { greetingCard: number } }>(
     '/greeting-cards/:id/email',
-    { schema: emailSchema },
     async (request, reply) => {
       const card = CARDS.find((c) => String(c.id) === request.params.id);
       if (!card) return reply.code(404).send({ error: 'Not found' });

@@ -351,14 +351,6 @@ function register(app: FastifyInstance): void {
   app.post<{ Body: { username: string; password: string } }>(
     '/kindergartens/login',
     {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['username', 'password'],
-          additionalProperties: false,
-          properties: { username: { type: 'string', maxLength: 200 }, password: { type: 'string', maxLength: 200 } },
-        },
-      },
       // A few tries a minute per user name (after the body is read, so the name is known); a
       // reset of the demo starts every count afresh.
       config: {
@@ -383,11 +375,6 @@ function register(app: FastifyInstance): void {
 
   app.post<{ Body: { authToken: string } }>(
     '/kindergartens/verify-auth-token',
-    {
-      schema: {
-        body: { type: 'object', required: ['authToken'], additionalProperties: false, properties: { authToken: { type: 'string', maxLength: 200 } } },
-      },
-    },
     async (request) => ({ valid: tokens.has(request.body.authToken) }),
   );
 

@@ -95,17 +95,6 @@ function toRecord(survey: SampleSurvey) {
   };
 }
 
-const voteSchema = {
-  body: {
-    type: 'object',
-    required: ['answers'],
-    additionalProperties: false,
-    properties: {
-      answers: { type: 'array', minItems: 1, items: { type: 'integer' } },
-    },
-  },
-} as const;
-
 function registerSurveys(app: FastifyInstance): void {
   onReset(resetSurveys);
 
@@ -123,7 +112,6 @@ function registerSurveys(app: FastifyInstance): void {
 
   app.post<{ Params: { id: string }; Body: { answers: number[] } }>(
     '/surveys/:id/participants',
-    { schema: voteSchema },
     async (request, reply) => {
       const survey = surveys.find((s) => String(s.id) === request.params.id);
       if (!survey) return reply.code(404).send({ error: 'Not found' });

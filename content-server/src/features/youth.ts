@@ -59,22 +59,6 @@ export const YOUTH_NEWS = [
   },
 ];
 
-const ideaSchema = {
-  type: 'object',
-  additionalProperties: false,
-  required: ['description', 'firstName', 'lastName', 'email', 'notifyUser', 'acceptDataPrivacy', 'category', 'image'],
-  properties: {
-    description: { type: 'string', minLength: 1, maxLength: 10000 },
-    firstName: { type: 'string', maxLength: 500 },
-    lastName: { type: 'string', maxLength: 500 },
-    email: { type: 'string', maxLength: 500 },
-    notifyUser: { type: 'boolean' },
-    acceptDataPrivacy: { type: 'boolean', const: true },
-    category: { type: 'integer' },
-    image: { type: 'string' },
-  },
-} as const;
-
 /** A one-page PDF that says what it is, for the demo downloads. */
 function demoPdf(title: string): Buffer {
   const stream = `BT /F1 18 Tf 72 720 Td (${title.replace(/[()\\]/g, '')}) Tj ET`;
@@ -136,7 +120,7 @@ function registerYouth(app: FastifyInstance): void {
     }
     return reply.code(404).send({ error: 'Not found' });
   });
-  app.post<{ Body: { category: number; image: string } }>('/youth/ideas/ideas', { schema: { body: ideaSchema } }, async (request, reply) => {
+  app.post<{ Body: { category: number; image: string } }>('/youth/ideas/ideas', async (request, reply) => {
     const body = request.body;
     if (!IDEA_CATEGORIES.some((c) => c.id === body.category)) return reply.code(400).send({ error: 'Unknown category' });
     if (body.image !== '' && !isJpegBase64(body.image)) return reply.code(400).send({ error: 'Picture must be JPEG' });

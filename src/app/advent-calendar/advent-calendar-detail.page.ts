@@ -27,11 +27,10 @@ import { PhotoBlockComponent } from '../core/ui/photo-block.component';
 import { PrivacyConsentComponent } from '../core/ui/privacy-consent.component';
 import { SendGuard } from '../core/ui/send-guard';
 import { SafeHtmlPipe } from '../core/ui/safe-html.pipe';
-import { AdventDoorContent, readDoorContent } from './advent-door-content';
+import { AdventDoorRecord } from '../core/api/schemas/advent-calendar';
+import { AdventDoorContent, doorContent, EMPTY_DOOR_CONTENT } from './advent-door-content';
 import { CompareToNowPipe } from './compare-to-now.pipe';
 import { createQuizForm, QuizField, quizErrors, QuizForm, withoutDataPrefix } from './quiz-form';
-
-const EMPTY_CONTENT: AdventDoorContent = readDoorContent({})!;
 
 /**
  * The window behind one door: paragraphs on the door's theme, falling snow, the prize quiz
@@ -73,7 +72,7 @@ export class AdventCalendarDetailPage {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly injector = inject(Injector);
 
-  protected readonly content = signal<AdventDoorContent>(EMPTY_CONTENT);
+  protected readonly content = signal<AdventDoorContent>(EMPTY_DOOR_CONTENT);
   protected readonly photo = signal<string | null>(null);
   protected form: QuizForm = createQuizForm(null);
   protected readonly shown = new ShownErrors<QuizField>();
@@ -84,8 +83,8 @@ export class AdventCalendarDetailPage {
 
   /** The door's record, handed over by the calendar when the window is about to be shown. */
   @Input()
-  set data(record: unknown) {
-    const content = readDoorContent(record) ?? EMPTY_CONTENT;
+  set data(record: AdventDoorRecord | null) {
+    const content = record ? doorContent(record) : EMPTY_DOOR_CONTENT;
     this.content.set(content);
     this.form.controls.door.setValue(content.id);
   }

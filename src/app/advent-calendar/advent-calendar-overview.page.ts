@@ -6,7 +6,7 @@ import { AdventCalendarRepository } from '../core/repositories/advent-calendar-r
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { ToastController } from '../core/ui/overlays';
 import { AdventCalendarDetailPage } from './advent-calendar-detail.page';
-import { readDoorContent } from './advent-door-content';
+import { AdventDoorRecord } from '../core/api/schemas/advent-calendar';
 import { AdventDoor, DOOR_LAYOUT, doorDate, getDoors } from './advent-doors';
 import { SparkleOptions } from './sparkle-effect';
 import { SparklesComponent } from './sparkles.component';
@@ -104,14 +104,14 @@ export class AdventCalendarOverviewPage implements OnDestroy {
   /** Waits for both the door's content and the opening sequence, then shows the window. */
   async openModal(day: number): Promise<void> {
     const sequence = this.openingSequence();
-    let record: unknown = null;
+    let record: AdventDoorRecord | null = null;
     try {
       record = await this.repository.findByDay(doorDate(this.today, day));
     } catch (error) {
       console.log('Could not load the advent door', error);
       record = null;
     }
-    if (readDoorContent(record) === null) {
+    if (record === null) {
       await this.doorFailed(day);
       return;
     }

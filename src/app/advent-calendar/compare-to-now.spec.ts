@@ -1,5 +1,13 @@
-import { readDoorContent } from './advent-door-content';
+import { adventDoor } from '../core/api/schemas/advent-calendar';
+import { readWith } from '../core/api/schemas/fields';
+import { doorContent } from './advent-door-content';
 import { compareToNow } from './compare-to-now.pipe';
+
+/** A door answer as the calendar's repository hands it on and the window shows it. */
+const readDoorContent = (raw: unknown) => {
+  const door = readWith(adventDoor, raw);
+  return door && doorContent(door);
+};
 
 describe('compareToNow', () => {
   const now = new Date('2025-12-10T10:00:00.000+01:00');

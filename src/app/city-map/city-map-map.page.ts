@@ -7,7 +7,7 @@ import { followAppLink } from '../core/links/app-menu-link.directive';
 import { BrowserService } from '../core/links/browser.service';
 import { MapsLinkBuilder } from '../core/links/maps-link-builder';
 import { ChargingStationRepository } from '../core/repositories/charging-station-repository';
-import { Institution, readInstitutions } from '../core/repositories/institution';
+import { Institution } from '../core/repositories/institution';
 import { InstitutionCategoryRepository } from '../core/repositories/institution-category-repository';
 import { InstitutionRepository } from '../core/repositories/institution-repository';
 import { contentLinkOf } from '../core/ui/content-links.directive';
@@ -17,8 +17,8 @@ import { LoadStateComponent } from '../core/ui/load-state.component';
 import { nextTask } from '../core/ui/next-task';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { CityMapFilterComponent } from './city-map-filter.component';
-import { ChargingStationStatus, infoWindowMessage, readChargingStationStatus } from './info-window';
-import { getSelectedCategories, InstitutionCategory, markerIconOf, readCategories } from './institution-category';
+import { ChargingStationStatus, infoWindowMessage } from './info-window';
+import { filterCategories, getSelectedCategories, InstitutionCategory, markerIconOf } from './institution-category';
 
 const PAGE = 1000;
 
@@ -103,7 +103,7 @@ export class CityMapMapPage implements AfterViewInit, OnDestroy {
   /** A failed list leaves the filter empty and says so over the map; "Erneut versuchen" asks again. */
   private async loadCategories(): Promise<void> {
     const loaded = await this.categoryState.run(
-      () => this.categoryRepository.findAll(PAGE, 0).then(readCategories),
+      () => this.categoryRepository.findAll(PAGE, 0).then((records) => records && filterCategories(records)),
       (categories) => {
         this.categories = categories;
         if (!this.destroyed) void this.updateMarkers();
@@ -148,7 +148,7 @@ export class CityMapMapPage implements AfterViewInit, OnDestroy {
       getSelectedCategories(this.categories).map(async (category) => {
         let institutions: Institution[];
         try {
-          institutions = readInstitutions(await this.institutionRepository.findAll(PAGE, 0, { category: category.id })) ?? [];
+          institutions = (await this.institutionRepository.findAll(PAGE, 0, { category: category.id })) ?? [];
         } catch (error) {
           console.log('Could not load the institutions of a category', error);
           return;
@@ -182,7 +182,7 @@ export class CityMapMapPage implements AfterViewInit, OnDestroy {
       loading = await this.loadings.create({ message: 'Prüfe Status...' });
       await loading.present();
       try {
-        status = readChargingStationStatus(await this.chargingStations.find(institution.id));
+        status = await this.chargingStations.find(institution.id);
       } catch (error) {
         console.log('Could not load the charging station status', error);
         status = null;

@@ -6,13 +6,23 @@ import { MapMarkerHandle, MapView } from '../core/maps/map-view';
 import { BrowserService } from '../core/links/browser.service';
 import { MapsLinkBuilder } from '../core/links/maps-link-builder';
 import { ChargingStationRepository } from '../core/repositories/charging-station-repository';
-import { Institution, readInstitution } from '../core/repositories/institution';
+import { chargingStationStatus, institution, institutionCategories, institutions as institutionList } from '../core/api/schemas/institutions';
+import { readWith } from '../core/api/schemas/fields';
+import { Institution } from '../core/repositories/institution';
 import { InstitutionCategoryRepository } from '../core/repositories/institution-category-repository';
 import { InstitutionRepository } from '../core/repositories/institution-repository';
 import { AlertController } from '../core/ui/overlays';
 import { CityMapMapPage } from './city-map-map.page';
-import { infoWindowMessage, readChargingStationStatus, statusBlock } from './info-window';
-import { getSelectedCategories, markerIconOf, readCategories, setCategorySelected } from './institution-category';
+import { infoWindowMessage, statusBlock } from './info-window';
+import { filterCategories, getSelectedCategories, InstitutionCategory, markerIconOf, setCategorySelected } from './institution-category';
+
+// Answers as the repositories read them.
+const readInstitution = (raw: unknown) => readWith(institution, raw);
+const readChargingStationStatus = (raw: unknown) => readWith(chargingStationStatus, raw);
+const readCategories = (raw: unknown): InstitutionCategory[] | null => {
+  const categories = readWith(institutionCategories, raw);
+  return categories && filterCategories(categories);
+};
 
 const TREE = [
   { id: 1, title: 'Ämter', institutionCounter: 3, markerUrl: null, children: [] },
@@ -104,7 +114,8 @@ describe('updateMarkers', () => {
       findAll: vi.fn((_limit: number, _offset: number, filter: { category: number }) => {
         const answer = deferred<unknown>();
         answers.set(filter.category, answer);
-        return answer.promise;
+        // The repository reads the answer with the institutions' schema.
+        return answer.promise.then((raw) => readWith(institutionList, raw));
       }),
     };
     TestBed.configureTestingModule({

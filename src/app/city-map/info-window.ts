@@ -1,19 +1,8 @@
+import { ChargingStationStatus } from '../core/api/schemas/institutions';
 import { Institution } from '../core/repositories/institution';
 import { sanitizeContentHtml } from '../core/ui/content-html';
 
-export interface ChargingStationStatus {
-  status: string;
-  idleCircuits: number;
-  totalCircuits: number;
-}
-
-/** The status of an answer, or null when the answer is not one. */
-export function readChargingStationStatus(answer: unknown): ChargingStationStatus | null {
-  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return null;
-  const { status, idleCircuits, totalCircuits } = answer as Record<string, unknown>;
-  if (typeof status !== 'string' || typeof idleCircuits !== 'number' || typeof totalCircuits !== 'number') return null;
-  return { status, idleCircuits, totalCircuits };
-}
+export type { ChargingStationStatus } from '../core/api/schemas/institutions';
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);

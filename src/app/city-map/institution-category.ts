@@ -1,3 +1,4 @@
+import { InstitutionCategoryRecord } from '../core/api/schemas/institutions';
 import { DEFAULT_MARKER_ICON } from '../core/maps/default-marker-icon';
 import { MarkerIcon } from '../core/maps/map-view';
 
@@ -13,29 +14,14 @@ export interface InstitutionCategory {
   hasChildren: boolean;
 }
 
-type Fields = Record<string, unknown>;
-
-function readCategory(value: unknown): InstitutionCategory | null {
-  const record = value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Fields) : null;
-  const id = record?.['id'];
-  if (!record || typeof id !== 'number' || !Number.isInteger(id)) return null;
-  const children = readCategories(record['children']) ?? [];
-  return {
-    id,
-    title: typeof record['title'] === 'string' ? record['title'] : '',
-    institutionCounter: typeof record['institutionCounter'] === 'number' ? record['institutionCounter'] : 0,
-    markerUrl: typeof record['markerUrl'] === 'string' && record['markerUrl'] !== '' ? record['markerUrl'] : null,
-    children,
-    selected: false,
-    showChildren: false,
-    hasChildren: children.length > 0,
-  };
+function withFilterState(category: InstitutionCategoryRecord): InstitutionCategory {
+  const children = category.children.map(withFilterState);
+  return { ...category, children, selected: false, showChildren: false, hasChildren: children.length > 0 };
 }
 
-/** The category tree of an answer, at every depth unticked and folded; null when it is no list. */
-export function readCategories(answer: unknown): InstitutionCategory[] | null {
-  if (!Array.isArray(answer)) return null;
-  return answer.map(readCategory).filter((category): category is InstitutionCategory => category !== null);
+/** The category tree for the filter, at every depth unticked and folded. */
+export function filterCategories(categories: readonly InstitutionCategoryRecord[]): InstitutionCategory[] {
+  return categories.map(withFilterState);
 }
 
 /** Ticking or unticking a category does the same to its direct children. */

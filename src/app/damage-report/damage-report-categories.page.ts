@@ -5,7 +5,7 @@ import { DamageReportCategoryRepository } from '../core/repositories/damage-repo
 import { loadState } from '../core/ui/load-state';
 import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
-import { DamageReportCategory, readCategories } from './damage-report';
+import { DamageReportCategory } from './damage-report';
 
 @Component({
   selector: 'damage-report-categories',
@@ -50,7 +50,7 @@ export class DamageReportCategoriesPage {
 
   private load(): Promise<boolean> {
     return this.state.run(
-      () => this.repository.findAll(100, 0).then((answer) => (Array.isArray(answer) ? readCategories(answer) : null)),
+      () => this.repository.findAll(100, 0),
       (categories) => this.categories.set(categories),
     );
   }

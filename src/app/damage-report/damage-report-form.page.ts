@@ -33,7 +33,7 @@ import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { PhotoBlockComponent } from '../core/ui/photo-block.component';
 import { PrivacyConsentComponent } from '../core/ui/privacy-consent.component';
 import { SafeHtmlPipe } from '../core/ui/safe-html.pipe';
-import { DamageReport, DamageReportCategory, emptyReport, formLayout, readCategory, ReportField, reportErrors, reportValid } from './damage-report';
+import { DamageReport, DamageReportCategory, emptyReport, formLayout, ReportField, reportErrors, reportValid } from './damage-report';
 
 type TextField = 'description' | 'location' | 'firstName' | 'lastName' | 'association';
 
@@ -102,7 +102,7 @@ export class DamageReportFormPage implements OnInit {
     const id = Number.parseInt(this.route.snapshot.paramMap.get('id') ?? '', 10);
     if (!Number.isInteger(id)) return;
     await this.categoryState.run(
-      () => this.repository.find(id).then(readCategory),
+      () => this.repository.find(id),
       (category) => {
         this.category.set(category);
         this.update({ category: category.id });

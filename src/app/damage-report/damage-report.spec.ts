@@ -1,4 +1,8 @@
-import { DamageReport, DamageReportCategory, emptyReport, formLayout, readCategory, reportErrors, reportValid } from './damage-report';
+import { damageReportCategory } from '../core/api/schemas/damage-reports';
+import { readWith } from '../core/api/schemas/fields';
+import { DamageReport, DamageReportCategory, emptyReport, formLayout, reportErrors, reportValid } from './damage-report';
+
+const readCategory = (raw: unknown) => readWith(damageReportCategory, raw);
 
 const category = (flags: Partial<DamageReportCategory> = {}): DamageReportCategory => ({
   id: 7,

@@ -1,14 +1,8 @@
+import { DamageReportCategory } from '../core/api/schemas/damage-reports';
 import { emailError, emailRepeatError, FIELD_ERRORS, requiredError } from '../core/ui/form-errors';
 import { emailValid } from '../core/ui/form-rules';
 
-export interface DamageReportCategory {
-  id: number;
-  title: string;
-  municipalBuildings: boolean;
-  requestPersonalData: boolean;
-  enableNotification: boolean;
-  note: string | null;
-}
+export type { DamageReportCategory } from '../core/api/schemas/damage-reports';
 
 /** The report as it is sent: all eleven fields in this order, visible or not. */
 export interface DamageReport {
@@ -39,26 +33,6 @@ export function emptyReport(): DamageReport {
     category: null,
     images: [],
   };
-}
-
-/** A category as the screens read it; null when the record lacks an id. */
-export function readCategory(record: unknown): DamageReportCategory | null {
-  if (!record || typeof record !== 'object' || Array.isArray(record)) return null;
-  const r = record as Record<string, unknown>;
-  if (typeof r['id'] !== 'number' || !Number.isInteger(r['id'])) return null;
-  return {
-    id: r['id'],
-    title: typeof r['title'] === 'string' ? r['title'] : '',
-    municipalBuildings: r['municipalBuildings'] === true,
-    requestPersonalData: r['requestPersonalData'] === true,
-    enableNotification: r['enableNotification'] === true,
-    note: typeof r['note'] === 'string' && r['note'].trim() !== '' ? r['note'] : null,
-  };
-}
-
-export function readCategories(list: unknown): DamageReportCategory[] {
-  if (!Array.isArray(list)) return [];
-  return list.map(readCategory).filter((c): c is DamageReportCategory => c !== null);
 }
 
 /** Which inputs a category shows, and which labels carry the star. */

@@ -1,4 +1,9 @@
-import { datePickerBounds, pickedDay, readEventPage } from './event-record';
+import { eventPage } from '../core/api/schemas/events';
+import { readWith } from '../core/api/schemas/fields';
+import { datePickerBounds, pickedDay, readEventPage as eventRecordPage } from './event-record';
+
+/** A page answer as the repository reads it and the list takes it. */
+const readEventPage = (raw: unknown, limit: number) => eventRecordPage(readWith(eventPage, raw), limit);
 
 describe('datePickerBounds', () => {
   it.each([

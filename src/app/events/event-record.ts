@@ -1,42 +1,18 @@
 import { format } from 'date-fns';
+import { EventRecord as EventFields } from '../core/api/schemas/events';
 import { TownEventDate } from '../core/ui/event-date.pipe';
 
 /** An event of the town's list, with the fields the screen shows. */
-export interface EventRecord extends TownEventDate {
-  headline: string;
-  embedUrl: string | null;
-  locationTitle: string | null;
-  customEventLocation: string | null;
-}
-
-const text = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
-
-function readEvent(value: unknown): EventRecord | null {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
-  const record = value as Record<string, unknown>;
-  const location = record['eventLocation'];
-  const locationTitle =
-    location && typeof location === 'object' ? text((location as Record<string, unknown>)['title']) : null;
-  return {
-    headline: typeof record['headline'] === 'string' ? record['headline'] : '',
-    embedUrl: text(record['embedUrl']),
-    eventStart: record['eventStart'],
-    eventEnd: record['eventEnd'],
-    visibleTimeFormat: record['visibleTimeFormat'],
-    customEventDate: record['customEventDate'],
-    locationTitle,
-    customEventLocation: text(record['customEventLocation']),
-  };
-}
+export type EventRecord = TownEventDate & EventFields;
 
 /**
  * A page of the events list: the events that can be shown, at most the `limit` asked for, and
  * how many records the server sent (the offset advances by that, so paging follows the server
  * even when it sends more than a page). Anything but an array is a failure: null.
  */
-export function readEventPage(answer: unknown, limit: number): { events: EventRecord[]; received: number } | null {
-  if (!Array.isArray(answer)) return null;
-  return { events: answer.slice(0, limit).map(readEvent).filter((e): e is EventRecord => e !== null), received: answer.length };
+export function readEventPage(entries: readonly (EventFields | null)[] | null, limit: number): { events: EventRecord[]; received: number } | null {
+  if (!entries) return null;
+  return { events: entries.slice(0, limit).filter((e): e is EventRecord => e !== null), received: entries.length };
 }
 
 /** The date pickers' bounds: the first of this month to 31 December three years ahead, local time. */

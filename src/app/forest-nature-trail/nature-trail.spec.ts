@@ -1,4 +1,8 @@
-import { findStation, readNatureTrail, stationIdOf } from './nature-trail';
+import { natureTrail } from '../core/api/schemas/nature-trail';
+import { readWith } from '../core/api/schemas/fields';
+import { findStation, stationIdOf } from './nature-trail';
+
+const readNatureTrail = (raw: unknown) => readWith(natureTrail, raw);
 
 describe('station ids of the trail routes', () => {
   it.each([

@@ -1,5 +1,10 @@
 import { createGreetingCardForm, greetingCardErrors } from './greeting-card-form';
-import { readGreetingCard, readGreetingCardList } from './greeting-card-record';
+import { greetingCard, greetingCards } from '../core/api/schemas/greeting-cards';
+import { readWith } from '../core/api/schemas/fields';
+
+const readGreetingCard = (raw: unknown) => readWith(greetingCard, raw);
+/** The list screen shows no cards for an answer that is no list. */
+const readGreetingCardList = (raw: unknown) => readWith(greetingCards, raw) ?? [];
 
 const VALID = {
   senderName: 'Anna Berg',

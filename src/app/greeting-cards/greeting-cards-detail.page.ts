@@ -25,7 +25,7 @@ import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { PrivacyConsentComponent } from '../core/ui/privacy-consent.component';
 import { SendGuard } from '../core/ui/send-guard';
 import { createGreetingCardForm, GreetingCardField, greetingCardErrors } from './greeting-card-form';
-import { GreetingCard, readGreetingCard } from './greeting-card-record';
+import { GreetingCard } from './greeting-card-record';
 
 /** One card: its picture, sharing, and the form that has the server send it by e-mail. */
 @Component({
@@ -179,7 +179,7 @@ export class GreetingCardsDetailPage {
     const id = parseInt(inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '', 10);
     if (Number.isNaN(id)) return;
     void this.state.run(
-      () => this.repository.find(id).then(readGreetingCard),
+      () => this.repository.find(id),
       (card) => {
         this.form.controls.greetingCard.setValue(card.id);
         this.card.set(card);

@@ -6,7 +6,7 @@ import { KeyVisualComponent } from '../core/ui/key-visual.component';
 import { loadState } from '../core/ui/load-state';
 import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
-import { GreetingCard, readGreetingCardList } from './greeting-card-record';
+import { GreetingCard } from './greeting-card-record';
 
 @Component({
   selector: 'greeting-cards-list',
@@ -67,7 +67,7 @@ export class GreetingCardsListPage {
 
   private load(): Promise<boolean> {
     return this.state.run(
-      () => this.repository.findAll(100, 0).then((answer) => (Array.isArray(answer) ? readGreetingCardList(answer) : null)),
+      () => this.repository.findAll(100, 0),
       (cards) => this.cards.set(cards),
     );
   }

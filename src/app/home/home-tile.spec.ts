@@ -1,4 +1,10 @@
-import { pickAtRandom, readHomeTiles, readWallpapers, tileKind } from './home-tile';
+import { homeTiles, wallpapers } from '../core/api/schemas/home';
+import { readWith } from '../core/api/schemas/fields';
+import { pickAtRandom, tileKind } from './home-tile';
+
+const readHomeTiles = (raw: unknown) => readWith(homeTiles, raw);
+/** The home screen picks from no wallpapers for an answer that is no list. */
+const readWallpapers = (raw: unknown) => readWith(wallpapers, raw) ?? [];
 
 describe('home tiles and wallpapers', () => {
   const five = ['a', 'b', 'c', 'd', 'e'];

@@ -14,7 +14,7 @@ import { AppMenuLinkDirective } from '../core/links/app-menu-link.directive';
 import { HomeTileRepository } from '../core/repositories/home-tile-repository';
 import { WallpaperRepository } from '../core/repositories/wallpaper-repository';
 import { DEFAULT_TILES } from './default-tiles';
-import { HomeTile, HomeTileChild, pickAtRandom, readHomeTiles, readWallpapers, tileKind } from './home-tile';
+import { HomeTile, HomeTileChild, pickAtRandom, tileKind } from './home-tile';
 
 /** Above the navigation's own handler, below the menu and overlays, which close first. */
 const EXIT_BACK_BUTTON_PRIORITY = 10;
@@ -95,7 +95,7 @@ export class HomePage implements ViewDidEnter, ViewWillLeave {
 
   private async loadTiles(): Promise<void> {
     try {
-      const tiles = readHomeTiles(await this.tileRepository.findAll());
+      const tiles = await this.tileRepository.findAll();
       if (tiles) this.tiles.set(tiles);
     } catch {
       // the default tiles stay
@@ -105,7 +105,7 @@ export class HomePage implements ViewDidEnter, ViewWillLeave {
 
   private async loadWallpaper(): Promise<void> {
     try {
-      const wallpaper = pickAtRandom(readWallpapers(await this.wallpaperRepository.findAll()));
+      const wallpaper = pickAtRandom((await this.wallpaperRepository.findAll()) ?? []);
       if (wallpaper) this.wallpaperUrl.set(wallpaper.publicUrl);
     } catch {
       // the default wallpaper stays

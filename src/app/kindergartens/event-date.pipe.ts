@@ -3,8 +3,8 @@ import { format, isValid, parseISO } from 'date-fns';
 import { de } from 'date-fns/locale';
 
 /** The group date line: only the start, as "Di | 05.03.2024 | Beginn: 15:30 Uhr", in local time. */
-export function groupEventDate(event: { eventStart?: unknown } | null | undefined): string {
-  const start = typeof event?.eventStart === 'string' ? parseISO(event.eventStart) : null;
+export function groupEventDate(event: { eventStart?: string } | null | undefined): string {
+  const start = event?.eventStart ? parseISO(event.eventStart) : null;
   if (!start || !isValid(start)) return '';
   return `${format(start, 'EEEEEE | dd.MM.yyyy', { locale: de })} | Beginn: ${format(start, 'H:mm')} Uhr`;
 }
@@ -12,7 +12,7 @@ export function groupEventDate(event: { eventStart?: unknown } | null | undefine
 /** The kindergarten group's variant of `eventDate`; the town events have their own. */
 @Pipe({ name: 'eventDate' })
 export class GroupEventDatePipe implements PipeTransform {
-  transform(event: { eventStart?: unknown } | null | undefined): string {
+  transform(event: { eventStart?: string } | null | undefined): string {
     return groupEventDate(event);
   }
 }

@@ -5,7 +5,7 @@ import { distinctUntilChanged, map } from 'rxjs';
 import { AuthService } from '../core/auth/auth.service';
 import { KindergartenGroupRepository } from '../core/repositories/kindergarten-group-repository';
 import { LoadState } from '../core/ui/load-state';
-import { GroupRecord, parseId, readGroup } from './kindergarten-records';
+import { GroupRecord, parseId } from './kindergarten-records';
 
 /** The group id of the shell's route, read from any screen below it. */
 export function routeGroupId(route: ActivatedRoute): number | null {
@@ -47,8 +47,7 @@ export function groupOpener(): () => Promise<GroupRecord | null> {
 export function loadGroupRecordOfRoute<T>(
   state: LoadState,
   param: string,
-  find: (groupId: number, recordId: number) => Promise<unknown>,
-  read: (value: unknown) => T | null,
+  find: (groupId: number, recordId: number) => Promise<T | null>,
   show: (record: T | null) => void,
 ): void {
   const open = groupOpener();
@@ -63,7 +62,7 @@ export function loadGroupRecordOfRoute<T>(
         async () => {
           const group = await open();
           if (group === null || recordId === null) return { record: null };
-          const record = read(await find(group.id, recordId));
+          const record = await find(group.id, recordId);
           return record === null ? null : { record };
         },
         ({ record }) => show(record),
@@ -73,7 +72,7 @@ export function loadGroupRecordOfRoute<T>(
 
 async function openGroup(groupId: number | null, auth: AuthService, groups: KindergartenGroupRepository): Promise<GroupRecord | null> {
   if (groupId === null || !(await auth.ensureAccess(groupId))) return null;
-  const group = readGroup(await groups.find(groupId));
+  const group = await groups.find(groupId);
   if (group === null) throw new Error('Malformed group');
   return group;
 }

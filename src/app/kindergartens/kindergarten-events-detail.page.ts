@@ -8,7 +8,7 @@ import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { GroupEventDatePipe } from './event-date.pipe';
 import { loadGroupRecordOfRoute, routeGroupId } from './group-route';
-import { GroupEvent, readGroupEvent } from './kindergarten-records';
+import { GroupEvent } from './kindergarten-records';
 import { RecordDetailComponent } from './record-detail.component';
 
 @Component({
@@ -52,7 +52,7 @@ export class KindergartenEventsDetailPage {
   protected readonly state = loadState();
 
   constructor() {
-    loadGroupRecordOfRoute(this.state, 'eventId', (groupId, eventId) => this.groupEvents.find(groupId, eventId), readGroupEvent, (event) =>
+    loadGroupRecordOfRoute(this.state, 'eventId', (groupId, eventId) => this.groupEvents.find(groupId, eventId), (event) =>
       this.event.set(event),
     );
   }

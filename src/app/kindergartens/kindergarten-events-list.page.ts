@@ -21,7 +21,7 @@ import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { GroupEventDatePipe } from './event-date.pipe';
 import { routeGroupId } from './group-route';
-import { GroupEvent, readGroup, readGroupEvent, readList } from './kindergarten-records';
+import { GroupEvent } from './kindergarten-records';
 
 @Component({
   selector: 'kindergarten-events-list',
@@ -104,7 +104,7 @@ export class KindergartenEventsListPage {
       async () => {
         if (groupId === null || !(await this.auth.ensureAccess(groupId))) return { events: null };
         const [group, list] = await Promise.all([this.groups.find(groupId), this.groupEvents.findAll(groupId, 100)]);
-        const events = readGroup(group) ? readList(list, readGroupEvent) : null;
+        const events = group ? list : null;
         return events === null ? null : { events };
       },
       ({ events }) => {

@@ -4,7 +4,11 @@ import { KindergartenContactComponent } from './kindergarten-contact.component';
 import { categoryList } from './category-list.pipe';
 import { groupEventDate } from './event-date.pipe';
 import { flagNewsItems, keepNewsItem } from './news-marks';
-import { GroupNewsItem, readGroup } from './kindergarten-records';
+import { groupRecord } from '../core/api/schemas/kindergartens';
+import { readWith } from '../core/api/schemas/fields';
+import { GroupNewsItem } from './kindergarten-records';
+
+const readGroup = (raw: unknown) => readWith(groupRecord, raw);
 
 describe('categoryList', () => {
   it.each([

@@ -9,7 +9,7 @@ import { KindergartenGroupRepository } from '../core/repositories/kindergarten-g
 import { loadState } from '../core/ui/load-state';
 import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
-import { GroupRecord, parseId, readGroup } from './kindergarten-records';
+import { GroupRecord, parseId } from './kindergarten-records';
 
 /**
  * The group's tab bar, shown once the group has arrived. Until then the shell has a toolbar of
@@ -69,7 +69,7 @@ export class KindergartenGroupPage {
           return;
         }
         void this.state.run(
-          () => this.groups.find(groupId).then(readGroup),
+          () => this.groups.find(groupId),
           (group) => this.group.set(group),
         );
       });

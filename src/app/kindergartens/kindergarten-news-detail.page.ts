@@ -8,7 +8,7 @@ import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { CategoryListPipe } from './category-list.pipe';
 import { loadGroupRecordOfRoute, routeGroupId } from './group-route';
-import { GroupNewsItem, readGroupNewsItem } from './kindergarten-records';
+import { GroupNewsItem } from './kindergarten-records';
 import { RecordDetailComponent } from './record-detail.component';
 
 @Component({
@@ -44,7 +44,7 @@ export class KindergartenNewsDetailPage {
   protected readonly state = loadState();
 
   constructor() {
-    loadGroupRecordOfRoute(this.state, 'newsId', (groupId, newsId) => this.news.find(groupId, newsId), readGroupNewsItem, (item) => {
+    loadGroupRecordOfRoute(this.state, 'newsId', (groupId, newsId) => this.news.find(groupId, newsId), (item) => {
       this.item.set(item);
       if (item) void this.readRecords.add(item.id);
     });

@@ -32,7 +32,7 @@ import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { CategoryListPipe } from './category-list.pipe';
 import { FilterPopover, NewsFilter, NewsFilterName } from './filter.popover';
 import { routeGroupId } from './group-route';
-import { GroupNewsItem, readGroup, readGroupNewsItem, readList } from './kindergarten-records';
+import { GroupNewsItem } from './kindergarten-records';
 import { flagNewsItems, keepNewsItem, NewsRow } from './news-marks';
 
 interface FormData {
@@ -216,7 +216,7 @@ export class KindergartenNewsListPage {
         // A refused access leads to the login screen: nothing to tell here.
         if (groupId === null || !(await this.auth.ensureAccess(groupId))) return { rows: null };
         const [group, list] = await Promise.all([this.groups.find(groupId), this.news.findAll(groupId, 100, 0, { query: formData.query })]);
-        const items: GroupNewsItem[] | null = readGroup(group) ? readList(list, readGroupNewsItem) : null;
+        const items: GroupNewsItem[] | null = group ? list : null;
         if (items === null) return null;
         return { rows: flagNewsItems(items, { read, favorites, trashed }).filter((row) => keepNewsItem(row, formData.filter)) };
       },

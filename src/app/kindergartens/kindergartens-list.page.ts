@@ -17,7 +17,7 @@ import { endIsVisible, loadState, rendered } from '../core/ui/load-state';
 import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { KindergartenContactComponent } from './kindergarten-contact.component';
-import { KindergartenContact, readContact, readList } from './kindergarten-records';
+import { KindergartenContact } from './kindergarten-records';
 
 const PAGE_SIZE = 5;
 
@@ -100,7 +100,7 @@ export class KindergartensListPage {
   }
 
   private fetchPage(offset: number) {
-    return this.repository.findAll(PAGE_SIZE, offset).then((answer) => readList(answer, readContact));
+    return this.repository.findAll(PAGE_SIZE, offset);
   }
 
   private loadFirst(): Promise<boolean> {

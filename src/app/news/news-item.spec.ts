@@ -1,4 +1,9 @@
-import { readNewsPage } from './news-item';
+import { newsPage } from '../core/api/schemas/news';
+import { readWith } from '../core/api/schemas/fields';
+import { readNewsPage as newsItemPage } from './news-item';
+
+/** A page answer as the repository reads it and the list takes it. */
+const readNewsPage = (raw: unknown, limit: number) => newsItemPage(readWith(newsPage, raw), limit);
 
 describe('readNewsPage', () => {
   it.each([{}, null, '<html></html>', { items: [] }])('takes %j for a failure', (answer) => {

@@ -1,4 +1,5 @@
 import { format, isValid } from 'date-fns';
+import { NewsRecord } from '../core/api/schemas/news';
 
 /** A news item of the town, with the fields the screen shows. */
 export interface NewsItem {
@@ -11,35 +12,22 @@ export interface NewsItem {
   embedUrl: string | null;
 }
 
-const text = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
-
 /** A list date, dd.MM.yyy in the device's time zone. */
-export function listDate(value: unknown): string {
-  if (typeof value !== 'string' && typeof value !== 'number') return '';
+export function listDate(value: string | number | null): string {
+  if (value === null) return '';
   const date = new Date(value);
   return isValid(date) ? format(date, 'dd.MM.yyy') : '';
 }
 
-function imageUrl(image: unknown): string | null {
-  if (!image || typeof image !== 'object') return null;
-  const thumbnails = (image as Record<string, unknown>)['thumbnails'];
-  if (!thumbnails || typeof thumbnails !== 'object') return null;
-  const variant = (thumbnails as Record<string, unknown>)['default'];
-  if (!variant || typeof variant !== 'object') return null;
-  return text((variant as Record<string, unknown>)['publicUrl']);
-}
-
-/** One news record, or null when the answer is no record at all. */
-export function readNewsItem(value: unknown): NewsItem | null {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
-  const record = value as Record<string, unknown>;
+/** A news record as the list and the detail show it. */
+export function newsItem(record: NewsRecord): NewsItem {
   return {
-    id: typeof record['id'] === 'number' ? record['id'] : null,
-    headline: typeof record['headline'] === 'string' ? record['headline'] : '',
-    date: listDate(record['date']),
-    imageUrl: imageUrl(record['image']),
-    warning: Boolean(record['warningMessage']),
-    embedUrl: text(record['embedUrl']),
+    id: record.id,
+    headline: record.headline,
+    date: listDate(record.date),
+    imageUrl: record.image?.defaultUrl ?? null,
+    warning: record.warningMessage,
+    embedUrl: record.embedUrl,
   };
 }
 
@@ -48,7 +36,8 @@ export function readNewsItem(value: unknown): NewsItem | null {
  * many records the server sent (the offset advances by that, so paging follows the server even
  * when it sends more than a page). Anything but an array is a failure: null.
  */
-export function readNewsPage(answer: unknown, limit: number): { items: NewsItem[]; received: number } | null {
-  if (!Array.isArray(answer)) return null;
-  return { items: answer.slice(0, limit).map(readNewsItem).filter((i): i is NewsItem => i !== null), received: answer.length };
+export function readNewsPage(entries: readonly (NewsRecord | null)[] | null, limit: number): { items: NewsItem[]; received: number } | null {
+  if (!entries) return null;
+  const items = entries.slice(0, limit).flatMap((entry) => (entry ? [newsItem(entry)] : []));
+  return { items, received: entries.length };
 }

@@ -24,7 +24,7 @@ import { endIsVisible, loadState, rendered } from '../core/ui/load-state';
 import { LoadStateComponent } from '../core/ui/load-state.component';
 import { SearchFieldComponent } from '../core/ui/search-field.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
-import { NewsItem, readNewsItem, readNewsPage } from './news-item';
+import { NewsItem, newsItem, readNewsPage } from './news-item';
 
 const PAGE_SIZE = 5;
 
@@ -168,7 +168,8 @@ export class NewsListPage {
   private async openItem(id: number): Promise<void> {
     let item: NewsItem | null;
     try {
-      item = readNewsItem(await this.repository.find(id));
+      const record = await this.repository.find(id);
+      item = record && newsItem(record);
     } catch (error) {
       console.log('News item failed', error);
       return;

@@ -3,6 +3,8 @@ import { settings } from '../../settings/settings';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { of } from 'rxjs';
+import { institution } from '../core/api/schemas/institutions';
+import { readWith } from '../core/api/schemas/fields';
 import { BrowserService } from '../core/links/browser.service';
 import { MapsLinkBuilder } from '../core/links/maps-link-builder';
 import { InstitutionRepository } from '../core/repositories/institution-repository';
@@ -11,7 +13,8 @@ import { OfficesDetailPage } from './offices-detail.page';
 const picture = { thumbnails: { default: { publicUrl: 'http://media/leitung.svg' } }, alternativeText: null };
 
 async function show(answer: unknown) {
-  const find = vi.fn().mockResolvedValue(answer);
+  // The repository reads the answer with the institution's schema.
+  const find = vi.fn(async (_id: number) => readWith(institution, answer));
   const open = vi.fn();
   const maps = new MapsLinkBuilder();
   maps.platform = () => 'android';

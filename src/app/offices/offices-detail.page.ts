@@ -7,7 +7,7 @@ import { alertCircleOutline } from 'ionicons/icons';
 import { map } from 'rxjs';
 import { BrowserService } from '../core/links/browser.service';
 import { MapsLinkBuilder } from '../core/links/maps-link-builder';
-import { hasMapPosition, Institution, readInstitution } from '../core/repositories/institution';
+import { hasMapPosition, Institution } from '../core/repositories/institution';
 import { InstitutionRepository } from '../core/repositories/institution-repository';
 import { loadState } from '../core/ui/load-state';
 import { LoadStateComponent } from '../core/ui/load-state.component';
@@ -57,7 +57,7 @@ export class OfficesDetailPage {
           return;
         }
         void this.state.run(
-          () => this.institutions.find(id).then(readInstitution),
+          () => this.institutions.find(id),
           (office) => this.office.set(office),
         );
       });

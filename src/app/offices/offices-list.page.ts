@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonContent, IonItem, IonLabel, IonList, IonRefresher, IonRefresherContent, RefresherCustomEvent } from '@ionic/angular';
-import { readInstitutions, Institution } from '../core/repositories/institution';
+import { Institution } from '../core/repositories/institution';
 import { InstitutionRepository } from '../core/repositories/institution-repository';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
 import { loadState } from '../core/ui/load-state';
@@ -47,7 +47,7 @@ export class OfficesListPage {
   /** Loaded once per screen, and again on a pull or "Erneut versuchen"; a failed answer keeps the list shown. */
   private load(): Promise<boolean> {
     return this.state.run(
-      () => this.repository.findAll(1000, 0, { category: 'offices' }).then(readInstitutions),
+      () => this.repository.findAll(1000, 0, { category: 'offices' }),
       (offices) => this.offices.set(offices),
     );
   }

@@ -1,9 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { Component, signal } from '@angular/core';
 import { BrowserService } from '../core/links/browser.service';
-import { readInstitution } from '../core/repositories/institution';
+import { institution } from '../core/api/schemas/institutions';
+import { readWith } from '../core/api/schemas/fields';
 import { ExternalLinkDirective, externalAddress } from '../core/links/external-link.directive';
 import { addressLine, managerLine } from './office-lines';
+
+const readInstitution = (raw: unknown) => readWith(institution, raw);
 
 describe('externalAddress', () => {
   it.each([

@@ -9,7 +9,7 @@ import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { ContentLinksDirective } from '../core/ui/content-links.directive';
 import { SafeHtmlPipe } from '../core/ui/safe-html.pipe';
-import { Page, readPage } from './page-record';
+import { Page } from '../core/api/schemas/pages';
 
 @Component({
   selector: 'pages-detail',
@@ -56,7 +56,7 @@ export class PagesDetailPage {
       .subscribe((idOrAlias) => {
         this.page.set(null);
         void this.state.run(
-          () => this.pages.find(idOrAlias).then(readPage),
+          () => this.pages.find(idOrAlias),
           (page) => this.page.set(page),
         );
       });

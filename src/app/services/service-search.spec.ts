@@ -1,12 +1,26 @@
-import { buildSearchIndex, filterServices, readServiceCategories, readServices, searchWords } from './service-search';
+import { serviceCategoryRecords, serviceRecords } from '../core/api/schemas/services';
+import { readWith } from '../core/api/schemas/fields';
+import { buildSearchIndex, filterServices, searchWords, toService, toServiceCategory } from './service-search';
+
+// Answers as the repositories read them and the screen takes them (no entries for an answer that is no list).
+const readServices = (raw: unknown) => (readWith(serviceRecords, raw) ?? []).map(toService);
+const readServiceCategories = (raw: unknown) => (readWith(serviceCategoryRecords, raw) ?? []).map(toServiceCategory);
 
 describe('buildSearchIndex', () => {
   it.each([
     [{ title: '  Reisepass ', headline: 'Ihr PASS', keywords: 'Urlaub Ausland' }, 'reisepass ihr pass urlaub ausland'],
+    [{ title: 'Reisepass', headline: '', keywords: '   ' }, 'reisepass'],
+    [{ title: 'Straßensperrung', headline: '', keywords: 'ÄNDERUNG' }, 'straßensperrung änderung'],
+    [{ title: '', headline: '', keywords: '' }, ''],
+  ])('%o gives "%s"', (fields, index) => expect(buildSearchIndex(fields)).toBe(index));
+
+  it.each([
     [{ title: 'Reisepass', headline: null, keywords: '   ' }, 'reisepass'],
     [{ title: 'Straßensperrung', keywords: 'ÄNDERUNG' }, 'straßensperrung änderung'],
-    [{}, ''],
-  ])('%o gives "%s"', (fields, index) => expect(buildSearchIndex(fields)).toBe(index));
+    [{ title: ' ', headline: 7, keywords: ['Pass'] }, ''],
+  ])('a record %o from the server is searched as "%s" (missing or odd fields count as empty)', (fields, index) => {
+    expect(readServices([{ ...fields, embedUrl: 'u' }]).map((s) => s.searchIndex)).toEqual([index]);
+  });
 });
 
 describe('searchWords', () => {

@@ -1,3 +1,5 @@
+import { ServiceCategoryRecord, ServiceRecord } from '../core/api/schemas/services';
+
 /** A service of the directory as the screen uses it. */
 export interface Service {
   title: string;
@@ -12,19 +14,10 @@ export interface ServiceCategory {
   services: Service[];
 }
 
-type Fields = Record<string, unknown>;
-
-function asRecord(value: unknown): Fields | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Fields) : null;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-export function buildSearchIndex(fields: { title?: unknown; headline?: unknown; keywords?: unknown }): string {
+/** title, headline and keywords (the schema has made a missing one empty), trimmed, lower-cased, the empty ones dropped. */
+export function buildSearchIndex(fields: { title: string; headline: string; keywords: string }): string {
   return [fields.title, fields.headline, fields.keywords]
-    .map((field) => text(field).trim().toLocaleLowerCase())
+    .map((field) => field.trim().toLocaleLowerCase())
     .filter((field) => field !== '')
     .join(' ');
 }
@@ -40,27 +33,10 @@ export function filterServices<T extends Pick<Service, 'searchIndex'>>(services:
   return services.filter((service) => words.every((word) => service.searchIndex.includes(word)));
 }
 
-/** A service needs a title and its page; anything else in the answer is skipped. */
-export function readService(value: unknown): Service | null {
-  const record = asRecord(value);
-  if (!record || typeof record['title'] !== 'string' || typeof record['embedUrl'] !== 'string') return null;
-  return { title: record['title'], embedUrl: record['embedUrl'], searchIndex: buildSearchIndex(record) };
+export function toService(record: ServiceRecord): Service {
+  return { title: record.title, embedUrl: record.embedUrl, searchIndex: buildSearchIndex(record) };
 }
 
-function readList<T>(answer: unknown, read: (value: unknown) => T | null): T[] {
-  if (!Array.isArray(answer)) return [];
-  return answer.map(read).filter((entry): entry is T => entry !== null);
-}
-
-export function readServices(answer: unknown): Service[] {
-  return readList(answer, readService);
-}
-
-export function readServiceCategories(answer: unknown): ServiceCategory[] {
-  return readList(answer, (value) => {
-    const record = asRecord(value);
-    if (!record || typeof record['title'] !== 'string') return null;
-    const iconUri = typeof record['iconUri'] === 'string' && record['iconUri'] !== '' ? record['iconUri'] : null;
-    return { title: record['title'], iconUri, services: readServices(record['services']) };
-  });
+export function toServiceCategory(record: ServiceCategoryRecord): ServiceCategory {
+  return { title: record.title, iconUri: record.iconUri, services: record.services.map(toService) };
 }

@@ -10,7 +10,7 @@ import { loadState } from '../core/ui/load-state';
 import { nextTask } from '../core/ui/next-task';
 import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
-import { filterServices, readServiceCategories, readServices, searchWords, Service, ServiceCategory } from './service-search';
+import { filterServices, searchWords, Service, ServiceCategory, toService, toServiceCategory } from './service-search';
 
 /**
  * Result rows drawn with a keystroke; the rest follow in steps of this many, a task each, so the
@@ -58,12 +58,12 @@ export class ServicesListPage implements OnDestroy {
     return this.state.run(
       async () => {
         const [services, categories] = await Promise.all([this.serviceRepository.findAll(1000, 0), this.categoryRepository.findAll(1000, 0)]);
-        return Array.isArray(services) && Array.isArray(categories) ? { services, categories } : null;
+        return services && categories ? { services, categories } : null;
       },
       ({ services, categories }) => {
-        this.services.set(readServices(services));
+        this.services.set(services.map(toService));
         this.showResultsStepwise(0);
-        this.categories.set(readServiceCategories(categories));
+        this.categories.set(categories.map(toServiceCategory));
       },
     );
   }

@@ -1,4 +1,9 @@
-import { barWidth, germanNumber, percentageText, readSurvey, readSurveyList, surveyDate, toggleAnswer } from './survey-record';
+import { survey, surveys } from '../core/api/schemas/surveys';
+import { readWith } from '../core/api/schemas/fields';
+import { barWidth, germanNumber, percentageText, surveyDate, toggleAnswer } from './survey-record';
+
+const readSurvey = (raw: unknown) => readWith(survey, raw);
+const readSurveyList = (raw: unknown) => readWith(surveys, raw);
 
 describe('survey records', () => {
   it('reads a full survey as delivered', () => {

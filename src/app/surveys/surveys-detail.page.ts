@@ -6,7 +6,7 @@ import { KeyVisualComponent } from '../core/ui/key-visual.component';
 import { loadState } from '../core/ui/load-state';
 import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
-import { barWidth, germanNumber, percentageText, readSurvey, Survey } from './survey-record';
+import { barWidth, germanNumber, percentageText, Survey } from './survey-record';
 
 /** The results of one survey, the same for every device whether it voted or not. */
 @Component({
@@ -89,7 +89,7 @@ export class SurveysDetailPage {
     const id = parseInt(inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '', 10);
     if (Number.isNaN(id)) return;
     void this.state.run(
-      () => this.repository.find(id).then(readSurvey),
+      () => this.repository.find(id),
       (survey) => this.survey.set(survey),
     );
   }

@@ -18,7 +18,7 @@ import { KeyVisualComponent } from '../core/ui/key-visual.component';
 import { loadState } from '../core/ui/load-state';
 import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
-import { readSurveyList, Survey, surveyDate } from './survey-record';
+import { Survey, surveyDate } from './survey-record';
 
 @Component({
   selector: 'surveys-list',
@@ -126,7 +126,7 @@ export class SurveysListPage {
 
   private load(): Promise<boolean> {
     return this.state.run(
-      () => this.repository.findAll(100, 0).then(readSurveyList),
+      () => this.repository.findAll(100, 0),
       (surveys) => {
         this.current.set(surveys.filter((s) => s.active));
         this.past.set(surveys.filter((s) => !s.active));

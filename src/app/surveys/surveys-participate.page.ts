@@ -18,7 +18,7 @@ import { KeyVisualComponent } from '../core/ui/key-visual.component';
 import { loadState } from '../core/ui/load-state';
 import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
-import { readSurvey, Survey, toggleAnswer } from './survey-record';
+import { Survey, toggleAnswer } from './survey-record';
 
 /** The voting form of one survey; a device that may not vote is sent on to the results. */
 @Component({
@@ -134,7 +134,7 @@ export class SurveysParticipatePage {
 
   private load(id: number): Promise<boolean> {
     return this.state.run(
-      () => this.repository.find(id).then(readSurvey),
+      () => this.repository.find(id),
       (survey) => void this.show(survey),
     );
   }

@@ -1,4 +1,9 @@
-import { readWebcams, refreshWebcams } from './webcam';
+import { webcamRecords } from '../core/api/schemas/webcams';
+import { readWith } from '../core/api/schemas/fields';
+import { refreshWebcams } from './webcam';
+
+/** The screen shows no webcams for an answer that is no list. */
+const readWebcams = (raw: unknown) => readWith(webcamRecords, raw) ?? [];
 
 describe('refreshWebcams', () => {
   const list = readWebcams([

@@ -6,16 +6,6 @@ export interface Webcam {
   originalImageUrl?: string;
 }
 
-/** The webcams of a list answer that have a name and a picture; none for anything but a list. */
-export function readWebcams(answer: unknown): Webcam[] {
-  if (!Array.isArray(answer)) return [];
-  return answer.flatMap((value: unknown) => {
-    if (value === null || typeof value !== 'object') return [];
-    const { headline, imageUrl } = value as Record<string, unknown>;
-    return typeof headline === 'string' && typeof imageUrl === 'string' ? [{ headline, imageUrl }] : [];
-  });
-}
-
 /**
  * One refresh: every picture address becomes the server's address with the time as a further
  * query part ("?" and the time, or "&" and the time where the address has a query already), as

@@ -6,7 +6,7 @@ import { KeyVisualComponent } from '../core/ui/key-visual.component';
 import { loadState } from '../core/ui/load-state';
 import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
-import { readWebcams, refreshWebcams, Webcam } from './webcam';
+import { refreshWebcams, Webcam } from './webcam';
 
 /** How often every picture is loaded anew. */
 export const WEBCAM_REFRESH_MS = 20_000;
@@ -83,7 +83,7 @@ export class WebcamsListPage {
   /** The timer only changes the picture addresses; the list itself comes from here alone. */
   private load(): Promise<boolean> {
     return this.state.run(
-      () => this.repository.findAll(100, 0).then((answer) => (Array.isArray(answer) ? readWebcams(answer) : null)),
+      () => this.repository.findAll(100, 0),
       (webcams) => this.webcams.set(webcams),
     );
   }

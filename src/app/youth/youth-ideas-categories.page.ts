@@ -5,7 +5,7 @@ import { YouthIdeaCategoryRepository } from '../core/repositories/youth-idea-cat
 import { loadState } from '../core/ui/load-state';
 import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
-import { readIdeaCategories, YouthIdeaCategory } from './youth';
+import { YouthIdeaCategory } from './youth';
 
 @Component({
   selector: 'youth-ideas-categories',
@@ -55,7 +55,7 @@ export class YouthIdeasCategoriesPage {
 
   private load(): Promise<boolean> {
     return this.state.run(
-      () => this.repository.findAll(100, 0).then((answer) => (Array.isArray(answer) ? readIdeaCategories(answer) : null)),
+      () => this.repository.findAll(100, 0),
       (categories) => this.categories.set(categories),
     );
   }

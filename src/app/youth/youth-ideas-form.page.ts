@@ -26,7 +26,7 @@ import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { PhotoBlockComponent } from '../core/ui/photo-block.component';
 import { PrivacyConsentComponent } from '../core/ui/privacy-consent.component';
 import { SendGuard } from '../core/ui/send-guard';
-import { emptyIdea, IdeaField, ideaErrors, ideaValid, readIdeaCategory, YouthIdea, YouthIdeaCategory } from './youth';
+import { emptyIdea, IdeaField, ideaErrors, ideaValid, YouthIdea, YouthIdeaCategory } from './youth';
 
 type TextField = 'description' | 'firstName' | 'lastName';
 
@@ -153,7 +153,7 @@ export class YouthIdeasFormPage implements OnInit {
     const id = Number.parseInt(this.route.snapshot.paramMap.get('id') ?? '', 10);
     if (!Number.isInteger(id)) return;
     await this.categoryState.run(
-      () => this.repository.find(id).then(readIdeaCategory),
+      () => this.repository.find(id),
       (category) => {
         this.category.set(category);
         this.update({ category: category.id });

@@ -7,7 +7,7 @@ import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { ContentLinksDirective } from '../core/ui/content-links.directive';
 import { SafeHtmlPipe } from '../core/ui/safe-html.pipe';
-import { readNewsItem, YouthNewsItem } from './youth';
+import { YouthNewsItem } from './youth';
 
 @Component({
   selector: 'youth-news-detail',
@@ -55,7 +55,7 @@ export class YouthNewsDetailPage {
     const id = Number.parseInt(this.route.snapshot.paramMap.get('id') ?? '', 10);
     if (!Number.isInteger(id)) return;
     void this.state.run(
-      () => this.repository.find(id).then(readNewsItem),
+      () => this.repository.find(id),
       (item) => this.item.set(item),
     );
   }

@@ -17,7 +17,7 @@ import { KeyVisualComponent } from '../core/ui/key-visual.component';
 import { loadState } from '../core/ui/load-state';
 import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
-import { readNewsList, YouthNewsItem } from './youth';
+import { YouthNewsItem } from './youth';
 
 @Component({
   selector: 'youth-news-list',
@@ -66,7 +66,7 @@ export class YouthNewsListPage {
 
   private load(): Promise<boolean> {
     return this.state.run(
-      () => this.repository.findAll(100, 0).then(readNewsList),
+      () => this.repository.findAll(100, 0),
       (news) => this.news.set(news),
     );
   }

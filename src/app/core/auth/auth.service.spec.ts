@@ -5,7 +5,8 @@ import { Subject } from 'rxjs';
 import { vi } from 'vitest';
 import { ApiClient, ApiError } from '../api/api-client';
 import { DeviceStorage, ItemNotFoundError, OldStore } from '../platform/device-storage';
-import { SecureStore } from '../platform/secure-store';
+import { NativeSecureStore, SecureStore } from '../platform/secure-store';
+import { EntryState, FakeSecureStorageDevice } from '../platform/testing/fake-secure-storage';
 import { SubscriptionService } from '../push/subscription.service';
 import { AuthService, LoginError, PUSH_PROMOTION_SHOWN_KEY, SESSION_ENDED_MESSAGE } from './auth.service';
 import { MessageBox } from './message-box';
@@ -58,7 +59,7 @@ interface FakeAlert {
 const GROUP = { id: 12, title: 'Sonnenkäfer', parentCouncils: [] };
 const USER = { username: 'eltern', lastLogin: 1, kindergartenGroup: GROUP };
 
-function setup(options: { device?: Record<string, unknown>; secure?: Record<string, string>; subscribed?: string[] } = {}) {
+function setup(options: { device?: Record<string, unknown>; secure?: Record<string, string>; secureStore?: SecureStore; subscribed?: string[] } = {}) {
   const device = new MemoryStorage();
   for (const [key, value] of Object.entries(options.device ?? {})) device.data.set(key, JSON.stringify(value));
   const secure = new MemorySecureStore();
@@ -91,7 +92,7 @@ function setup(options: { device?: Record<string, unknown>; secure?: Record<stri
     providers: [
       { provide: DeviceStorage, useValue: device },
       { provide: OldStore, useValue: new NoOldStore() },
-      { provide: SecureStore, useValue: secure },
+      { provide: SecureStore, useValue: options.secureStore ?? secure },
       { provide: ApiClient, useValue: api },
       { provide: SubscriptionService, useValue: subscriptions },
       { provide: Router, useValue: router },
@@ -152,6 +153,15 @@ describe('AuthService', () => {
       expect(stored(device, 'ornUser')).toEqual(user);
       expect(stored(device, 'ornAuthToken')).toBeUndefined();
     });
+
+    it('logs in on a success whose unread message is of another type', async () => {
+      const { api, create } = setup({ device: { [PUSH_PROMOTION_SHOWN_KEY]: true } });
+      const auth = create();
+      await auth.restored;
+      api.post.mockResolvedValue({ success: true, message: 5, group: GROUP, authToken: 'tok-2' });
+      expect((await auth.login('eltern', 'geheim')).kindergartenGroup).toEqual(GROUP);
+      expect(api.setAuthToken).toHaveBeenLastCalledWith('tok-2');
+    });
   });
 
   describe('stored state', () => {
@@ -210,6 +220,29 @@ describe('AuthService', () => {
       await vi.waitFor(() => expect(secure.data.size).toBe(0));
       expect(stored(device, 'ornUser')).toBeUndefined();
       expect(await auth.ensureAccess(12)).toBe(false);
+    });
+
+    // The device's secure store as the plugin reports it, e.g. after the app's data came back without its keys.
+    it.each([
+      ['android', 'undecryptable'],
+      ['android', 'malformed'],
+      ['android', 'key-lost'],
+      ['ios', 'unreadable'],
+    ] as const)('%s: a token the secure store cannot give back (%s) counts as logged out, and a new login is kept', async (platform, state) => {
+      const native = new FakeSecureStorageDevice(platform);
+      native.put('ornAuthToken', '"tok"', state as EntryState);
+      const { api, device, create } = setup({ device: { ornUser: USER }, secureStore: new NativeSecureStore(native.plugin) });
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const auth = create();
+      await auth.restored;
+      expect(auth.currentUser()).toBeNull();
+      expect(api.setAuthToken).not.toHaveBeenCalled();
+      expect(api.post).not.toHaveBeenCalled();
+      expect(stored(device, 'ornUser')).toBeUndefined();
+
+      api.post.mockResolvedValue({ success: true, group: GROUP, authToken: 'new-tok' });
+      await auth.login('eltern', 'geheim');
+      await vi.waitFor(() => expect(native.entries.get('capacitor-storage_ornAuthToken')).toEqual({ text: '"new-tok"', state: 'readable' }));
     });
 
     it('sends nothing without a stored token', async () => {

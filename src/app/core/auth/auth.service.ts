@@ -3,10 +3,12 @@ import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { ApiClient, ApiError } from '../api/api-client';
+import { readWith } from '../api/schemas/fields';
+import { loginAnswer, verifyTokenAnswer } from '../api/schemas/forms';
 import { SecureStore } from '../platform/secure-store';
 import { SubscriptionService } from '../push/subscription.service';
 import { StorageService } from '../storage/storage.service';
-import { groupTopic, isKindergartenGroup, KindergartenUser, readKindergartenUser } from './kindergarten-user';
+import { groupTopic, KindergartenUser, readKindergartenUser } from './kindergarten-user';
 import { MessageBox } from './message-box';
 
 export const AUTH_TOKEN_KEY = 'ornAuthToken';
@@ -91,15 +93,13 @@ export class AuthService {
     } catch (error) {
       throw new LoginError(error instanceof ApiError && error.status === 429 ? 'TOO_MANY_ATTEMPTS' : 'API_ERROR');
     }
-    const result = (typeof answer === 'object' && answer !== null ? answer : {}) as Record<string, unknown>;
+    const result = readWith(loginAnswer, answer);
     // Without a usable group id or token the parent could not reach the group, so the login did not succeed.
-    if (result['success'] !== true || !isKindergartenGroup(result['group']) || typeof result['authToken'] !== 'string' || result['authToken'] === '') {
-      throw new LoginError('INVALID_CREDENTIALS');
-    }
-    const user: KindergartenUser = { username, lastLogin: Date.now(), kindergartenGroup: result['group'] };
+    if (!result?.success || !result.group || !result.authToken) throw new LoginError('INVALID_CREDENTIALS');
+    const user: KindergartenUser = { username, lastLogin: Date.now(), kindergartenGroup: result.group };
     this.changedBeforeRestore = true;
     this.userSubject.next(user);
-    this.authTokenSubject.next(result['authToken']);
+    this.authTokenSubject.next(result.authToken);
     void this.promotePushNotifications(user);
     return user;
   }
@@ -229,8 +229,7 @@ export class AuthService {
       }
       answer = null;
     }
-    const valid = typeof answer === 'object' && answer !== null && (answer as { valid?: unknown }).valid;
-    if (valid) return;
+    if (readWith(verifyTokenAnswer, answer)?.valid) return;
     // Only when nothing changed meanwhile (the parent may have logged in anew).
     if (this.authTokenSubject.value !== token) return;
     this.logout();

@@ -20,20 +20,41 @@ export abstract class CameraPort {
   abstract getPicture(source: PictureSource): Promise<string>;
 }
 
+/** The part of the Camera plugin this adapter uses. */
+export type CameraPluginLike = Pick<typeof Camera, 'getPhoto'>;
+
+/**
+ * The Camera plugin's getPhoto. It fails with the plugin's message when the user closes the camera
+ * or the photo picker ("User cancelled photos app" on both platforms) or refuses the permission.
+ * The plugin serves one request at a time (it keeps one pending call on iOS, one photo file on
+ * Android), so a second request while the first is open fails at once.
+ */
 export class NativeCamera extends CameraPort {
+  private busy = false;
+
+  constructor(private readonly plugin: CameraPluginLike = Camera) {
+    super();
+  }
+
   async getPicture(source: PictureSource): Promise<string> {
-    const photo = await Camera.getPhoto({
-      source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
-      resultType: CameraResultType.DataUrl,
-      quality: PICTURE_QUALITY,
-      width: PICTURE_WIDTH,
-      direction: CameraDirection.Rear,
-      allowEditing: false,
-      correctOrientation: true,
-      saveToGallery: false,
-    });
-    if (!photo.dataUrl) throw new Error('No picture');
-    return photo.dataUrl;
+    if (this.busy) throw new Error('A picture is already being taken');
+    this.busy = true;
+    try {
+      const photo = await this.plugin.getPhoto({
+        source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
+        resultType: CameraResultType.DataUrl,
+        quality: PICTURE_QUALITY,
+        width: PICTURE_WIDTH,
+        direction: CameraDirection.Rear,
+        allowEditing: false,
+        correctOrientation: true,
+        saveToGallery: false,
+      });
+      if (!photo.dataUrl) throw new Error('No picture');
+      return photo.dataUrl;
+    } finally {
+      this.busy = false;
+    }
   }
 }
 

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { App, URLOpenListenerEvent } from '@capacitor/app';
+import type { PluginListenerHandle } from '@capacitor/core';
 import { devSurface } from './dev-surface';
 import { openingAddress } from './opening-address';
 import { isNativePlatform } from './platform-info';
@@ -55,9 +56,24 @@ export abstract class DeepLinks {
   abstract register(patterns: string[], handler: DeepLinkHandler): void;
 }
 
+/** The part of the App plugin this adapter uses. */
+export interface AppUrlOpenPlugin {
+  addListener(eventName: 'appUrlOpen', listener: (event: URLOpenListenerEvent) => void): Promise<PluginListenerHandle>;
+}
+
+/**
+ * The App plugin's appUrlOpen, one event per link on both platforms. The plugin keeps the events
+ * until the first listener comes, the link that started the app included (iOS delivers it once the
+ * web view has appeared, Android from the launch intent), so it needs no getLaunchUrl, which would
+ * report that link a second time.
+ */
 export class NativeDeepLinks extends DeepLinks {
+  constructor(private readonly app: AppUrlOpenPlugin = App) {
+    super();
+  }
+
   register(patterns: string[], handler: DeepLinkHandler): void {
-    void App.addListener('appUrlOpen', (event: URLOpenListenerEvent) => {
+    void this.app.addListener('appUrlOpen', (event: URLOpenListenerEvent) => {
       const match = matchDeepLink(event.url, patterns);
       if (match) handler.match(match);
       else handler.noMatch({ url: event.url });

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import type { PluginListenerHandle } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { Keyboard } from '@capacitor/keyboard';
 import { Network } from '@capacitor/network';
@@ -16,17 +17,35 @@ export abstract class DeviceChrome {
   abstract lockPortrait(): Promise<void>;
 }
 
+/** The parts of the status bar, splash screen and screen orientation plugins this adapter uses. */
+export interface DeviceChromePlugins {
+  statusBar: Pick<typeof StatusBar, 'setStyle' | 'setOverlaysWebView'>;
+  splashScreen: Pick<typeof SplashScreen, 'hide'>;
+  screenOrientation: Pick<typeof ScreenOrientation, 'lock'>;
+}
+
+/**
+ * Both platforms implement all three: the status bar calls resolve (iOS and Android), the splash
+ * screen's hide fails only on iOS when there is no splash screen, and the orientation lock fails
+ * only on iOS when there is no window scene. Failures go to the caller.
+ */
 export class NativeDeviceChrome extends DeviceChrome {
+  constructor(
+    private readonly plugins: DeviceChromePlugins = { statusBar: StatusBar, splashScreen: SplashScreen, screenOrientation: ScreenOrientation },
+  ) {
+    super();
+  }
+
   async setStatusBarBlackTranslucent(): Promise<void> {
     // Light text on the dark toolbar, drawn over the web view.
-    await StatusBar.setStyle({ style: Style.Dark });
-    await StatusBar.setOverlaysWebView({ overlay: true }).catch(() => undefined);
+    await this.plugins.statusBar.setStyle({ style: Style.Dark });
+    await this.plugins.statusBar.setOverlaysWebView({ overlay: true });
   }
   async hideSplash(): Promise<void> {
-    await SplashScreen.hide();
+    await this.plugins.splashScreen.hide();
   }
   async lockPortrait(): Promise<void> {
-    await ScreenOrientation.lock({ orientation: 'portrait' });
+    await this.plugins.screenOrientation.lock({ orientation: 'portrait' });
   }
 }
 
@@ -51,7 +70,27 @@ export abstract class AppLifecycle {
   abstract hideKeyboard(): Promise<void>;
 }
 
+/** The parts of the App, Network and Keyboard plugins this adapter uses. */
+export interface AppLifecyclePlugins {
+  app: { addListener(eventName: 'resume', listener: () => void): Promise<PluginListenerHandle>; exitApp(): Promise<void> };
+  network: Pick<typeof Network, 'getStatus'>;
+  keyboard: Pick<typeof Keyboard, 'hide'>;
+}
+
+/**
+ * Network: the connection type is "none" exactly when the device has no network, on both
+ * platforms. `connected` differs: iOS reports it for every reachable network, Android only once the
+ * network's internet access is validated (false for a moment after joining a network, and for good
+ * where the validation probe is blocked), so the app goes by the type. Resume: iOS on every return
+ * from the background, Android on every onResume after a pause (also after the camera or a
+ * permission dialog). Exit: Android ends the activity; iOS answers UNIMPLEMENTED, as an iOS app
+ * does not end itself.
+ */
 export class NativeAppLifecycle extends AppLifecycle {
+  constructor(private readonly plugins: AppLifecyclePlugins = { app: App, network: Network, keyboard: Keyboard }) {
+    super();
+  }
+
   ready(): Promise<void> {
     return new Promise((resolve) => {
       if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => resolve(), { once: true });
@@ -59,17 +98,17 @@ export class NativeAppLifecycle extends AppLifecycle {
     });
   }
   async isOnline(): Promise<boolean> {
-    const status = await Network.getStatus();
-    return status.connected && status.connectionType !== 'none';
+    const { connectionType } = await this.plugins.network.getStatus();
+    return connectionType !== 'none';
   }
   onResume(handler: () => void): void {
-    void App.addListener('resume', handler);
+    void this.plugins.app.addListener('resume', handler);
   }
   exitApp(): void {
-    void App.exitApp();
+    this.plugins.app.exitApp().catch((error) => console.log('The app cannot end itself here', error));
   }
   async hideKeyboard(): Promise<void> {
-    await Keyboard.hide();
+    await this.plugins.keyboard.hide();
   }
 }
 

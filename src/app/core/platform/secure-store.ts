@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { SecureStorage, SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
 import { isNativePlatform } from './platform-info';
 
 /** One secret text by name, kept out of plain device storage. */
@@ -10,17 +10,29 @@ export abstract class SecureStore {
   abstract remove(name: string): Promise<void>;
 }
 
-/** Keychain (iOS) / Keystore (Android). */
+/** The parts of the secure storage plugin this adapter uses (its JavaScript layer over the native store). */
+export type SecureStoragePluginLike = Pick<SecureStoragePlugin, 'get' | 'set' | 'remove'>;
+
+/**
+ * Keychain (iOS) / Keystore (Android). The plugin keeps each text as JSON under "capacitor-storage_"
+ * and the name. A missing name reads as null on both platforms, as does an entry that cannot be read
+ * on iOS or whose key is gone on Android; an entry that cannot be decrypted or parsed fails with the
+ * plugin's StorageError (code osError or invalidData).
+ */
 export class NativeSecureStore extends SecureStore {
+  constructor(private readonly plugin: SecureStoragePluginLike = SecureStorage) {
+    super();
+  }
+
   async get(name: string): Promise<string | null> {
-    const value = await SecureStorage.get(name, false, false);
+    const value = await this.plugin.get(name, false, false);
     return typeof value === 'string' ? value : null;
   }
   async set(name: string, value: string): Promise<void> {
-    await SecureStorage.set(name, value, false, false);
+    await this.plugin.set(name, value, false, false);
   }
   async remove(name: string): Promise<void> {
-    await SecureStorage.remove(name, false);
+    await this.plugin.remove(name, false);
   }
 }
 

@@ -1,5 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { ApiClient } from '../api/api-client';
+import { readWith } from '../api/schemas/fields';
+import { Institution, institution, institutions } from '../api/schemas/institutions';
 import { atMost, id } from './query';
 import { institutionQuery } from './institution-query';
 
@@ -7,11 +9,12 @@ import { institutionQuery } from './institution-query';
 export class InstitutionRepository {
   private readonly api = inject(ApiClient);
 
-  async find(recordId: number): Promise<unknown> {
-    return this.api.get(`/institutions/${id(recordId)}`);
+  async find(recordId: number): Promise<Institution | null> {
+    return readWith(institution, await this.api.get(`/institutions/${id(recordId)}`));
   }
 
-  async findAll(limit = 10, offset = 0, filter?: Record<string, unknown> | null): Promise<unknown> {
-    return this.api.get(`/institutions?${institutionQuery(limit, offset, filter)}`).then(atMost(limit));
+  async findAll(limit = 10, offset = 0, filter?: Record<string, unknown> | null): Promise<Institution[] | null> {
+    const answer = await this.api.get(`/institutions?${institutionQuery(limit, offset, filter)}`);
+    return readWith(institutions, atMost(limit)(answer));
   }
 }

@@ -1,16 +1,19 @@
 import { inject, Injectable } from '@angular/core';
 import { ApiClient } from '../api/api-client';
+import { readWith } from '../api/schemas/fields';
+import { newsPage, NewsRecord, newsRecord } from '../api/schemas/news';
 import { filterTerms, id, ListFilter, page } from './query';
 
 @Injectable({ providedIn: 'root' })
 export class NewsRepository {
   private readonly api = inject(ApiClient);
 
-  async find(recordId: number): Promise<unknown> {
-    return this.api.get(`/news/${id(recordId)}`);
+  async find(recordId: number): Promise<NewsRecord | null> {
+    return readWith(newsRecord, await this.api.get(`/news/${id(recordId)}`));
   }
 
-  async findAll(limit = 10, offset = 0, filter?: ListFilter | null): Promise<unknown> {
-    return this.api.get(`/news?${page(limit, offset)}${filterTerms(filter)}`);
+  /** The page entry by entry: each news item, or null where one does not read; null for an answer that is no list. */
+  async findAll(limit = 10, offset = 0, filter?: ListFilter | null): Promise<(NewsRecord | null)[] | null> {
+    return readWith(newsPage, await this.api.get(`/news?${page(limit, offset)}${filterTerms(filter)}`));
   }
 }

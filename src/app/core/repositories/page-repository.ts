@@ -1,5 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { ApiClient } from '../api/api-client';
+import { readWith } from '../api/schemas/fields';
+import { Page, pageRecord } from '../api/schemas/pages';
 import { segment } from './query';
 
 @Injectable({ providedIn: 'root' })
@@ -7,7 +9,7 @@ export class PageRepository {
   private readonly api = inject(ApiClient);
 
   /** A page by id or alias (about, imprint, data-privacy), encoded as one path segment: "../x" stays a page name. */
-  async find(idOrAlias: number | string): Promise<unknown> {
-    return this.api.get(`/pages/${segment(idOrAlias)}`);
+  async find(idOrAlias: number | string): Promise<Page | null> {
+    return readWith(pageRecord, await this.api.get(`/pages/${segment(idOrAlias)}`));
   }
 }

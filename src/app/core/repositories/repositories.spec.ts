@@ -107,14 +107,17 @@ describe('repositories', () => {
 
 describe('list repositories', () => {
   const r = <T>(type: new () => T) => TestBed.inject(type as never) as T;
-  const tooMany = Array.from({ length: 2000 }, (_, i) => ({ id: i }));
+  // Records that every list's schema reads (each needs its own fields: an id, a title, a picture ...).
+  const tooMany = Array.from({ length: 2000 }, (_, i) => ({ id: i, title: `t${i}`, headline: `h${i}`, embedUrl: 'e', imageUrl: 'i', publicUrl: 'p' }));
+  let answer: unknown;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [{ provide: ApiClient, useValue: { get: async () => tooMany } }] });
+    answer = tooMany;
+    TestBed.configureTestingModule({ providers: [{ provide: ApiClient, useValue: { get: async () => answer } }] });
   });
 
   // The screens that page by what the server sent (news, events) cut the page themselves.
-  it.each<[string, (limit: number) => Promise<unknown>]>([
+  const lists: [string, (limit: number) => Promise<unknown[] | null>][] = [
     ['damage report categories', (n) => r(DamageReportCategoryRepository).findAll(n, 0)],
     ['greeting cards', (n) => r(GreetingCardRepository).findAll(n, 0)],
     ['institution categories', (n) => r(InstitutionCategoryRepository).findAll(n, 0)],
@@ -129,13 +132,17 @@ describe('list repositories', () => {
     ['webcams', (n) => r(WebcamRepository).findAll(n, 0)],
     ['youth idea categories', (n) => r(YouthIdeaCategoryRepository).findAll(n, 0)],
     ['youth news', (n) => r(YouthNewsRepository).findAll(n, 0)],
-  ])('%s keep at most the page asked for', async (_name, findAll) => {
-    expect(await findAll(5)).toEqual(tooMany.slice(0, 5));
+  ];
+
+  it.each(lists)('%s keep at most the page asked for', async (_name, findAll) => {
+    expect(await findAll(5)).toHaveLength(5);
     expect(await findAll(1000)).toHaveLength(1000);
   });
 
-  it('passes an answer that is no list on unchanged, for the screen to refuse', async () => {
-    TestBed.overrideProvider(ApiClient, { useValue: { get: async () => ({ error: 'x' }) } });
-    expect(await r(SurveyRepository).findAll(100, 0)).toEqual({ error: 'x' });
+  it.each(lists)('%s read an answer that is no list as a failed load', async (_name, findAll) => {
+    for (const malformed of [{ error: 'x' }, {}, 'Text', null]) {
+      answer = malformed;
+      expect(await findAll(100)).toBeNull();
+    }
   });
 });

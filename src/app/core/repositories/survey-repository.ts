@@ -1,16 +1,19 @@
 import { inject, Injectable } from '@angular/core';
 import { ApiClient } from '../api/api-client';
+import { readWith } from '../api/schemas/fields';
+import { Survey, survey, surveys } from '../api/schemas/surveys';
 import { atMost, id, page } from './query';
 
 @Injectable({ providedIn: 'root' })
 export class SurveyRepository {
   private readonly api = inject(ApiClient);
 
-  async find(recordId: number): Promise<unknown> {
-    return this.api.get(`/surveys/${id(recordId)}`);
+  async find(recordId: number): Promise<Survey | null> {
+    return readWith(survey, await this.api.get(`/surveys/${id(recordId)}`));
   }
 
-  async findAll(limit = 10, offset = 0): Promise<unknown> {
-    return this.api.get(`/surveys?${page(limit, offset)}`).then(atMost(limit));
+  async findAll(limit = 10, offset = 0): Promise<Survey[] | null> {
+    const answer = await this.api.get(`/surveys?${page(limit, offset)}`);
+    return readWith(surveys, atMost(limit)(answer));
   }
 }

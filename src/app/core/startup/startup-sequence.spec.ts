@@ -4,7 +4,8 @@ import { ToastController } from '../ui/overlays';
 import { APP_SETTINGS } from '../../../settings/app-settings';
 import { settings } from '../../../settings/settings';
 import { BrowserService } from '../links/browser.service';
-import { DeepLinkHandler, DeepLinks, matchDeepLink } from '../platform/deep-links';
+import { DeepLinkHandler, DeepLinks, matchDeepLink, NativeDeepLinks } from '../platform/deep-links';
+import { FakeApp } from '../platform/testing/fake-app';
 import { DEEP_LINK_PATTERNS } from './station-table';
 import { AppLifecycle, DeviceChrome } from '../platform/device';
 import { MapSdk } from '../platform/map-sdk';
@@ -145,6 +146,16 @@ describe('StartupSequence', () => {
     await vi.waitFor(() => expect(log.filter((line) => line.startsWith('toast'))).toEqual([toast]));
     resumeHandler!();
     await vi.waitFor(() => expect(log.filter((line) => line.startsWith('toast'))).toEqual([toast, toast]));
+  });
+
+  it.each(['ios', 'android'] as const)('%s: the link that started the app leads to its screen once, as do links while it runs', async (platform) => {
+    const app = new FakeApp(platform, 'https://www.ornholt.de/waldlehrpfad/station07');
+    TestBed.overrideProvider(DeepLinks, { useValue: new NativeDeepLinks(app.plugin) });
+    TestBed.inject(StartupSequence).handleDeeplinks();
+    await vi.advanceTimersByTimeAsync(0);
+    app.openLink('https://www.ornholt.de/schadensmelder');
+    app.openLink('https://www.ornholt.de/waldlehrpfad/station09');
+    expect(log).toEqual(['navigate /forest-nature-trail/28896', 'navigate /damage-report']);
   });
 
   it('follows deep links of the registered hosts only and drops malformed ones with a log line', () => {

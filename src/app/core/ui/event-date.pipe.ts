@@ -4,10 +4,10 @@ import { de } from 'date-fns/locale';
 
 /** The fields of a town event that its date line is built from. */
 export interface TownEventDate {
-  eventStart?: unknown;
-  eventEnd?: unknown;
-  visibleTimeFormat?: unknown;
-  customEventDate?: unknown;
+  eventStart?: string | number | Date | null;
+  eventEnd?: string | number | Date | null;
+  visibleTimeFormat?: number | null;
+  customEventDate?: string | null;
 }
 
 /** Shows the start and end time. */
@@ -17,8 +17,8 @@ const BEGIN = 1;
 /** A multi-day event shown by its first day only. */
 const FIRST_DAY_ONLY = 3;
 
-function toDate(value: unknown): Date | null {
-  if (typeof value !== 'string' && typeof value !== 'number' && !(value instanceof Date)) return null;
+function toDate(value: string | number | Date | null | undefined): Date | null {
+  if (value === null || value === undefined) return null;
   const date = new Date(value);
   return isValid(date) ? date : null;
 }
@@ -33,7 +33,7 @@ const time = (date: Date) => format(date, 'H:mm');
  */
 export function townEventDate(event: TownEventDate | null | undefined): string {
   if (!event) return '';
-  if (typeof event.customEventDate === 'string' && event.customEventDate !== '') return event.customEventDate;
+  if (event.customEventDate) return event.customEventDate;
   const start = toDate(event.eventStart);
   if (!start) return '';
   // Without a readable end the event is taken to end on its start.

@@ -1,0 +1,205 @@
+import { Ajv2020 } from 'ajv/dist/2020';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import * as v from 'valibot';
+import { openApiDocument } from '../content-server/src/contract';
+import { CONTENT_API, Operation } from '../src/app/core/api/schemas/content-api';
+import { API, expect, test } from './support/fixtures';
+
+/**
+ * The content API's contract: the committed OpenAPI document is the one the app's schemas
+ * make, every answer of the demo server matches it, and the app reads every example of it
+ * and fails on a malformed answer as it fails on no answer.
+ */
+type Json = Record<string, any>;
+
+const root = resolve(__dirname, '..');
+const version = (JSON.parse(readFileSync(resolve(root, 'package.json'), 'utf8')) as { version: string }).version;
+const document = JSON.parse(readFileSync(resolve(root, 'content-server/openapi.json'), 'utf8')) as Json;
+const ajv = new Ajv2020({ strict: false, allErrors: true });
+const YEAR = new Date().getFullYear();
+
+function answerSchema(operation: Operation, status: number): Json {
+  const schema = document['paths'][operation.path]?.[operation.method.toLowerCase()]?.responses?.[String(status)]?.content?.['application/json']?.schema;
+  expect(schema, `${operation.method} ${operation.path} documents status ${status}`).toBeDefined();
+  return schema as Json;
+}
+
+/** Sends a request and checks its answer against the document: its status is one documented, its body matches. */
+async function call(operation: Operation, url: string, init: RequestInit = {}): Promise<{ status: number; body: any }> {
+  const response = await fetch(`${API}${url}`, { method: operation.method, ...init, headers: { 'X-App-Version': version, ...init.headers } });
+  const body = await response.json();
+  const validate = ajv.compile(answerSchema(operation, response.status));
+  expect(validate(body), `${operation.method} ${url} (${response.status}): ${ajv.errorsText(validate.errors)}`).toBe(true);
+  return { status: response.status, body };
+}
+
+const json = (body: unknown, token?: string): RequestInit => ({
+  headers: { 'content-type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+  body: JSON.stringify(body),
+});
+
+const op = (method: string, path: string) => {
+  const found = CONTENT_API.find((o) => o.method === method && o.path === path);
+  if (!found) throw new Error(`no operation ${method} ${path}`);
+  return found;
+};
+
+test.describe('content API contract', () => {
+  test('the committed document is the one the schemas make, and the demo serves it with a readable page', async () => {
+    expect(document).toEqual(JSON.parse(JSON.stringify(openApiDocument(version))));
+    expect(await (await fetch(`${API}/openapi.json`)).json()).toEqual(document);
+    const docs = await fetch(`${API}/docs`, { redirect: 'follow' });
+    expect(docs.status).toBe(200);
+    expect(await docs.text()).toContain('swagger-ui');
+    // Every path of the app's repositories and forms, nothing else.
+    expect(Object.keys(document['paths']).sort()).toEqual([...new Set(CONTENT_API.map((o) => o.path))].sort());
+    const bearer = CONTENT_API.filter((o) => o.bearer).map((o) => o.path);
+    expect(bearer).toEqual([
+      '/kindergartens/groups/{groupId}/news',
+      '/kindergartens/groups/{groupId}/news/{newsId}',
+      '/kindergartens/groups/{groupId}/events',
+      '/kindergartens/groups/{groupId}/events/{eventId}',
+    ]);
+    for (const path of bearer) expect(Object.values(document['paths'][path]).map((o: any) => o.security)).toEqual([[{ groupToken: [] }]]);
+  });
+
+  test('every answer of the demo server, for every path and each error status, matches the document', async () => {
+    const page = '?limit=1000&offset=0';
+    const firstId = async (path: string, query = page, token?: string) => {
+      const { body } = await call(op('GET', path), `${path}${query}`, token ? { headers: { Authorization: `Bearer ${token}` } } : {});
+      expect(body.length, `${path} has records`).toBeGreaterThan(0);
+      return body[0].id as number;
+    };
+    const seen = new Set<string>();
+    const check = async (operation: Operation, url: string, expected: number, init?: RequestInit) => {
+      const { status, body } = await call(operation, url, init);
+      expect(status, `${operation.method} ${url}`).toBe(expected);
+      seen.add(`${operation.method} ${operation.path} ${status}`);
+      return body;
+    };
+
+    // Lists and records.
+    await check(op('GET', '/home-tiles'), '/home-tiles', 200);
+    for (const path of ['/wallpapers', '/events', '/institution-categories', '/service-categories', '/services', '/webcams', '/kindergartens']) {
+      await check(op('GET', path), `${path}${page}`, 200);
+    }
+    await check(op('GET', '/news'), '/news?limit=5&offset=0&filter[query]=Stadt', 200);
+    await check(op('GET', '/institutions'), '/institutions?limit=1000&offset=0&filter%5Bcategory%5D=offices', 200);
+    for (const [list, record] of [
+      ['/news', '/news/{id}'],
+      ['/institutions', '/institutions/{id}'],
+      ['/damage-reports/categories', '/damage-reports/categories/{id}'],
+      ['/youth/ideas/categories', '/youth/ideas/categories/{id}'],
+      ['/youth/news', '/youth/news/{id}'],
+      ['/surveys', '/surveys/{id}'],
+      ['/greeting-cards', '/greeting-cards/{id}'],
+    ]) {
+      const id = await firstId(list);
+      seen.add(`GET ${list} 200`);
+      await check(op('GET', record), record.replace('{id}', String(id)), 200);
+      await check(op('GET', record), record.replace('{id}', '999999'), 404);
+    }
+    for (const alias of ['about', 'imprint', 'data-privacy']) await check(op('GET', '/pages/{idOrAlias}'), `/pages/${alias}`, 200);
+    await check(op('GET', '/pages/{idOrAlias}'), '/pages/no-such-page', 404);
+    const institutions = (await call(op('GET', '/institutions'), `/institutions${page}`)).body as { id: number; chargingStation?: boolean }[];
+    const station = institutions.find((i) => i.chargingStation === true);
+    expect(station, 'a charging station among the institutions').toBeDefined();
+    await check(op('GET', '/charging-stations/{id}'), `/charging-stations/${station!.id}`, 200);
+    await check(op('GET', '/charging-stations/{id}'), '/charging-stations/999999', 404);
+    const door = await check(op('GET', '/advent-calendar/{day}'), `/advent-calendar/${YEAR}-12-05`, 200);
+    await check(op('GET', '/advent-calendar/{day}'), `/advent-calendar/${YEAR}-11-30`, 404);
+
+    // The kindergarten login and the group's paths, with and without its token.
+    const login = op('POST', '/kindergartens/login');
+    expect((await check(login, '/kindergartens/login', 200, json({ username: 'sonnenkaefer', password: 'falsch' }))).success).toBe(false);
+    const { authToken, group } = await check(login, '/kindergartens/login', 200, json({ username: 'sonnenkaefer', password: 'Lindenweg-12' }));
+    await check(login, '/kindergartens/login', 400, json({ username: 'sonnenkaefer' }));
+    const verify = op('POST', '/kindergartens/verify-auth-token');
+    expect(await check(verify, '/kindergartens/verify-auth-token', 200, json({ authToken }))).toEqual({ valid: true });
+    await check(verify, '/kindergartens/verify-auth-token', 400, json({ authToken: 1 }));
+    await check(op('GET', '/kindergartens/groups/{groupId}'), `/kindergartens/groups/${group.id}`, 200);
+    await check(op('GET', '/kindergartens/groups/{groupId}'), '/kindergartens/groups/999999', 404);
+    const bearer = { headers: { Authorization: `Bearer ${authToken}` } };
+    for (const kind of ['news', 'events'] as const) {
+      const list = op('GET', `/kindergartens/groups/{groupId}/${kind}`);
+      const record = op('GET', `/kindergartens/groups/{groupId}/${kind}/{${kind === 'news' ? 'newsId' : 'eventId'}}`);
+      const listUrl = `/kindergartens/groups/${group.id}/${kind}${page}`;
+      const [first] = await check(list, listUrl, 200, bearer);
+      await check(list, listUrl, 401);
+      await check(list, `/kindergartens/groups/999999/${kind}${page}`, 404, bearer);
+      await check(record, `/kindergartens/groups/${group.id}/${kind}/${first.id}`, 200, bearer);
+      await check(record, `/kindergartens/groups/${group.id}/${kind}/${first.id}`, 401);
+      await check(record, `/kindergartens/groups/${group.id}/${kind}/999999`, 404, bearer);
+    }
+
+    // Forms: a malformed body, an unknown record, and the document's own example body.
+    const survey = (await call(op('GET', '/surveys'), `/surveys${page}`)).body.find((s: { active: boolean }) => s.active);
+    const card = await firstId('/greeting-cards');
+    const formUrls: Record<string, string> = {
+      '/damage-reports/reports': '/damage-reports/reports',
+      '/youth/ideas/ideas': '/youth/ideas/ideas',
+      '/surveys/{id}/participants': `/surveys/${survey.id}/participants`,
+      '/greeting-cards/{id}/email': `/greeting-cards/${card}/email`,
+      '/advent-calendar/{door}/form': `/advent-calendar/${door.id}/form`,
+    };
+    for (const [path, url] of Object.entries(formUrls)) {
+      const form = op('POST', path);
+      await check(form, url, 400, json({}));
+      if (path.includes('{')) await check(form, url.replace(/\/\d+\//, '/999999/'), 404, json(form.bodyExample));
+    }
+    await check(op('POST', '/greeting-cards/{id}/email'), formUrls['/greeting-cards/{id}/email'], 201, json({ ...(op('POST', '/greeting-cards/{id}/email').bodyExample as Json), greetingCard: card }));
+    await check(op('POST', '/surveys/{id}/participants'), formUrls['/surveys/{id}/participants'], 201, json({ answers: [survey.answers[0].id] }));
+    const category = await firstId('/damage-reports/categories');
+    await check(op('POST', '/damage-reports/reports'), '/damage-reports/reports', 201, json({ ...(op('POST', '/damage-reports/reports').bodyExample as Json), category }));
+    const ideaCategory = await firstId('/youth/ideas/categories');
+    await check(op('POST', '/youth/ideas/ideas'), '/youth/ideas/ideas', 201, json({ ...(op('POST', '/youth/ideas/ideas').bodyExample as Json), category: ideaCategory }));
+
+    // The login's own limit.
+    let status = 200;
+    for (let i = 0; i < 10 && status !== 429; i++) status = (await call(login, '/kindergartens/login', json({ username: 'gesperrt', password: 'x' }))).status;
+    expect(status).toBe(429);
+    seen.add('POST /kindergartens/login 429');
+
+    // Every documented answer of the demo was met, but for the advent quiz's success (a door's quiz is open only in its day).
+    const documented = CONTENT_API.flatMap((o) => [o.status, ...o.errors].map((s) => `${o.method} ${o.path} ${s}`));
+    expect(documented.filter((entry) => !seen.has(entry))).toEqual(['POST /advent-calendar/{door}/form 201']);
+  });
+
+  test('the app reads every example of the document and fails on malformed answers', () => {
+    const wrongValues: unknown[] = [12.5, 'Text', true, { a: 1 }, ['a']];
+    for (const operation of CONTENT_API.filter((o) => o.method === 'GET')) {
+      const name = `${operation.method} ${operation.path}`;
+      const success = document['paths'][operation.path].get.responses[String(operation.status)].content['application/json'];
+      const read = (answer: unknown) => v.safeParse(operation.answer, answer);
+      expect(read(success.example).success, `${name} reads its example`).toBe(true);
+      // No answer at all, or one of the wrong shape, is a failed load.
+      for (const malformed of [null, 'Text', 1, operation.kind === 'list' ? {} : []]) {
+        expect(read(malformed).success, `${name} fails on ${JSON.stringify(malformed)}`).toBe(false);
+      }
+      // A field of the wrong type: a required one (an id) costs the record, any other counts as absent.
+      const record = operation.kind === 'list' ? (success.example as Json[])[0] : (success.example as Json);
+      const recordSchema = operation.kind === 'list' ? success.schema.items : success.schema;
+      for (const [field, fieldSchema] of Object.entries(recordSchema.properties as Json)) {
+        const isValid = ajv.compile(fieldSchema as Json);
+        const wrong = wrongValues.find((value) => !isValid(value));
+        if (wrong === undefined) continue;
+        const required = (recordSchema.required ?? []).includes(field);
+        const odd = { ...record, [field]: wrong };
+        const missing = { ...record };
+        delete missing[field];
+        for (const [label, changed] of [['wrong type', odd], ['missing', missing]] as const) {
+          const result = read(operation.kind === 'list' ? [changed] : changed);
+          const what = `${name}: ${field} ${label}`;
+          if (operation.kind === 'list') {
+            expect(result.success, what).toBe(true);
+            // Home tiles keep their cell, as an empty tile; other lists leave the record out.
+            if (operation.path !== '/home-tiles') expect((result.output as unknown[]).length, what).toBe(required ? 0 : 1);
+          } else {
+            expect(result.success, what).toBe(!required);
+          }
+        }
+      }
+    }
+  });
+});

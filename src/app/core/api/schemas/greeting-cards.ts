@@ -1,0 +1,21 @@
+import * as v from 'valibot';
+import { listOf, optionalPicture, record, text, textOrNull } from './fields';
+
+/** A greeting card; one without an id is none. */
+export const greetingCard = v.pipe(
+  record({ id: v.number(), headline: text(), image: optionalPicture(), copyright: textOrNull() }),
+  v.transform((card) => ({
+    id: card.id,
+    headline: card.headline,
+    image: card.image && {
+      defaultUrl: card.image.defaultUrl,
+      largeUrl: card.image.largeUrl,
+      alternativeText: card.image.alternativeText ?? '',
+      caption: card.image.caption,
+    },
+    copyright: card.copyright,
+  })),
+);
+export type GreetingCard = v.InferOutput<typeof greetingCard>;
+export type GreetingCardImage = NonNullable<GreetingCard['image']>;
+export const greetingCards = listOf(greetingCard);

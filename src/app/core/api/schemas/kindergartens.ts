@@ -1,0 +1,89 @@
+import * as v from 'valibot';
+import { download, id, listOf, nestedList, optionalPicture, Picture, presentText, record, text, textOrNull } from './fields';
+
+export interface ImageRecord {
+  url: string;
+  alt: string;
+}
+
+/** A picture of the kindergarten screens: its address and alternative text, or none without an address. */
+export function imageRecord(image: Picture | null): ImageRecord | null {
+  return image?.defaultUrl ? { url: image.defaultUrl, alt: image.alternativeText ?? '' } : null;
+}
+
+/** The contact fields of a kindergarten; each optional, an empty one left out. */
+export const kindergartenContact = record({
+  headline: presentText(),
+  street: presentText(),
+  zip: presentText(),
+  city: presentText(),
+  phone: presentText(),
+  fax: presentText(),
+  mobile: presentText(),
+  email: presentText(),
+  website: presentText(),
+  contactData: presentText(),
+});
+export type KindergartenContact = v.InferOutput<typeof kindergartenContact>;
+
+/** A kindergarten of the list: its contact fields. An entry that is no record is left out. */
+export const kindergartenRecord = kindergartenContact;
+export const kindergartens = listOf(kindergartenRecord);
+
+/** The downloads of a record; a download without a title shows its address. */
+const downloads = () =>
+  v.pipe(
+    nestedList(download),
+    v.transform((list) => list.map((d) => ({ title: d.title || d.publicUrl, publicUrl: d.publicUrl }))),
+  );
+
+const parentCouncil = v.pipe(
+  record({ headline: text(), image: optionalPicture(), text: text() }),
+  v.transform((c) => ({ headline: c.headline, image: imageRecord(c.image), text: c.text })),
+);
+
+/** A kindergarten group: its id, the kindergarten's contact and the parent councils. */
+export const groupRecord = record({
+  id: id(),
+  location: v.optional(v.fallback(v.nullable(kindergartenContact), null), null),
+  parentCouncils: nestedList(parentCouncil),
+});
+export type GroupRecord = v.InferOutput<typeof groupRecord>;
+
+export const groupNewsItem = v.pipe(
+  record({
+    id: id(),
+    headline: text(),
+    /** null when the server sends no list (the screen then shows no category line). */
+    categories: v.optional(v.fallback(v.nullable(listOf(record({ title: text() }))), null), null),
+    image: optionalPicture(),
+    text: text(),
+    downloads: downloads(),
+  }),
+  v.transform((n) => ({ id: n.id, headline: n.headline, categories: n.categories, image: imageRecord(n.image), text: n.text, downloads: n.downloads })),
+);
+export type GroupNewsItem = v.InferOutput<typeof groupNewsItem>;
+export const groupNewsList = listOf(groupNewsItem);
+
+export const groupEvent = v.pipe(
+  record({
+    id: id(),
+    headline: text(),
+    eventStart: text(),
+    image: optionalPicture(),
+    text: text(),
+    icsUrl: textOrNull(),
+    downloads: downloads(),
+  }),
+  v.transform((e) => ({
+    id: e.id,
+    headline: e.headline,
+    eventStart: e.eventStart,
+    image: imageRecord(e.image),
+    text: e.text,
+    icsUrl: e.icsUrl,
+    downloads: e.downloads,
+  })),
+);
+export type GroupEvent = v.InferOutput<typeof groupEvent>;
+export const groupEvents = listOf(groupEvent);

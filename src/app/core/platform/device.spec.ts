@@ -1,0 +1,150 @@
+import type { ConnectionStatus } from '@capacitor/network';
+import { AppLifecyclePlugins, DeviceChromePlugins, NativeAppLifecycle, NativeDeviceChrome } from './device';
+import { FakeApp } from './testing/fake-app';
+import { nativeRejection } from './testing/native-rejection';
+
+type Platform = 'ios' | 'android';
+
+/**
+ * StatusBar, SplashScreen and ScreenOrientation as their sources behave (StatusBarPlugin.swift/.java,
+ * SplashScreenPlugin.swift/.java, ScreenOrientationPlugin.swift/.java): setStyle and
+ * setOverlaysWebView resolve on both platforms (Android refuses a missing style; iOS leaves a call
+ * without a boolean overlay unanswered); hide fails on iOS when there is no splash screen; lock
+ * refuses a missing orientation and fails on iOS without a window scene (iOS 16: it answers before
+ * the geometry update, whose later error cannot reach the app).
+ */
+function fakeChrome(platform: Platform, device: { splash?: boolean; windowScene?: boolean } = {}) {
+  const calls: string[] = [];
+  const plugins: DeviceChromePlugins = {
+    statusBar: {
+      setStyle: async ({ style }) => {
+        if (!style && platform === 'android') throw nativeRejection('Style must be provided');
+        calls.push(`style ${style}`);
+      },
+      setOverlaysWebView: ({ overlay }) => {
+        if (typeof overlay !== 'boolean' && platform === 'ios') return new Promise(() => undefined);
+        calls.push(`overlay ${overlay ?? true}`);
+        return Promise.resolve();
+      },
+    },
+    splashScreen: {
+      hide: async () => {
+        if (platform === 'ios' && device.splash === false) throw nativeRejection('Unable to hide Splash Screen');
+        calls.push('splash hidden');
+      },
+    },
+    screenOrientation: {
+      lock: async ({ orientation }) => {
+        if (!orientation) throw nativeRejection("Input option 'orientation' must be provided.");
+        if (platform === 'ios' && device.windowScene === false)
+          throw nativeRejection('The operation couldn’t be completed. (ScreenOrientationPlugin.ScreenOrientation.ScreenOrientationError error 0.)');
+        calls.push(`lock ${orientation}`);
+      },
+    },
+  };
+  return { calls, chrome: new NativeDeviceChrome(plugins) };
+}
+
+describe('NativeDeviceChrome', () => {
+  it.each(['ios', 'android'] as const)('%s: light status bar text over the web view, portrait lock, splash hidden', async (platform) => {
+    const { calls, chrome } = fakeChrome(platform);
+    await chrome.setStatusBarBlackTranslucent();
+    await chrome.lockPortrait();
+    await chrome.hideSplash();
+    expect(calls).toEqual(['style DARK', 'overlay true', 'lock portrait', 'splash hidden']);
+  });
+
+  it.each([
+    ['hideSplash', { splash: false }, 'Unable to hide Splash Screen'],
+    ['lockPortrait', { windowScene: false }, 'The operation couldn’t be completed. (ScreenOrientationPlugin.ScreenOrientation.ScreenOrientationError error 0.)'],
+  ] as const)('ios: %s passes on the plugin\'s failure', async (method, device, message) => {
+    const { chrome } = fakeChrome('ios', device);
+    await expect(chrome[method]()).rejects.toMatchObject({ message });
+  });
+});
+
+/** What the device is connected to; a captive portal is a Wi-Fi without internet access. */
+type Network = 'nothing' | 'wifi' | 'cellular' | 'ethernet' | 'wifi behind a captive portal';
+
+/**
+ * Network.getStatus as its sources behave. iOS (Network.swift over Reachability): a reachable
+ * network is connected, on WWAN "cellular", else "wifi"; nothing reachable is { false, "none" }.
+ * Android (Network.java over NetworkCapabilities): connected needs validated internet access, the
+ * type comes from the transport ("unknown" for others such as Ethernet); no active network is
+ * { false, "none" }.
+ */
+function networkStatus(platform: Platform, network: Network): ConnectionStatus {
+  if (network === 'nothing') return { connected: false, connectionType: 'none' };
+  if (platform === 'ios') return { connected: true, connectionType: network === 'cellular' ? 'cellular' : 'wifi' };
+  const connectionType = network === 'cellular' ? 'cellular' : network === 'ethernet' ? 'unknown' : 'wifi';
+  return { connected: network !== 'wifi behind a captive portal', connectionType };
+}
+
+/** Keyboard.hide: iOS ends editing and resolves; Android refuses when no view has the focus. */
+function fakeKeyboard(platform: Platform, focused: boolean): AppLifecyclePlugins['keyboard'] {
+  return {
+    hide: async () => {
+      if (platform === 'android' && !focused) throw nativeRejection("Can't close keyboard, not currently focused");
+    },
+  };
+}
+
+describe('NativeAppLifecycle', () => {
+  function lifecycle(platform: Platform, options: { network?: Network; focused?: boolean } = {}) {
+    const app = new FakeApp(platform);
+    const plugins: AppLifecyclePlugins = {
+      app: app.plugin,
+      network: { getStatus: async () => networkStatus(platform, options.network ?? 'wifi') },
+      keyboard: fakeKeyboard(platform, options.focused ?? true),
+    };
+    return { app, adapter: new NativeAppLifecycle(plugins) };
+  }
+
+  it.each([
+    ['ios', 'nothing', false],
+    ['android', 'nothing', false],
+    ['ios', 'wifi', true],
+    ['android', 'cellular', true],
+    ['android', 'ethernet', true],
+    // Android reports connected false here (no validated internet access), iOS connected true: the type decides alike.
+    ['ios', 'wifi behind a captive portal', true],
+    ['android', 'wifi behind a captive portal', true],
+  ] as const)('%s connected to %s: online %s', async (platform, network, online) => {
+    await expect(lifecycle(platform, { network }).adapter.isOnline()).resolves.toBe(online);
+  });
+
+  it.each(['ios', 'android'] as const)('%s: runs the handler on every return to the foreground', (platform) => {
+    const { app, adapter } = lifecycle(platform);
+    let resumes = 0;
+    adapter.onResume(() => resumes++);
+    app.resume(); // Android's onResume at start is no resume event
+    expect(resumes).toBe(platform === 'ios' ? 1 : 0);
+    for (let i = 0; i < 2; i++) {
+      app.pause();
+      app.resume();
+    }
+    expect(resumes).toBe(platform === 'ios' ? 3 : 2);
+  });
+
+  it('ends the app on Android; on iOS, where the plugin refuses, it only logs', async () => {
+    const android = lifecycle('android');
+    android.adapter.exitApp();
+    await vi.waitFor(() => expect(android.app.exited).toBe(1));
+
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const ios = lifecycle('ios');
+    ios.adapter.exitApp();
+    await vi.waitFor(() => expect(log).toHaveBeenCalledWith('The app cannot end itself here', expect.objectContaining({ code: 'UNIMPLEMENTED' })));
+    expect(ios.app.exited).toBe(0);
+  });
+
+  it.each([
+    ['ios', false, 'resolves'],
+    ['android', true, 'resolves'],
+    ['android', false, "Can't close keyboard, not currently focused"],
+  ] as const)('%s, a field focused %s: hiding the keyboard %s', async (platform, focused, outcome) => {
+    const hidden = lifecycle(platform, { focused }).adapter.hideKeyboard();
+    if (outcome === 'resolves') await expect(hidden).resolves.toBeUndefined();
+    else await expect(hidden).rejects.toMatchObject({ message: outcome });
+  });
+});
