@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import type { Bench } from './bench-types';
 
 /**
@@ -25,6 +25,29 @@ const MENU_SCREENS = [
   'Impressum',
   'Datenschutzerklärung',
 ];
+
+/**
+ * The JS heap's bytes by kind of object (V8's heap snapshot: compiled code, strings, plain
+ * objects, ...), DOM wrappers and other native objects left out. Taken only with
+ * `ORN_BENCH_HEAP_KINDS=1`: it tells a leak (objects, strings, arrays grow) from the JIT's
+ * compiled code for functions that grew hot.
+ */
+async function heapKinds(cdp: CDPSession): Promise<Map<string, number>> {
+  const chunks: string[] = [];
+  const collect = (event: { chunk: string }) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const snapshot = JSON.parse(chunks.join('')) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const [typeAt, sizeAt, types] = [fields.indexOf('type'), fields.indexOf('self_size'), snapshot.snapshot.meta.node_types[0]];
+  const kinds = new Map<string, number>();
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const kind = types[snapshot.nodes[i + typeAt]];
+    if (kind !== 'native' && kind !== 'synthetic') kinds.set(kind, (kinds.get(kind) ?? 0) + snapshot.nodes[i + sizeAt]);
+  }
+  return kinds;
+}
 
 const visible = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 
@@ -58,6 +81,8 @@ export default (async ({ browser, appUrl }) => {
   const screens = [...MENU_SCREENS, 'trail map'];
   const growth = new Map<string, number>(screens.map((s) => [s, 0]));
   let afterFirst = 0;
+  const kindsWanted = process.env['ORN_BENCH_HEAP_KINDS'] === '1';
+  let kindsAfterFirst = new Map<string, number>();
   for (let visit = 1; visit <= VISITS; visit++) {
     for (const screen of screens) {
       const before = visit > 1 ? await heap() : 0;
@@ -78,8 +103,14 @@ export default (async ({ browser, appUrl }) => {
       if (visit > 1) growth.set(screen, growth.get(screen)! + (await heap()) - before);
     }
     if (visit === 1) afterFirst = await heap();
+    if (visit === 1 && kindsWanted) kindsAfterFirst = await heapKinds(cdp);
   }
   const afterAll = await heap();
+  if (kindsWanted) {
+    const kinds = await heapKinds(cdp);
+    const growth = [...kinds.entries()].map(([kind, bytes]) => [kind, bytes - (kindsAfterFirst.get(kind) ?? 0)] as const).sort((a, b) => b[1] - a[1]);
+    console.error(`heap growth by kind over visits 2-${VISITS}: ` + growth.map(([kind, bytes]) => `${kind} ${bytes >= 0 ? '+' : ''}${(bytes / 1e6).toFixed(3)} MB`).join(', '));
+  }
   await context.close();
   const growers = [...growth.entries()].filter(([, bytes]) => bytes > 100_000).sort((a, b) => b[1] - a[1]);
   console.error(

@@ -50,7 +50,9 @@ test.describe('services directory', () => {
 
     await field.fill('EISEPA');
     await expect(content.locator('.orn-services-found ion-item')).toHaveText(['Reisepass beantragen', 'Kinderreisepass']);
-    await expect(content.getByText('Die am häufigsten gesuchten Anliegen:')).toHaveCount(0);
+    // The categories stay in the page while searching, hidden.
+    await expect(content.getByText('Die am häufigsten gesuchten Anliegen:')).toBeHidden();
+    await expect(content.locator('.orn-services-categories')).toBeHidden();
 
     await field.pressSequentially(' kind');
     await expect(content.locator('.orn-services-found ion-item')).toHaveText(['Kinderreisepass']);
@@ -66,7 +68,9 @@ test.describe('services directory', () => {
     await expect(content.locator('.orn-services-found ion-item')).toHaveCount(0);
 
     await field.fill('   ');
+    await expect(content.locator('.orn-services-categories')).toBeVisible();
     await expect(content.locator('.orn-services-category')).toHaveCount(12);
+    await expect(content.locator('.orn-services-found')).toHaveCount(0);
     // Searching asks the server for nothing.
     expect(await server.paths('/service')).toHaveLength(2);
   });
@@ -82,7 +86,9 @@ test.describe('services directory', () => {
     await expect(content.locator('ion-searchbar [aria-label="reset"], ion-searchbar [aria-label="search text"]')).toHaveCount(0);
     await clear.click();
     await expect(field).toHaveValue('');
+    await expect(content.getByText('Die am häufigsten gesuchten Anliegen:')).toBeVisible();
     await expect(content.locator('.orn-services-category')).toHaveCount(12);
+    await expect(content.locator('.orn-services-found')).toHaveCount(0);
   });
 
   test('without the full list every search is empty; without categories only the heading remains', async ({ page, server }) => {

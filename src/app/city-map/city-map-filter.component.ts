@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, Input } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, Input, signal } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -15,6 +15,7 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { checkmark, chevronDownOutline, chevronUpOutline } from 'ionicons/icons';
+import { nextTask } from '../core/ui/next-task';
 import { InstitutionCategory, setCategorySelected } from './institution-category';
 
 /** The category filter over the map: it edits the map's own category objects, with no cancel. */
@@ -36,7 +37,7 @@ import { InstitutionCategory, setCategorySelected } from './institution-category
     </ion-header>
     <ion-content>
       <ion-list class="orn-filter-list">
-        @for (category of categories; track category.id) {
+        @for (category of filled() ? categories : []; track category.id) {
           <ion-item lines="full">
             <ion-checkbox
               slot="start"
@@ -98,9 +99,15 @@ export class CityMapFilterComponent {
   private readonly changes = inject(ChangeDetectorRef);
   /** The map's category tree, handed in by the modal. */
   @Input() categories: InstitutionCategory[] = [];
+  /**
+   * The list is filled a task after the filter opens: the tap paints the filter's frame first,
+   * and the category rows (checkboxes, labels, buttons) are built after that.
+   */
+  protected readonly filled = signal(false);
 
   constructor() {
     addIcons({ checkmark, chevronDownOutline, chevronUpOutline });
+    void nextTask().then(() => this.filled.set(true));
   }
 
   onCategoryChange(category: InstitutionCategory, selected: boolean): void {

@@ -14,6 +14,7 @@ import { contentLinkOf } from '../core/ui/content-links.directive';
 import { AlertController } from '../core/ui/overlays';
 import { loadState } from '../core/ui/load-state';
 import { LoadStateComponent } from '../core/ui/load-state.component';
+import { nextTask } from '../core/ui/next-task';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { CityMapFilterComponent } from './city-map-filter.component';
 import { ChargingStationStatus, infoWindowMessage } from './info-window';
@@ -81,6 +82,7 @@ export class CityMapMapPage implements AfterViewInit, OnDestroy {
   /** Counts the runs of updateMarkers; answers of a run that a later one has replaced are dropped. */
   private run = 0;
   private destroyed = false;
+  private filterOpening = false;
 
   constructor() {
     addIcons({ search });
@@ -113,9 +115,18 @@ export class CityMapMapPage implements AfterViewInit, OnDestroy {
     }
   }
 
+  /** The filter opens a task after the tap, so the button's ripple paints first; a second tap meanwhile opens no second filter. */
   async showFilter(): Promise<void> {
-    const modal = await this.modals.create({ component: CityMapFilterComponent, componentProps: { categories: this.categories } });
-    await modal.present();
+    if (this.filterOpening) return;
+    this.filterOpening = true;
+    let modal: HTMLIonModalElement;
+    try {
+      await nextTask();
+      modal = await this.modals.create({ component: CityMapFilterComponent, componentProps: { categories: this.categories } });
+      await modal.present();
+    } finally {
+      this.filterOpening = false;
+    }
     // The markers load while the filter slides away: no tick can change once it is closing.
     await modal.onWillDismiss();
     await this.updateMarkers();

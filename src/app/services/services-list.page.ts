@@ -7,15 +7,16 @@ import { ServiceRepository } from '../core/repositories/service-repository';
 import { ClearButtonLabelDirective } from '../core/ui/clear-button-label.directive';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
 import { loadState } from '../core/ui/load-state';
+import { nextTask } from '../core/ui/next-task';
 import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { filterServices, searchWords, Service, ServiceCategory, toService, toServiceCategory } from './service-search';
 
 /**
- * Results drawn with a keystroke; the rest follow in steps of this many, a task each, so the
- * typed letter shows at once and the next keystroke never waits for a hundred list rows.
+ * Result rows drawn with a keystroke; the rest follow in steps of this many, a task each, so the
+ * typed letter shows at once and the next keystroke never waits for more than a few new rows.
  */
-export const RESULTS_PER_STEP = 8;
+export const RESULTS_PER_STEP = 2;
 
 @Component({
   selector: 'services-list',
@@ -41,6 +42,7 @@ export class ServicesListPage implements OnDestroy {
   private readonly shownCount = signal(RESULTS_PER_STEP);
   protected readonly shownFound = computed(() => this.found().slice(0, this.shownCount()));
   private growTimer: ReturnType<typeof setTimeout> | null = null;
+  private destroyed = false;
 
   constructor() {
     void this.load();
@@ -60,24 +62,38 @@ export class ServicesListPage implements OnDestroy {
       },
       ({ services, categories }) => {
         this.services.set(services.map(toService));
-        this.showResultsStepwise();
+        this.showResultsStepwise(0);
         this.categories.set(categories.map(toServiceCategory));
       },
     );
   }
 
+  /**
+   * The results follow the keystroke a task later, so the typed letter paints first; keystrokes
+   * keep their order, so the last one's words stay.
+   */
   protected search(value: string | null | undefined): void {
-    this.words.set(searchWords(value ?? ''));
-    this.showResultsStepwise();
+    const words = searchWords(value ?? '');
+    void nextTask().then(() => {
+      if (this.destroyed) return;
+      const drawn = this.words().length > 0 ? this.shownCount() : 0;
+      this.words.set(words);
+      this.showResultsStepwise(drawn);
+    });
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     if (this.growTimer) clearTimeout(this.growTimer);
   }
 
-  private showResultsStepwise(): void {
+  /**
+   * The result rows already drawn stay and take the new results' texts (building a row costs far
+   * more than changing its text); more rows follow a step a task.
+   */
+  private showResultsStepwise(drawn: number): void {
     if (this.growTimer) clearTimeout(this.growTimer);
-    this.shownCount.set(RESULTS_PER_STEP);
+    this.shownCount.set(Math.max(Math.min(drawn, this.found().length), RESULTS_PER_STEP));
     const grow = () => {
       this.growTimer = null;
       if (this.shownCount() >= this.found().length) return;

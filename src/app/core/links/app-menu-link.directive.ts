@@ -1,6 +1,7 @@
-import { Directive, inject, Injector, input } from '@angular/core';
+import { Directive, EnvironmentInjector, inject, Injector, input } from '@angular/core';
 import { Router } from '@angular/router';
 import { APP_SETTINGS } from '../../../settings/app-settings';
+import { nextTask } from '../ui/next-task';
 import { resolveMenuLink } from './link-rules';
 
 export { resolveMenuLink } from './link-rules';
@@ -26,16 +27,22 @@ export function followAppLink(injector: Injector, link: unknown): void {
   });
 }
 
-/** `[appMenuLink]="tile.linkUri"`: a tap follows the link by the menu link rules. */
+/**
+ * `[appMenuLink]="tile.linkUri"`: a tap follows the link by the menu link rules. The link is
+ * followed a task later, so the tapped tile paints its pressed state before the next screen is
+ * built. It goes through the environment's injector: a sub-menu entry closes its popover with
+ * the same tap, and the link is still followed once the entry is gone.
+ */
 @Directive({
   selector: '[appMenuLink]',
   host: { '(click)': 'follow()' },
 })
 export class AppMenuLinkDirective {
   readonly appMenuLink = input<string | null | undefined>();
-  private readonly injector = inject(Injector);
+  private readonly injector = inject(EnvironmentInjector);
 
   follow(): void {
-    followAppLink(this.injector, this.appMenuLink());
+    const link = this.appMenuLink();
+    void nextTask().then(() => followAppLink(this.injector, link));
   }
 }
