@@ -6,6 +6,12 @@ import type { Bench } from './bench-types';
  * that leaves its map, timers or subscriptions behind grows it with every visit. The screens are
  * opened as a resident does, from the side menu (and the trail's map from its page), back on the
  * home screen after each; the heap is read after a full garbage collection.
+ *
+ * The budgeted figure leaves out V8's compiled code: functions that run often are compiled again
+ * by the faster tiers over the rounds (about 2 MB here, levelling off after some ten rounds; with
+ * those tiers off the heap ends below its first round), which is no leak. What a leak keeps
+ * (objects, closures, arrays, strings, DOM wrappers' JS halves) is counted from heap snapshots.
+ * The whole heap's growth is reported beside it.
  */
 const VISITS = 10;
 const MENU_SCREENS = [
@@ -28,9 +34,9 @@ const MENU_SCREENS = [
 
 /**
  * The JS heap's bytes by kind of object (V8's heap snapshot: compiled code, strings, plain
- * objects, ...), DOM wrappers and other native objects left out. Taken only with
- * `ORN_BENCH_HEAP_KINDS=1`: it tells a leak (objects, strings, arrays grow) from the JIT's
- * compiled code for functions that grew hot.
+ * objects, ...), DOM wrappers and other native objects left out. It tells a leak (objects,
+ * strings, arrays grow) from the JIT's compiled code for functions that grew hot;
+ * `ORN_BENCH_HEAP_KINDS=1` prints the growth of every kind.
  */
 async function heapKinds(cdp: CDPSession): Promise<Map<string, number>> {
   const chunks: string[] = [];
@@ -103,11 +109,14 @@ export default (async ({ browser, appUrl }) => {
       if (visit > 1) growth.set(screen, growth.get(screen)! + (await heap()) - before);
     }
     if (visit === 1) afterFirst = await heap();
-    if (visit === 1 && kindsWanted) kindsAfterFirst = await heapKinds(cdp);
+    if (visit === 1) kindsAfterFirst = await heapKinds(cdp);
   }
   const afterAll = await heap();
+  const kindsAfterAll = await heapKinds(cdp);
+  const withoutCode = (kinds: Map<string, number>) => [...kinds.entries()].reduce((sum, [kind, bytes]) => (kind === 'code' ? sum : sum + bytes), 0);
+  const [objectsAfterFirst, objectsAfterAll] = [withoutCode(kindsAfterFirst), withoutCode(kindsAfterAll)];
   if (kindsWanted) {
-    const kinds = await heapKinds(cdp);
+    const kinds = kindsAfterAll;
     const growth = [...kinds.entries()].map(([kind, bytes]) => [kind, bytes - (kindsAfterFirst.get(kind) ?? 0)] as const).sort((a, b) => b[1] - a[1]);
     console.error(`heap growth by kind over visits 2-${VISITS}: ` + growth.map(([kind, bytes]) => `${kind} ${bytes >= 0 ? '+' : ''}${(bytes / 1e6).toFixed(3)} MB`).join(', '));
   }
@@ -118,7 +127,14 @@ export default (async ({ browser, appUrl }) => {
       (growers.map(([screen, bytes]) => `${screen} +${(bytes / 1e6).toFixed(2)} MB`).join(', ') || 'none above 0.1 MB'),
   );
   return [
-    { name: `JS heap after ${VISITS} visits of every screen against the first (growth)`, value: +(((afterAll - afterFirst) / afterFirst) * 100).toFixed(1), unit: '%', budget: 10, kind: 'max' },
+    {
+      name: `JS heap without compiled code after ${VISITS} visits of every screen against the first (growth)`,
+      value: +(((objectsAfterAll - objectsAfterFirst) / objectsAfterFirst) * 100).toFixed(1),
+      unit: '%',
+      budget: 10,
+      kind: 'max',
+    },
+    { name: `JS heap after ${VISITS} visits of every screen against the first (growth)`, value: +(((afterAll - afterFirst) / afterFirst) * 100).toFixed(1), unit: '%', budget: Number.POSITIVE_INFINITY, kind: 'max' },
     { name: 'JS heap after the first visit of every screen', value: +(afterFirst / 1e6).toFixed(1), unit: 'MB', budget: Number.POSITIVE_INFINITY, kind: 'max' },
   ];
 }) satisfies Bench;
