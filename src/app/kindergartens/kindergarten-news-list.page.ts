@@ -194,7 +194,6 @@ export class KindergartenNewsListPage {
     return length > 0 && length < 3;
   });
   private readonly groupId = routeGroupId(this.route);
-  private loads = 0;
   private confirmingDelete = false;
 
   constructor() {
