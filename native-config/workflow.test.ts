@@ -135,7 +135,7 @@ describe('the phone app workflow', () => {
     for (const file of written) execFileSync('git', ['check-ignore', '-q', '--no-index', file], { cwd: root });
     const signingStep = steps.find((s) => s.run.includes('> keystore.properties'));
     const writtenKeys = Array.from(signingStep?.run.matchAll(/echo "(\w+)=/g) ?? [], (m) => m[1]).sort();
-    const readKeys = [...new Set(Array.from(read('android/app/build.gradle').matchAll(/keystoreProperties\['(\w+)'\]/g), (m) => m[1]))].sort();
+    const readKeys = [...new Set(Array.from(read('android/app/build.gradle').matchAll(/(?:storeFile|storePassword|keyAlias|keyPassword)\s+(?:\w+\.)?(?:file\()?\w+\['(\w+)'\]/g), (m) => m[1]))].sort();
     assert.deepEqual(writtenKeys, ['keyAlias', 'keyPassword', 'storeFile', 'storePassword']);
     assert.deepEqual(writtenKeys, readKeys);
   });
