@@ -71,6 +71,21 @@ export class MapView {
     );
   }
 
+  /**
+   * Whether the screens render the map plugin's element <capacitor-google-map> (phones) instead
+   * of a plain div (the browser) as the map element "map".
+   */
+  static pluginElement(injector: Injector): boolean {
+    return injector.get(MapViewPort).pluginElement;
+  }
+
+  /** Calls `failed` once when the map cannot be shown (the native map view did not join the screen). */
+  onUnavailable(failed: () => void): void {
+    this.ready.catch(() => {
+      if (!this.destroyed) failed();
+    });
+  }
+
   /** The native map handle, once it exists. */
   get map(): Promise<MapHandle> {
     return this.ready;
