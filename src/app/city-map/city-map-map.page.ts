@@ -91,7 +91,7 @@ export class CityMapMapPage implements AfterViewInit, OnDestroy {
   private readonly loadings = inject(LoadingController);
   private readonly alerts = inject(AlertController);
 
-  protected readonly pluginElement = MapView.pluginElement(this.injector);
+  protected readonly pluginElement = MapView.pluginElement();
   protected readonly mapUnavailable = signal(false);
   map: MapView | null = null;
   categories: InstitutionCategory[] = [];

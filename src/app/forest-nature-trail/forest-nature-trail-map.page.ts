@@ -76,7 +76,7 @@ export class ForestNatureTrailMapPage implements AfterViewInit, OnDestroy {
   private readonly settings = inject(APP_SETTINGS);
   private readonly stationId = stationIdOf(inject(ActivatedRoute).snapshot.paramMap.get('id'));
   private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('mapElement');
-  protected readonly pluginElement = MapView.pluginElement(this.injector);
+  protected readonly pluginElement = MapView.pluginElement();
   protected readonly mapUnavailable = signal(false);
   private map: MapView | null = null;
   /** The wait for the camera's flight before the station zoom; it ends when the screen goes. */

@@ -145,7 +145,7 @@ export class LocationSelectorMapPage implements AfterViewInit, OnDestroy {
   private readonly searchField = viewChild<IonSearchbar>('searchField');
 
   readonly arrowBackIcon = arrowBack;
-  protected readonly pluginElement = MapView.pluginElement(this.injector);
+  protected readonly pluginElement = MapView.pluginElement();
   /** The map could not be shown: the place is picked by its address instead. */
   protected readonly mapUnavailable = signal(false);
   readonly selectedPosition = signal<Position | null>(null);

@@ -20,7 +20,7 @@ import { MarkerIcon } from '../platform/map-view-port';
  * the same picture as a file of the web build for the phones' map SDK.
  */
 export const DEFAULT_MARKER_ICON: MarkerIcon = {
-  file: 'assets/img/map-marker.png',
+  file: 'assets/img/markers/default.png',
   url: 'data:image/png;base64,$data',
   size: { width: 35, height: 49 },
 };

@@ -23,7 +23,7 @@ function setup() {
     getUserPosition: async () => (calls.push('getUserPosition'), { lat: 0, lng: 0 }),
     destroy: async () => void calls.push('destroy'),
   };
-  const port: MapViewPort = { pluginElement: false, create: () => new Promise<MapHandle>((resolve) => (finish = () => resolve(handle))) };
+  const port: MapViewPort = { create: () => new Promise<MapHandle>((resolve) => (finish = () => resolve(handle))) };
   TestBed.configureTestingModule({ providers: [{ provide: MapViewPort, useValue: port }, { provide: APP_SETTINGS, useValue: settings }] });
   const root = document.createElement('div');
   root.innerHTML = '<div id="map"></div>';

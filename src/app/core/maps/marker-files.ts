@@ -3,5 +3,5 @@
  * them): the phones' map SDK loads a marker picture from a bundled file or an https address only.
  */
 export function stationMarkerFile(stationId: number): string {
-  return `assets/forest-nature-trail/markers/station-${stationId}.png`;
+  return `assets/img/markers/station-${stationId}.png`;
 }

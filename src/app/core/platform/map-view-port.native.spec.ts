@@ -6,7 +6,7 @@ import { MapAttachError, MarkerIcon } from './map-view-port';
 import { nativeRejection } from './testing/native-rejection';
 
 /** The files `npm run build` puts into the web folder that cap sync bundles ("public/" on the device). */
-const BUNDLED = new Set(['assets/img/map-marker.png', stationMarkerFile(28281)]);
+const BUNDLED = new Set(['assets/img/markers/default.png', stationMarkerFile(28281)]);
 
 /**
  * The Google Maps plugin as its sources behave: create takes centre and zoom from the config (other
@@ -177,7 +177,7 @@ describe('createNativeMap', () => {
   });
 
   it.each([
-    ['the default marker', DEFAULT_MARKER_ICON, 'assets/img/map-marker.png'],
+    ['the default marker', DEFAULT_MARKER_ICON, 'assets/img/markers/default.png'],
     ['a station marker', { ...ICON, file: stationMarkerFile(28281) }, stationMarkerFile(28281)],
     ['a category picture over https', { ...ICON, url: 'https://app.ornholt.de/marker/7.png' }, 'https://app.ornholt.de/marker/7.png'],
     ['a picture given only as a data address', ICON, 'the SDK pin'],
@@ -197,11 +197,11 @@ describe('createNativeMap', () => {
       {
         coordinate: { lat: 3, lng: 3 },
         title: 'Ihr gewählter Ort',
-        iconUrl: 'assets/img/map-marker.png',
+        iconUrl: 'assets/img/markers/default.png',
         iconSize: { width: 35, height: 49 },
         iconAnchor: { x: 17.5, y: 49 },
         opacity: 1,
-        drawn: 'assets/img/map-marker.png',
+        drawn: 'assets/img/markers/default.png',
       },
     ]);
   });

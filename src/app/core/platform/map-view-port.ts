@@ -53,6 +53,14 @@ export interface MapHandle {
   destroy(): Promise<void>;
 }
 
+/**
+ * Whether the map screens render the map plugin's element <capacitor-google-map> (phones: on iOS
+ * the map is attached inside its scroll view) instead of a plain div (the browser's Leaflet map).
+ */
+export function mapUsesPluginElement(): boolean {
+  return isNativePlatform();
+}
+
 /** The native map view did not join the screen: the map cannot be shown on this device. */
 export class MapAttachError extends Error {
   constructor() {
@@ -71,19 +79,12 @@ export class MapAttachError extends Error {
     isNativePlatform() ? new NativeMapViewPort() : new WebMapViewPort(inject(APP_SETTINGS).tileUrl, inject(EnvironmentInjector)),
 })
 export abstract class MapViewPort {
-  /**
-   * Whether the screens render the map plugin's own element <capacitor-google-map> (phones: on
-   * iOS the map is attached inside its scroll view) instead of a plain div (the browser).
-   */
-  abstract readonly pluginElement: boolean;
   /** Fails with MapAttachError when the native map view cannot join the screen. */
   abstract create(element: HTMLElement, options: MapCreateOptions): Promise<MapHandle>;
 }
 
 /** The phone's SDK holds its own key (manifest, Info.plist); the browser key of the settings stays on the web. */
 export class NativeMapViewPort extends MapViewPort {
-  readonly pluginElement = true;
-
   async create(element: HTMLElement, options: MapCreateOptions): Promise<MapHandle> {
     const { createNativeMap } = await import('./map-view-port.native');
     return createNativeMap(element, options);
@@ -91,8 +92,6 @@ export class NativeMapViewPort extends MapViewPort {
 }
 
 export class WebMapViewPort extends MapViewPort {
-  readonly pluginElement = false;
-
   constructor(
     private readonly tileUrl: string,
     private readonly injector: EnvironmentInjector,
