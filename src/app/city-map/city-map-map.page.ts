@@ -39,7 +39,7 @@ const PAGE = 1000;
         <div id="map" class="orn-city-map"></div>
       }
       @if (mapUnavailable()) {
-        <p class="orn-map-unavailable" role="alert">Die Karte kann auf diesem Gerät nicht angezeigt werden.</p>
+        <p class="orn-map-unavailable orn-map-unavailable-over" role="alert">Die Karte kann auf diesem Gerät nicht angezeigt werden.</p>
       }
       <!-- Over the map's top edge: the categories' loading, or why the filter would be empty. -->
       <app-load-state class="orn-city-map-state" [state]="categoryState"></app-load-state>
@@ -62,13 +62,6 @@ const PAGE = 1000;
       position: absolute;
       inset: 0 0 auto 0;
       z-index: 1000;
-    }
-    .orn-map-unavailable {
-      position: absolute;
-      inset: 0 0 auto 0;
-      margin: 0;
-      padding: 16px;
-      background: var(--ion-background-color, #ffffff);
     }
     .orn-city-map-search {
       width: 100%;

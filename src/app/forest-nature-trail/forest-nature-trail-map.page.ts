@@ -51,7 +51,7 @@ function createMapOn(element: HTMLElement, injector: Injector, zoom: number, cen
         <div #mapElement id="map" class="orn-trail-map"></div>
       }
       @if (mapUnavailable()) {
-        <p class="orn-map-unavailable" role="alert">Die Karte kann auf diesem Gerät nicht angezeigt werden.</p>
+        <p class="orn-map-unavailable orn-map-unavailable-over" role="alert">Die Karte kann auf diesem Gerät nicht angezeigt werden.</p>
       }
     </ion-content>
   `,
@@ -59,13 +59,6 @@ function createMapOn(element: HTMLElement, injector: Injector, zoom: number, cen
     .orn-trail-map {
       width: 100%;
       height: 100%;
-    }
-    .orn-map-unavailable {
-      position: absolute;
-      inset: 0 0 auto 0;
-      margin: 0;
-      padding: 16px;
-      background: var(--ion-background-color, #ffffff);
     }
   `,
 })

@@ -103,10 +103,6 @@ import { ClearButtonLabelDirective } from '../core/ui/clear-button-label.directi
       /* its own background, also while a native map beneath the web view lets the content through */
       background: var(--ion-background-color, #ffffff);
     }
-    .orn-map-unavailable {
-      padding: 16px;
-      background: var(--ion-background-color, #ffffff);
-    }
     .orn-map-unavailable p {
       margin: 0 0 12px;
     }
