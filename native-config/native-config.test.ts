@@ -253,11 +253,12 @@ describe('iOS project', () => {
     assert.equal(analytics['NSPrivacyCollectedDataTypeTracking'], false);
     assert.match(project, /PrivacyInfo\.xcprivacy in Resources \*\/,/);
     // What residents type and send: report and idea texts, a card's recipient name and e-mail address.
+    // Never for tracking; linked to the resident, since a send can carry the sender's name and address.
     for (const type of ['OtherUserContent', 'Name', 'EmailAddress']) {
       const entry = collected.find((c) => c['NSPrivacyCollectedDataType'] === `NSPrivacyCollectedDataType${type}`);
       assert.ok(entry, `${type} is declared`);
       assert.equal(entry['NSPrivacyCollectedDataTypeTracking'], false, type);
-      assert.equal(entry['NSPrivacyCollectedDataTypeLinked'], false, type);
+      assert.equal(entry['NSPrivacyCollectedDataTypeLinked'], true, type);
     }
   });
 
