@@ -1,6 +1,6 @@
 import { Location } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, ElementRef, inject, Injector, OnInit, signal } from '@angular/core';
-import { ActivatedRoute, Router, RouterLink } from '@angular/router';
+import { ChangeDetectionStrategy, Component, computed, ElementRef, inject, Injector, input, signal } from '@angular/core';
+import { Router, RouterLink } from '@angular/router';
 import {
   AlertController,
   IonButton,
@@ -27,6 +27,7 @@ import { FieldErrorDirective, refuseSubmit } from '../core/ui/field-error.direct
 import { ShownErrors } from '../core/ui/form-errors';
 import { coordinateText, withoutDataUrlHeader } from '../core/ui/form-rules';
 import { loadState } from '../core/ui/load-state';
+import { routeId, watch } from '../core/ui/route-id';
 import { LoadStateComponent } from '../core/ui/load-state.component';
 import { ContentLinksDirective } from '../core/ui/content-links.directive';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
@@ -66,8 +67,7 @@ type TextField = 'description' | 'location' | 'firstName' | 'lastName' | 'associ
   templateUrl: './damage-report-form.page.html',
   styleUrl: './damage-report-form.page.scss',
 })
-export class DamageReportFormPage implements OnInit {
-  private readonly route = inject(ActivatedRoute);
+export class DamageReportFormPage {
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   private readonly repository = inject(DamageReportCategoryRepository);
@@ -77,6 +77,7 @@ export class DamageReportFormPage implements OnInit {
   private readonly alerts = inject(AlertController);
   private readonly nav = inject(NavController);
 
+  readonly id = input.required({ transform: routeId });
   readonly category = signal<DamageReportCategory | null>(null);
   protected readonly categoryState = loadState();
   readonly report = signal<DamageReport>(emptyReport());
@@ -96,18 +97,16 @@ export class DamageReportFormPage implements OnInit {
 
   constructor() {
     addIcons({ location: locationIcon });
-  }
-
-  async ngOnInit(): Promise<void> {
-    const id = Number.parseInt(this.route.snapshot.paramMap.get('id') ?? '', 10);
-    if (!Number.isInteger(id)) return;
-    await this.categoryState.run(
-      () => this.repository.find(id),
-      (category) => {
-        this.category.set(category);
-        this.update({ category: category.id });
-      },
-    );
+    watch(this.id, (id) => {
+      if (id === null) return;
+      void this.categoryState.run(
+        () => this.repository.find(id),
+        (category) => {
+          this.category.set(category);
+          this.update({ category: category.id });
+        },
+      );
+    });
   }
 
   /** Coming back from the location selector with a chosen position fills the location. */

@@ -24,7 +24,7 @@ import { close } from 'ionicons/icons';
 import { BrowserService } from '../core/links/browser.service';
 import { AppLifecycle } from '../core/platform/device';
 import { EventRepository } from '../core/repositories/event-repository';
-import { EventDatePipe } from '../core/ui/event-date.pipe';
+import { TownEventDatePipe } from '../core/ui/town-event-date.pipe';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
 import { endIsVisible, loadState, rendered } from '../core/ui/load-state';
 import { LoadStateComponent } from '../core/ui/load-state.component';
@@ -66,7 +66,7 @@ export interface EventsFormData {
     LoadStateComponent,
     KeyVisualComponent,
     SearchFieldComponent,
-    EventDatePipe,
+    TownEventDatePipe,
     SafeHtmlPipe, ContentLinksDirective,
   ],
   templateUrl: './events-list.page.html',

@@ -12,15 +12,6 @@ export function mediaAddress(fileName: string): string {
   return TRAIL_FOLDER + fileName;
 }
 
-/**
- * A station id from a route: the leading decimal digits, as a decimal integer read takes
- * them ("28281abc" is 28281); null when the route part does not start with a digit.
- */
-export function stationIdOf(routePart: string | null | undefined): number | null {
-  const digits = /^\d+/.exec(routePart ?? '');
-  return digits ? Number.parseInt(digits[0], 10) : null;
-}
-
 export function findStation(trail: NatureTrail | null, id: number | null): NatureTrailStation | null {
   if (!trail || id === null) return null;
   return trail.stations.find((station) => station.id === id) ?? null;

@@ -1,10 +1,7 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { IonChip, IonContent, IonIcon, IonLabel } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { alertCircleOutline } from 'ionicons/icons';
-import { map } from 'rxjs';
 import { BrowserService } from '../core/links/browser.service';
 import { MapsLinkBuilder } from '../core/links/maps-link-builder';
 import { hasMapPosition, Institution } from '../core/repositories/institution';
@@ -12,6 +9,7 @@ import { InstitutionRepository } from '../core/repositories/institution-reposito
 import { loadState } from '../core/ui/load-state';
 import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
+import { routeId, watch } from '../core/ui/route-id';
 import { ContentLinksDirective } from '../core/ui/content-links.directive';
 import { SafeHtmlPipe } from '../core/ui/safe-html.pipe';
 import { ExternalLinkDirective } from '../core/links/external-link.directive';
@@ -29,6 +27,7 @@ export class OfficesDetailPage {
   private readonly mapsLinks = inject(MapsLinkBuilder);
   private readonly browser = inject(BrowserService);
 
+  readonly id = input.required({ transform: routeId });
   protected readonly office = signal<Institution | null>(null);
   protected readonly state = loadState();
 
@@ -45,22 +44,17 @@ export class OfficesDetailPage {
   constructor() {
     addIcons({ alertCircleOutline });
     // Asked again whenever the route's id changes; the load state drops the answer for an id no longer shown.
-    inject(ActivatedRoute)
-      .paramMap.pipe(
-        map((params) => Number.parseInt(params.get('id') ?? '', 10)),
-        takeUntilDestroyed(),
-      )
-      .subscribe((id) => {
-        this.office.set(null);
-        if (Number.isNaN(id)) {
-          this.state.reset();
-          return;
-        }
-        void this.state.run(
-          () => this.institutions.find(id),
-          (office) => this.office.set(office),
-        );
-      });
+    watch(this.id, (id) => {
+      this.office.set(null);
+      if (id === null) {
+        this.state.reset();
+        return;
+      }
+      void this.state.run(
+        () => this.institutions.find(id),
+        (office) => this.office.set(office),
+      );
+    });
   }
 
   protected openMap(event: Event, url: string): void {

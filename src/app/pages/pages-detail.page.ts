@@ -1,12 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular';
-import { map } from 'rxjs';
 import { PageRepository } from '../core/repositories/page-repository';
 import { loadState } from '../core/ui/load-state';
 import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
+import { watch } from '../core/ui/route-id';
 import { ContentLinksDirective } from '../core/ui/content-links.directive';
 import { SafeHtmlPipe } from '../core/ui/safe-html.pipe';
 import { Page } from '../core/api/schemas/pages';
@@ -42,23 +40,20 @@ import { Page } from '../core/api/schemas/pages';
 export class PagesDetailPage {
   private readonly pages = inject(PageRepository);
 
+  /** A page's id or its alias ("about"). */
+  readonly idOrAlias = input.required<string>();
   protected readonly page = signal<Page | null>(null);
   protected readonly state = loadState();
 
   constructor() {
     // The load state drops the answer of a page that is no longer asked for; the page shown
     // gives way as soon as another one is asked for.
-    inject(ActivatedRoute)
-      .paramMap.pipe(
-        map((params) => params.get('idOrAlias') ?? ''),
-        takeUntilDestroyed(),
-      )
-      .subscribe((idOrAlias) => {
-        this.page.set(null);
-        void this.state.run(
-          () => this.pages.find(idOrAlias),
-          (page) => this.page.set(page),
-        );
-      });
+    watch(this.idOrAlias, (idOrAlias) => {
+      this.page.set(null);
+      void this.state.run(
+        () => this.pages.find(idOrAlias),
+        (page) => this.page.set(page),
+      );
+    });
   }
 }

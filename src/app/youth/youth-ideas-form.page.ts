@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, computed, ElementRef, inject, Injector, OnInit, signal } from '@angular/core';
-import { ActivatedRoute, RouterLink } from '@angular/router';
+import { ChangeDetectionStrategy, Component, computed, ElementRef, inject, Injector, input, signal } from '@angular/core';
+import { RouterLink } from '@angular/router';
 import {
   AlertController,
   IonButton,
@@ -21,6 +21,7 @@ import { FieldErrorDirective, refuseSubmit } from '../core/ui/field-error.direct
 import { ShownErrors } from '../core/ui/form-errors';
 import { withoutDataUrlHeader } from '../core/ui/form-rules';
 import { loadState } from '../core/ui/load-state';
+import { routeId, watch } from '../core/ui/route-id';
 import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { PhotoBlockComponent } from '../core/ui/photo-block.component';
@@ -127,14 +128,14 @@ type TextField = 'description' | 'firstName' | 'lastName';
     }
   `,
 })
-export class YouthIdeasFormPage implements OnInit {
-  private readonly route = inject(ActivatedRoute);
+export class YouthIdeasFormPage {
   private readonly repository = inject(YouthIdeaCategoryRepository);
   private readonly api = inject(ApiClient);
   private readonly alerts = inject(AlertController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly injector = inject(Injector);
 
+  readonly id = input.required({ transform: routeId });
   readonly category = signal<YouthIdeaCategory | null>(null);
   protected readonly categoryState = loadState();
   readonly idea = signal<YouthIdea>(emptyIdea());
@@ -149,16 +150,17 @@ export class YouthIdeasFormPage implements OnInit {
     return this.shown.at(field, this.errors()[field]);
   }
 
-  async ngOnInit(): Promise<void> {
-    const id = Number.parseInt(this.route.snapshot.paramMap.get('id') ?? '', 10);
-    if (!Number.isInteger(id)) return;
-    await this.categoryState.run(
-      () => this.repository.find(id),
-      (category) => {
-        this.category.set(category);
-        this.update({ category: category.id });
-      },
-    );
+  constructor() {
+    watch(this.id, (id) => {
+      if (id === null) return;
+      void this.categoryState.run(
+        () => this.repository.find(id),
+        (category) => {
+          this.category.set(category);
+          this.update({ category: category.id });
+        },
+      );
+    });
   }
 
   setText(field: TextField, event: Event): void {
