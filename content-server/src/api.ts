@@ -16,6 +16,8 @@ import { Feature } from './features/index.js';
  * /openapi.json, readable at /docs. The test controls exist only while `devControls` is on, and never
  * answer another web origin.
  */
+const stalledSockets = new Set<import('node:net').Socket>();
+
 export async function buildApi(features: Feature[], options: { devControls?: boolean } = {}): Promise<FastifyInstance> {
   const devControls = options.devControls ?? devControlsEnabled();
   const app = Fastify({
@@ -45,8 +47,17 @@ export async function buildApi(features: Feature[], options: { devControls?: boo
     app.addHook('preParsing', async (request, _reply, payload) => {
       if (!takesStall(request)) return payload;
       request.raw.pause();
+      // A socket that no longer reads does not see its client leave: it is ended after a minute, or when the server closes.
+      const socket = request.raw.socket;
+      stalledSockets.add(socket);
+      const end = setTimeout(() => socket.destroy(), 60_000);
+      socket.once('close', () => {
+        clearTimeout(end);
+        stalledSockets.delete(socket);
+      });
       return new PassThrough();
     });
+    app.addHook('preClose', async () => stalledSockets.forEach((socket) => socket.destroy()));
   }
   app.addHook('preHandler', async (request, reply) => {
     recordRequest(request);

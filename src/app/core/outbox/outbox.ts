@@ -37,7 +37,7 @@ const SUMMARY_LENGTH = 60;
  * and their idempotency key, and sent by themselves when the connection is back (`flush`: at
  * start, when the network returns, when the app comes to the foreground). One send at a time,
  * oldest first; a flush stops at the first send that cannot reach the server, as the next would
- * not either. A sent entry's body is deleted at once; the entry (kind, first words, time) stays
+ * not either (one the server refuses does not hold up the others). A sent entry's body is deleted at once; the entry (kind, first words, time) stays
  * listed for 14 days. A send the server refused (4xx) is not tried again by itself.
  */
 @Injectable({ providedIn: 'root' })
@@ -111,7 +111,7 @@ export class Outbox {
         this.flushQueued = null;
         const due = this.entriesSubject.value.filter((entry) => entry.state === 'waiting' || (entry.state === 'failed' && entry.automatic));
         for (const entry of [...due].sort((a, b) => a.keptAt - b.keptAt)) {
-          if (!(await this.attempt(entry.id))) break;
+          if ((await this.attempt(entry.id)) === 'unreachable') break;
         }
       }),
     );
@@ -121,7 +121,7 @@ export class Outbox {
   /** Tries one entry now ("Jetzt senden"); true when the server took it. */
   async sendNow(id: string): Promise<boolean> {
     await this.load();
-    return this.serial(() => this.attempt(id));
+    return (await this.serial(() => this.attempt(id))) === 'sent';
   }
 
   /** Deletes an entry and its stored body. */
@@ -134,10 +134,10 @@ export class Outbox {
     });
   }
 
-  /** One try; false when the send did not go through. */
-  private async attempt(id: string): Promise<boolean> {
+  /** One try: sent, refused (or unreadable), or the server could not be reached. */
+  private async attempt(id: string): Promise<'sent' | 'refused' | 'unreachable'> {
     const entry = this.entriesSubject.value.find((e) => e.id === id);
-    if (!entry || entry.state === 'sent') return false;
+    if (!entry || entry.state === 'sent') return 'refused';
     let submission: Submission | null = null;
     try {
       submission = await this.storage.get<Submission>(outboxBodyKey(id));
@@ -145,23 +145,24 @@ export class Outbox {
       submission = null;
     }
     if (!submission) {
-      await this.change(id, { state: 'failed', reason: 'Die gespeicherten Daten sind nicht mehr lesbar.', automatic: false });
-      return false;
+      await this.change(id, { state: 'failed', reason: 'Die gespeicherten Daten sind nicht mehr lesbar', automatic: false });
+      return 'refused';
     }
     await this.change(id, { state: 'sending', reason: null });
     try {
       await this.sender.send(submission);
     } catch (error) {
       console.log('Could not send a kept send', error);
-      await this.change(id, { state: 'failed', reason: reasonOf(error), automatic: mayWorkLater(error) });
-      return false;
+      const later = mayWorkLater(error);
+      await this.change(id, { state: 'failed', reason: reasonOf(error), automatic: later });
+      return later ? 'unreachable' : 'refused';
     }
     // Sent: only the kind, the first words and the time stay on the device.
     await this.change(id, { state: 'sent', reason: null, automatic: false, sentAt: Date.now() });
     await this.storage.unset(outboxBodyKey(id));
     const sent = this.entriesSubject.value.find((e) => e.id === id);
     if (sent) this.sentSubject.next(sent);
-    return true;
+    return 'sent';
   }
 
   private async change(id: string, change: Partial<OutboxEntry>): Promise<void> {
