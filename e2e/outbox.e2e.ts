@@ -42,10 +42,17 @@ async function choosePhoto(page: Page, file: { name: string; mimeType: string; b
 
 const REPORT_TEXT = 'Die Straßenlaterne am Feldweg hinter dem Sportplatz ist seit Tagen dunkel.';
 
-/** The form of category 1 (no personal data), filled with the minimum and `photos` pictures. */
+/**
+ * The form of category 1 (no personal data), filled with the minimum and `photos` pictures;
+ * reached from the overview, as a resident does, so the overview's code is there to go back to.
+ */
 async function fillReport(page: Page, photos: { name: string; mimeType: string; buffer: Buffer }[] = [], text = REPORT_TEXT) {
-  await openApp(page, '/damage-report/form/1');
+  await openApp(page, '/damage-report');
+  await visiblePage(page).getByRole('link', { name: 'Neuen Schaden melden' }).click();
+  await visiblePage(page).locator('ion-item').filter({ hasText: 'Straßenbeleuchtung' }).click();
+  await expect(page).toHaveURL(/\/damage-report\/form\/1$/);
   const form = visiblePage(page);
+  await expect(form.getByRole('button', { name: 'Foto auswählen' })).toBeVisible();
   for (const photo of photos) {
     const before = await form.locator('img.orn-thumbnail').count();
     await choosePhoto(page, photo);
@@ -57,9 +64,9 @@ async function fillReport(page: Page, photos: { name: string; mimeType: string; 
 
 const send = (page: Page) => visiblePage(page).getByRole('button', { name: 'Absenden' }).click();
 
-async function alertSays(page: Page, header: string, message: string, buttons: string[]) {
+async function alertSays(page: Page, header: string, message: string, buttons: string[], timeout?: number) {
   const alert = page.locator('ion-alert');
-  await expect(alert.locator('.alert-title')).toHaveText(header);
+  await expect(alert.locator('.alert-title')).toHaveText(header, { timeout });
   await expect(alert.locator('.alert-message')).toHaveText(message);
   await expect(alert.locator('button')).toHaveText(buttons);
 }
@@ -94,7 +101,7 @@ test.describe('sending a report on a weak line', () => {
     await expect(loading).toContainText(/Sende Daten\.\.\. [1-9]\d? %/, { timeout: 15_000 });
     const first = Number(/(\d+) %/.exec((await loading.textContent()) ?? '')?.[1]);
     await expect(loading).toContainText(new RegExp(`Sende Daten\\.\\.\\. (${first + 5}|[${Math.floor(first / 10) + 1}-9]\\d) %`), { timeout: 15_000 });
-    await alertSays(page, 'Vielen Dank', 'Ihre Schadensmeldung wurde übermittelt.', ['OK']);
+    await alertSays(page, 'Vielen Dank', 'Ihre Schadensmeldung wurde übermittelt.', ['OK'], 60_000);
     expect(Date.now() - started).toBeGreaterThan(20_000);
     const [stored] = await server.submissions('damage-report');
     expect((stored.body as { images: string[] }).images).toHaveLength(2);
@@ -155,8 +162,8 @@ test.describe('the outbox', () => {
     await expect(page).toHaveURL(/\/damage-report$/);
 
     // The app is closed and opened again; the content API is still out of reach.
-    await context.setOffline(false);
     await page.route(`${API}/damage-reports/reports`, (route) => route.abort('internetdisconnected'));
+    await context.setOffline(false);
     await openApp(page, '/damage-report');
     await visiblePage(page).getByRole('link', { name: 'Gesendete und wartende Meldungen' }).click();
     const list = visiblePage(page);
@@ -211,8 +218,9 @@ test.describe('the outbox', () => {
     await expect(entries.locator('h2')).toHaveText(['Schadensmeldung', 'Schadensmeldung']);
     await expect(entries.locator('.orn-outbox-summary')).toHaveText(['Zweite Meldung: Schild verdeckt', 'Erste Meldung: Bank am Teich kaputt']);
     await expect(entries.first().locator('p').nth(1)).toHaveText(/^\d{2}\.\d{2}\.\d{4}, \d{2}:\d{2} Uhr$/);
+    // The start of the app tried the oldest; without a connection the flush stopped there.
     await expect(entries.locator('.orn-outbox-state')).toHaveText([
-      'Stand: fehlgeschlagen – Keine Verbindung zum Server. Neuer Versuch, sobald eine Verbindung besteht.',
+      'Stand: wartet',
       'Stand: fehlgeschlagen – Keine Verbindung zum Server. Neuer Versuch, sobald eine Verbindung besteht.',
     ]);
     expect(await axeViolations(page)).toEqual([]);
