@@ -111,7 +111,7 @@ test.describe('sending a report on a weak line', () => {
     await shortenRequestTimeout(page, 2000);
     await openApp(page, '/home');
     await fillReport(page, [await noisePhoto(page, 3), await noisePhoto(page, 4)]);
-    await server.override({ method: 'POST', path: '/damage-reports/reports', stallBody: true } as never);
+    await server.override({ method: 'POST', path: '/damage-reports/reports', stallBody: true });
     const started = Date.now();
     await send(page);
     await alertSays(page, 'Fehler', FAILED, ['Später automatisch senden', 'OK']);
@@ -125,7 +125,7 @@ test.describe('sending a report on a weak line', () => {
   test('a time-out after the server stored the report: the retry carries the same key, one report is stored', async ({ page, server }) => {
     await shortenRequestTimeout(page, 1500);
     await fillReport(page, [await smallPhoto(page)]);
-    await server.override({ method: 'POST', path: '/damage-reports/reports', holdAnswerMs: 5000 } as never);
+    await server.override({ method: 'POST', path: '/damage-reports/reports', holdAnswerMs: 5000 });
     await send(page);
     await alertSays(page, 'Fehler', FAILED, ['Später automatisch senden', 'OK']);
     await closeAlert(page);
