@@ -1,6 +1,9 @@
 import { CDPSession, Page } from '@playwright/test';
 import { API, axeViolations, closeAlert, DemoServer, expect, openApp, restoreRequestTimeout, shortenRequestTimeout, test, visiblePage } from './support/fixtures';
 
+// The page's own requests are routed, throttled and taken offline here: no service worker may send them in its stead.
+test.use({ serviceWorkers: 'block' });
+
 /** A photo of noise, which JPEG cannot shrink much: a large upload from few pictures. */
 async function noisePhoto(page: Page, seed: number): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
   const dataUrl = await page.evaluate((start) => {
@@ -245,6 +248,8 @@ test.describe('the outbox', () => {
     await expect(entries.locator('.orn-outbox-state')).toHaveText('Stand: gesendet');
     await expect(page.locator('ion-toast')).toContainText('Gespeicherte Schadensmeldung gesendet: „Erste Meldung: Bank am Teich kaputt“');
     expect((await server.submissions('damage-report')).map((s) => (s.body as { description: string }).description)).toEqual(['Erste Meldung: Bank am Teich kaputt']);
+    // Checked once the toast has gone: while it fades out, its text is drawn half transparent.
+    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
     expect(await axeViolations(page)).toEqual([]);
   });
 });

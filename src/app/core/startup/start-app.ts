@@ -29,7 +29,7 @@ export async function startApp(injector: EnvironmentInjector): Promise<void> {
   void startAnalytics(injector);
   if (!isDevMode()) {
     await nextTask();
-    registerServiceWorker('ngsw-worker.js');
+    registerServiceWorker('app-worker.js');
   }
   await started;
 }
