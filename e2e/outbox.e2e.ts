@@ -244,7 +244,11 @@ test.describe('the outbox', () => {
     await expect(entries.locator('.orn-outbox-state')).toHaveText(
       'Stand: fehlgeschlagen – Störung beim Server (Status 503). Neuer Versuch, sobald eine Verbindung besteht.',
     );
+    // While the answer is on its way, the entry says so.
+    await server.override({ method: 'POST', path: '/damage-reports/reports', holdAnswerMs: 1500 });
     await entries.first().getByRole('button', { name: 'Jetzt senden' }).click();
+    await expect(entries.locator('.orn-outbox-state')).toHaveText('Stand: wird gesendet');
+    await expect(entries.getByRole('button', { name: 'Jetzt senden' })).toHaveCount(0);
     await expect(entries.locator('.orn-outbox-state')).toHaveText('Stand: gesendet');
     await expect(page.locator('ion-toast')).toContainText('Gespeicherte Schadensmeldung gesendet: „Erste Meldung: Bank am Teich kaputt“');
     expect((await server.submissions('damage-report')).map((s) => (s.body as { description: string }).description)).toEqual(['Erste Meldung: Bank am Teich kaputt']);
@@ -252,6 +256,65 @@ test.describe('the outbox', () => {
     await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
     expect(await axeViolations(page)).toEqual([]);
   });
+});
+
+test.describe('the outbox keeps ideas and greeting cards too', () => {
+  const cases = [
+    {
+      kind: 'youth idea',
+      path: '/youth/ideas/ideas',
+      submissions: 'youth-idea',
+      label: 'Idee',
+      text: 'Ein Basketballkorb am Stadtpark',
+      failed: 'Entschuldigung, Deine Idee konnte nicht verschickt werden.',
+      fill: async (page: Page) => {
+        await openApp(page, '/youth/ideas/form/1');
+        const form = visiblePage(page);
+        await form.getByRole('textbox', { name: 'Nachricht*' }).fill('Ein Basketballkorb am Stadtpark');
+        await form.getByRole('checkbox', { name: 'Ich akzeptiere die Datenschutzerklärung*' }).click();
+        await form.getByRole('button', { name: 'Absenden' }).click();
+      },
+    },
+    {
+      kind: 'greeting card',
+      path: '/greeting-cards/1/email',
+      submissions: 'greeting-card-emails',
+      label: 'Grußkarte',
+      text: 'Liebe Grüße aus Ornholt!',
+      failed: 'Entschuldigung, Ihre Grußkarte konnte nicht verschickt werden.',
+      fill: async (page: Page) => {
+        await openApp(page, '/greeting-cards/1');
+        const screen = visiblePage(page);
+        for (const [label, value] of [
+          ['Ihr Name*', 'Anna Berg'],
+          ['Ihre E-Mail-Adresse*', 'anna.berg@example.de'],
+          ['Name*', 'Tom Berg'],
+          ['E-Mail-Adresse*', 'tom@example.org'],
+          ['Text der Grußkarte*', 'Liebe Grüße aus Ornholt!'],
+        ]) {
+          await screen.getByLabel(label, { exact: true }).fill(value);
+        }
+        await screen.getByRole('checkbox', { name: 'Ich akzeptiere die Datenschutzerklärung*' }).click();
+        await screen.getByRole('button', { name: 'Grußkarte per E-Mail verschicken' }).click();
+      },
+    },
+  ];
+  for (const c of cases) {
+    test(`a ${c.kind} that cannot reach the server is kept and sent once the network is back`, async ({ page, context, server }) => {
+      await page.route(`${API}${c.path}`, (route) => route.abort('internetdisconnected'));
+      await c.fill(page);
+      await alertSays(page, 'Fehler', c.failed, ['Später automatisch senden', 'OK']);
+      await page.locator('ion-alert').getByRole('button', { name: 'Später automatisch senden' }).click();
+      await expect(page.locator('ion-toast')).toContainText('Gespeichert.');
+      await page.unroute(`${API}${c.path}`);
+      await context.setOffline(true);
+      await context.setOffline(false);
+      await expect(page.locator('ion-toast', { hasText: `Gespeicherte ${c.label} gesendet: „${c.text}“` })).toHaveCount(1);
+      const stored = await server.submissions(c.submissions);
+      expect(stored).toHaveLength(1);
+      expect(stored[0].idempotencyKey).toMatch(/^[0-9a-f-]{36}$/);
+    });
+  }
 });
 
 test.describe('the photo limit', () => {
