@@ -25,7 +25,11 @@ export function startOutbox(injector: EnvironmentInjector): void {
 
 async function announce(injector: EnvironmentInjector, entry: OutboxEntry): Promise<void> {
   const { ToastController } = await import('../ui/overlays');
-  const toast = await injector.get(ToastController).create({
+  const toasts = injector.get(ToastController);
+  // The outbox's earlier toast ("Gespeichert ...") makes way rather than lying under this one.
+  const top = await toasts.getTop();
+  if (top?.classList.contains('orn-outbox-toast')) await top.dismiss();
+  const toast = await toasts.create({
     message: `Gespeicherte ${OUTBOX_KIND_LABELS[entry.kind]} gesendet: „${entry.summary}“`,
     duration: 4000,
     position: 'bottom',
