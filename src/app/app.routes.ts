@@ -15,6 +15,7 @@ export const routes: Routes = [
   { path: 'location-selector', loadChildren: () => import('./location-selector/location-selector.routes').then((m) => m.locationSelectorRoutes) },
   { path: 'news', loadChildren: () => import('./news/news.routes').then((m) => m.newsRoutes) },
   { path: 'offices', loadChildren: () => import('./offices/offices.routes').then((m) => m.officesRoutes) },
+  { path: 'outbox', loadChildren: () => import('./outbox/outbox.routes').then((m) => m.outboxRoutes) },
   { path: 'pages', loadChildren: () => import('./pages/pages.routes').then((m) => m.pagesRoutes) },
   { path: 'services', loadChildren: () => import('./services/services.routes').then((m) => m.servicesRoutes) },
   { path: 'settings', loadChildren: () => import('./settings/settings.routes').then((m) => m.settingsRoutes) },
