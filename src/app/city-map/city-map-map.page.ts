@@ -10,7 +10,7 @@ import { ChargingStationRepository } from '../core/repositories/charging-station
 import { Institution } from '../core/repositories/institution';
 import { InstitutionCategoryRepository } from '../core/repositories/institution-category-repository';
 import { InstitutionRepository } from '../core/repositories/institution-repository';
-import { contentLinkOf } from '../core/ui/content-links.directive';
+import { contentLinkOf } from '../core/links/content-links.directive';
 import { AlertController } from '../core/ui/overlays';
 import { loadState } from '../core/ui/load-state';
 import { LoadStateComponent } from '../core/ui/load-state.component';

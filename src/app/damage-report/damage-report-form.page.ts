@@ -31,12 +31,12 @@ import { coordinateText, withoutDataUrlHeader } from '../core/ui/form-rules';
 import { loadState } from '../core/ui/load-state';
 import { routeId, watch } from '../core/ui/route-id';
 import { LoadStateComponent } from '../core/ui/load-state.component';
-import { ContentLinksDirective } from '../core/ui/content-links.directive';
+import { ContentLinksDirective } from '../core/links/content-links.directive';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { PhotoBlockComponent } from '../core/ui/photo-block.component';
 import { PrivacyConsentComponent } from '../core/ui/privacy-consent.component';
 import { SafeHtmlPipe } from '../core/ui/safe-html.pipe';
-import { SendFailure } from '../core/ui/send-failure';
+import { SendFailure } from '../core/outbox/send-failure';
 import { DamageReport, DamageReportCategory, emptyReport, formLayout, reportBody, ReportField, reportErrors, reportValid } from './damage-report';
 
 type TextField = 'description' | 'location' | 'firstName' | 'lastName' | 'association';

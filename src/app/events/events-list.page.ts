@@ -22,7 +22,7 @@ import {
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { BrowserService } from '../core/links/browser.service';
-import { AppLifecycle } from '../core/platform/device';
+import { AppLifecycle } from '../core/platform/app-lifecycle';
 import { EventRepository } from '../core/repositories/event-repository';
 import { TownEventDatePipe } from '../core/ui/town-event-date.pipe';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
@@ -30,7 +30,7 @@ import { endIsVisible, loadState, rendered } from '../core/ui/load-state';
 import { LoadStateComponent } from '../core/ui/load-state.component';
 import { SearchFieldComponent } from '../core/ui/search-field.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
-import { ContentLinksDirective } from '../core/ui/content-links.directive';
+import { ContentLinksDirective } from '../core/links/content-links.directive';
 import { SafeHtmlPipe } from '../core/ui/safe-html.pipe';
 import { datePickerBounds, EventRecord, pickedDay, readEventPage } from './event-record';
 

@@ -17,7 +17,7 @@ import { BrowserService } from '../core/links/browser.service';
 import { ShareSheet } from '../core/platform/share';
 import { GreetingCardRepository } from '../core/repositories/greeting-card-repository';
 import { Submission, SubmissionSender } from '../core/repositories/submission';
-import { SendFailure } from '../core/ui/send-failure';
+import { SendFailure } from '../core/outbox/send-failure';
 import { FieldErrorDirective, refuseSubmit } from '../core/ui/field-error.directive';
 import { ShownErrors } from '../core/ui/form-errors';
 import { loadState } from '../core/ui/load-state';

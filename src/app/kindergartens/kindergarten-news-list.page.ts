@@ -18,7 +18,7 @@ import {
 import { addIcons } from 'ionicons';
 import { funnelOutline, heart, heartOutline, search, trashOutline } from 'ionicons/icons';
 import { AuthService } from '../core/auth/auth.service';
-import { AppLifecycle } from '../core/platform/device';
+import { AppLifecycle } from '../core/platform/app-lifecycle';
 import { KindergartenGroupNewsRepository } from '../core/repositories/kindergarten-group-news-repository';
 import { KindergartenGroupRepository } from '../core/repositories/kindergarten-group-repository';
 import { Favorites, ReadRecords, Trash } from '../core/storage/record-list';

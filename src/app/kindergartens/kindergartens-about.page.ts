@@ -5,7 +5,7 @@ import { loadState } from '../core/ui/load-state';
 import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { routeId, watch } from '../core/ui/route-id';
-import { ContentLinksDirective } from '../core/ui/content-links.directive';
+import { ContentLinksDirective } from '../core/links/content-links.directive';
 import { SafeHtmlPipe } from '../core/ui/safe-html.pipe';
 import { groupOpener } from './group-route';
 import { KindergartenContactComponent } from './kindergarten-contact.component';

@@ -4,7 +4,7 @@ import { AlertController } from '@ionic/angular';
 import { BehaviorSubject, of } from 'rxjs';
 import { AuthService } from '../core/auth/auth.service';
 import { MessageBox } from '../core/auth/message-box';
-import { ClipboardPort } from '../core/platform/share';
+import { ClipboardPort } from '../core/platform/clipboard-port';
 import { PushService } from '../core/push/push.service';
 import { SubscriptionService } from '../core/push/subscription.service';
 import { SettingsSubscriptionsPage } from './settings-subscriptions.page';

@@ -6,7 +6,7 @@ import { combineLatest, map } from 'rxjs';
 import { AuthService } from '../core/auth/auth.service';
 import { groupTopic } from '../core/auth/kindergarten-user';
 import { MessageBox } from '../core/auth/message-box';
-import { ClipboardPort } from '../core/platform/share';
+import { ClipboardPort } from '../core/platform/clipboard-port';
 import { PushService } from '../core/push/push.service';
 import { SubscriptionService } from '../core/push/subscription.service';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';

@@ -16,7 +16,7 @@ import {
 } from '@ionic/angular';
 import { Submission, SubmissionSender } from '../core/repositories/submission';
 import { YouthIdeaRepository } from '../core/repositories/youth-idea-repository';
-import { SendFailure } from '../core/ui/send-failure';
+import { SendFailure } from '../core/outbox/send-failure';
 import { YouthIdeaCategoryRepository } from '../core/repositories/youth-idea-category-repository';
 import { EmailPairComponent } from '../core/ui/email-pair.component';
 import { FieldErrorDirective, refuseSubmit } from '../core/ui/field-error.directive';

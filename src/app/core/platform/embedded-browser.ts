@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { InAppBrowser, OpenWebViewOptions, ToolBarType } from '@capgo/inappbrowser';
-import { EmbedMessage, installPageBehaviour, pageScriptSource } from '../links/page-script';
+import { EmbedMessage, installPageBehaviour, pageScriptSource } from './page-script';
 import { devSurface } from './dev-surface';
 import { APP_SETTINGS } from '../../../settings/app-settings';
 import { markEmbeddedBrowserShown } from './embedded-browser-state';

@@ -2,7 +2,7 @@ import { registerPlugin } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
 import { GoogleMap } from '@capacitor/google-maps';
 import { Position } from '../../../settings/app-settings';
-import { MapAttachError, MapCreateOptions, MapHandle, MapMarkerHandle, MapMarkerOptions, MapPolylineOptions, MarkerIcon } from './map-view-port';
+import { MapAttachError, MapCreateOptions, MapHandle, MapMarkerHandle, MapMarkerOptions, MapPolylineOptions, MarkerIcon } from './map-handle';
 import { platformName } from './platform-info';
 
 type CreateMapArgs = Parameters<typeof GoogleMap.create>[0];

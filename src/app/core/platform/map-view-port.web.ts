@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, createComponent, EnvironmentInjector, ViewEncapsulation } from '@angular/core';
 import type * as Leaflet from 'leaflet';
 import { Position } from '../../../settings/app-settings';
-import { geodesicPath } from '../maps/geodesic';
-import { MapCreateOptions, MapHandle, MapMarkerHandle, MapMarkerOptions, MarkerIcon } from './map-view-port';
+import { geodesicPath } from './geodesic';
+import { MapCreateOptions, MapHandle, MapMarkerHandle, MapMarkerOptions, MarkerIcon } from './map-handle';
 
 /** Leaflet's style sheet, loaded with the first map rather than with the first screen. */
 @Component({

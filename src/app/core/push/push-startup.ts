@@ -1,14 +1,16 @@
 import { inject, Injectable, Injector } from '@angular/core';
 import { Router } from '@angular/router';
 import { PushMessage } from '../platform/push-messaging';
-import { StartupHooks } from '../startup/startup-hooks';
 import { StorageService } from '../storage/storage.service';
 import { PushService } from './push.service';
 import { SubscriptionService } from './subscription.service';
 
 export const PROMOTION_FLAG_KEY = 'ornDisablePushNotificationPromotion';
 
-/** The push work of the start-up: initialization, the message handler, the topic restore and the promotion prompt. */
+/**
+ * The push work of the start-up: initialization, the message handler, the topic restore and the
+ * promotion prompt. The start-up registers it on its hooks (core/startup/start-app.ts).
+ */
 @Injectable({ providedIn: 'root' })
 export class PushStartup {
   private readonly push = inject(PushService);
@@ -17,14 +19,15 @@ export class PushStartup {
   private readonly injector = inject(Injector);
   private readonly router = inject(Router);
 
-  register(hooks: StartupHooks): void {
-    hooks.onReady(() =>
-      this.push.initialize().finally(() => this.push.addMessageHandler((message) => void this.handleIncomingNotification(message))),
-    );
-    hooks.onAfterMigration(async () => {
-      await this.subscriptions.initialize();
-      await this.promotePushNotifications();
-    });
+  /** At the ready hook: push initialization, then the message handler (also after a failed initialization). */
+  whenReady(): Promise<void> {
+    return this.push.initialize().finally(() => this.push.addMessageHandler((message) => void this.handleIncomingNotification(message)));
+  }
+
+  /** At the after-migration hook: the stored topics again, then the promotion prompt. */
+  async afterMigration(): Promise<void> {
+    await this.subscriptions.initialize();
+    await this.promotePushNotifications();
   }
 
   /** The one-time prompt; completes with yes, no, or nothing when none was shown. */

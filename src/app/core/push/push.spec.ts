@@ -288,14 +288,10 @@ describe('push messaging', () => {
 
     it('still comes when push initialization fails', async () => {
       push.tokenError = new Error('down');
-      const hooks = { ready: [] as (() => unknown)[], after: [] as (() => unknown)[] };
-      TestBed.inject(PushStartup).register({
-        onReady: (a: () => unknown) => hooks.ready.push(a),
-        onAfterMigration: (a: () => unknown) => hooks.after.push(a),
-      } as never);
-      void hooks.ready[0]();
+      const startup = TestBed.inject(PushStartup);
+      void startup.whenReady();
       dismissRole = 'cancel';
-      await hooks.after[0]();
+      await startup.afterMigration();
       expect(alerts.length).toBe(1);
       await flush();
       expect(push.handlers.length).toBe(1); // the handler is registered after a failed initialization too

@@ -19,7 +19,10 @@ import { StartupSequence } from './startup-sequence';
  * begins and the service worker is registered.
  */
 export async function startApp(injector: EnvironmentInjector): Promise<void> {
-  injector.get(PushStartup).register(injector.get(StartupHooks));
+  const push = injector.get(PushStartup);
+  const hooks = injector.get(StartupHooks);
+  hooks.onReady(() => push.whenReady());
+  hooks.onAfterMigration(() => push.afterMigration());
   const started = injector.get(StartupSequence).initializeApp();
   // The outbox's keys are its own (the earlier build had none to migrate): it starts at once.
   startOutbox(injector);
