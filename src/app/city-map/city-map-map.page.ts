@@ -103,7 +103,7 @@ export class CityMapMapPage implements AfterViewInit, OnDestroy {
   /** A failed list leaves the filter empty and says so over the map; "Erneut versuchen" asks again. */
   private async loadCategories(): Promise<void> {
     const loaded = await this.categoryState.run(
-      () => this.categoryRepository.findAll(PAGE, 0).then((records) => records && filterCategories(records)),
+      (stand) => this.categoryRepository.findAll(PAGE, 0, stand).then((records) => records && filterCategories(records)),
       (categories) => {
         this.categories = categories;
         if (!this.destroyed) void this.updateMarkers();

@@ -24,6 +24,7 @@ import { close } from 'ionicons/icons';
 import { BrowserService } from '../core/links/browser.service';
 import { AppLifecycle } from '../core/platform/device';
 import { EventRepository } from '../core/repositories/event-repository';
+import { KeptStand } from '../core/storage/kept-stand';
 import { EventDatePipe } from '../core/ui/event-date.pipe';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
 import { endIsVisible, loadState, rendered } from '../core/ui/load-state';
@@ -137,14 +138,15 @@ export class EventsListPage {
     void this.lifecycle.hideKeyboard().catch(() => undefined);
   }
 
-  private fetchPage(offset: number) {
-    return this.repository.findAll(PAGE_SIZE, offset, { ...this.formData() }).then((answer) => readEventPage(answer, PAGE_SIZE));
+  /** Only the first page may come from the content kept on the device (with its date above it). */
+  private fetchPage(offset: number, stand?: KeptStand) {
+    return this.repository.findAll(PAGE_SIZE, offset, { ...this.formData() }, stand).then((answer) => readEventPage(answer, PAGE_SIZE));
   }
 
   /** Offset 0, replacing the list; the offset moves only when a page has arrived, so a failed search leaves list and offset in step. */
   private loadFirst(): Promise<boolean> {
     return this.firstPage.run(
-      () => this.fetchPage(0),
+      (stand) => this.fetchPage(0, stand),
       (page) => {
         this.events.set(page.events);
         this.listOffset = page.received;

@@ -57,7 +57,7 @@ export class OfficesDetailPage {
           return;
         }
         void this.state.run(
-          () => this.institutions.find(id),
+          (stand) => this.institutions.find(id, stand),
           (office) => this.office.set(office),
         );
       });
