@@ -7,7 +7,7 @@ import { followAppLink } from '../core/links/app-menu-link.directive';
 import { BrowserService } from '../core/links/browser.service';
 import { MapsLinkBuilder } from '../core/links/maps-link-builder';
 import { ChargingStationRepository } from '../core/repositories/charging-station-repository';
-import { Institution } from '../core/repositories/institution';
+import { Institution, routeDestination } from '../core/repositories/institution';
 import { InstitutionCategoryRepository } from '../core/repositories/institution-category-repository';
 import { InstitutionRepository } from '../core/repositories/institution-repository';
 import { contentLinkOf } from '../core/ui/content-links.directive';
@@ -200,6 +200,8 @@ export class CityMapMapPage implements AfterViewInit, OnDestroy {
         message: infoWindowMessage(institution, status),
         cssClass: 'orn-info-window',
         buttons: [
+          // The way to the institution's address, where it has one.
+          ...routeButtons(institution, (destination) => this.browser.open(this.mapsLinks.route(destination))),
           {
             text: 'Routeplaner',
             handler: () => {
@@ -220,4 +222,9 @@ export class CityMapMapPage implements AfterViewInit, OnDestroy {
     });
     await alert.present();
   }
+}
+
+function routeButtons(institution: Institution, open: (destination: string) => void): { text: string; handler: () => void }[] {
+  const destination = routeDestination(institution);
+  return destination === null ? [] : [{ text: 'Route', handler: () => open(destination) }];
 }
