@@ -20,8 +20,9 @@ import {
   RefresherCustomEvent,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
+import { calendarOutline, close, shareSocialOutline } from 'ionicons/icons';
 import { BrowserService } from '../core/links/browser.service';
+import { CalendarFile } from '../core/platform/calendar-file';
 import { AppLifecycle } from '../core/platform/device';
 import { EventRepository } from '../core/repositories/event-repository';
 import { KeptStand } from '../core/storage/kept-stand';
@@ -76,6 +77,7 @@ export interface EventsFormData {
 export class EventsListPage {
   private readonly repository = inject(EventRepository);
   private readonly browser = inject(BrowserService);
+  private readonly calendar = inject(CalendarFile);
   private readonly lifecycle = inject(AppLifecycle);
   private readonly injector = inject(Injector);
   private readonly content = viewChild(IonContent, { read: ElementRef<HTMLIonContentElement> });
@@ -96,7 +98,7 @@ export class EventsListPage {
   private paging = false;
 
   constructor() {
-    addIcons({ close });
+    addIcons({ close, calendarOutline, shareSocialOutline });
     void this.loadFirst();
   }
 
@@ -127,6 +129,23 @@ export class EventsListPage {
 
   protected openDetail(event: EventRecord): void {
     if (event.embedUrl) void this.browser.embed(event.embedUrl).catch((error) => console.error('Could not open event', error));
+  }
+
+  /** The event's iCalendar entry, handed to the phone's calendar (the builder loads on the first tap). */
+  protected async addToCalendar(event: EventRecord): Promise<void> {
+    try {
+      const { eventCalendarFile } = await import('./event-calendar');
+      const file = eventCalendarFile(event);
+      if (file === null) throw new Error('No calendar entry');
+      await this.calendar.open({ ...file, title: event.headline });
+    } catch (error) {
+      console.error('Could not hand over the calendar entry', error);
+      await this.browser.presentAlert('Fehler', 'Entschuldigung, der Termin konnte nicht in den Kalender übernommen werden.');
+    }
+  }
+
+  protected share(event: EventRecord): void {
+    if (event.embedUrl) void this.browser.share(event.headline, event.embedUrl);
   }
 
   private setField(field: keyof EventsFormData, value: string | null): void {
