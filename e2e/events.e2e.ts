@@ -6,7 +6,7 @@ const FIRST_PAGE = '/events?limit=25&offset=0';
 type Content = { scrollToPoint(x: number, y: number, ms: number): Promise<void>; scrollToBottom(ms: number): Promise<void> };
 
 function events(page: Page) {
-  return visiblePage(page).locator('ion-list.orn-events > ion-item');
+  return visiblePage(page).locator('.orn-events > .orn-event > ion-item');
 }
 
 function searchField(page: Page) {

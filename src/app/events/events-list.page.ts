@@ -13,7 +13,6 @@ import {
   IonInput,
   IonItem,
   IonLabel,
-  IonList,
   IonPopover,
   IonRefresher,
   IonRefresherContent,
@@ -50,7 +49,6 @@ export interface EventsFormData {
   imports: [
     FormsModule,
     IonContent,
-    IonList,
     IonItem,
     IonLabel,
     IonInput,
