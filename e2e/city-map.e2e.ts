@@ -133,7 +133,7 @@ test.describe('city map', () => {
       window.open = () => null;
     });
     await tapChargingStation(page, server as never, 501);
-    await page.locator('ion-alert').getByRole('button', { name: 'Route' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Route', exact: true }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
     expect(await page.evaluate(() => (window as unknown as { ornDev: { openedUrls?: string[] } }).ornDev.openedUrls)).toEqual([
       'https://www.openstreetmap.org/directions?to=Marktplatz%202%2C%2049999%20Ornholt',

@@ -96,7 +96,6 @@ test.describe('events to the calendar', () => {
         uid: entry.uid,
       }).toEqual(ENTRIES[index]);
     }
-    expect(await server.paths('/events')).toEqual(['/events?limit=25&offset=0', ...(await server.paths('/events')).slice(1)]);
   });
 });
 

@@ -28,11 +28,13 @@ test.describe('anonymous usage statistics', () => {
     await server.clear();
     await visitImprint(page, server);
 
+    await server.clear();
     await page.reload();
     await page.waitForFunction(() => (window as unknown as { ornDev?: { started?: boolean } }).ornDev?.started === true);
-    await server.clear();
-    await visitImprint(page, server);
-    await page.goto('/settings');
+    await expect.poll(() => server.paths('/pages/imprint')).toHaveLength(1);
+    await openMenu(page);
+    await page.locator('ion-menu ion-item').filter({ hasText: 'Einstellungen' }).click();
+    await expect(page).toHaveURL(/\/settings$/);
     await expect(statisticsSwitch(page)).not.toBeChecked();
     // Page views leave a task after their navigation; give the ones that must not come time to.
     await page.waitForTimeout(1500);

@@ -68,7 +68,7 @@ const TOWN_SECTIONS: TopicSection[] = [
           </section>
         }
       }
-      <section class="orn-topic orn-analytics ion-padding-horizontal">
+      <section class="orn-analytics ion-padding-horizontal">
         <h2>Datenschutz</h2>
         <p>Die App zählt ohne Cookies und ohne persönliche Daten, welche Seiten aufgerufen werden, damit die Stadt sie verbessern kann.</p>
         <ion-list lines="none">
