@@ -105,17 +105,20 @@ function townParts(instant: number): { year: number; month: number; day: number;
   return { year: parts['year'], month: parts['month'], day: parts['day'], hour: parts['hour'], minute: parts['minute'], second: parts['second'] };
 }
 
-/** The instant at which the town's clocks show this time (the earlier one in the hour the clocks go back). */
+/**
+ * The instant at which the town's clocks show this time: in the hour the clocks go back, the
+ * earlier of the two; a time the clocks skip (going forward) is read with the winter offset.
+ */
 export function townWallTimeToInstant(year: number, month: number, day: number, hour: number, minute: number, second = 0): number {
   const wall = Date.UTC(year, month - 1, day, hour, minute, second);
-  let instant = wall;
-  // Two rounds settle the offset, also next to a change between summer and winter time.
-  for (let round = 0; round < 2; round++) {
+  const shownAt = (instant: number) => {
     const shown = townParts(instant);
-    const shownWall = Date.UTC(shown.year, shown.month - 1, shown.day, shown.hour, shown.minute, shown.second);
-    instant += wall - shownWall;
-  }
-  return instant;
+    return Date.UTC(shown.year, shown.month - 1, shown.day, shown.hour, shown.minute, shown.second);
+  };
+  // The offsets half a day before and after: at most one change of the clocks lies between them.
+  const offsets = [wall - 12 * HOUR_MS, wall + 12 * HOUR_MS].map((instant) => shownAt(instant) - instant);
+  const fitting = offsets.map((offset) => wall - offset).filter((instant) => shownAt(instant) === wall);
+  return fitting.length ? Math.min(...fitting) : wall - offsets[0];
 }
 
 function dayNumber([year, month, day]: DateArray): number {

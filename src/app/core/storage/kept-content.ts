@@ -77,6 +77,11 @@ export class KeptContent {
     return value;
   }
 
+  /** Completes once the answers that came so far are written (or failed to be). */
+  saved(): Promise<void> {
+    return this.queue.then(() => undefined);
+  }
+
   /** Deletes every kept answer of the kindergarten group (at logout and login). */
   forgetGroupContent(): Promise<void> {
     this.groupGeneration++;
