@@ -91,6 +91,33 @@ test.describe('content kept for reading offline', () => {
     });
   }
 
+  test('the city map draws the kept categories and markers, with their date', async ({ page }) => {
+    const chooseChargingStations = async () => {
+      await visiblePage(page).getByRole('button', { name: 'Was suchen Sie?' }).click();
+      const filter = page.locator('ion-modal city-map-filter');
+      await filter.getByRole('button', { name: 'Unterkategorien von Mobilität' }).click();
+      await filter.getByRole('checkbox', { name: 'E-Ladestationen' }).click();
+      await filter.getByRole('button', { name: 'Übernehmen' }).click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+    };
+    const before = Date.now();
+    await openApp(page, '/city-map');
+    await chooseChargingStations();
+    const markers = visiblePage(page).locator('.leaflet-marker-icon');
+    await expect(markers.first()).toBeVisible();
+    const count = await markers.count();
+    await expect.poll(() => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.ornKept:/institutions?')).length)).toBe(1);
+
+    await cutOffApi(page);
+    await page.reload();
+    await expect(standLine(page)).toBeVisible();
+    // Each opening starts with nothing chosen: the kept categories fill the filter again.
+    await chooseChargingStations();
+    await expect(markers).toHaveCount(count);
+    await expect(standLine(page)).toHaveCount(1);
+    expectRecentStand(await standLine(page).textContent(), before);
+  });
+
   test('a server that answers with an error is never replaced by the kept answer', async ({ page, server }) => {
     await openApp(page, '/news');
     await shownTexts(page, '.orn-news-card ion-card-title');
