@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { DeviceStorage, ItemNotFoundError, OldStore } from '../platform/device-storage';
+import { DeviceStorage, OldStore } from '../platform/device-storage';
 import { MemoryDeviceStorage } from '../platform/testing/memory-device-storage';
 import { Favorites } from './record-list';
 import { StorageService } from './storage.service';
