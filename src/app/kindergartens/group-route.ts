@@ -1,6 +1,7 @@
 import { inject, Signal } from '@angular/core';
 import { AuthService } from '../core/auth/auth.service';
 import { KindergartenGroupRepository } from '../core/repositories/kindergarten-group-repository';
+import { KeptStand } from '../core/storage/kept-stand';
 import { LoadState } from '../core/ui/load-state';
 import { watch } from '../core/ui/route-id';
 import { GroupRecord } from './kindergarten-records';
@@ -8,22 +9,35 @@ import { GroupRecord } from './kindergarten-records';
 /**
  * Opens the route's group: the access check, then the group. Null when access is refused (the
  * user is on the way to the login screen); a group that cannot be read rejects. A group once
- * opened is kept for the screen's life; a failed one is asked for again on the next call.
+ * opened is kept for the screen's life; a failed one, or one read from the content kept on the
+ * device (its time goes to `stand`), is asked for again on the next call.
  * Call it in an injection context; the group id is read at the first call.
  */
-export function groupOpener(groupId: Signal<number | null>): () => Promise<GroupRecord | null> {
+export function groupOpener(groupId: Signal<number | null>): (stand?: KeptStand) => Promise<GroupRecord | null> {
   const auth = inject(AuthService);
   const groups = inject(KindergartenGroupRepository);
   let opened: Promise<GroupRecord | null> | null = null;
-  return () => {
-    if (opened === null) {
-      const attempt = openGroup(groupId(), auth, groups);
-      opened = attempt;
-      attempt.catch(() => {
-        if (opened === attempt) opened = null;
-      });
-    }
-    return opened;
+  return (stand) => {
+    if (opened !== null) return opened;
+    const own = new KeptStand();
+    const attempt = openGroup(groupId(), auth, groups, own);
+    opened = attempt;
+    const forget = () => {
+      if (opened === attempt) opened = null;
+    };
+    return attempt.then(
+      (group) => {
+        if (own.keptAt !== null) {
+          stand?.note(own.keptAt);
+          forget();
+        }
+        return group;
+      },
+      (error) => {
+        forget();
+        throw error;
+      },
+    );
   };
 }
 
@@ -35,16 +49,16 @@ export function groupOpener(groupId: Signal<number | null>): () => Promise<Group
 export function loadGroupRecord<T>(
   state: LoadState,
   ids: { groupId: Signal<number | null>; recordId: Signal<number | null> },
-  find: (groupId: number, recordId: number) => Promise<T | null>,
+  find: (groupId: number, recordId: number, stand: KeptStand) => Promise<T | null>,
   show: (record: T | null) => void,
 ): void {
   const open = groupOpener(ids.groupId);
   watch(ids.recordId, (recordId) => {
     void state.run(
-      async () => {
-        const group = await open();
+      async (stand) => {
+        const group = await open(stand);
         if (group === null || recordId === null) return { record: null };
-        const record = await find(group.id, recordId);
+        const record = await find(group.id, recordId, stand);
         return record === null ? null : { record };
       },
       ({ record }) => show(record),
@@ -52,9 +66,14 @@ export function loadGroupRecord<T>(
   });
 }
 
-async function openGroup(groupId: number | null, auth: AuthService, groups: KindergartenGroupRepository): Promise<GroupRecord | null> {
+async function openGroup(
+  groupId: number | null,
+  auth: AuthService,
+  groups: KindergartenGroupRepository,
+  stand: KeptStand,
+): Promise<GroupRecord | null> {
   if (groupId === null || !(await auth.ensureAccess(groupId))) return null;
-  const group = await groups.find(groupId);
+  const group = await groups.find(groupId, stand);
   if (group === null) throw new Error('Malformed group');
   return group;
 }

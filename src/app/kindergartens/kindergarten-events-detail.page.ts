@@ -54,7 +54,7 @@ export class KindergartenEventsDetailPage {
   protected readonly state = loadState();
 
   constructor() {
-    loadGroupRecord(this.state, { groupId: this.groupId, recordId: this.eventId }, (groupId, eventId) => this.groupEvents.find(groupId, eventId), (event) =>
+    loadGroupRecord(this.state, { groupId: this.groupId, recordId: this.eventId }, (groupId, eventId, stand) => this.groupEvents.find(groupId, eventId, stand), (event) =>
       this.event.set(event),
     );
   }

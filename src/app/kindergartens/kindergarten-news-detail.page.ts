@@ -46,7 +46,7 @@ export class KindergartenNewsDetailPage {
   protected readonly state = loadState();
 
   constructor() {
-    loadGroupRecord(this.state, { groupId: this.groupId, recordId: this.newsId }, (groupId, newsId) => this.news.find(groupId, newsId), (item) => {
+    loadGroupRecord(this.state, { groupId: this.groupId, recordId: this.newsId }, (groupId, newsId, stand) => this.news.find(groupId, newsId, stand), (item) => {
       this.item.set(item);
       if (item) void this.readRecords.add(item.id);
     });

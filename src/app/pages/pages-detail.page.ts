@@ -51,7 +51,7 @@ export class PagesDetailPage {
     watch(this.idOrAlias, (idOrAlias) => {
       this.page.set(null);
       void this.state.run(
-        () => this.pages.find(idOrAlias),
+        (stand) => this.pages.find(idOrAlias, stand),
         (page) => this.page.set(page),
       );
     });

@@ -55,7 +55,7 @@ export class YouthNewsDetailPage {
     watch(this.id, (id) => {
       if (id === null) return;
       void this.state.run(
-        () => this.repository.find(id),
+        (stand) => this.repository.find(id, stand),
         (item) => this.item.set(item),
       );
     });
