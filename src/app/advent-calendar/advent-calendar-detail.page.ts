@@ -29,8 +29,7 @@ import { PrivacyConsentComponent } from '../core/ui/privacy-consent.component';
 import { SendGuard } from '../core/ui/send-guard';
 import { SafeHtmlPipe } from '../core/ui/safe-html.pipe';
 import { AdventDoorRecord } from '../core/api/schemas/advent-calendar';
-import { AdventDoorContent, doorContent, EMPTY_DOOR_CONTENT } from './advent-door-content';
-import { CompareToNowPipe } from './compare-to-now.pipe';
+import { AdventDoorContent, doorContent, EMPTY_DOOR_CONTENT, quizIsOver } from './advent-door-content';
 import { createQuizForm, QuizField, quizErrors, QuizForm, withoutDataPrefix } from './quiz-form';
 
 /**
@@ -61,7 +60,6 @@ import { createQuizForm, QuizField, quizErrors, QuizForm, withoutDataPrefix } fr
     EmailPairComponent,
     PhotoBlockComponent,
     PrivacyConsentComponent,
-    CompareToNowPipe,
   ],
   templateUrl: './advent-calendar-detail.page.html',
   styleUrl: './advent-calendar-detail.page.scss',
@@ -77,6 +75,8 @@ export class AdventCalendarDetailPage {
   private readonly injector = inject(Injector);
 
   protected readonly content = signal<AdventDoorContent>(EMPTY_DOOR_CONTENT);
+  /** Decided when the door's record arrives, not as time passes: an open window never turns to the expired view. */
+  protected readonly quizOver = computed(() => quizIsOver(this.content()));
   protected readonly photo = signal<string | null>(null);
   protected form: QuizForm = createQuizForm(null);
   protected readonly shown = new ShownErrors<QuizField>();

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { readWith } from '../core/api/schemas/fields';
 import { NatureTrail, natureTrail, NatureTrailStation } from '../core/api/schemas/nature-trail';
 
-export type { NatureTrail, NatureTrailStation, TrailImage } from '../core/api/schemas/nature-trail';
+export type { NatureTrail, TrailImage } from '../core/api/schemas/nature-trail';
 
 /** The folder the data file and its media ship in; file names in the data file are relative to it. */
 export const TRAIL_FOLDER = 'assets/forest-nature-trail/';

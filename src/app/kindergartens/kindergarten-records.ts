@@ -6,4 +6,3 @@ export type { GroupEvent, GroupNewsItem, GroupRecord, ImageRecord, KindergartenC
 
 export type DownloadRecord = GroupEvent['downloads'][number];
 export type NewsCategory = NonNullable<GroupNewsItem['categories']>[number];
-export type ParentCouncil = GroupRecord['parentCouncils'][number];

@@ -3,9 +3,6 @@ import { BehaviorSubject, Observable, skip } from 'rxjs';
 import { StorageService } from '../storage/storage.service';
 import { PushService } from './push.service';
 
-/** "news", "warnings", "surveys" or "kindergarten_" followed by a group id. */
-export type TopicName = 'news' | 'warnings' | 'surveys' | `kindergarten_${string}`;
-
 /** The stored list of subscribed push topics, in the order of subscription. */
 @Injectable({ providedIn: 'root' })
 export class SubscriptionService {
