@@ -139,6 +139,7 @@ test.describe('content API contract', () => {
     const formUrls: Record<string, string> = {
       '/damage-reports/reports': '/damage-reports/reports',
       '/youth/ideas/ideas': '/youth/ideas/ideas',
+      '/accessibility/barrier-reports': '/accessibility/barrier-reports',
       '/surveys/{id}/participants': `/surveys/${survey.id}/participants`,
       '/greeting-cards/{id}/email': `/greeting-cards/${card}/email`,
       '/advent-calendar/{door}/form': `/advent-calendar/${door.id}/form`,
@@ -154,6 +155,11 @@ test.describe('content API contract', () => {
     await check(op('POST', '/damage-reports/reports'), '/damage-reports/reports', 201, json({ ...(op('POST', '/damage-reports/reports').bodyExample as Json), category }));
     const ideaCategory = await firstId('/youth/ideas/categories');
     await check(op('POST', '/youth/ideas/ideas'), '/youth/ideas/ideas', 201, json({ ...(op('POST', '/youth/ideas/ideas').bodyExample as Json), category: ideaCategory }));
+    const barrierReport = op('POST', '/accessibility/barrier-reports');
+    await check(barrierReport, '/accessibility/barrier-reports', 201, json(barrierReport.bodyExample));
+    // A consent of 1 is no consent, and an address must be one or empty.
+    await check(barrierReport, '/accessibility/barrier-reports', 400, json({ ...(barrierReport.bodyExample as Json), acceptDataPrivacy: 1 }));
+    await check(barrierReport, '/accessibility/barrier-reports', 400, json({ ...(barrierReport.bodyExample as Json), email: 'eva' }));
 
     // The login's own limit.
     let status = 200;

@@ -117,7 +117,7 @@ test.describe('malformed answers', () => {
 
 /** Every screen of the app that stands on its own path. */
 const SWEEP_PATHS = [
-  '/home', '/pages/about', '/pages/imprint', '/pages/data-privacy', '/news', '/events', '/offices', '/offices/101', '/services',
+  '/home', '/pages/about', '/pages/imprint', '/pages/data-privacy', '/pages/accessibility', '/accessibility/barrier-report', '/news', '/events', '/offices', '/offices/101', '/services',
   '/webcams', '/kindergartens', '/kindergartens/list', '/damage-report', '/damage-report/categories', '/damage-report/form/2',
   '/youth', '/youth/news', '/youth/news/1', '/youth/ideas/categories', '/youth/ideas/form/1', '/surveys', '/surveys/11',
   '/surveys/11/participate', '/greeting-cards', '/greeting-cards/1', '/location-selector', '/city-map', '/forest-nature-trail',
