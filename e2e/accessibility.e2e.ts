@@ -1,4 +1,6 @@
 import { Page } from '@playwright/test';
+import * as v from 'valibot';
+import { barrierReportBody } from '../src/app/core/api/schemas/accessibility';
 import { axeViolations, expect, openApp, openMenu, test, visiblePage } from './support/fixtures';
 
 async function alertSays(page: Page, header: string, message: string) {
@@ -10,7 +12,7 @@ async function alertSays(page: Page, header: string, message: string) {
 }
 
 const sent = async (server: { requests(): Promise<{ method: string; url: string; body: unknown }[]> }) =>
-  (await server.requests()).filter((r) => r.method === 'POST').map((r) => [r.url, r.body]);
+  (await server.requests()).filter((r) => r.method === 'POST' && r.url.startsWith('/accessibility/')).map((r) => [r.url, r.body]);
 
 test.describe('accessibility statement and barrier feedback', () => {
   test('"Barrierefreiheit" opens the statement in the parts of the EU model statement, its link the form', async ({ page, server }) => {
@@ -40,13 +42,13 @@ test.describe('accessibility statement and barrier feedback', () => {
     await server.override({ method: 'GET', path: '/pages/accessibility', status: 500, body: '{"error":"Server error"}' });
     await openApp(page, '/pages/accessibility');
     await expect(visiblePage(page).getByRole('button', { name: 'Erneut versuchen' })).toBeVisible();
-    await visiblePage(page).getByRole('button', { name: 'Barriere melden' }).click();
+    await visiblePage(page).locator('.orn-barrier-report').getByRole('link', { name: 'Barriere melden' }).click();
     await expect(page).toHaveURL(/\/accessibility\/barrier-report$/);
   });
 
   test('the form: its rules, a failed send keeping every entry, and the body its schema gives', async ({ page, server }) => {
     await openApp(page, '/pages/accessibility');
-    await visiblePage(page).getByRole('button', { name: 'Barriere melden' }).click();
+    await visiblePage(page).locator('.orn-barrier-report').getByRole('link', { name: 'Barriere melden' }).click();
     const form = visiblePage(page);
     await expect(form.getByRole('heading', { level: 1 })).toHaveText('Barriere melden');
     expect(await axeViolations(page)).toEqual([]);
@@ -60,7 +62,7 @@ test.describe('accessibility statement and barrier feedback', () => {
     await form.locator('ion-select').click();
     const choices = page.locator('ion-alert');
     await expect(choices.locator('.alert-title')).toHaveText('Betroffene Seite');
-    await choices.getByRole('radio', { name: 'Karten' }).click();
+    await choices.getByRole('radio', { name: 'Karten', exact: true }).click();
     await choices.getByRole('button', { name: 'OK' }).click();
     await expect(choices).toHaveCount(0);
     await form.getByRole('textbox', { name: 'E-Mail für eine Antwort' }).fill('eva@');
@@ -85,6 +87,7 @@ test.describe('accessibility statement and barrier feedback', () => {
       email: 'eva.muster@beispiel.de',
       acceptDataPrivacy: true,
     };
+    expect(v.is(barrierReportBody, body)).toBe(true);
     expect(await sent(server)).toEqual([
       ['/accessibility/barrier-reports', body],
       ['/accessibility/barrier-reports', body],
@@ -99,6 +102,7 @@ test.describe('accessibility statement and barrier feedback', () => {
     await form.locator('ion-select').click();
     await page.locator('ion-alert').getByRole('radio', { name: 'Adventskalender' }).click();
     await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     await form.getByRole('checkbox', { name: 'Ich akzeptiere die Datenschutzerklärung*' }).click();
     await form.getByRole('button', { name: 'Absenden' }).click();
     await alertSays(page, 'Vielen Dank', 'Ihre Meldung wurde übermittelt. Wir kümmern uns darum.');

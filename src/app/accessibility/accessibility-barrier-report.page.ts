@@ -122,6 +122,7 @@ import { barrierReportErrors, BarrierReportDraft, BarrierReportField, emptyBarri
     ion-item-divider h2 {
       font-size: 1.1rem;
       margin: 0;
+      color: var(--ion-text-color, #000000);
     }
     .orn-legend {
       color: var(--ion-color-step-700, #555);

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, RouterLink } from '@angular/router';
-import { IonButton, IonContent, IonRouterLinkWithHref } from '@ionic/angular';
+import { IonButton, IonContent, IonRouterLink } from '@ionic/angular';
 import { map } from 'rxjs';
 import { PageRepository } from '../core/repositories/page-repository';
 import { loadState } from '../core/ui/load-state';
@@ -14,7 +14,7 @@ import { Page } from '../core/api/schemas/pages';
 @Component({
   selector: 'pages-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, RouterLink, IonRouterLinkWithHref, PageToolbarComponent, LoadStateComponent, SafeHtmlPipe, ContentLinksDirective],
+  imports: [IonContent, IonButton, RouterLink, IonRouterLink, PageToolbarComponent, LoadStateComponent, SafeHtmlPipe, ContentLinksDirective],
   template: `
     <app-page-toolbar [title]="page()?.headline ?? ''"></app-page-toolbar>
     <ion-content class="ion-padding">
