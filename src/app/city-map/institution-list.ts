@@ -32,8 +32,10 @@ export function distanceText(metres: number): string {
 export function listedOf(category: InstitutionCategory, institutions: Institution[], known: ReadonlySet<number>): ListedInstitution[] {
   const markerUrl = markerIconOf(category).url;
   const rows: ListedInstitution[] = [];
+  const seen = new Set(known);
   for (const institution of institutions) {
-    if (institution.latitude === null || institution.longitude === null || known.has(institution.id)) continue;
+    if (institution.latitude === null || institution.longitude === null || seen.has(institution.id)) continue;
+    seen.add(institution.id);
     rows.push({ institution, position: { lat: institution.latitude, lng: institution.longitude }, markerUrl, categoryTitle: category.title });
   }
   return rows;
