@@ -21,6 +21,7 @@ import {
 import { addIcons } from 'ionicons';
 import { location as locationIcon } from 'ionicons/icons';
 import { ApiClient } from '../core/api/api-client';
+import { Geocoder } from '../core/links/geocoder';
 import { DamageReportCategoryRepository } from '../core/repositories/damage-report-category-repository';
 import { EmailPairComponent } from '../core/ui/email-pair.component';
 import { FieldErrorDirective, refuseSubmit } from '../core/ui/field-error.directive';
@@ -76,6 +77,7 @@ export class DamageReportFormPage implements OnInit {
   private readonly injector = inject(Injector);
   private readonly alerts = inject(AlertController);
   private readonly nav = inject(NavController);
+  private readonly geocoder = inject(Geocoder);
 
   readonly category = signal<DamageReportCategory | null>(null);
   protected readonly categoryState = loadState();
@@ -83,6 +85,12 @@ export class DamageReportFormPage implements OnInit {
   /** The pictures as the camera delivered them (data addresses), in the order they were added. */
   readonly pictures = signal<string[]>([]);
   readonly submitting = signal(false);
+  /** The address found at the picked place, beside the coordinates; only while the field holds them. */
+  private readonly picked = signal<{ coordinates: string; address: string } | null>(null);
+  protected readonly foundAddress = computed(() => {
+    const picked = this.picked();
+    return picked && picked.coordinates === this.report().location ? picked.address : null;
+  });
   /** Fields whose rule violations show: those left once, and all after a refused submit. */
   readonly shown = new ShownErrors<ReportField>();
   readonly layout = computed(() => {
@@ -115,7 +123,13 @@ export class DamageReportFormPage implements OnInit {
     const state = this.location.getState() as { selectedLocation?: unknown } | null;
     const selected = state?.selectedLocation as { lat?: unknown; lng?: unknown } | undefined;
     if (!selected || typeof selected.lat !== 'number' || typeof selected.lng !== 'number') return;
-    this.update({ location: coordinateText({ lat: selected.lat, lng: selected.lng }) });
+    const coordinates = coordinateText({ lat: selected.lat, lng: selected.lng });
+    this.update({ location: coordinates });
+    // The report carries the coordinates; the address only helps the resident check the place.
+    this.picked.set(null);
+    void this.geocoder.addressOf({ lat: selected.lat, lng: selected.lng }).then((address) => {
+      if (address) this.picked.set({ coordinates, address });
+    });
     // Taken once: a later return to this entry (e.g. from the privacy page) keeps what was typed since.
     const { selectedLocation: _taken, ...rest } = state as Record<string, unknown>;
     this.location.replaceState(this.location.path(), '', rest);

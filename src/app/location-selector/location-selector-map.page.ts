@@ -30,6 +30,7 @@ import { Position } from '../../settings/app-settings';
 import { Geocoder } from '../core/links/geocoder';
 import { MapMarkerHandle, MapView } from '../core/maps/map-view';
 import { ClearButtonLabelDirective } from '../core/ui/clear-button-label.directive';
+import { coordinateText } from '../core/ui/form-rules';
 
 /** Picks one position on the map and hands it back to the screen that opened this one. */
 @Component({
@@ -71,6 +72,14 @@ import { ClearButtonLabelDirective } from '../core/ui/clear-button-label.directi
             <ion-icon name="search" aria-hidden="true"></ion-icon>
           </button>
         </form>
+        <!-- Says how to pick a place until one is picked, then which place it is. -->
+        <p class="orn-location-status" role="status">
+          @if (selectedPosition(); as position) {
+            Gewählter Ort: {{ coordinates(position) }}@if (selectedAddress(); as address) {<br />{{ address }}}
+          } @else {
+            Halten Sie die gewünschte Stelle der Karte gedrückt oder suchen Sie eine Adresse.
+          }
+        </p>
         <div id="map" class="orn-map"></div>
       </div>
     </ion-content>
@@ -98,6 +107,11 @@ import { ClearButtonLabelDirective } from '../core/ui/clear-button-label.directi
       font-size: 24px;
       cursor: pointer;
     }
+    .orn-location-status {
+      margin: 0;
+      padding: 4px 16px 8px;
+      font-size: 0.875rem;
+    }
     .orn-map {
       flex: 1;
       min-height: 200px;
@@ -114,6 +128,10 @@ export class LocationSelectorMapPage implements AfterViewInit, OnDestroy {
 
   readonly arrowBackIcon = arrowBack;
   readonly selectedPosition = signal<Position | null>(null);
+  /** The address at the selection, once the geocoder has named it. */
+  protected readonly selectedAddress = signal<string | null>(null);
+  private addressLookups = 0;
+  protected readonly coordinates = coordinateText;
   query = '';
   map: MapView | null = null;
   private marker: Promise<MapMarkerHandle> | null = null;
@@ -151,6 +169,7 @@ export class LocationSelectorMapPage implements AfterViewInit, OnDestroy {
     const map = this.map;
     if (!map) return;
     this.selectedPosition.set(position);
+    this.lookUpAddress(position);
     if (centre) void map.setCenter(position).catch(() => undefined);
     // Changes to the one marker run in order, so a selection that arrives while the first
     // marker is still being added moves that marker instead of adding a second one.
@@ -167,6 +186,15 @@ export class LocationSelectorMapPage implements AfterViewInit, OnDestroy {
         this.marker = null;
         console.log('Could not place the marker', error);
       });
+  }
+
+  /** Only the newest selection's address is shown. */
+  private lookUpAddress(position: Position): void {
+    const lookup = ++this.addressLookups;
+    this.selectedAddress.set(null);
+    void this.geocoder.addressOf(position).then((address) => {
+      if (lookup === this.addressLookups) this.selectedAddress.set(address);
+    });
   }
 
   async geocodeQuery(): Promise<void> {
