@@ -125,7 +125,7 @@ import { barrierReportErrors, BarrierReportDraft, BarrierReportField, emptyBarri
       color: var(--ion-text-color, #000000);
     }
     .orn-legend {
-      color: var(--ion-color-step-700, #555);
+      color: var(--ion-text-color-step-300, #555);
     }
   `,
 })

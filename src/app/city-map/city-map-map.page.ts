@@ -197,7 +197,7 @@ const PAGE = 1000;
     }
     .orn-city-map-list-detail {
       font-size: 0.875rem;
-      color: var(--ion-color-step-650, #595959);
+      color: var(--ion-text-color-step-300, #4d4d4d);
     }
     .orn-city-map-list-distance {
       font-size: 0.875rem;

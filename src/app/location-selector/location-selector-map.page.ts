@@ -103,7 +103,7 @@ import { coordinateText } from '../core/ui/form-rules';
       height: 48px;
       border: 0;
       background: transparent;
-      color: #222;
+      color: var(--ion-text-color, #222);
       font-size: 24px;
       cursor: pointer;
     }

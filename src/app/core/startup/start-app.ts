@@ -6,6 +6,7 @@ import { firstValueFrom, filter } from 'rxjs';
 import { APP_SETTINGS } from '../../../settings/app-settings';
 import { devSurface } from '../platform/dev-surface';
 import { registerServiceWorker } from '../platform/service-worker';
+import { restoreAppearance } from '../storage/appearance-store';
 import { PushStartup } from '../push/push-startup';
 import { nextTask } from '../ui/next-task';
 import { StartupHooks } from './startup-hooks';
@@ -18,6 +19,8 @@ import { StartupSequence } from './startup-sequence';
  * registered.
  */
 export async function startApp(injector: EnvironmentInjector): Promise<void> {
+  // The first screen came in the system's colours; a choice of "Hell" or "Dunkel" follows now.
+  void restoreAppearance(injector).catch((error) => console.log('Could not restore the appearance', error));
   injector.get(PushStartup).register(injector.get(StartupHooks));
   const started = injector.get(StartupSequence).initializeApp();
   devSurface()['started'] = true;
