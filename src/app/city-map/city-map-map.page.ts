@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, computed, ElementRef, inject, Injector, OnDestroy, signal } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, computed, CUSTOM_ELEMENTS_SCHEMA, ElementRef, inject, Injector, OnDestroy, signal } from '@angular/core';
 import { IonButton, IonContent, IonFooter, IonIcon, IonToolbar, LoadingController, ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { listOutline, mapOutline, search } from 'ionicons/icons';
@@ -29,6 +29,8 @@ const PAGE = 1000;
   changeDetection: ChangeDetectionStrategy.OnPush,
   // the app does not provide the overlay controllers globally: their code stays out of the first screen
   providers: [ModalController],
+  // <capacitor-google-map>: the map plugin's own element, defined when the map code loads.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [IonContent, IonFooter, IonToolbar, IonButton, IonIcon, PageToolbarComponent, LoadStateComponent],
   template: `
     <app-page-toolbar title="Karten" defaultHref="/home"></app-page-toolbar>
@@ -48,7 +50,14 @@ const PAGE = 1000;
           </div>
         }
         <div class="orn-city-map-area">
-          <div id="map" class="orn-city-map" [attr.aria-hidden]="listShown() ? 'true' : null"></div>
+          @if (pluginElement) {
+            <capacitor-google-map id="map" class="orn-city-map" [attr.aria-hidden]="listShown() ? 'true' : null"></capacitor-google-map>
+          } @else {
+            <div id="map" class="orn-city-map" [attr.aria-hidden]="listShown() ? 'true' : null"></div>
+          }
+          @if (mapUnavailable()) {
+            <p class="orn-map-unavailable orn-map-unavailable-over" role="alert">Die Karte kann auf diesem Gerät nicht angezeigt werden.</p>
+          }
           @if (hintShown()) {
             <p class="orn-city-map-hint" role="status">Wählen Sie unter „Was suchen Sie?“, welche Einrichtungen die Karte zeigen soll.</p>
           }
@@ -217,6 +226,8 @@ export class CityMapMapPage implements AfterViewInit, OnDestroy {
   private readonly loadings = inject(LoadingController);
   private readonly alerts = inject(AlertController);
 
+  protected readonly pluginElement = MapView.pluginElement();
+  protected readonly mapUnavailable = signal(false);
   map: MapView | null = null;
   categories: InstitutionCategory[] = [];
   protected readonly categoryState = loadState();
@@ -245,6 +256,7 @@ export class CityMapMapPage implements AfterViewInit, OnDestroy {
   ngAfterViewInit(): void {
     // Its own element: other map screens may still be in the page, hidden, with theirs.
     this.map = MapView.create(this.injector, 'map', 13, undefined, this.host.nativeElement, { clustered: true });
+    this.map.onUnavailable(() => this.mapUnavailable.set(true));
     // A tap on the own-location button tells the list where the device is.
     this.map.on('myLocationButton').subscribe(() => void this.locate());
     void this.loadCategories();
