@@ -93,6 +93,11 @@ test.describe('accessibility statement and barrier feedback', () => {
       ['/accessibility/barrier-reports', body],
     ]);
     expect((await server.submissions('barrier-report')).map((s) => [s.target, s.body])).toEqual([['Karten', body]]);
+    // The second press is the same send again: it carries the first try's key.
+    const keys = (await server.requests()).filter((r) => r.method === 'POST' && r.url === '/accessibility/barrier-reports').map((r) => r.headers['idempotency-key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toMatch(/^[\x21-\x7e]{8,}$/);
+    expect(keys[1]).toBe(keys[0]);
   });
 
   test('the e-mail address is optional: an empty one is sent as empty', async ({ page, server }) => {

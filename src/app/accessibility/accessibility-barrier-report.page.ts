@@ -16,11 +16,13 @@ import {
   NavController,
 } from '@ionic/angular';
 import { BarrierReportRepository } from '../core/repositories/barrier-report-repository';
+import { Submission, SubmissionSender } from '../core/repositories/submission';
 import { EmailPairComponent } from '../core/ui/email-pair.component';
 import { FieldErrorDirective, refuseSubmit } from '../core/ui/field-error.directive';
 import { ShownErrors } from '../core/ui/form-errors';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { PrivacyConsentComponent } from '../core/ui/privacy-consent.component';
+import { SendFailure } from '../core/ui/send-failure';
 import { SendGuard } from '../core/ui/send-guard';
 import { barrierReportErrors, BarrierReportDraft, BarrierReportField, emptyBarrierReport, REPORTED_SCREENS, sendableReport } from './barrier-report';
 
@@ -130,7 +132,9 @@ import { barrierReportErrors, BarrierReportDraft, BarrierReportField, emptyBarri
   `,
 })
 export class AccessibilityBarrierReportPage {
-  private readonly repository = inject(BarrierReportRepository);
+  private readonly reports = inject(BarrierReportRepository);
+  private readonly sender = inject(SubmissionSender);
+  private readonly sendFailure = inject(SendFailure);
   private readonly alerts = inject(AlertController);
   private readonly nav = inject(NavController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
@@ -142,6 +146,8 @@ export class AccessibilityBarrierReportPage {
   /** One report at a time: presses while it is on its way are ignored. */
   readonly sending = new SendGuard();
   private readonly errors = computed(() => barrierReportErrors(this.report()));
+  /** The last try that did not go through: the same report sent again carries its key. */
+  private lastTry: Submission | null = null;
 
   error(field: BarrierReportField): string | null {
     return this.shown.at(field, this.errors()[field]);
@@ -163,14 +169,17 @@ export class AccessibilityBarrierReportPage {
         await refuseSubmit(this.host, this.injector, () => this.presentAlert('Fehler', 'Bitte füllen Sie alle Pflichtfelder aus'));
         return;
       }
+      const submission = this.reports.report(body, this.lastTry);
       try {
-        await this.repository.send(body);
+        await this.sender.send(submission);
       } catch (error) {
-        // Every entry stays, so the report can go again as it is.
+        // Every entry stays, so the report can go again as it is, under the same key.
         console.log('Could not send the barrier report', error);
-        await this.presentAlert('Fehler', 'Entschuldigung, Ihre Meldung konnte nicht übermittelt werden.');
+        this.lastTry = submission;
+        await this.sendFailure.show('Entschuldigung, Ihre Meldung konnte nicht übermittelt werden.');
         return;
       }
+      this.lastTry = null;
       await this.presentAlert('Vielen Dank', 'Ihre Meldung wurde übermittelt. Wir kümmern uns darum.');
       void this.nav.navigateBack('/pages/accessibility');
     });

@@ -69,6 +69,11 @@ const TOWN_SECTIONS: TopicSection[] = [
           </section>
         }
       }
+      <section class="orn-outbox-link ion-padding-horizontal">
+        <h2>Meldungen</h2>
+        <p>Meldungen, die ohne Verbindung gespeichert wurden, und ihr Stand.</p>
+        <ion-button expand="block" fill="outline" color="dark" routerLink="/outbox" routerDirection="forward">Gesendete und wartende Meldungen</ion-button>
+      </section>
       <section class="orn-appearance ion-padding-horizontal" aria-labelledby="orn-appearance-heading">
         <h2 id="orn-appearance-heading">Darstellung</h2>
         <ion-radio-group [value]="appearance()" (ionChange)="onAppearance($event.detail.value)" aria-label="Darstellung">

@@ -1,14 +1,14 @@
 import { inject, Injectable } from '@angular/core';
-import { ApiClient } from '../api/api-client';
-import { BARRIER_REPORTS_PATH, BarrierReport } from '../api/schemas/accessibility';
+import { BarrierReport } from '../api/schemas/accessibility';
+import { Submission, SubmissionSender } from './submission';
 
 /** Barrier reports of the accessibility statement's feedback form. */
 @Injectable({ providedIn: 'root' })
 export class BarrierReportRepository {
-  private readonly api = inject(ApiClient);
+  private readonly sender = inject(SubmissionSender);
 
-  /** Sends one report; completes once the server has taken it (its answer's body is not read). */
-  async send(report: BarrierReport): Promise<void> {
-    await this.api.post(BARRIER_REPORTS_PATH, report);
+  /** A report to send; the same report again after a failed try keeps that try's key. */
+  report(body: BarrierReport, previous?: Submission | null): Submission<'sendBarrierReport'> {
+    return this.sender.prepare('sendBarrierReport', {}, body, previous);
   }
 }
