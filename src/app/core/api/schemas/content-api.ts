@@ -179,7 +179,7 @@ export const CONTENT_API: Operation[] = [
     screen: 'Karten',
     email: 'eva@example.org',
     acceptDataPrivacy: true,
-  }, { errors: [400] }),
+  }, { errors: [400, 422] }),
   page('/news', 'listNews', 'The town’s news, newest first', 'News', listOf(newsRecord), newsExample, { query: 'page-filter' }),
   one('/news/{id}', 'getNews', 'One news item', 'News', newsRecord, newsExample),
   page('/events', 'listEvents', 'The town’s events', 'Events', listOf(eventRecord), {
