@@ -67,7 +67,7 @@ export class PagesDetailPage {
         this.page.set(null);
         this.alias.set(idOrAlias);
         void this.state.run(
-          () => this.pages.find(idOrAlias),
+          (stand) => this.pages.find(idOrAlias, stand),
           (page) => this.page.set(page),
         );
       });
