@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { RouterLink } from '@angular/router';
+import { IonButton, IonContent, IonRouterLink } from '@ionic/angular';
 import { PageRepository } from '../core/repositories/page-repository';
 import { loadState } from '../core/ui/load-state';
 import { LoadStateComponent } from '../core/ui/load-state.component';
@@ -12,7 +13,7 @@ import { Page } from '../core/api/schemas/pages';
 @Component({
   selector: 'pages-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, PageToolbarComponent, LoadStateComponent, SafeHtmlPipe, ContentLinksDirective],
+  imports: [IonContent, IonButton, RouterLink, IonRouterLink, PageToolbarComponent, LoadStateComponent, SafeHtmlPipe, ContentLinksDirective],
   template: `
     <app-page-toolbar [title]="page()?.headline ?? ''"></app-page-toolbar>
     <ion-content class="ion-padding">
@@ -25,12 +26,21 @@ import { Page } from '../core/api/schemas/pages';
           <div class="orn-page-text" [innerHTML]="p.text | safeHtml"></div>
         </article>
       }
+      <!-- The statement's feedback route, there also when the statement itself could not be loaded. -->
+      @if (alias() === 'accessibility') {
+        <ion-button class="orn-barrier-report" expand="block" routerLink="/accessibility/barrier-report" routerDirection="forward">
+          Barriere melden
+        </ion-button>
+      }
     </ion-content>
   `,
   styles: `
     .orn-page h1 {
       font-size: 1.5rem;
       margin-top: 0;
+    }
+    .orn-barrier-report {
+      margin-top: 24px;
     }
     .orn-page-text {
       overflow-wrap: anywhere;
@@ -43,6 +53,7 @@ export class PagesDetailPage {
   /** A page's id or its alias ("about"). */
   readonly idOrAlias = input.required<string>();
   protected readonly page = signal<Page | null>(null);
+  protected readonly alias = signal('');
   protected readonly state = loadState();
 
   constructor() {
@@ -50,6 +61,7 @@ export class PagesDetailPage {
     // gives way as soon as another one is asked for.
     watch(this.idOrAlias, (idOrAlias) => {
       this.page.set(null);
+      this.alias.set(idOrAlias);
       void this.state.run(
         (stand) => this.pages.find(idOrAlias, stand),
         (page) => this.page.set(page),
