@@ -30,7 +30,7 @@ import { FieldErrorDirective, refuseSubmit } from '../core/ui/field-error.direct
 import { ShownErrors } from '../core/ui/form-errors';
 import { coordinateText, withoutDataUrlHeader } from '../core/ui/form-rules';
 import { loadState } from '../core/ui/load-state';
-import { routeId, watch } from '../core/ui/route-id';
+import { loadByRouteId, routeId } from '../core/ui/route-id';
 import { LoadStateComponent } from '../core/ui/load-state.component';
 import { ContentLinksDirective } from '../core/links/content-links.directive';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
@@ -119,15 +119,9 @@ export class DamageReportFormPage {
 
   constructor() {
     addIcons({ location: locationIcon });
-    watch(this.id, (id) => {
-      if (id === null) return;
-      void this.categoryState.run(
-        () => this.repository.find(id),
-        (category) => {
-          this.category.set(category);
-          this.update({ category: category.id });
-        },
-      );
+    loadByRouteId(this.categoryState, this.id, (id) => this.repository.find(id), (category) => {
+      this.category.set(category);
+      this.update({ category: category.id });
     });
   }
 

@@ -21,7 +21,7 @@ import { SendFailure } from '../core/outbox/send-failure';
 import { FieldErrorDirective, refuseSubmit } from '../core/ui/field-error.directive';
 import { ShownErrors } from '../core/ui/form-errors';
 import { loadState } from '../core/ui/load-state';
-import { routeId, watch } from '../core/ui/route-id';
+import { loadByRouteId, routeId } from '../core/ui/route-id';
 import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { PrivacyConsentComponent } from '../core/ui/privacy-consent.component';
@@ -182,15 +182,9 @@ export class GreetingCardsDetailPage {
 
   constructor() {
     addIcons({ 'share-social-outline': shareSocialOutline });
-    watch(this.id, (id) => {
-      if (id === null) return;
-      void this.state.run(
-        () => this.repository.find(id),
-        (card) => {
-          this.form.controls.greetingCard.setValue(card.id);
-          this.card.set(card);
-        },
-      );
+    loadByRouteId(this.state, this.id, (id) => this.repository.find(id), (card) => {
+      this.form.controls.greetingCard.setValue(card.id);
+      this.card.set(card);
     });
   }
 

@@ -6,7 +6,7 @@ import { KindergartenGroupRepository } from '../core/repositories/kindergarten-g
 import { loadState } from '../core/ui/load-state';
 import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
-import { routeId, watch } from '../core/ui/route-id';
+import { loadByRouteId, routeId } from '../core/ui/route-id';
 import { GroupRecord } from './kindergarten-records';
 
 /**
@@ -56,15 +56,6 @@ export class KindergartenGroupPage {
 
   constructor() {
     addIcons({ person, logOutOutline });
-    watch(this.groupId, (groupId) => {
-      if (groupId === null) {
-        this.state.reset();
-        return;
-      }
-      void this.state.run(
-        (stand) => this.groups.find(groupId, stand),
-        (group) => this.group.set(group),
-      );
-    });
+    loadByRouteId(this.state, this.groupId, (groupId, stand) => this.groups.find(groupId, stand), (group) => this.group.set(group));
   }
 }

@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular';
 import { SurveyRepository } from '../core/repositories/survey-repository';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
 import { loadState } from '../core/ui/load-state';
-import { routeId, watch } from '../core/ui/route-id';
+import { loadByRouteId, routeId } from '../core/ui/route-id';
 import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { barWidth, germanNumber, percentageText, Survey } from './survey-record';
@@ -87,12 +87,6 @@ export class SurveysDetailPage {
   protected readonly germanNumber = germanNumber;
 
   constructor() {
-    watch(this.id, (id) => {
-      if (id === null) return;
-      void this.state.run(
-        () => this.repository.find(id),
-        (survey) => this.survey.set(survey),
-      );
-    });
+    loadByRouteId(this.state, this.id, (id) => this.repository.find(id), (survey) => this.survey.set(survey));
   }
 }

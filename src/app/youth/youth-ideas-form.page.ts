@@ -23,7 +23,7 @@ import { FieldErrorDirective, refuseSubmit } from '../core/ui/field-error.direct
 import { ShownErrors } from '../core/ui/form-errors';
 import { withoutDataUrlHeader } from '../core/ui/form-rules';
 import { loadState } from '../core/ui/load-state';
-import { routeId, watch } from '../core/ui/route-id';
+import { loadByRouteId, routeId } from '../core/ui/route-id';
 import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { PhotoBlockComponent } from '../core/ui/photo-block.component';
@@ -157,15 +157,9 @@ export class YouthIdeasFormPage {
   }
 
   constructor() {
-    watch(this.id, (id) => {
-      if (id === null) return;
-      void this.categoryState.run(
-        () => this.repository.find(id),
-        (category) => {
-          this.category.set(category);
-          this.update({ category: category.id });
-        },
-      );
+    loadByRouteId(this.categoryState, this.id, (id) => this.repository.find(id), (category) => {
+      this.category.set(category);
+      this.update({ category: category.id });
     });
   }
 

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angu
 import { IonContent, IonItem, IonLabel, IonList } from '@ionic/angular';
 import { YouthNewsRepository } from '../core/repositories/youth-news-repository';
 import { loadState } from '../core/ui/load-state';
-import { routeId, watch } from '../core/ui/route-id';
+import { loadByRouteId, routeId } from '../core/ui/route-id';
 import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { ContentLinksDirective } from '../core/links/content-links.directive';
@@ -52,12 +52,6 @@ export class YouthNewsDetailPage {
   protected readonly state = loadState();
 
   constructor() {
-    watch(this.id, (id) => {
-      if (id === null) return;
-      void this.state.run(
-        (stand) => this.repository.find(id, stand),
-        (item) => this.item.set(item),
-      );
-    });
+    loadByRouteId(this.state, this.id, (id, stand) => this.repository.find(id, stand), (item) => this.item.set(item));
   }
 }

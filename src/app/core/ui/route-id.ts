@@ -1,4 +1,6 @@
 import { effect, Signal, untracked } from '@angular/core';
+import type { KeptStand } from '../storage/kept-stand';
+import type { LoadState } from './load-state';
 
 /**
  * A route's id segment as a decimal integer read takes it: its leading digits ("28281abc" is
@@ -20,5 +22,25 @@ export function watch<T>(value: Signal<T>, use: (value: T) => void): void {
   effect(() => {
     const current = value();
     untracked(() => use(current));
+  });
+}
+
+/**
+ * Loads what the route id names, now and again whenever the id changes; the load state drops
+ * the answer for an id no longer shown. An id that is no number loads nothing.
+ * Call it in an injection context.
+ */
+export function loadByRouteId<T>(
+  state: LoadState,
+  id: Signal<number | null>,
+  find: (id: number, stand: KeptStand) => Promise<T | null | undefined>,
+  apply: (value: T) => void,
+): void {
+  watch(id, (value) => {
+    if (value === null) {
+      state.reset();
+      return;
+    }
+    void state.run((stand) => find(value, stand), apply);
   });
 }
