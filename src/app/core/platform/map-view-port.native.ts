@@ -120,19 +120,10 @@ export async function createNativeMap(
   plugins: NativeMapPlugins = defaultPlugins(),
 ): Promise<MapHandle> {
   const restore = plugins.platform === 'android' ? seeThrough(element) : () => undefined;
-  let map: NativeMapInstance;
-  try {
-    map = await plugins.createMap({
-      id: `orn-map-${nextMapId++}`,
-      element,
-      apiKey: await sdkKey(plugins),
-      forceCreate: true,
-      config: { center: options.center, zoom: options.zoom },
-    });
-  } catch (error) {
+  const map = await sdkMap(element, options, plugins).catch((error) => {
     restore();
     throw error;
-  }
+  });
   await map.enableIndoorMaps(false).catch(() => undefined);
   await map.enableCurrentLocation(true).catch((error) => console.log('Could not show the own location', error));
 
@@ -153,19 +144,7 @@ export async function createNativeMap(
   }
   await map.setOnMyLocationButtonClickListener(() => myLocationHandlers.forEach((handler) => handler()));
 
-  if (options.clustered) {
-    // The SDK's own clustering (Google's cluster manager on both platforms): from here on every
-    // marker goes into it, and a marker in a cluster keeps its id and its tap. A tap on a cluster
-    // only centres it there; here it also zooms in two levels, towards its markers.
-    let zoom = options.zoom;
-    await map.setOnCameraIdleListener((camera) => (zoom = camera.zoom));
-    await map.setOnClusterClickListener((cluster) => {
-      void map
-        .setCamera({ coordinate: { lat: cluster.latitude, lng: cluster.longitude }, zoom: zoom + 2, animate: true })
-        .catch((error) => console.log('Could not zoom to the cluster', error));
-    });
-    await map.enableClustering().catch((error) => console.log('Could not cluster the markers', error));
-  }
+  if (options.clustered) await clusterMarkers(map, options.zoom);
 
   return {
     addMarker: (marker) => addNativeMarker(map, markerTaps, marker),
@@ -195,6 +174,32 @@ export async function createNativeMap(
       }
     },
   };
+}
+
+async function sdkMap(element: HTMLElement, options: MapCreateOptions, plugins: NativeMapPlugins): Promise<NativeMapInstance> {
+  return plugins.createMap({
+    id: `orn-map-${nextMapId++}`,
+    element,
+    apiKey: await sdkKey(plugins),
+    forceCreate: true,
+    config: { center: options.center, zoom: options.zoom },
+  });
+}
+
+/**
+ * The SDK's own clustering (Google's cluster manager on both platforms): from here on every
+ * marker goes into it, and a marker in a cluster keeps its id and its tap. A tap on a cluster
+ * only centres it there; here it also zooms in two levels, towards its markers.
+ */
+async function clusterMarkers(map: NativeMapInstance, startZoom: number): Promise<void> {
+  let zoom = startZoom;
+  await map.setOnCameraIdleListener((camera) => (zoom = camera.zoom));
+  await map.setOnClusterClickListener((cluster) => {
+    void map
+      .setCamera({ coordinate: { lat: cluster.latitude, lng: cluster.longitude }, zoom: zoom + 2, animate: true })
+      .catch((error) => console.log('Could not zoom to the cluster', error));
+  });
+  await map.enableClustering().catch((error) => console.log('Could not cluster the markers', error));
 }
 
 /**
