@@ -89,7 +89,7 @@ export const FIELD_TEXT: Record<string, string> = {
   video: 'HTML of an embedded video player, or empty text.',
   visibleTimeFormat:
     'Which times the date line shows: 4 start and end time, 1 the start time, 3 the first day only; any other whole number dates only.',
-  warningMessage: 'Present and `true` when the item is a warning (shown in the warning style); may be left out.',
+  warningMessage: 'Any value: a truthy one (true, a non-empty text, a non-zero number) marks the item as a warning, shown in the warning style; may be left out.',
   website: 'A web address, with or without scheme.',
   zip: 'The postcode.',
 };

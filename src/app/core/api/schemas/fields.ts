@@ -136,7 +136,8 @@ export const truthy = () =>
       ),
       false,
     ),
-    { type: 'boolean' },
+    // Any value: the server may send a flag, a text or a number.
+    {},
   );
 
 /**
