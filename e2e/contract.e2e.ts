@@ -59,7 +59,6 @@ test.describe('content API contract', () => {
     expect(Object.keys(document['paths']).sort()).toEqual([...new Set(CONTENT_API.map((o) => o.path)), '/assets/advent-calendar.css'].sort());
     const bearer = CONTENT_API.filter((o) => o.bearer).map((o) => o.path);
     expect(bearer).toEqual([
-      '/kindergartens/groups/{groupId}',
       '/kindergartens/groups/{groupId}/news',
       '/kindergartens/groups/{groupId}/news/{newsId}',
       '/kindergartens/groups/{groupId}/events',
@@ -129,9 +128,8 @@ test.describe('content API contract', () => {
     const other = await check(login, '/kindergartens/login', 200, json({ username: 'wiesenhuepfer', password: 'Muehlbach-17' }));
     const otherGroup = { headers: { Authorization: `Bearer ${other.authToken}` } };
     const groupRecord = op('GET', '/kindergartens/groups/{groupId}');
-    await check(groupRecord, `/kindergartens/groups/${group.id}`, 200, bearer);
-    await check(groupRecord, `/kindergartens/groups/${group.id}`, 401);
-    await check(groupRecord, `/kindergartens/groups/${group.id}`, 403, otherGroup);
+    // Public: with, without or with another group's token.
+    for (const init of [bearer, {}, otherGroup]) await check(groupRecord, `/kindergartens/groups/${group.id}`, 200, init);
     await check(groupRecord, '/kindergartens/groups/999999', 404, bearer);
     for (const kind of ['news', 'events'] as const) {
       const list = op('GET', `/kindergartens/groups/{groupId}/${kind}`);

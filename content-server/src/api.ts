@@ -24,8 +24,8 @@ export async function buildApi(features: Feature[], options: { devControls?: boo
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
-    // The whole request, body included, within 30 s: a slow sender holds no connection for long.
-    requestTimeout: 30_000,
+    // The whole request, body included, within 30 s (`ORN_BODY_TIMEOUT_MS`): a slow sender holds no connection for long.
+    requestTimeout: Number(process.env['ORN_BODY_TIMEOUT_MS']) || 30_000,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
   });
   app.addHook('onRoute', (route: RouteOptions) => {

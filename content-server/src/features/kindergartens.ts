@@ -394,10 +394,11 @@ function register(app: FastifyInstance): void {
     return { ok: true, remaining: tokens.size };
   });
 
-  // The group record names the parents' council: like the group's news and events, it needs the group's token.
+  // The group record is public: the group shell loads it before its screens check the login,
+  // and only then leads a logged-out visitor to the login. The news and events need the token.
   app.get<{ Params: { groupId: string } }>('/kindergartens/groups/:groupId', async (request, reply) => {
-    const group = authorizedGroup(request, reply);
-    return group ? groupRecord(group) : reply;
+    const group = GROUPS.find((g) => String(g.id) === request.params.groupId);
+    return group ? groupRecord(group) : reply.code(404).send({ error: 'Not found' });
   });
 
   app.get<{ Params: { groupId: string }; Querystring: Record<string, string | undefined> }>(

@@ -270,7 +270,12 @@ export const CONTENT_API: Operation[] = [
     id: 1,
     location: contactExample,
     parentCouncils: [{ headline: 'Elternrat', image, text: '<p>Wir sind für Sie da.</p>' }],
-  }, { parameters: [groupId], errors: [401, 403, 404], bearer: true }),
+  }, {
+    parameters: [groupId],
+    about:
+      'Public, unlike the group’s news and events: the app’s group screen loads the record before its tabs check the login, and a ' +
+      'logged-out visitor is led to the login only once it has arrived.',
+  }),
   page('/kindergartens/groups/{groupId}/news', 'listKindergartenGroupNews', 'A group’s news', 'Kindergartens', groupNewsList, groupNewsExample, {
     parameters: [groupId],
     query: 'page-filter',
