@@ -1,4 +1,3 @@
-import rateLimit from '@fastify/rate-limit';
 import Fastify, { FastifyInstance, RouteOptions } from 'fastify';
 import { applyOverride, devControlsEnabled, fromOwnOrigin, isDevControlPath, recordRequest, registerDevControl } from './dev-control.js';
 import { applyContract, operationOf } from './contract.js';
@@ -24,8 +23,7 @@ export async function buildApi(features: Feature[], options: { devControls?: boo
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
-    // The whole request, body included, within 30 s (`ORN_BODY_TIMEOUT_MS`): a slow sender holds no connection for long.
-    requestTimeout: Number(process.env['ORN_BODY_TIMEOUT_MS']) || 30_000,
+    requestTimeout: BODY_TIMEOUT_MS,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
   });
   app.addHook('onRoute', (route: RouteOptions) => {
@@ -36,14 +34,24 @@ export async function buildApi(features: Feature[], options: { devControls?: boo
     // Canned answers of the tests can be long.
     else if (isDevControlPath(route.url)) route.bodyLimit = DEV_BODY_LIMIT;
   });
+  // A body comes whole within 30 s (`ORN_BODY_TIMEOUT_MS`), else the connection is dropped:
+  // a slow sender holds no connection and no buffer for long.
+  app.addHook('onRequest', async (request) => {
+    const raw = request.raw;
+    if (raw.complete || request.method === 'GET' || request.method === 'OPTIONS') return;
+    const timer = setTimeout(() => {
+      if (!raw.complete) raw.socket.destroy();
+    }, BODY_TIMEOUT_MS);
+    const stop = () => clearTimeout(timer);
+    raw.once('end', stop);
+    raw.once('close', stop);
+  });
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     if (jsonDepth(body as string) > MAX_JSON_DEPTH) return done(Object.assign(new Error('JSON nested too deep'), { statusCode: 400 }), undefined);
     parseJson(request, body as string, done);
   });
-  // Routes opt in (the login: a few tries a minute per user name).
-  await app.register(rateLimit, { global: false });
 
   app.addHook('onRequest', async (request, reply) => {
     if (isDevControlPath(request.url)) {
@@ -90,6 +98,8 @@ export async function buildApi(features: Feature[], options: { devControls?: boo
   for (const feature of features) await feature.register(app);
   return app;
 }
+
+const BODY_TIMEOUT_MS = Number(process.env['ORN_BODY_TIMEOUT_MS']) || 30_000;
 
 /** The body limit of every route without its own. */
 const BODY_LIMIT = 16 * 1024;

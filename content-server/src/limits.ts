@@ -1,4 +1,5 @@
-import { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import { FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import { createRequire } from 'node:module';
 import { randomBytes } from 'node:crypto';
 import { demoNow, onReset } from './dev-control.js';
 
@@ -24,12 +25,29 @@ const HOUR = 60 * MINUTE;
 let round = 0;
 onReset(() => round++);
 
+/** The rate-limit plugin's own counting store: a count per key and time window, kept in an LRU map. */
+interface CountStore {
+  incr(key: string, done: (error: Error | null, result: { current: number; ttl: number }) => void, timeWindow: number, max: number): void;
+}
+const LocalStore = createRequire(import.meta.url)('@fastify/rate-limit/store/LocalStore.js') as new (
+  continueExceeding: boolean,
+  exponentialBackoff: boolean,
+  cache?: number,
+) => CountStore;
+
 /**
  * A limit of `max` requests per `timeWindow` for each key; beyond it, 429. It runs after the
- * body is read, so a key may come from the body.
+ * body is read, so a key may come from the body. A route may have several (the plugin's own
+ * route hook runs only one per request), each with its own count.
  */
-export function limit(app: FastifyInstance, name: string, max: number, timeWindow: number, key: (request: FastifyRequest) => string): preHandlerAsyncHookHandler {
-  return app.rateLimit({ max, timeWindow, keyGenerator: (request) => `${name}:${round}:${key(request)}` });
+export function limit(name: string, max: number, timeWindow: number, key: (request: FastifyRequest) => string): preHandlerAsyncHookHandler {
+  const store = new LocalStore(false, false, 10_000);
+  return async (request, reply) => {
+    const { current, ttl } = await new Promise<{ current: number; ttl: number }>((resolve, reject) =>
+      store.incr(`${name}:${round}:${key(request)}`, (error, result) => (error ? reject(error) : resolve(result)), timeWindow, max),
+    );
+    if (current > max) return reply.code(429).header('retry-after', String(Math.ceil(ttl / 1000))).send({ error: 'Too Many Requests' });
+  };
 }
 
 export const perMinute = MINUTE;

@@ -69,8 +69,8 @@ function registerGreetingCards(app: FastifyInstance): void {
     '/greeting-cards/:id/email',
     {
       preHandler: [
-        limit(app, 'card-client', LIMITS.cardsPerClient, perHour, (request) => request.ip),
-        limit(app, 'card-recipient', LIMITS.cardsPerRecipient, perHour, (request) => bodyKey(request, 'recipientEmail')),
+        limit('card-client', LIMITS.cardsPerClient, perHour, (request) => request.ip),
+        limit('card-recipient', LIMITS.cardsPerRecipient, perHour, (request) => bodyKey(request, 'recipientEmail')),
       ],
     },
     async (request, reply) => {

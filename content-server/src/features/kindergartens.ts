@@ -364,8 +364,8 @@ function register(app: FastifyInstance): void {
       // A few tries a minute per user name (after the body is read, so the name is known), and
       // some more per client, so that one client cannot try one password on many names.
       preHandler: [
-        limit(app, 'login-client', LIMITS.loginPerClient, perMinute, (request) => request.ip),
-        limit(app, 'login-name', LIMITS.loginPerUserName, perMinute, (request) => bodyKey(request, 'username')),
+        limit('login-client', LIMITS.loginPerClient, perMinute, (request) => request.ip),
+        limit('login-name', LIMITS.loginPerUserName, perMinute, (request) => bodyKey(request, 'username')),
       ],
     },
     async (request) => {

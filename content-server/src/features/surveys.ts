@@ -115,7 +115,7 @@ function registerSurveys(app: FastifyInstance): void {
     '/surveys/:id/participants',
     // A device votes once; a few votes an hour per client and survey leave room for a shared address.
     {
-      preHandler: limit(app, 'vote', LIMITS.votesPerClientAndSurvey, perHour, (request) => `${request.ip}:${(request.params as { id: string }).id}`),
+      preHandler: limit('vote', LIMITS.votesPerClientAndSurvey, perHour, (request) => `${request.ip}:${(request.params as { id: string }).id}`),
     },
     async (request, reply) => {
       const survey = surveys.find((s) => String(s.id) === request.params.id);

@@ -110,7 +110,9 @@ export class AuthService {
     // The server ends the token too. Not awaited: its failure, or a 404 from a server
     // without the call, does not stop the logout on the device.
     if (token !== null) {
-      this.api.post('/kindergartens/logout', { authToken: token }, { reportRefusedToken: false }).catch(() => undefined);
+      void Promise.resolve()
+        .then(() => this.api.post('/kindergartens/logout', { authToken: token }, { reportRefusedToken: false }))
+        .catch(() => undefined);
     }
     if (user) {
       const topic = groupTopic(user.kindergartenGroup.id);
