@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { expect, openApp, test, visiblePage } from './support/fixtures';
+import { API, expect, openApp, test, visiblePage } from './support/fixtures';
 
 /**
  * Every example of the content API's document is an answer the app shows correctly: the demo
@@ -9,6 +9,8 @@ import { expect, openApp, test, visiblePage } from './support/fixtures';
 type Json = Record<string, any>;
 
 const document = JSON.parse(readFileSync(resolve(__dirname, '../content-server/openapi.json'), 'utf8')) as Json;
+/** An example as the demo serves it: its pictures from the demo's origin, which the demo build's policy lets in. */
+const served = (value: unknown) => JSON.stringify(value).replaceAll('https://app.ornholt.de', API);
 const example = (path: string) => document['paths'][path].get.responses['200'].content['application/json'].example as unknown;
 const exampleOf = (operationId: string, method = 'get') => {
   for (const item of Object.values(document['paths']) as Json[]) {
@@ -37,9 +39,9 @@ const SCREENS: { route: string; answers: [string, string][]; shows: string[] }[]
   { route: '/webcams', answers: [['/webcams', '/webcams']], shows: ['Marktplatz'] },
   { route: '/kindergartens/list', answers: [['/kindergartens', '/kindergartens']], shows: ['Kindergarten Sonnenschein', 'Lindenweg 4', 'sonnenschein@ornholt.de'] },
   { route: '/damage-report/categories', answers: [['/damage-reports/categories', '/damage-reports/categories']], shows: ['Straßenschaden'] },
-  { route: '/damage-report/form/2', answers: [['/damage-reports/categories/2', '/damage-reports/categories/{id}']], shows: ['Straßenschaden', 'Vorname'] },
+  { route: '/damage-report/form/2', answers: [['/damage-reports/categories/2', '/damage-reports/categories/{id}']], shows: ['Vorname', 'Nachname', 'Beschreibung*'] },
   { route: '/youth/ideas/categories', answers: [['/youth/ideas/categories', '/youth/ideas/categories']], shows: ['Freizeit'] },
-  { route: '/youth/ideas/form/1', answers: [['/youth/ideas/categories/1', '/youth/ideas/categories/{id}']], shows: ['Freizeit'] },
+  { route: '/youth/ideas/form/1', answers: [['/youth/ideas/categories/1', '/youth/ideas/categories/{id}']], shows: ['Nachricht*'] },
   { route: '/youth/news', answers: [['/youth/news', '/youth/news']], shows: ['Ferienprogramm'] },
   { route: '/youth/news/5', answers: [['/youth/news/5', '/youth/news/{id}']], shows: ['Ferienprogramm', 'Jetzt anmelden.', 'Elternbrief'] },
   { route: '/surveys', answers: [['/surveys', '/surveys']], shows: ['Wie gefällt Ihnen der neue Stadtpark?'] },
@@ -52,7 +54,7 @@ test.describe('the document’s examples in the app', () => {
   for (const { route, answers, shows } of SCREENS) {
     test(`${route} shows the example${answers.length > 1 ? 's' : ''} of ${answers.map(([, path]) => path).join(', ')}`, async ({ page, server }) => {
       for (const [path, documented] of answers) {
-        await server.override({ method: 'GET', path, status: 200, body: JSON.stringify(example(documented)), times: 5 });
+        await server.override({ method: 'GET', path, status: 200, body: served(example(documented)), times: 5 });
       }
       await openApp(page, route);
       const screen = visiblePage(page);
@@ -63,13 +65,13 @@ test.describe('the document’s examples in the app', () => {
 
   test('the kindergarten examples: login, group, news and events', async ({ page, server }) => {
     const login = exampleOf('kindergartenLogin', 'post');
-    await server.override({ method: 'POST', path: '/kindergartens/login', status: 200, body: JSON.stringify(login) });
+    await server.override({ method: 'POST', path: '/kindergartens/login', status: 200, body: served(login) });
     await server.override({ method: 'POST', path: '/kindergartens/verify-auth-token', status: 200, body: JSON.stringify(exampleOf('verifyKindergartenToken', 'post')), times: 5 });
-    await server.override({ method: 'GET', path: '/kindergartens/groups/1/news/7', status: 200, body: JSON.stringify(example('/kindergartens/groups/{groupId}/news/{newsId}')), times: 5 });
-    await server.override({ method: 'GET', path: '/kindergartens/groups/1/news', status: 200, body: JSON.stringify(example('/kindergartens/groups/{groupId}/news')), times: 5 });
-    await server.override({ method: 'GET', path: '/kindergartens/groups/1/events/9', status: 200, body: JSON.stringify(example('/kindergartens/groups/{groupId}/events/{eventId}')), times: 5 });
-    await server.override({ method: 'GET', path: '/kindergartens/groups/1/events', status: 200, body: JSON.stringify(example('/kindergartens/groups/{groupId}/events')), times: 5 });
-    await server.override({ method: 'GET', path: '/kindergartens/groups/1', status: 200, body: JSON.stringify(example('/kindergartens/groups/{groupId}')), times: 20 });
+    await server.override({ method: 'GET', path: '/kindergartens/groups/1/news/7', status: 200, body: served(example('/kindergartens/groups/{groupId}/news/{newsId}')), times: 5 });
+    await server.override({ method: 'GET', path: '/kindergartens/groups/1/news', status: 200, body: served(example('/kindergartens/groups/{groupId}/news')), times: 5 });
+    await server.override({ method: 'GET', path: '/kindergartens/groups/1/events/9', status: 200, body: served(example('/kindergartens/groups/{groupId}/events/{eventId}')), times: 5 });
+    await server.override({ method: 'GET', path: '/kindergartens/groups/1/events', status: 200, body: served(example('/kindergartens/groups/{groupId}/events')), times: 5 });
+    await server.override({ method: 'GET', path: '/kindergartens/groups/1', status: 200, body: served(example('/kindergartens/groups/{groupId}')), times: 20 });
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.ornKindergartenPushPromotionShown', 'true'));
     await openApp(page, '/kindergartens');
     const form = visiblePage(page);
