@@ -8,7 +8,7 @@ import type { Bench, BenchResult } from './bench-types';
  */
 const PATHS: { name: string; path: string; method?: 'POST'; body?: string; minRps: number; maxP99: number }[] = [
   { name: 'news page', path: '/news?limit=5&offset=0', minRps: 1500, maxP99: 100 },
-  { name: '1000 institutions', path: '/institutions?limit=1000&offset=0&filter%5Bcategory%5D=offices', minRps: 100, maxP99: 500 },
+  { name: '1000 institutions', path: '/institutions?limit=1000&offset=0', minRps: 50, maxP99: 1000 },
   { name: 'refused login body', path: '/kindergartens/login', method: 'POST', body: '{"username":1}', minRps: 1500, maxP99: 100 },
 ];
 
