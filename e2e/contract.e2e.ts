@@ -1,5 +1,6 @@
 import { Ajv2020 } from 'ajv/dist/2020';
 import { readFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { resolve } from 'node:path';
 import * as v from 'valibot';
 import { appReading, openApiDocument } from '../content-server/src/contract';
@@ -35,6 +36,22 @@ async function call(operation: Operation, url: string, init: RequestInit = {}): 
   const validate = ajv.compile(answerSchema(operation, response.status));
   expect(validate(body), `${operation.method} ${url} (${response.status}): ${ajv.errorsText(validate.errors)}`).toBe(true);
   return { status: response.status, body };
+}
+
+/** A POST whose headers announce a body of `length` bytes, none of which is sent: the answer to the headers alone. */
+function announced(url: string, length: number): Promise<{ status: number; body: unknown }> {
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(`${API}${url}`, { method: 'POST', headers: { 'content-type': 'application/json', 'content-length': String(length) } }, (response) => {
+      let text = '';
+      response.on('data', (chunk) => (text += chunk));
+      response.on('end', () => {
+        resolve({ status: response.statusCode ?? 0, body: JSON.parse(text) });
+        request.destroy();
+      });
+    });
+    request.on('error', reject);
+    request.flushHeaders();
+  });
 }
 
 const json = (body: unknown, token?: string): RequestInit => ({
@@ -192,8 +209,16 @@ test.describe('content API contract', () => {
     }
     const urlOf = (path: string) => formUrls[path] ?? path;
     for (const operation of CONTENT_API.filter((o) => o.method === 'POST')) {
-      const big = operation.operationId === 'sendDamageReport' || operation.operationId === 'sendYouthIdea' || operation.operationId === 'sendAdventQuiz';
-      await check(operation, urlOf(operation.path), 413, json({ padding: 'x'.repeat(big ? 41 * 1024 * 1024 : 32 * 1024) }));
+      const photos = operation.operationId === 'sendDamageReport' || operation.operationId === 'sendYouthIdea' || operation.operationId === 'sendAdventQuiz';
+      if (!photos) {
+        await check(operation, urlOf(operation.path), 413, json({ padding: 'x'.repeat(32 * 1024) }));
+        continue;
+      }
+      // A body announced as 41 MB is refused before it is sent (sending it would race the refusal).
+      const { status, body } = await announced(urlOf(operation.path), 41 * 1024 * 1024);
+      const validate = ajv.compile(answerSchema(operation, status));
+      expect([status, validate(body)], operation.path).toEqual([413, true]);
+      seen.add(`POST ${operation.path} 413`);
     }
 
     // Every documented answer of the demo was met, but for the advent quiz's success (a door's quiz is open only in its
