@@ -22,12 +22,23 @@ const exampleOf = (operationId: string, method = 'get') => {
 
 /** Each screen, the paths whose examples it reads (answered in order of the path), and what it must show. */
 const SCREENS: { route: string; answers: [string, string][]; shows: string[] }[] = [
-  { route: '/home', answers: [['/home-tiles', '/home-tiles'], ['/wallpapers', '/wallpapers']], shows: ['Aktuelles'] },
+  {
+    route: '/home',
+    answers: [
+      ['/home-tiles', '/home-tiles'],
+      ['/wallpapers', '/wallpapers'],
+    ],
+    shows: ['Aktuelles'],
+  },
   { route: '/pages/imprint', answers: [['/pages/imprint', '/pages/{idOrAlias}']], shows: ['Impressum', 'Stadt Ornholt'] },
   { route: '/news', answers: [['/news', '/news']], shows: ['Stadtfest 2026: Programm steht fest', '20.03.2026'] },
   { route: '/events', answers: [['/events', '/events']], shows: ['Wochenmarkt', 'Marktplatz', '02.04.2026', '8:00 - 13:00 Uhr'] },
   { route: '/offices', answers: [['/institutions', '/institutions']], shows: ['Bürgerbüro'] },
-  { route: '/offices/3', answers: [['/institutions/3', '/institutions/{id}']], shows: ['Rathaus', 'Bürgerbüro', 'Markt 1', '12345 Ornholt', 'Mo–Fr 8–12 Uhr', 'Dr. Eva Lindqvist'] },
+  {
+    route: '/offices/3',
+    answers: [['/institutions/3', '/institutions/{id}']],
+    shows: ['Rathaus', 'Bürgerbüro', 'Markt 1', '12345 Ornholt', 'Mo–Fr 8–12 Uhr', 'Dr. Eva Lindqvist'],
+  },
   {
     route: '/services',
     answers: [
@@ -37,15 +48,27 @@ const SCREENS: { route: string; answers: [string, string][]; shows: string[] }[]
     shows: ['Bürgerservice'],
   },
   { route: '/webcams', answers: [['/webcams', '/webcams']], shows: ['Marktplatz'] },
-  { route: '/kindergartens/list', answers: [['/kindergartens', '/kindergartens']], shows: ['Kindergarten Sonnenschein', 'Lindenweg 4', 'sonnenschein@ornholt.de'] },
+  {
+    route: '/kindergartens/list',
+    answers: [['/kindergartens', '/kindergartens']],
+    shows: ['Kindergarten Sonnenschein', 'Lindenweg 4', 'sonnenschein@ornholt.de'],
+  },
   { route: '/damage-report/categories', answers: [['/damage-reports/categories', '/damage-reports/categories']], shows: ['Straßenschaden'] },
-  { route: '/damage-report/form/2', answers: [['/damage-reports/categories/2', '/damage-reports/categories/{id}']], shows: ['Vorname', 'Nachname', 'Beschreibung*'] },
+  {
+    route: '/damage-report/form/2',
+    answers: [['/damage-reports/categories/2', '/damage-reports/categories/{id}']],
+    shows: ['Vorname', 'Nachname', 'Beschreibung*'],
+  },
   { route: '/youth/ideas/categories', answers: [['/youth/ideas/categories', '/youth/ideas/categories']], shows: ['Freizeit'] },
   { route: '/youth/ideas/form/1', answers: [['/youth/ideas/categories/1', '/youth/ideas/categories/{id}']], shows: ['Nachricht*'] },
   { route: '/youth/news', answers: [['/youth/news', '/youth/news']], shows: ['Ferienprogramm'] },
   { route: '/youth/news/5', answers: [['/youth/news/5', '/youth/news/{id}']], shows: ['Ferienprogramm', 'Jetzt anmelden.', 'Elternbrief'] },
   { route: '/surveys', answers: [['/surveys', '/surveys']], shows: ['Wie gefällt Ihnen der neue Stadtpark?'] },
-  { route: '/surveys/1', answers: [['/surveys/1', '/surveys/{id}']], shows: ['Wie gefällt Ihnen der neue Stadtpark?', 'Sehr gut', '60 %', 'Gut', '40 %', '25'] },
+  {
+    route: '/surveys/1',
+    answers: [['/surveys/1', '/surveys/{id}']],
+    shows: ['Wie gefällt Ihnen der neue Stadtpark?', 'Sehr gut', '60 %', 'Gut', '40 %', '25'],
+  },
   { route: '/greeting-cards', answers: [['/greeting-cards', '/greeting-cards']], shows: ['Grüße aus Ornholt'] },
   { route: '/greeting-cards/1', answers: [['/greeting-cards/1', '/greeting-cards/{id}']], shows: ['Grüße aus Ornholt', '© Stadt Ornholt'] },
 ];
@@ -66,12 +89,48 @@ test.describe('the document’s examples in the app', () => {
   test('the kindergarten examples: login, group, news and events', async ({ page, server }) => {
     const login = exampleOf('kindergartenLogin', 'post');
     await server.override({ method: 'POST', path: '/kindergartens/login', status: 200, body: served(login) });
-    await server.override({ method: 'POST', path: '/kindergartens/verify-auth-token', status: 200, body: JSON.stringify(exampleOf('verifyKindergartenToken', 'post')), times: 5 });
-    await server.override({ method: 'GET', path: '/kindergartens/groups/1/news/7', status: 200, body: served(example('/kindergartens/groups/{groupId}/news/{newsId}')), times: 5 });
-    await server.override({ method: 'GET', path: '/kindergartens/groups/1/news', status: 200, body: served(example('/kindergartens/groups/{groupId}/news')), times: 5 });
-    await server.override({ method: 'GET', path: '/kindergartens/groups/1/events/9', status: 200, body: served(example('/kindergartens/groups/{groupId}/events/{eventId}')), times: 5 });
-    await server.override({ method: 'GET', path: '/kindergartens/groups/1/events', status: 200, body: served(example('/kindergartens/groups/{groupId}/events')), times: 5 });
-    await server.override({ method: 'GET', path: '/kindergartens/groups/1', status: 200, body: served(example('/kindergartens/groups/{groupId}')), times: 20 });
+    await server.override({
+      method: 'POST',
+      path: '/kindergartens/verify-auth-token',
+      status: 200,
+      body: JSON.stringify(exampleOf('verifyKindergartenToken', 'post')),
+      times: 5,
+    });
+    await server.override({
+      method: 'GET',
+      path: '/kindergartens/groups/1/news/7',
+      status: 200,
+      body: served(example('/kindergartens/groups/{groupId}/news/{newsId}')),
+      times: 5,
+    });
+    await server.override({
+      method: 'GET',
+      path: '/kindergartens/groups/1/news',
+      status: 200,
+      body: served(example('/kindergartens/groups/{groupId}/news')),
+      times: 5,
+    });
+    await server.override({
+      method: 'GET',
+      path: '/kindergartens/groups/1/events/9',
+      status: 200,
+      body: served(example('/kindergartens/groups/{groupId}/events/{eventId}')),
+      times: 5,
+    });
+    await server.override({
+      method: 'GET',
+      path: '/kindergartens/groups/1/events',
+      status: 200,
+      body: served(example('/kindergartens/groups/{groupId}/events')),
+      times: 5,
+    });
+    await server.override({
+      method: 'GET',
+      path: '/kindergartens/groups/1',
+      status: 200,
+      body: served(example('/kindergartens/groups/{groupId}')),
+      times: 20,
+    });
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.ornKindergartenPushPromotionShown', 'true'));
     await openApp(page, '/kindergartens');
     const form = visiblePage(page);

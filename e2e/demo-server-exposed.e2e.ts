@@ -10,7 +10,11 @@ import { expect, test } from './support/fixtures';
 type Json = Record<string, any>;
 
 const post = (path: string, body: unknown, headers: Record<string, string> = {}) =>
-  fetch(`${API}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: typeof body === 'string' ? body : JSON.stringify(body) });
+  fetch(`${API}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...headers },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -124,7 +128,11 @@ test.describe('demo server when exposed', () => {
     const cases: [string, RequestInit, number][] = [
       ['/kindergartens/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"username":' }, 400],
       ['/kindergartens/login', { method: 'POST', headers: { 'content-type': 'application/xml' }, body: '<x/>' }, 415],
-      ['/kindergartens/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ username: 'x'.repeat(20_000), password: '' }) }, 413],
+      [
+        '/kindergartens/login',
+        { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ username: 'x'.repeat(20_000), password: '' }) },
+        413,
+      ],
       ['/news/1', { method: 'DELETE' }, 404],
     ];
     for (const [path, init, status] of cases) {
@@ -154,7 +162,13 @@ test.describe('demo server when exposed', () => {
     const categories = (await (await fetch(`${API}/damage-reports/categories?limit=100&offset=0`)).json()) as Json[];
     const personal = categories.find((c) => c['municipalBuildings'] && c['requestPersonalData'])!;
     const plain = categories.find((c) => !c['municipalBuildings'] && !c['requestPersonalData'])!;
-    for (const change of [{ firstName: '' }, { lastName: '' }, { association: '' }, { location: '' }, { notifyUser: true, email: '', verifyEmail: '' }]) {
+    for (const change of [
+      { firstName: '' },
+      { lastName: '' },
+      { association: '' },
+      { location: '' },
+      { notifyUser: true, email: '', verifyEmail: '' },
+    ]) {
       expect((await post('/damage-reports/reports', damageReport(personal['id'], change))).status, JSON.stringify(change)).toBe(400);
     }
     expect((await post('/damage-reports/reports', damageReport(personal['id']))).status).toBe(201);
@@ -185,7 +199,9 @@ test.describe('demo server when exposed', () => {
     });
     const send = async (recipient: string) => (await post('/greeting-cards/1/email', card(recipient))).status;
     // Three cards an hour to one address, whatever its case.
-    expect([await send('max@example.org'), await send('Max@Example.org'), await send('max@example.org'), await send('max@example.org')]).toEqual([201, 201, 201, 429]);
+    expect([await send('max@example.org'), await send('Max@Example.org'), await send('max@example.org'), await send('max@example.org')]).toEqual([
+      201, 201, 201, 429,
+    ]);
     // Ten an hour from one client (the four above count).
     const statuses: number[] = [];
     for (let i = 0; i < 7; i++) statuses.push(await send(`friend-${i}@example.org`));

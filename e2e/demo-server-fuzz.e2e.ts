@@ -48,7 +48,9 @@ function randomValue(next: () => number, depth = 0): unknown {
       return Array.from({ length: 1 + Math.floor(next() * 3) }, () => randomValue(next, depth + 1));
     default: {
       const keys = ['id', 'answers', 'category', 'authToken', 'username', '__proto__', 'constructor', 'images', 'door'];
-      return Object.fromEntries(Array.from({ length: 1 + Math.floor(next() * 4) }, () => [keys[Math.floor(next() * keys.length)], randomValue(next, depth + 1)]));
+      return Object.fromEntries(
+        Array.from({ length: 1 + Math.floor(next() * 4) }, () => [keys[Math.floor(next() * keys.length)], randomValue(next, depth + 1)]),
+      );
     }
   }
 }
@@ -65,10 +67,26 @@ const test = base.extend<{}, { server: ChildProcess }>({
       // Node itself runs the server (no tsx wrapper process), so its memory is the server's.
       const child = spawn(process.execPath, ['--import', 'tsx', 'content-server/src/server.ts'], {
         cwd: root,
-        env: { ...process.env, ORN_APP_PORT: String(PORT), ORN_NO_APP: '1', NODE_ENV: 'production', ORN_DEV_CONTROLS: '', ORN_BODY_TIMEOUT_MS: '2000' },
+        env: {
+          ...process.env,
+          ORN_APP_PORT: String(PORT),
+          ORN_NO_APP: '1',
+          NODE_ENV: 'production',
+          ORN_DEV_CONTROLS: '',
+          ORN_BODY_TIMEOUT_MS: '2000',
+        },
         stdio: ['ignore', 'ignore', 'inherit'],
       });
-      await expect.poll(() => fetch(`${API}/news?limit=1&offset=0`).then((r) => r.status, () => 0), { timeout: 30_000 }).toBe(200);
+      await expect
+        .poll(
+          () =>
+            fetch(`${API}/news?limit=1&offset=0`).then(
+              (r) => r.status,
+              () => 0,
+            ),
+          { timeout: 30_000 },
+        )
+        .toBe(200);
       await use(child);
       child.kill('SIGTERM');
     },
@@ -97,7 +115,8 @@ test.describe('demo server fuzz and load check', () => {
     const send = async (method: string, url: string, init: RequestInit = {}, expectError = true) => {
       const answer = await fetch(`${API}${url}`, { method, ...init });
       const text = await answer.text();
-      if (answer.status >= 500 || (expectError && answer.status < 400)) failures.push(`${method} ${url.slice(0, 80)} ${String(init.body ?? '').slice(0, 60)}: ${answer.status}`);
+      if (answer.status >= 500 || (expectError && answer.status < 400))
+        failures.push(`${method} ${url.slice(0, 80)} ${String(init.body ?? '').slice(0, 60)}: ${answer.status}`);
       if (/stack|Error:|at \w+ \(|Maximum call/.test(text)) failures.push(`${method} ${url.slice(0, 80)} leaks: ${text.slice(0, 100)}`);
     };
     const bodies = [
@@ -125,18 +144,30 @@ test.describe('demo server fuzz and load check', () => {
       } else {
         const query = (operation['parameters'] as Json[] | undefined)?.some((p) => p['name'] === 'limit');
         if (query) {
-          for (const q of ['limit=-1', 'limit=abc', 'limit=1001', 'limit=1e3', 'offset=-5', 'offset=x', 'limit=1&limit=2', `limit=${'9'.repeat(400)}`]) {
+          for (const q of [
+            'limit=-1',
+            'limit=abc',
+            'limit=1001',
+            'limit=1e3',
+            'offset=-5',
+            'offset=x',
+            'limit=1&limit=2',
+            `limit=${'9'.repeat(400)}`,
+          ]) {
             await send(method, `${url}?${q}`);
           }
           if ((operation['parameters'] as Json[]).some((p) => p['name'] === 'filter[from]')) {
-            for (const q of ['filter[from]=gestern', 'filter[to]=2024-13', `filter[query]=${'x'.repeat(600)}`]) await send(method, `${url}?limit=5&offset=0&${q}`);
+            for (const q of ['filter[from]=gestern', 'filter[to]=2024-13', `filter[query]=${'x'.repeat(600)}`])
+              await send(method, `${url}?limit=5&offset=0&${q}`);
           }
         }
       }
     }
     // Path values of every kind, for each operation with parameters: an answer, never a failure.
     for (const value of values) {
-      for (const { method, url } of operations(() => encodeURIComponent(value)).filter((o) => o.url.includes(encodeURIComponent(value)) || value === '')) {
+      for (const { method, url } of operations(() => encodeURIComponent(value)).filter(
+        (o) => o.url.includes(encodeURIComponent(value)) || value === '',
+      )) {
         await send(method, url, method === 'POST' ? { headers: { 'content-type': 'application/json' }, body: '{}' } : {}, false);
       }
     }
@@ -174,9 +205,22 @@ test.describe('demo server fuzz and load check', () => {
       const answer = await fetch(`${API}/damage-reports/reports`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: refused });
       expect(answer.status).toBe(400);
     }
-    const idea = { description: 'Ein Skatepark', firstName: '', lastName: '', email: '', notifyUser: false, acceptDataPrivacy: true, category: 1, image };
+    const idea = {
+      description: 'Ein Skatepark',
+      firstName: '',
+      lastName: '',
+      email: '',
+      notifyUser: false,
+      acceptDataPrivacy: true,
+      category: 1,
+      image,
+    };
     for (let i = 0; i < 12; i++) {
-      const answer = await fetch(`${API}/youth/ideas/ideas`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(idea) });
+      const answer = await fetch(`${API}/youth/ideas/ideas`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(idea),
+      });
       expect(answer.status).toBe(201);
     }
     // A few seconds of reads from many connections: no error, no failure.

@@ -326,7 +326,7 @@ export function openApiDocument(version: string): JsonSchema {
         '- Every request carries `X-App-Version`. While a parent is logged in to a kindergarten group, every request, also to public paths, carries ' +
         '`Authorization: Bearer <token>`; public paths ignore it, whether it holds or not.\n' +
         '- Tokens expire (the demo server: after 90 days) and end at `POST /kindergartens/logout`; a group path answers 401 to such a token.\n' +
-        '- A list is a JSON array of records (no envelope, no total); a record is one JSON object. Dates are ISO 8601 with their offset; ids are whole numbers.\n' +
+        '- A list is a JSON array of records (no envelope, no total); a record is one JSON object. Dates are ISO 8601, best with their offset (without one the app takes the device’s local time); ids are whole numbers.\n' +
         '- A body the server cannot read (malformed JSON, JSON nested deeper than a few levels, fields of another type) is a 400, a body larger than ' +
         'the operation takes a 413; an error answer is `{ "error": "..." }` and never carries an internal message.\n' +
         '- CORS: the app runs in the web build’s origin and, in the phone builds, in `capacitor://localhost` (iOS) and `https://localhost` (Android). ' +

@@ -46,7 +46,11 @@ export function limit(name: string, max: number, timeWindow: number, key: (reque
     const { current, ttl } = await new Promise<{ current: number; ttl: number }>((resolve, reject) =>
       store.incr(`${name}:${round}:${key(request)}`, (error, result) => (error ? reject(error) : resolve(result)), timeWindow, max),
     );
-    if (current > max) return reply.code(429).header('retry-after', String(Math.ceil(ttl / 1000))).send({ error: 'Too Many Requests' });
+    if (current > max)
+      return reply
+        .code(429)
+        .header('retry-after', String(Math.ceil(ttl / 1000)))
+        .send({ error: 'Too Many Requests' });
   };
 }
 
