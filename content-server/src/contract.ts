@@ -5,6 +5,7 @@ import { FastifyInstance, RouteOptions } from 'fastify';
 import type { GenericSchema } from 'valibot';
 import { CONTENT_API, errorAnswer, Operation, QueryForm, SERVER_MAY_OMIT, SERVER_SENDS } from '../../src/app/core/api/schemas/content-api.js';
 import { BODY_TEXT, FIELD_TEXT } from './field-texts.js';
+import { PHOTO_LIMIT } from '../../src/app/core/api/schemas/limits.js';
 
 type JsonSchema = Record<string, unknown>;
 // ajv-formats is a CommonJS module whose default export is the function.
@@ -196,12 +197,25 @@ export function queryProblem(operation: Operation, query: Record<string, unknown
   return null;
 }
 
+const IDEMPOTENCY_KEY = {
+  name: 'Idempotency-Key',
+  in: 'header',
+  required: false,
+  description:
+    'Made on the device when the form is sent (a UUID), and the same on every retry of that send (from the outbox, or after a ' +
+    'time-out whose answer never came). The server keeps the key with the stored submission: a request with a key it has ' +
+    'seen gets the first answer again and stores nothing new; while the first is still being handled, the repeat waits for ' +
+    'its answer. The same key with another path or body is refused with 422.',
+  schema: { type: 'string', minLength: 1, maxLength: 255 },
+};
+
 const STATUS_TEXT: Record<number, string> = {
   400: 'Bad request: a body, query or path that does not match, or that breaks a rule of the operation',
   401: 'No valid token: none, an unknown one, an expired one or one ended at logout',
   403: 'The token of another group',
   404: 'No such record',
   413: 'The body is larger than the operation takes',
+  422: 'The Idempotency-Key was used before for another request',
   429: 'Too many requests of this kind from this client (or to this recipient); try again later',
 };
 
@@ -276,6 +290,7 @@ export function openApiDocument(version: string): JsonSchema {
       ...(operation.query ? PAGING : []),
       ...(operation.query ? QUERY[operation.query].map((q) => ({ ...q, in: 'query', required: false })) : []),
       { $ref: '#/components/parameters/AppVersion' },
+      ...(operation.idempotent ? [IDEMPOTENCY_KEY] : []),
     ];
     paths[operation.path] ??= {};
     paths[operation.path][operation.method.toLowerCase()] = {
@@ -329,8 +344,11 @@ export function openApiDocument(version: string): JsonSchema {
         '- A list is a JSON array of records (no envelope, no total); a record is one JSON object. Dates are ISO 8601, best with their offset (without one the app takes the device’s local time); ids are whole numbers.\n' +
         '- A body the server cannot read (malformed JSON, JSON nested deeper than a few levels, fields of another type) is a 400, a body larger than ' +
         'the operation takes a 413; an error answer is `{ "error": "..." }` and never carries an internal message.\n' +
+        '- A send carries an `Idempotency-Key` made on the device and repeated on every retry (the app keeps a send that did not get through ' +
+        'and sends it again later): the server takes each key once, answers a repeat with the first answer, and refuses the key with ' +
+        'another path or body (422). A damage report holds at most ' + PHOTO_LIMIT + ' photos.\n' +
         '- CORS: the app runs in the web build’s origin and, in the phone builds, in `capacitor://localhost` (iOS) and `https://localhost` (Android). ' +
-        'The server answers these origins’ requests, preflights included, allowing the headers `X-App-Version`, `Authorization` and `Content-Type`.',
+        'The server answers these origins’ requests, preflights included, allowing the headers `X-App-Version`, `Authorization`, `Content-Type` and `Idempotency-Key`.',
       license: { name: 'Proprietary: Stadt Ornholt', url: 'https://www.ornholt.de/impressum.htm' },
       contact: { name: 'Stadt Ornholt, app team', email: 'info@ornholt.de' },
     },

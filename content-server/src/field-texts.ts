@@ -1,3 +1,5 @@
+import { PHOTO_LIMIT } from '../../src/app/core/api/schemas/limits.js';
+
 /**
  * What each field of the content API's answers means, for the server team (the OpenAPI
  * document's field descriptions). A name means the same in every record that has it.
@@ -115,7 +117,7 @@ export const BODY_TEXT: Record<string, Record<string, string>> = {
     notifyUser: 'Whether the resident wants to hear when the damage is fixed.',
     acceptDataPrivacy: consent,
     category: 'The id of the damage report category.',
-    images: 'The photos, each a JPEG as base64 (a data address is taken too), in the order taken.',
+    images: `The photos, at most ${PHOTO_LIMIT} (the app offers no further one; the server refuses more), each a JPEG as base64 (a data address is taken too), in the order taken.`,
   },
   sendYouthIdea: {
     description: 'The idea, as typed.',

@@ -1,6 +1,7 @@
 import { FastifyInstance } from 'fastify';
 import { reportValid } from '../../../src/app/damage-report/damage-report-rules.js';
 import { storeSubmission } from '../db.js';
+import { idempotencyKeyOf } from '../idempotency.js';
 import { Feature } from './index.js';
 import { isJpegBase64 } from './pictures.js';
 
@@ -68,7 +69,7 @@ function registerDamageReports(app: FastifyInstance): void {
     // What the form holds the resident to: the personal fields its category asks for, an e-mail address to notify.
     if (!reportValid(body, { ...category, note: category.note ?? null })) return reply.code(400).send({ error: 'A required field is empty' });
     if (!body.images.every(isJpegBase64)) return reply.code(400).send({ error: 'Pictures must be JPEG' });
-    const id = storeSubmission('damage-report', String(body.category), body);
+    const id = storeSubmission('damage-report', String(body.category), body, idempotencyKeyOf(request));
     return reply.code(201).send({ id });
   });
 }

@@ -1,20 +1,12 @@
 import type { DamageReportCategory } from '../core/api/schemas/damage-reports';
+import type { DamageReportBody } from '../core/api/schemas/forms';
 import { emailValid } from '../core/ui/form-rules';
 
-/** The report as it is sent: all eleven fields in this order, visible or not. */
-export interface DamageReport {
-  description: string;
-  location: string;
-  firstName: string;
-  lastName: string;
-  association: string;
-  email: string;
-  verifyEmail: string;
-  notifyUser: boolean;
-  acceptDataPrivacy: boolean;
-  category: number | null;
-  images: string[];
-}
+/**
+ * The report's fields as the form holds them: the body of the send, all eleven fields in this
+ * order, visible or not, but with the consent not yet given and the category not yet loaded.
+ */
+export type DamageReport = Omit<DamageReportBody, 'acceptDataPrivacy' | 'category'> & { acceptDataPrivacy: boolean; category: number | null };
 
 /** Which inputs a category shows, and which labels carry the star. */
 export function formLayout(category: DamageReportCategory, notifyUser: boolean) {

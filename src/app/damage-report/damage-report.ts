@@ -1,4 +1,5 @@
 import { DamageReportCategory } from '../core/api/schemas/damage-reports';
+import { DamageReportBody } from '../core/api/schemas/forms';
 import { emailError, emailRepeatError, FIELD_ERRORS, requiredError } from '../core/ui/form-errors';
 import { DamageReport, formLayout } from './damage-report-rules';
 
@@ -6,6 +7,12 @@ export type { DamageReportCategory } from '../core/api/schemas/damage-reports';
 // The rules without the screens' texts: the demo server checks reports by them too.
 export { formLayout, reportValid } from './damage-report-rules';
 export type { DamageReport } from './damage-report-rules';
+
+/** The body to send, once the consent is given and the category is there; else null. */
+export function reportBody(report: DamageReport): DamageReportBody | null {
+  if (!report.acceptDataPrivacy || report.category === null) return null;
+  return { ...report, acceptDataPrivacy: true, category: report.category };
+}
 
 export function emptyReport(): DamageReport {
   return {

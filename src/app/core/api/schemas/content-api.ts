@@ -60,6 +60,8 @@ export interface Operation {
   bearer?: boolean;
   /** What the server checks beyond the schemas, and other duties of the path, for the server team. */
   about?: string;
+  /** A send that carries an `Idempotency-Key`: a repeated key gets the first answer and stores nothing new. */
+  idempotent?: boolean;
   /** An answer that the app reads. */
   example: unknown;
   /** A body that the server takes. */
@@ -110,7 +112,8 @@ const form = (path: string, operationId: string, summary: string, tag: string, b
   status: 201,
   answer: forms.formAnswer,
   kind: 'other',
-  errors: [400, 404, 413],
+  errors: [400, 404, 413, 422],
+  idempotent: true,
   example: { ok: true },
   bodyExample: example,
   ...extra,
@@ -326,7 +329,7 @@ export const CONTENT_API: Operation[] = [
     category: 2,
     images: [],
   }, {
-    errors: [400, 413],
+    errors: [400, 413, 422],
     about:
       'Beyond the schema the server refuses (400): a `category` that does not exist; `verifyEmail` different from `email`; a photo that is no JPEG; ' +
       'for a category with `requestPersonalData`, an empty `firstName` or `lastName`; with `notifyUser`, an empty or malformed `email`. ' +
@@ -344,7 +347,7 @@ export const CONTENT_API: Operation[] = [
     category: 1,
     image: '',
   }, {
-    errors: [400, 413],
+    errors: [400, 413, 422],
     about:
       'Beyond the schema the server refuses (400): a `category` that does not exist; a photo that is no JPEG; with `notifyUser`, an empty or malformed `email`. ' +
       'The photo comes as base64 without the data-address head; the body may reach a few tens of MB.',
@@ -355,7 +358,7 @@ export const CONTENT_API: Operation[] = [
   one('/surveys/{id}', 'getSurvey', 'One survey with its answers', 'Surveys', survey, surveyExample),
   form('/surveys/{id}/participants', 'voteInSurvey', 'A vote: the chosen answers', 'Surveys', forms.surveyVoteBody, { answers: [11] }, {
     parameters: [recordId],
-    errors: [400, 404, 413, 429],
+    errors: [400, 404, 413, 422, 429],
     about:
       'The server takes votes only while the survey is `active`; each chosen answer must be one of the survey’s, named once, and only one unless ' +
       '`allowMultipleAnswers` (else 400). It limits the votes per client and survey (429 beyond them) and recomputes the percentages.',
@@ -372,7 +375,7 @@ export const CONTENT_API: Operation[] = [
     greetingCard: 1,
   }, {
     parameters: [recordId],
-    errors: [400, 404, 413, 429],
+    errors: [400, 404, 413, 422, 429],
     about:
       'The body’s `greetingCard` must be the card of the path (else 400). The server limits the cards per client and per recipient address and hour ' +
       '(429 beyond them), so that it cannot be used to send mail to strangers in bulk.',
