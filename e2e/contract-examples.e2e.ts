@@ -96,41 +96,16 @@ test.describe('the document’s examples in the app', () => {
       body: JSON.stringify(exampleOf('verifyKindergartenToken', 'post')),
       times: 5,
     });
-    await server.override({
-      method: 'GET',
-      path: '/kindergartens/groups/1/news/7',
-      status: 200,
-      body: served(example('/kindergartens/groups/{groupId}/news/{newsId}')),
-      times: 5,
-    });
-    await server.override({
-      method: 'GET',
-      path: '/kindergartens/groups/1/news',
-      status: 200,
-      body: served(example('/kindergartens/groups/{groupId}/news')),
-      times: 5,
-    });
-    await server.override({
-      method: 'GET',
-      path: '/kindergartens/groups/1/events/9',
-      status: 200,
-      body: served(example('/kindergartens/groups/{groupId}/events/{eventId}')),
-      times: 5,
-    });
-    await server.override({
-      method: 'GET',
-      path: '/kindergartens/groups/1/events',
-      status: 200,
-      body: served(example('/kindergartens/groups/{groupId}/events')),
-      times: 5,
-    });
-    await server.override({
-      method: 'GET',
-      path: '/kindergartens/groups/1',
-      status: 200,
-      body: served(example('/kindergartens/groups/{groupId}')),
-      times: 20,
-    });
+    // The more specific paths first: an override matches by prefix.
+    for (const [path, documented] of [
+      ['/kindergartens/groups/1/news/7', '/kindergartens/groups/{groupId}/news/{newsId}'],
+      ['/kindergartens/groups/1/news', '/kindergartens/groups/{groupId}/news'],
+      ['/kindergartens/groups/1/events/9', '/kindergartens/groups/{groupId}/events/{eventId}'],
+      ['/kindergartens/groups/1/events', '/kindergartens/groups/{groupId}/events'],
+      ['/kindergartens/groups/1', '/kindergartens/groups/{groupId}'],
+    ]) {
+      await server.override({ method: 'GET', path, status: 200, body: served(example(documented)), times: 20 });
+    }
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.ornKindergartenPushPromotionShown', 'true'));
     await openApp(page, '/kindergartens');
     const form = visiblePage(page);

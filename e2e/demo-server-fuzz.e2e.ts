@@ -205,16 +205,8 @@ test.describe('demo server fuzz and load check', () => {
       const answer = await fetch(`${API}/damage-reports/reports`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: refused });
       expect(answer.status).toBe(400);
     }
-    const idea = {
-      description: 'Ein Skatepark',
-      firstName: '',
-      lastName: '',
-      email: '',
-      notifyUser: false,
-      acceptDataPrivacy: true,
-      category: 1,
-      image,
-    };
+    // The document's own example of an idea, with a photo.
+    const idea = { ...document['paths']['/youth/ideas/ideas'].post.requestBody.content['application/json'].example, image };
     for (let i = 0; i < 12; i++) {
       const answer = await fetch(`${API}/youth/ideas/ideas`, {
         method: 'POST',
