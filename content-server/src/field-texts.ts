@@ -24,6 +24,7 @@ export const FIELD_TEXT: Record<string, string> = {
   copyright: 'The copyright holder, shown after “©”, or null.',
   customEventDate: 'Text (may hold HTML) that replaces the date line computed from the start, end and `visibleTimeFormat`; null or empty for none.',
   customEventLocation: 'A free-text location, shown as a further location line; null for none.',
+  description: 'What the calendar entry of the event says about it, as HTML (tags are removed there); null for none.',
   dataPrivacyUrl: 'The address of the quiz’s privacy statement.',
   date: 'The publication date: ISO 8601 date and time, best with its offset (without one the app takes the device’s local time) (a survey may give a date only, yyyy-MM-dd).',
   default: 'The picture variant the screens show.',

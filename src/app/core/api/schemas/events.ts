@@ -5,7 +5,11 @@ import { dateTime, entriesOf, numberOrNull, record, text, textOrNull, sends } fr
 export const eventRecord = v.pipe(
   record(
     {
+      /** Names the event's calendar entry. */
+      id: sends(numberOrNull(), { type: ['integer', 'null'] }),
       headline: text(),
+      /** What the calendar entry says about the event; may hold HTML. */
+      description: textOrNull(),
       embedUrl: textOrNull(),
       eventStart: dateTime(),
       eventEnd: dateTime(),
@@ -16,10 +20,12 @@ export const eventRecord = v.pipe(
       eventLocation: v.optional(v.fallback(v.nullable(record({ title: textOrNull() })), null), null),
       customEventLocation: textOrNull(),
     },
-    ['customEventDate', 'eventLocation', 'customEventLocation'],
+    ['id', 'description', 'customEventDate', 'eventLocation', 'customEventLocation'],
   ),
   v.transform((event) => ({
+    id: event.id,
     headline: event.headline,
+    description: event.description,
     embedUrl: event.embedUrl,
     eventStart: event.eventStart,
     eventEnd: event.eventEnd,
