@@ -221,7 +221,8 @@ const STATUS_TEXT: Record<number, string> = {
 
 const TAG_TEXT: Record<string, string> = {
   Home: 'The home screen: its tiles and wallpapers.',
-  Pages: 'Fixed texts of the app (about, imprint, privacy statement).',
+  Pages: 'Fixed texts of the app (about, imprint, privacy statement, accessibility statement).',
+  Accessibility: 'Barriers in the app that residents report, from the accessibility statement.',
   News: 'The town’s news.',
   Events: 'The town’s events.',
   Institutions: 'Offices, points of interest and charging stations; the city map’s categories.',

@@ -130,6 +130,12 @@ export const BODY_TEXT: Record<string, Record<string, string>> = {
     category: 'The id of the idea category.',
     image: 'A photo: a JPEG as base64 without the data-address head, or empty text.',
   },
+  sendBarrierReport: {
+    description: 'What does not work, in the resident’s words.',
+    screen: 'The screen it concerns: a screen’s name as the app’s menu shows it, or "Andere Stelle der App".',
+    email: 'An e-mail address for an answer, or empty text.',
+    acceptDataPrivacy: consent,
+  },
   voteInSurvey: { answers: 'The ids of the chosen answers, in the order they were ticked.' },
   sendGreetingCard: {
     senderName: 'The sender’s name.',
