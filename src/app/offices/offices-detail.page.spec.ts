@@ -26,6 +26,8 @@ async function show(answer: unknown) {
   });
   const fixture = TestBed.createComponent(OfficesDetailPage);
   fixture.componentRef.setInput('id', '0104');
+  // Ionic's outlet tells the screen it comes into view.
+  fixture.componentInstance.ionViewWillEnter();
   await vi.waitFor(() => expect(find).toHaveBeenCalled());
   await fixture.whenStable();
   const root = fixture.nativeElement as HTMLElement;

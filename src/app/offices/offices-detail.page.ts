@@ -9,7 +9,7 @@ import { InstitutionRepository } from '../core/repositories/institution-reposito
 import { loadState } from '../core/ui/load-state';
 import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
-import { loadByRouteId, routeId } from '../core/ui/route-id';
+import { routeId } from '../core/ui/route-id';
 import { ContentLinksDirective } from '../core/links/content-links.directive';
 import { SafeHtmlPipe } from '../core/ui/safe-html.pipe';
 import { externalAddress, ExternalLinkDirective } from '../core/links/external-link.directive';
@@ -47,14 +47,18 @@ export class OfficesDetailPage {
 
   constructor() {
     addIcons({ alertCircleOutline, navigateOutline, shareSocialOutline });
-    // Asked again whenever the route's id changes; the load state drops the answer for an id no longer shown.
-    loadByRouteId(
-      this.state,
-      this.id,
-      (id, stand) => {
-        this.office.set(null);
-        return this.institutions.find(id, stand);
-      },
+  }
+
+  /** Asked for each time the screen comes into view: on arrival, and again when the app comes back to it. */
+  ionViewWillEnter(): void {
+    const id = this.id();
+    this.office.set(null);
+    if (id === null) {
+      this.state.reset();
+      return;
+    }
+    void this.state.run(
+      (stand) => this.institutions.find(id, stand),
       (office) => this.office.set(office),
     );
   }

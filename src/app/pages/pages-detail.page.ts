@@ -5,7 +5,6 @@ import { PageRepository } from '../core/repositories/page-repository';
 import { loadState } from '../core/ui/load-state';
 import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
-import { watch } from '../core/ui/route-id';
 import { ContentLinksDirective } from '../core/links/content-links.directive';
 import { SafeHtmlPipe } from '../core/ui/safe-html.pipe';
 import { Page } from '../core/api/schemas/pages';
@@ -56,16 +55,18 @@ export class PagesDetailPage {
   protected readonly alias = signal('');
   protected readonly state = loadState();
 
-  constructor() {
-    // The load state drops the answer of a page that is no longer asked for; the page shown
-    // gives way as soon as another one is asked for.
-    watch(this.idOrAlias, (idOrAlias) => {
-      this.page.set(null);
-      this.alias.set(idOrAlias);
-      void this.state.run(
-        (stand) => this.pages.find(idOrAlias, stand),
-        (page) => this.page.set(page),
-      );
-    });
+  /**
+   * Asked for each time the screen comes into view: on arrival, and again when the app comes back
+   * to it (the side menu opens a page that is still on the stack). The load state drops the answer
+   * of a page that is no longer asked for; the page shown gives way as soon as another one is.
+   */
+  ionViewWillEnter(): void {
+    const idOrAlias = this.idOrAlias();
+    this.page.set(null);
+    this.alias.set(idOrAlias);
+    void this.state.run(
+      (stand) => this.pages.find(idOrAlias, stand),
+      (page) => this.page.set(page),
+    );
   }
 }
