@@ -7,7 +7,12 @@ import { APP_SETTINGS } from '../../../settings/app-settings';
 import { devSurface } from '../platform/dev-surface';
 import { registerServiceWorker } from '../platform/service-worker';
 import { PushStartup } from '../push/push-startup';
+import { isNativePlatform } from '../platform/platform-info';
+import { startHyphenation } from '../ui/hyphenation';
 import { nextTask } from '../ui/next-task';
+import { inertBehindOverlays } from '../ui/overlay-inert';
+import { focusTitleAfterNavigation } from '../ui/screen-focus';
+import { addSkipLink } from '../ui/skip-link';
 import { StartupHooks } from './startup-hooks';
 import { StartupSequence } from './startup-sequence';
 
@@ -15,12 +20,13 @@ import { StartupSequence } from './startup-sequence';
  * Everything the app does at start besides showing its first screen. It is loaded after the
  * shell has rendered, so none of it weighs on the first screen: push registers its start-up
  * work on the hooks, the start-up sequence runs, analytics begins and the service worker is
- * registered.
+ * registered; the help for screen readers and keyboards starts, and the hyphenation of titles.
  */
 export async function startApp(injector: EnvironmentInjector): Promise<void> {
   injector.get(PushStartup).register(injector.get(StartupHooks));
   const started = injector.get(StartupSequence).initializeApp();
   devSurface()['started'] = true;
+  startAccessibility(injector);
   // Analytics and the service worker each start in a task of their own.
   await nextTask();
   void startAnalytics(injector);
@@ -28,7 +34,15 @@ export async function startApp(injector: EnvironmentInjector): Promise<void> {
     await nextTask();
     registerServiceWorker('ngsw-worker.js');
   }
+  await nextTask();
+  void startHyphenation(document);
   await started;
+}
+
+function startAccessibility(injector: EnvironmentInjector): void {
+  focusTitleAfterNavigation(injector.get(Router), document);
+  inertBehindOverlays(document);
+  if (!isNativePlatform()) addSkipLink(document);
 }
 
 /**
