@@ -20,6 +20,7 @@ import { arrowBack } from 'ionicons/icons';
 import { ApiClient } from '../core/api/api-client';
 import { EmailPairComponent } from '../core/ui/email-pair.component';
 import { FieldErrorDirective, refuseSubmit } from '../core/ui/field-error.directive';
+import { LeaveAfterEditDirective } from '../core/ui/leave-after-edit.directive';
 import { ShownErrors } from '../core/ui/form-errors';
 import { AlertController } from '../core/ui/overlays';
 import { ContentLinksDirective } from '../core/ui/content-links.directive';
@@ -57,6 +58,7 @@ import { createQuizForm, QuizField, quizErrors, QuizForm, withoutDataPrefix } fr
     SafeHtmlPipe,
     ContentLinksDirective,
     FieldErrorDirective,
+    LeaveAfterEditDirective,
     EmailPairComponent,
     PhotoBlockComponent,
     PrivacyConsentComponent,
