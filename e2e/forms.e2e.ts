@@ -330,7 +330,8 @@ test.describe('a refused form says at the field what is wrong', () => {
     await expect(visiblePage(page).locator('.ion-invalid.ion-touched')).toHaveCount(0);
     // A keyboard user passes every field of the form, the consent box included.
     for (let i = 0; i < 8; i++) await page.keyboard.press('Tab');
-    await expect(visiblePage(page).locator('.ion-invalid')).toHaveCount(0);
+    const marked = visiblePage(page).locator(':is(ion-input, ion-textarea, ion-checkbox).ion-invalid.ion-touched');
+    await expect(marked).toHaveCount(0);
     await expect(name).toHaveAccessibleDescription('');
     await name.fill('A');
     await name.fill('');

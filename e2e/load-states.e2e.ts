@@ -161,7 +161,8 @@ test.describe('loading, failure and empty states', () => {
     await openApp(page, '/services');
     await expect(visiblePage(page).getByText('Ausweise und Dokumente')).toBeVisible();
     await visiblePage(page).locator('ion-searchbar input').fill('Zeppelinlandeplatz');
-    await expect(visiblePage(page).getByText('Ausweise und Dokumente')).toHaveCount(0);
+    await expect(visiblePage(page).getByText('Ausweise und Dokumente')).toBeHidden();
+    await expect(visiblePage(page).locator('.orn-services-found ion-item')).toHaveCount(0);
     await expect(visiblePage(page).getByText(/gefunden/)).toHaveCount(0);
   });
 });

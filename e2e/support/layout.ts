@@ -192,7 +192,7 @@ export async function recasedButtons(roots: Locator): Promise<string[]> {
 }
 
 /** The texts that are titles or labels: headings, card titles, list labels, tile labels, buttons. */
-const TITLES_AND_LABELS = 'h1, h2, h3, h4, label, ion-label, ion-card-title, ion-card-subtitle, ion-list-header, ion-item, ion-button, ion-segment-button, ion-tab-button, ion-note, ion-chip, legend, strong, dt, .orn-tile-title, .alert-title, .alert-button, .action-sheet-button';
+const TITLES_AND_LABELS = 'h1, h2, h3, h4, label, ion-label, ion-card-title, ion-card-subtitle, ion-list-header, ion-item, ion-button, ion-segment-button, ion-tab-button, ion-note, ion-chip, legend, strong, dt, th, .orn-tile-title, .alert-title, .alert-button, .action-sheet-button';
 
 /**
  * Words broken inside a word: a line that ends in the middle of a word without a hyphen there.

@@ -14,7 +14,7 @@
 /** Where words are hyphenated: headings, titles and labels, the texts that sit in narrow boxes. */
 export const HYPHENATED = [
   'h1', 'h2', 'h3', 'h4', 'label', 'ion-label', 'ion-item', 'ion-checkbox', 'ion-toggle', 'ion-radio', 'ion-card-title', 'ion-card-subtitle', 'ion-list-header',
-  'ion-button', 'ion-segment-button', 'ion-tab-button', 'ion-note', 'ion-chip', 'legend', 'strong', 'dt',
+  'ion-button', 'ion-segment-button', 'ion-tab-button', 'ion-note', 'ion-chip', 'legend', 'strong', 'dt', 'th',
   '.orn-tile-title', '.orn-hyphenate', '.alert-title', '.alert-sub-title', '.alert-button', '.alert-radio-label',
   '.alert-checkbox-label', '.action-sheet-button', '.action-sheet-title',
 ].join(', ');
