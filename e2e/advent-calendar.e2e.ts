@@ -480,10 +480,19 @@ test.describe('advent calendar readability', () => {
     await expect(layer).toHaveCount(1);
     expect(await layer.evaluate((el) => getComputedStyle(el).backgroundImage)).toContain('opening-still.svg');
     expect(await layer.evaluate((el) => getComputedStyle(el).transitionDuration.split(',').every((d) => d.trim() === '0s'))).toBe(true);
-    // From here the clock runs as a real one: the window comes well before a 6 s sequence could end.
-    await page.clock.runFor(50);
+    // The phone's clock moves on 20 ms at a time while the content comes: the window is there
+    // long before a 6 s sequence could have ended.
+    let elapsed = 0;
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(20);
+        elapsed += 20;
+        return windowOf(page).count();
+      }, { timeout: 20_000, intervals: [100] })
+      .toBe(1);
+    expect(elapsed).toBeLessThan(3000);
     await page.clock.resume();
-    await expect(windowOf(page)).toBeVisible({ timeout: 3000 });
+    await expect(windowOf(page)).toBeVisible();
     await expect(windowOf(page).getByRole('button', { name: 'Schließen' })).toBeVisible();
   });
 });

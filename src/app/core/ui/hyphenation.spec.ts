@@ -19,7 +19,7 @@ describe('keepHyphenated', () => {
       <p>Kindergartenanmeldung im Rathaus</p>
       <label>Straße <input value="Kindergartenanmeldung"></label>
       <div class="orn-tile-title">Ort</div>`;
-    stop = keepHyphenated(document, (text) => hyphenateSync(text, { minWordLength: 6 }));
+    stop = keepHyphenated(document, (text) => hyphenateSync(text, { minWordLength: 8 }));
 
     expect(shown(document.querySelector('h1')!.textContent)).toBe('Scha|dens|mel|der');
     // A word made of words breaks where the next begins.

@@ -22,8 +22,8 @@ export const HYPHENATED = [
 /** Where a text stays as it is: what a person types and titles that end in "…" instead of wrapping. */
 const NEVER = 'input, textarea, script, style, ion-title, [contenteditable="true"]';
 
-/** Words shorter than this keep whole; they fit a line at any text size. */
-const MIN_WORD_LENGTH = 6;
+/** Words shorter than this keep whole: they fit a line at any text size, and short words broken read badly. */
+const MIN_WORD_LENGTH = 8;
 
 const LONG_WORD = new RegExp(`\\p{L}{${MIN_WORD_LENGTH}}`, 'u');
 

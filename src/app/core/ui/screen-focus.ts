@@ -59,8 +59,11 @@ export function focusTitleAfterNavigation(router: Router, document: Document): (
         if (Date.now() - started < TRANSITION_WAIT_MS) setTimeout(attempt, 50);
         return;
       }
-      // An open overlay (a menu that is closing, an alert) keeps the focus it has.
-      if (document.activeElement?.closest('ion-alert, ion-modal, ion-popover, ion-action-sheet')) return;
+      // An open overlay (an alert, a window) keeps the focus it has, and so does a field of the new
+      // screen that the user reached before the transition ended.
+      const active = document.activeElement;
+      if (active?.closest('ion-alert, ion-modal, ion-popover, ion-action-sheet')) return;
+      if (active && active !== document.body && active !== title && title.closest('.ion-page')?.contains(active)) return;
       if (!title.hasAttribute('tabindex')) title.setAttribute('tabindex', '-1');
       title.focus({ preventScroll: true });
     };
