@@ -65,12 +65,12 @@ describe('BrowserService', () => {
     await TestBed.inject(BrowserService).embed('https://www.ornholt.de/karriere.88.htm?app=true');
     const tap = { userGesture: true };
     onMessage({ action: 'openLink', url: 'https://example.org/a', tapped: true }, tap);
-    onMessage({ action: 'openLink', url: 'https://example.org/b', tapped: true }); // a browser that cannot tell: the page's mark counts
+    onMessage({ action: 'openLink', url: 'https://example.org/b', tapped: true }); // only the page says so
     onMessage({ action: 'openLink', url: 'https://example.org/c', tapped: true }, { userGesture: false });
     onMessage({ action: 'openLink', url: 'https://example.org/d' }, tap);
     onMessage({ action: 'openLink', url: 'tel:+495999123', tapped: true }, tap);
     onMessage({ action: 'openLink', url: 'intent://x#Intent;end', tapped: true }, tap);
     onMessage({ action: 'openLink', url: 'javascript:alert(1)', tapped: true }, tap);
-    expect(opened).toEqual(['https://example.org/a', 'https://example.org/b']);
+    expect(opened).toEqual(['https://example.org/a']);
   });
 });
