@@ -128,6 +128,18 @@ test.describe('city map', () => {
     expect(await page.evaluate(() => (window as unknown as { ornDev: { openedUrls?: string[] } }).ornDev.openedUrls)).toEqual(['geo:52.2633,8.0455?q=52.2633,8.0455']);
   });
 
+  test('"Route" hands the web map the institution\'s address as the destination', async ({ page, server }) => {
+    await page.addInitScript(() => {
+      window.open = () => null;
+    });
+    await tapChargingStation(page, server as never, 501);
+    await page.locator('ion-alert').getByRole('button', { name: 'Route', exact: true }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { ornDev: { openedUrls?: string[] } }).ornDev.openedUrls)).toEqual([
+      'https://www.openstreetmap.org/directions?to=Marktplatz%202%2C%2049999%20Ornholt',
+    ]);
+  });
+
   test('a failing status request still opens the window, without a lasting indicator; the marker works from the keyboard', async ({ page, server }) => {
     await server.override({ method: 'GET', path: '/charging-stations/502', status: 500, body: '<html>Fehler</html>', contentType: 'text/html' });
     await tapChargingStation(page, server as never, 502, 'key');

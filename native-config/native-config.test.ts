@@ -316,6 +316,13 @@ describe('both projects', () => {
 });
 
 describe('the web build inside the native apps', () => {
+  it('sends through the web view\'s own XMLHttpRequest: the Capacitor HTTP plugin, which reports no upload progress, stays off', () => {
+    // With it on, Capacitor's bridge replaces XMLHttpRequest by a native request without progress events, and a
+    // report with photos on a slow line would run out 20 s after it started.
+    const config = JSON.parse(readFileSync(resolve(root, 'capacitor.config.json'), 'utf8')) as { plugins?: { CapacitorHttp?: { enabled?: boolean } } };
+    assert.notEqual(config.plugins?.CapacitorHttp?.enabled, true);
+  });
+
   it('registers no service worker there: the web view loads the files of the installed version', async (t) => {
     // Android serves the app from https://localhost, iOS from capacitor://localhost.
     const dom = new JSDOM('<!DOCTYPE html><p>app</p>', { url: 'https://localhost/' });

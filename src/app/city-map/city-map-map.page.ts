@@ -7,9 +7,10 @@ import { followAppLink } from '../core/links/app-menu-link.directive';
 import { BrowserService } from '../core/links/browser.service';
 import { MapsLinkBuilder } from '../core/links/maps-link-builder';
 import { ChargingStationRepository } from '../core/repositories/charging-station-repository';
-import { Institution } from '../core/repositories/institution';
+import { Institution, routeDestination } from '../core/repositories/institution';
 import { InstitutionCategoryRepository } from '../core/repositories/institution-category-repository';
 import { InstitutionRepository } from '../core/repositories/institution-repository';
+import { KeptStand, keptStandText } from '../core/storage/kept-stand';
 import { contentLinkOf } from '../core/ui/content-links.directive';
 import { AlertController } from '../core/ui/overlays';
 import { loadState } from '../core/ui/load-state';
@@ -43,6 +44,15 @@ const PAGE = 1000;
       }
       <!-- Over the map's top edge: the categories' loading, or why the filter would be empty. -->
       <app-load-state class="orn-city-map-state" [state]="categoryState"></app-load-state>
+      <!-- Markers from the content kept on the device say so, unless the categories' line already does. -->
+      @if (markersKeptAt(); as keptAt) {
+        @if (!categoryState.keptAt()) {
+          <div class="orn-city-map-state orn-city-map-kept" role="status">
+            <p class="orn-load-kept-text">{{ standText(keptAt) }}</p>
+            <ion-button fill="outline" size="small" (click)="updateMarkers()">Erneut versuchen</ion-button>
+          </div>
+        }
+      }
     </ion-content>
     <ion-footer>
       <ion-toolbar color="secondary">
@@ -62,6 +72,22 @@ const PAGE = 1000;
       position: absolute;
       inset: 0 0 auto 0;
       z-index: 1000;
+    }
+    .orn-city-map-kept {
+      display: flex;
+      flex-wrap: wrap;
+      align-items: center;
+      gap: 8px 16px;
+      padding: 4px 16px;
+      background: var(--ion-background-color, #fff);
+      color: var(--ion-color-medium-shade, #4d4d4d);
+    }
+    .orn-city-map-kept p {
+      margin: 0;
+    }
+    .orn-city-map-kept ion-button {
+      min-height: 44px;
+      margin: 0;
     }
     .orn-city-map-search {
       width: 100%;
@@ -89,6 +115,9 @@ export class CityMapMapPage implements AfterViewInit, OnDestroy {
   map: MapView | null = null;
   categories: InstitutionCategory[] = [];
   protected readonly categoryState = loadState();
+  /** When the markers shown were fetched, while they come from the content kept on the device. */
+  protected readonly markersKeptAt = signal<number | null>(null);
+  protected readonly standText = keptStandText;
   markers: MapMarkerHandle[] = [];
   /** Counts the runs of updateMarkers; answers of a run that a later one has replaced are dropped. */
   private run = 0;
@@ -115,7 +144,7 @@ export class CityMapMapPage implements AfterViewInit, OnDestroy {
   /** A failed list leaves the filter empty and says so over the map; "Erneut versuchen" asks again. */
   private async loadCategories(): Promise<void> {
     const loaded = await this.categoryState.run(
-      () => this.categoryRepository.findAll(PAGE, 0).then((records) => records && filterCategories(records)),
+      (stand) => this.categoryRepository.findAll(PAGE, 0, stand).then((records) => records && filterCategories(records)),
       (categories) => {
         this.categories = categories;
         if (!this.destroyed) void this.updateMarkers();
@@ -151,6 +180,7 @@ export class CityMapMapPage implements AfterViewInit, OnDestroy {
    */
   async updateMarkers(): Promise<void> {
     const run = ++this.run;
+    const stand = new KeptStand();
     const map = this.map;
     const old = this.markers;
     this.markers = [];
@@ -160,7 +190,7 @@ export class CityMapMapPage implements AfterViewInit, OnDestroy {
       getSelectedCategories(this.categories).map(async (category) => {
         let institutions: Institution[];
         try {
-          institutions = (await this.institutionRepository.findAll(PAGE, 0, { category: category.id })) ?? [];
+          institutions = (await this.institutionRepository.findAll(PAGE, 0, { category: category.id }, stand)) ?? [];
         } catch (error) {
           console.log('Could not load the institutions of a category', error);
           return;
@@ -185,6 +215,7 @@ export class CityMapMapPage implements AfterViewInit, OnDestroy {
         );
       }),
     );
+    if (run === this.run) this.markersKeptAt.set(stand.keptAt);
   }
 
   async openInfoWindow(institution: Institution): Promise<void> {
@@ -212,6 +243,8 @@ export class CityMapMapPage implements AfterViewInit, OnDestroy {
         message: infoWindowMessage(institution, status),
         cssClass: 'orn-info-window',
         buttons: [
+          // The way to the institution's address, where it has one.
+          ...routeButtons(institution, (destination) => this.browser.open(this.mapsLinks.route(destination))),
           {
             text: 'Routeplaner',
             handler: () => {
@@ -232,4 +265,9 @@ export class CityMapMapPage implements AfterViewInit, OnDestroy {
     });
     await alert.present();
   }
+}
+
+function routeButtons(institution: Institution, open: (destination: string) => void): { text: string; handler: () => void }[] {
+  const destination = routeDestination(institution);
+  return destination === null ? [] : [{ text: 'Route', handler: () => open(destination) }];
 }

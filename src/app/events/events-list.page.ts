@@ -13,17 +13,18 @@ import {
   IonInput,
   IonItem,
   IonLabel,
-  IonList,
   IonPopover,
   IonRefresher,
   IonRefresherContent,
   RefresherCustomEvent,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
+import { calendarOutline, close, shareSocialOutline } from 'ionicons/icons';
 import { BrowserService } from '../core/links/browser.service';
+import { CalendarFile } from '../core/platform/calendar-file';
 import { AppLifecycle } from '../core/platform/device';
 import { EventRepository } from '../core/repositories/event-repository';
+import { KeptStand } from '../core/storage/kept-stand';
 import { EventDatePipe } from '../core/ui/event-date.pipe';
 import { GermanDatePickerDirective } from '../core/ui/german-date-picker.directive';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
@@ -49,7 +50,6 @@ export interface EventsFormData {
   imports: [
     FormsModule,
     IonContent,
-    IonList,
     IonItem,
     IonLabel,
     IonInput,
@@ -77,6 +77,7 @@ export interface EventsFormData {
 export class EventsListPage {
   private readonly repository = inject(EventRepository);
   private readonly browser = inject(BrowserService);
+  private readonly calendar = inject(CalendarFile);
   private readonly lifecycle = inject(AppLifecycle);
   private readonly injector = inject(Injector);
   private readonly content = viewChild(IonContent, { read: ElementRef<HTMLIonContentElement> });
@@ -97,7 +98,7 @@ export class EventsListPage {
   private paging = false;
 
   constructor() {
-    addIcons({ close });
+    addIcons({ close, calendarOutline, shareSocialOutline });
     void this.loadFirst();
   }
 
@@ -130,6 +131,23 @@ export class EventsListPage {
     if (event.embedUrl) void this.browser.embed(event.embedUrl).catch((error) => console.error('Could not open event', error));
   }
 
+  /** The event's iCalendar entry, handed to the phone's calendar (the builder loads on the first tap). */
+  protected async addToCalendar(event: EventRecord): Promise<void> {
+    try {
+      const { eventCalendarFile } = await import('./event-calendar');
+      const file = eventCalendarFile(event);
+      if (file === null) throw new Error('No calendar entry');
+      await this.calendar.open({ ...file, title: event.headline });
+    } catch (error) {
+      console.error('Could not hand over the calendar entry', error);
+      await this.browser.presentAlert('Fehler', 'Entschuldigung, der Termin konnte nicht in den Kalender übernommen werden.');
+    }
+  }
+
+  protected share(event: EventRecord): void {
+    if (event.embedUrl) void this.browser.share(event.headline, event.embedUrl);
+  }
+
   private setField(field: keyof EventsFormData, value: string | null): void {
     this.formData.update((data) => ({ ...data, [field]: value }));
   }
@@ -139,14 +157,15 @@ export class EventsListPage {
     void this.lifecycle.hideKeyboard().catch(() => undefined);
   }
 
-  private fetchPage(offset: number) {
-    return this.repository.findAll(PAGE_SIZE, offset, { ...this.formData() }).then((answer) => readEventPage(answer, PAGE_SIZE));
+  /** Only the first page may come from the content kept on the device (with its date above it). */
+  private fetchPage(offset: number, stand?: KeptStand) {
+    return this.repository.findAll(PAGE_SIZE, offset, { ...this.formData() }, stand).then((answer) => readEventPage(answer, PAGE_SIZE));
   }
 
   /** Offset 0, replacing the list; the offset moves only when a page has arrived, so a failed search leaves list and offset in step. */
   private loadFirst(): Promise<boolean> {
     return this.firstPage.run(
-      () => this.fetchPage(0),
+      (stand) => this.fetchPage(0, stand),
       (page) => {
         this.events.set(page.events);
         this.listOffset = page.received;

@@ -19,6 +19,7 @@ import { filter } from 'rxjs';
 import { BrowserService } from '../core/links/browser.service';
 import { AppLifecycle } from '../core/platform/device';
 import { NewsRepository } from '../core/repositories/news-repository';
+import { KeptStand } from '../core/storage/kept-stand';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
 import { endIsVisible, loadState, rendered } from '../core/ui/load-state';
 import { LoadStateComponent } from '../core/ui/load-state.component';
@@ -108,14 +109,15 @@ export class NewsListPage {
     void this.lifecycle.hideKeyboard().catch(() => undefined);
   }
 
-  private fetchPage(offset: number) {
-    return this.repository.findAll(PAGE_SIZE, offset, { query: this.query() }).then((answer) => readNewsPage(answer, PAGE_SIZE));
+  /** Only the first page may come from the content kept on the device (with its date above it). */
+  private fetchPage(offset: number, stand?: KeptStand) {
+    return this.repository.findAll(PAGE_SIZE, offset, { query: this.query() }, stand).then((answer) => readNewsPage(answer, PAGE_SIZE));
   }
 
   /** Offset 0, replacing the list; the offset moves only when a page has arrived, so a failed search leaves list and offset in step. */
   private loadFirst(): Promise<boolean> {
     return this.firstPage.run(
-      () => this.fetchPage(0),
+      (stand) => this.fetchPage(0, stand),
       (page) => {
         this.newsItems.set(page.items);
         this.listOffset = page.received;

@@ -56,7 +56,7 @@ export class PagesDetailPage {
       .subscribe((idOrAlias) => {
         this.page.set(null);
         void this.state.run(
-          () => this.pages.find(idOrAlias),
+          (stand) => this.pages.find(idOrAlias, stand),
           (page) => this.page.set(page),
         );
       });

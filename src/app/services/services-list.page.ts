@@ -56,8 +56,11 @@ export class ServicesListPage implements OnDestroy {
   /** Both lists at once; either failing is told, and "Erneut versuchen" asks for both again. */
   private load(): Promise<boolean> {
     return this.state.run(
-      async () => {
-        const [services, categories] = await Promise.all([this.serviceRepository.findAll(1000, 0), this.categoryRepository.findAll(1000, 0)]);
+      async (stand) => {
+        const [services, categories] = await Promise.all([
+          this.serviceRepository.findAll(1000, 0, stand),
+          this.categoryRepository.findAll(1000, 0, stand),
+        ]);
         return services && categories ? { services, categories } : null;
       },
       ({ services, categories }) => {

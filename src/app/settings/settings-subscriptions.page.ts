@@ -9,6 +9,7 @@ import { MessageBox } from '../core/auth/message-box';
 import { ClipboardPort } from '../core/platform/share';
 import { FirebaseService } from '../core/push/firebase.service';
 import { SubscriptionService } from '../core/push/subscription.service';
+import { AnalyticsChoice } from '../core/storage/analytics-choice';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 
@@ -67,6 +68,22 @@ const TOWN_SECTIONS: TopicSection[] = [
           </section>
         }
       }
+      <section class="orn-analytics ion-padding-horizontal">
+        <h2>Datenschutz</h2>
+        <p>Die App zählt ohne Cookies und ohne persönliche Daten, welche Seiten aufgerufen werden, damit die Stadt sie verbessern kann.</p>
+        <ion-list lines="none">
+          <ion-item>
+            <ion-toggle justify="space-between" [checked]="analyticsEnabled()" (ionChange)="onAnalyticsToggle($event)"
+              >Anonyme Nutzungsstatistik</ion-toggle
+            >
+          </ion-item>
+        </ion-list>
+      </section>
+      <section class="orn-outbox-link ion-padding-horizontal">
+        <h2>Meldungen</h2>
+        <p>Meldungen, die ohne Verbindung gespeichert wurden, und ihr Stand.</p>
+        <ion-button expand="block" fill="outline" color="dark" routerLink="/outbox" routerDirection="forward">Gesendete und wartende Meldungen</ion-button>
+      </section>
       @if (token(); as pushId) {
         <ion-button class="orn-debug-button" expand="block" fill="clear" (click)="presentDebugInfo(pushId)">Debug-Informationen anzeigen</ion-button>
       }
@@ -97,6 +114,7 @@ export class SettingsSubscriptionsPage {
   private readonly alerts = inject(AlertController);
   private readonly clipboard = inject(ClipboardPort);
   private readonly messageBox = inject(MessageBox);
+  private readonly analytics = inject(AnalyticsChoice);
 
   protected readonly initialized = toSignal(this.firebase.initialized$, { initialValue: false });
   protected readonly token = toSignal(this.firebase.token$, { initialValue: undefined });
@@ -106,6 +124,7 @@ export class SettingsSubscriptionsPage {
     { initialValue: null },
   );
   protected readonly user = toSignal(this.auth.getUser(), { initialValue: null });
+  protected readonly analyticsEnabled = toSignal(this.analytics.enabled$, { initialValue: true });
 
   protected readonly sections = computed<TopicSection[]>(() => {
     const user = this.user();
@@ -134,6 +153,10 @@ export class SettingsSubscriptionsPage {
         toggle.checked = this.subscriptions.isSubscribedToTopic(topic);
       }
     });
+  }
+
+  protected onAnalyticsToggle(event: Event): void {
+    void this.analytics.set((event.target as HTMLIonToggleElement).checked);
   }
 
   /** Resolves false when the change failed (and its message box was shown). */

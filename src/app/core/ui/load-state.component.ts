@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonButton } from '@ionic/angular';
+import { keptStandText } from '../storage/kept-stand';
 import { LoadState } from './load-state';
 import { ProgressBarComponent } from './progress-bar.component';
 
@@ -9,8 +10,8 @@ export const RETRY_TEXT = 'Erneut versuchen';
 
 /**
  * What a screen shows about a load in its place: a running bar while it waits, a message with
- * "Erneut versuchen" when it failed. What an empty answer shows (a card, or nothing at all) stays
- * the screen's own, as does the content itself.
+ * "Erneut versuchen" when it failed, and the age of content kept from an earlier visit. What an
+ * empty answer shows (a card, or nothing at all) stays the screen's own, as does the content itself.
  */
 @Component({
   selector: 'app-load-state',
@@ -29,6 +30,14 @@ export const RETRY_TEXT = 'Erneut versuchen';
           <p class="orn-load-failed-text">{{ state().offline() ? offlineText : failedText }}</p>
           <ion-button class="orn-load-retry" fill="outline" (click)="state().retry()">{{ retryText }}</ion-button>
         </div>
+      }
+      @case ('loaded') {
+        @if (state().keptAt(); as keptAt) {
+          <div class="orn-load-kept" role="status">
+            <p class="orn-load-kept-text">{{ standText(keptAt) }}</p>
+            <ion-button class="orn-load-retry" fill="outline" size="small" (click)="state().retry()">{{ retryText }}</ion-button>
+          </div>
+        }
       }
     }
   `,
@@ -50,6 +59,17 @@ export const RETRY_TEXT = 'Erneut versuchen';
       margin: 0;
       min-height: 44px;
     }
+    .orn-load-kept {
+      display: flex;
+      flex-wrap: wrap;
+      align-items: center;
+      gap: 8px 16px;
+      margin: 8px 16px;
+      color: var(--ion-color-medium-shade, #4d4d4d);
+    }
+    .orn-load-kept-text {
+      margin: 0;
+    }
   `,
 })
 export class LoadStateComponent {
@@ -60,4 +80,5 @@ export class LoadStateComponent {
   protected readonly failedText = LOAD_FAILED_TEXT;
   protected readonly offlineText = LOAD_OFFLINE_TEXT;
   protected readonly retryText = RETRY_TEXT;
+  protected readonly standText = keptStandText;
 }

@@ -4,7 +4,11 @@ import { dateTime, entriesOf, numberOrNull, record, text, textOrNull } from './f
 /** An event of the town; its date line is made from the four date fields. */
 export const eventRecord = v.pipe(
   record({
+    /** Names the event's calendar entry. */
+    id: numberOrNull(),
     headline: text(),
+    /** What the calendar entry says about the event; may hold HTML. */
+    description: textOrNull(),
     embedUrl: textOrNull(),
     eventStart: dateTime(),
     eventEnd: dateTime(),
@@ -16,7 +20,9 @@ export const eventRecord = v.pipe(
     customEventLocation: textOrNull(),
   }),
   v.transform((event) => ({
+    id: event.id,
     headline: event.headline,
+    description: event.description,
     embedUrl: event.embedUrl,
     eventStart: event.eventStart,
     eventEnd: event.eventEnd,

@@ -4,6 +4,7 @@
  */
 import * as v from 'valibot';
 import { id } from './fields';
+import { PHOTO_LIMIT } from './limits';
 
 /** A local part, an at sign and a domain with at least one dot; no blanks. */
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -27,7 +28,7 @@ export const damageReportBody = v.strictObject({
   acceptDataPrivacy: accepted(),
   category: id(),
   /** The photos, each as a data address or base64. */
-  images: v.pipe(v.array(v.pipe(v.string(), v.minLength(4))), v.maxLength(20)),
+  images: v.pipe(v.array(v.pipe(v.string(), v.minLength(4))), v.maxLength(PHOTO_LIMIT)),
 });
 
 export const youthIdeaBody = v.strictObject({
@@ -67,6 +68,12 @@ export const adventQuizBody = v.strictObject({
   image: v.pipe(v.string(), v.regex(BASE64), v.maxLength(25 * 1024 * 1024)),
   door: id(),
 });
+
+export type DamageReportBody = v.InferOutput<typeof damageReportBody>;
+export type YouthIdeaBody = v.InferOutput<typeof youthIdeaBody>;
+export type GreetingCardEmailBody = v.InferOutput<typeof greetingCardEmailBody>;
+export type SurveyVoteBody = v.InferOutput<typeof surveyVoteBody>;
+export type AdventQuizBody = v.InferOutput<typeof adventQuizBody>;
 
 export const loginBody = v.strictObject({ username: v.pipe(v.string(), v.maxLength(200)), password: v.pipe(v.string(), v.maxLength(200)) });
 
