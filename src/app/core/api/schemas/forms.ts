@@ -3,7 +3,8 @@
  * body only with every field, of its type, and nothing else; anything else gets 400.
  */
 import * as v from 'valibot';
-import { id } from './fields';
+import { id, sends } from './fields';
+import { groupRecord } from './kindergartens';
 import { PHOTO_LIMIT } from './limits';
 
 /** A local part, an at sign and a domain with at least one dot; no blanks. */
@@ -83,11 +84,15 @@ export const verifyTokenBody = v.strictObject({ authToken: v.pipe(v.string(), v.
 export const loginAnswer = v.object({
   success: v.boolean(),
   message: v.optional(v.fallback(v.string(), '')),
-  group: v.optional(v.looseObject({ id: id() })),
+  /** The app reads only the group's id; the server sends the whole group record. */
+  group: sends(v.optional(v.looseObject({ id: id() })), groupRecord),
   authToken: v.optional(v.string()),
 });
 
 export const verifyTokenAnswer = v.object({ valid: v.boolean() });
+
+/** The logout's answer; not read (the app logs out whatever the server says). */
+export const logoutAnswer = v.object({ success: v.boolean() });
 
 /** A form's success answer; its body is not read. */
 export const formAnswer = v.unknown();

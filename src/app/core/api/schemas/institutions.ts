@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { flag, id, listOf, nestedList, numberOrNull, optionalPicture, Picture, record, text, textOrNull } from './fields';
+import { flag, id, listOf, nestedList, numberOrNull, optionalPicture, Picture, record, sends, text, textOrNull } from './fields';
 
 /** The part of an `Image` record that the offices screens show. */
 export interface InstitutionImage {
@@ -18,38 +18,57 @@ export interface InstitutionManager {
 
 function institutionImage(image: Picture | null): InstitutionImage | null {
   if (!image || image.defaultUrl === null) return null;
-  return { thumbnails: { default: { publicUrl: image.defaultUrl } }, alternativeText: image.alternativeText };
+  return {
+    thumbnails: { default: { publicUrl: image.defaultUrl } },
+    alternativeText: image.alternativeText,
+  };
 }
 
 const manager = v.pipe(
-  record({ title: text(), firstName: text(), lastName: text(), image: optionalPicture() }),
-  v.transform((m): InstitutionManager => ({ title: m.title, firstName: m.firstName, lastName: m.lastName, image: institutionImage(m.image) })),
+  record(
+    {
+      title: text(),
+      firstName: text(),
+      lastName: text(),
+      image: optionalPicture(),
+    },
+    ['image'],
+  ),
+  v.transform((m): InstitutionManager => ({
+    title: m.title,
+    firstName: m.firstName,
+    lastName: m.lastName,
+    image: institutionImage(m.image),
+  })),
 );
 
 /** An institution (offices, points of interest, charging stations); one without an integer id is none. */
 export const institution = v.pipe(
-  record({
-    id: id(),
-    headline: text(),
-    kicker: textOrNull(),
-    street: text(),
-    zip: text(),
-    city: text(),
-    phone: textOrNull(),
-    fax: textOrNull(),
-    email: textOrNull(),
-    website: textOrNull(),
-    latitude: numberOrNull(),
-    longitude: numberOrNull(),
-    showOpenings: flag(),
-    openings: textOrNull(),
-    appointmentRequired: flag(),
-    alternativeOpenings: textOrNull(),
-    text: textOrNull(),
-    manager: v.optional(v.fallback(v.nullable(manager), null), null),
-    chargingStation: flag(),
-    poiText: textOrNull(),
-  }),
+  record(
+    {
+      id: id(),
+      headline: text(),
+      kicker: textOrNull(),
+      street: text(),
+      zip: text(),
+      city: text(),
+      phone: textOrNull(),
+      fax: textOrNull(),
+      email: textOrNull(),
+      website: textOrNull(),
+      latitude: numberOrNull(),
+      longitude: numberOrNull(),
+      showOpenings: flag(),
+      openings: textOrNull(),
+      appointmentRequired: flag(),
+      alternativeOpenings: textOrNull(),
+      text: textOrNull(),
+      manager: v.optional(v.fallback(v.nullable(manager), null), null),
+      chargingStation: flag(),
+      poiText: textOrNull(),
+    },
+    ['kicker', 'phone', 'fax', 'email', 'website', 'latitude', 'longitude', 'alternativeOpenings', 'text', 'manager', 'poiText'],
+  ),
   v.transform((i) => ({
     id: i.id,
     headline: i.headline,
@@ -98,7 +117,10 @@ function categoryAt(depth: number): v.GenericSchema<unknown, InstitutionCategory
   return record({
     id: id(),
     title: text(),
-    institutionCounter: v.optional(v.fallback(v.number(), 0), 0),
+    institutionCounter: sends(v.optional(v.fallback(v.number(), 0), 0), {
+      type: 'integer',
+      minimum: 0,
+    }),
     markerUrl: textOrNull(),
     children,
   });
@@ -108,5 +130,9 @@ export const institutionCategory = categoryAt(3);
 export const institutionCategories = listOf(institutionCategory);
 
 /** The live status of a charging station: all three fields, or no status. */
-export const chargingStationStatus = record({ status: v.string(), idleCircuits: v.number(), totalCircuits: v.number() });
+export const chargingStationStatus = record({
+  status: sends(v.string(), { type: 'string', minLength: 1 }),
+  idleCircuits: sends(v.number(), { type: 'integer', minimum: 0 }),
+  totalCircuits: sends(v.number(), { type: 'integer', minimum: 0 }),
+});
 export type ChargingStationStatus = v.InferOutput<typeof chargingStationStatus>;

@@ -1,19 +1,23 @@
 import * as v from 'valibot';
-import { flag, listOf, nestedList, numberOrNull, record, text, textAsSent } from './fields';
+import { flag, listOf, nestedList, numberOrNull, record, text, textAsSent, sends, ISO_DATE_OR_DATE_TIME } from './fields';
 
 /** One answer of a survey; `percentage` is null when the server sent no number. */
-export const surveyAnswer = record({ id: v.number(), answer: text(), percentage: numberOrNull() });
+export const surveyAnswer = record({
+  id: sends(v.number(), { type: 'integer' }),
+  answer: text(),
+  percentage: sends(numberOrNull(), { type: 'number' }),
+});
 export type SurveyAnswer = v.InferOutput<typeof surveyAnswer>;
 
 /** A survey; one without an id is none. */
 export const survey = record({
-  id: v.number(),
-  date: textAsSent(),
+  id: sends(v.number(), { type: 'integer' }),
+  date: sends(textAsSent(), { type: 'string', pattern: ISO_DATE_OR_DATE_TIME }),
   question: text(),
   active: flag(),
   allowMultipleAnswers: flag(),
   answers: nestedList(surveyAnswer),
-  numberOfParticipants: numberOrNull(),
+  numberOfParticipants: sends(numberOrNull(), { type: 'integer', minimum: 0 }),
 });
 export type Survey = v.InferOutput<typeof survey>;
 export const surveys = listOf(survey);

@@ -6,7 +6,16 @@ export type YouthIdeaCategory = v.InferOutput<typeof youthIdeaCategory>;
 export const youthIdeaCategories = listOf(youthIdeaCategory);
 
 export const youthNewsItem = v.pipe(
-  record({ id: id(), headline: text(), text: text(), image: optionalPicture(), downloads: nestedList(download) }),
+  record(
+    {
+      id: id(),
+      headline: text(),
+      text: text(),
+      image: optionalPicture(),
+      downloads: nestedList(download),
+    },
+    ['image'],
+  ),
   v.transform((n) => ({
     id: n.id,
     headline: n.headline,
