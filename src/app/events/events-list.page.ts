@@ -26,6 +26,7 @@ import { AppLifecycle } from '../core/platform/app-lifecycle';
 import { EventRepository } from '../core/repositories/event-repository';
 import { KeptStand } from '../core/storage/kept-stand';
 import { TownEventDatePipe } from '../core/ui/town-event-date.pipe';
+import { GermanDatePickerDirective } from '../core/ui/german-date-picker.directive';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
 import { endIsVisible, loadState, rendered } from '../core/ui/load-state';
 import { LoadStateComponent } from '../core/ui/load-state.component';
@@ -56,6 +57,7 @@ export interface EventsFormData {
     IonIcon,
     IonPopover,
     IonDatetime,
+    GermanDatePickerDirective,
     IonCard,
     IonCardContent,
     IonInfiniteScroll,
