@@ -1,7 +1,8 @@
-import { toJsonSchema } from '@valibot/to-json-schema';
+import { ConversionConfig, toJsonSchema } from '@valibot/to-json-schema';
 import { Ajv, ValidateFunction } from 'ajv';
 import { FastifyInstance, RouteOptions } from 'fastify';
-import type { GenericSchema } from 'valibot';
+import { GenericSchema, union } from 'valibot';
+import { numberSentAsText } from '../../src/app/core/api/schemas/fields.js';
 import { CONTENT_API, Operation, QueryForm } from '../../src/app/core/api/schemas/content-api.js';
 import { errorAnswer } from '../../src/app/core/api/schemas/forms.js';
 
@@ -12,8 +13,23 @@ type JsonSchema = Record<string, unknown>;
  * (a field of the wrong type counts as absent), so only the input side of each schema is stated.
  */
 export function jsonSchema(schema: GenericSchema, target: 'draft-07' | 'draft-2020-12' = 'draft-07'): JsonSchema {
-  // JSON numbers are finite anyway; a `check` states a rule across fields that the description gives.
-  const converted = toJsonSchema(schema, { typeMode: 'input', target, errorMode: 'throw', ignoreActions: ['check', 'finite'] }) as JsonSchema;
+  const config: ConversionConfig = {
+    typeMode: 'input',
+    target,
+    errorMode: 'throw',
+    // JSON numbers are finite anyway; a `check` states a rule across fields that the description gives.
+    ignoreActions: ['check', 'finite'],
+    // The app also reads a number sent as text; the server's duty is the number.
+    overrideSchema: ({ valibotSchema }) => {
+      if (valibotSchema.type !== 'union') return undefined;
+      const options = (valibotSchema as unknown as { options: GenericSchema[] }).options;
+      if (!options.includes(numberSentAsText)) return undefined;
+      const rest = options.filter((option) => option !== numberSentAsText);
+      const { $schema: _, ...stated } = toJsonSchema(rest.length === 1 ? rest[0] : union(rest), config) as JsonSchema;
+      return stated;
+    },
+  };
+  const converted = toJsonSchema(schema, config) as JsonSchema;
   delete converted['$schema'];
   return converted;
 }

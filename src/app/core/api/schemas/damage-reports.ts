@@ -1,9 +1,9 @@
 import * as v from 'valibot';
-import { flag, id, listOf, record, text } from './fields';
+import { flag, listOf, record, recordId, text } from './fields';
 
 /** A category of damage reports: which inputs its form shows, and an optional note. */
 export const damageReportCategory = record({
-  id: id(),
+  id: recordId(),
   title: text(),
   municipalBuildings: flag(),
   requestPersonalData: flag(),

@@ -1,9 +1,11 @@
 import * as v from 'valibot';
-import { dateTime, entriesOf, numberOrNull, record, text, textOrNull } from './fields';
+import { dateTime, entriesOf, numberOrNull, optionalRecordId, record, text, textOrNull } from './fields';
 
 /** An event of the town; its date line is made from the four date fields. */
 export const eventRecord = v.pipe(
   record({
+    /** Tells a repeat apart when the list moved between two pages; events without one are shown as sent. */
+    id: optionalRecordId(),
     headline: text(),
     embedUrl: textOrNull(),
     eventStart: dateTime(),
@@ -16,6 +18,7 @@ export const eventRecord = v.pipe(
     customEventLocation: textOrNull(),
   }),
   v.transform((event) => ({
+    id: event.id,
     headline: event.headline,
     embedUrl: event.embedUrl,
     eventStart: event.eventStart,

@@ -21,8 +21,28 @@ export function record<TEntries extends v.ObjectEntries>(entries: TEntries): v.O
   };
 }
 
-/** A record's id: a whole number. A record without one is no record. */
+/** A whole number in a form body: a number, nothing else (the server takes no text for it). */
 export const id = () => v.pipe(v.number(), v.integer());
+
+/**
+ * A number that a server sent as text ("3", "12.5"): read as that number. Only the answers'
+ * readings take it; the contract states the number alone (see `numberSentAsText`).
+ */
+export const numberSentAsText = v.pipe(
+  v.string(),
+  v.regex(/^-?(?:\d{1,15}(?:\.\d+)?|\.\d+)$/),
+  v.transform(Number),
+  v.finite(),
+);
+
+/** A finite number, or one sent as text. */
+const readableNumber = () => v.union([v.pipe(v.number(), v.finite()), numberSentAsText]);
+
+/**
+ * A record's id in an answer: a whole number, also when it arrives as text ("3"). A record
+ * without one, or with one that is no whole number, is no record.
+ */
+export const recordId = () => v.pipe(readableNumber(), v.integer());
 
 /** Text that may be null; absent, null or of another type: empty text. */
 export const text = () =>
@@ -68,8 +88,11 @@ export const presentText = () =>
 /** A yes/no flag: only `true` is yes. */
 export const flag = () => v.optional(v.fallback(v.boolean(), false), false);
 
-/** A finite number that may be null; absent or of another type: null. */
-export const numberOrNull = () => v.optional(v.fallback(v.nullable(v.pipe(v.number(), v.finite())), null), null);
+/** A finite number (or one sent as text) that may be null; absent or of another type: null. */
+export const numberOrNull = () => v.optional(v.fallback(v.nullable(readableNumber()), null), null);
+
+/** A record id that may be absent; absent, null or no whole number: null. */
+export const optionalRecordId = () => v.optional(v.fallback(v.nullable(recordId()), null), null);
 
 /** A date and time as the API gives it: ISO text (a number of milliseconds is read too); absent or of another type: null. */
 export const dateTime = () => v.optional(v.fallback(v.nullable(v.union([v.string(), v.number()])), null), null);

@@ -3,7 +3,7 @@
  * body only with every field, of its type, and nothing else; anything else gets 400.
  */
 import * as v from 'valibot';
-import { id } from './fields';
+import { id, recordId, truthy } from './fields';
 
 /** A local part, an at sign and a domain with at least one dot; no blanks. */
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -76,11 +76,12 @@ export const verifyTokenBody = v.strictObject({ authToken: v.pipe(v.string(), v.
 export const loginAnswer = v.object({
   success: v.boolean(),
   message: v.optional(v.fallback(v.string(), '')),
-  group: v.optional(v.looseObject({ id: id() })),
+  group: v.optional(v.looseObject({ id: recordId() })),
   authToken: v.optional(v.string()),
 });
 
-export const verifyTokenAnswer = v.object({ valid: v.boolean() });
+/** Any truthy `valid` keeps the login; false, absent or empty ends it. */
+export const verifyTokenAnswer = v.object({ valid: truthy() });
 
 /** A form's success answer; its body is not read. */
 export const formAnswer = v.unknown();

@@ -1,9 +1,9 @@
 import * as v from 'valibot';
-import { listOf, optionalPicture, record, text, textOrNull } from './fields';
+import { listOf, optionalPicture, record, recordId, text, textOrNull } from './fields';
 
 /** A greeting card; one without an id is none. */
 export const greetingCard = v.pipe(
-  record({ id: v.number(), headline: text(), image: optionalPicture(), copyright: textOrNull() }),
+  record({ id: recordId(), headline: text(), image: optionalPicture(), copyright: textOrNull() }),
   v.transform((card) => ({
     id: card.id,
     headline: card.headline,

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { flag, id, listOf, nestedList, numberOrNull, optionalPicture, Picture, record, text, textOrNull } from './fields';
+import { flag, listOf, nestedList, numberOrNull, recordId, optionalPicture, Picture, record, text, textOrNull } from './fields';
 
 /** The part of an `Image` record that the offices screens show. */
 export interface InstitutionImage {
@@ -29,7 +29,7 @@ const manager = v.pipe(
 /** An institution (offices, points of interest, charging stations); one without an integer id is none. */
 export const institution = v.pipe(
   record({
-    id: id(),
+    id: recordId(),
     headline: text(),
     kicker: textOrNull(),
     street: text(),
@@ -96,7 +96,7 @@ function categoryAt(depth: number): v.GenericSchema<unknown, InstitutionCategory
     InstitutionCategoryRecord[]
   >;
   return record({
-    id: id(),
+    id: recordId(),
     title: text(),
     institutionCounter: v.optional(v.fallback(v.number(), 0), 0),
     markerUrl: textOrNull(),
@@ -107,6 +107,9 @@ function categoryAt(depth: number): v.GenericSchema<unknown, InstitutionCategory
 export const institutionCategory = categoryAt(3);
 export const institutionCategories = listOf(institutionCategory);
 
-/** The live status of a charging station: all three fields, or no status. */
-export const chargingStationStatus = record({ status: v.string(), idleCircuits: v.number(), totalCircuits: v.number() });
+/**
+ * The live status of a charging station: its status, or no status at all; the counts (also
+ * sent as text) are null where they do not read, as in the status of a station out of order.
+ */
+export const chargingStationStatus = record({ status: v.string(), idleCircuits: numberOrNull(), totalCircuits: numberOrNull() });
 export type ChargingStationStatus = v.InferOutput<typeof chargingStationStatus>;

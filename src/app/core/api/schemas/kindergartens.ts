@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { download, id, listOf, nestedList, optionalPicture, Picture, presentText, record, text, textOrNull } from './fields';
+import { download, entriesOf, listOf, optionalRecordId, recordId, nestedList, optionalPicture, Picture, presentText, record, text, textOrNull } from './fields';
 
 export interface ImageRecord {
   url: string;
@@ -26,9 +26,12 @@ export const kindergartenContact = record({
 });
 export type KindergartenContact = v.InferOutput<typeof kindergartenContact>;
 
-/** A kindergarten of the list: its contact fields. An entry that is no record is left out. */
-export const kindergartenRecord = kindergartenContact;
+/** A kindergarten of the list: its contact fields, and its id where the server sends one. */
+export const kindergartenRecord = record({ ...kindergartenContact.entries, id: optionalRecordId() });
+export type KindergartenRecord = v.InferOutput<typeof kindergartenRecord>;
 export const kindergartens = listOf(kindergartenRecord);
+/** A page of the list entry by entry: each kindergarten, or null where an entry is no record. */
+export const kindergartenPage = entriesOf(kindergartenRecord);
 
 /** The downloads of a record; a download without a title shows its address. */
 const downloads = () =>
@@ -44,7 +47,7 @@ const parentCouncil = v.pipe(
 
 /** A kindergarten group: its id, the kindergarten's contact and the parent councils. */
 export const groupRecord = record({
-  id: id(),
+  id: recordId(),
   location: v.optional(v.fallback(v.nullable(kindergartenContact), null), null),
   parentCouncils: nestedList(parentCouncil),
 });
@@ -52,7 +55,7 @@ export type GroupRecord = v.InferOutput<typeof groupRecord>;
 
 export const groupNewsItem = v.pipe(
   record({
-    id: id(),
+    id: recordId(),
     headline: text(),
     /** null when the server sends no list (the screen then shows no category line). */
     categories: v.optional(v.fallback(v.nullable(listOf(record({ title: text() }))), null), null),
@@ -67,7 +70,7 @@ export const groupNewsList = listOf(groupNewsItem);
 
 export const groupEvent = v.pipe(
   record({
-    id: id(),
+    id: recordId(),
     headline: text(),
     eventStart: text(),
     image: optionalPicture(),

@@ -1,9 +1,9 @@
 import * as v from 'valibot';
-import { dateTime, entriesOf, optionalPicture, record, text, textOrNull, truthy } from './fields';
+import { dateTime, entriesOf, optionalPicture, optionalRecordId, record, text, textOrNull, truthy } from './fields';
 
 /** A news item of the town; only an answer that is no record is no news item. */
 export const newsRecord = record({
-  id: v.optional(v.fallback(v.nullable(v.number()), null), null),
+  id: optionalRecordId(),
   headline: text(),
   date: dateTime(),
   image: optionalPicture(),

@@ -1,13 +1,13 @@
 import * as v from 'valibot';
-import { flag, listOf, nestedList, numberOrNull, record, text, textAsSent } from './fields';
+import { flag, listOf, nestedList, numberOrNull, record, recordId, text, textAsSent } from './fields';
 
 /** One answer of a survey; `percentage` is null when the server sent no number. */
-export const surveyAnswer = record({ id: v.number(), answer: text(), percentage: numberOrNull() });
+export const surveyAnswer = record({ id: recordId(), answer: text(), percentage: numberOrNull() });
 export type SurveyAnswer = v.InferOutput<typeof surveyAnswer>;
 
 /** A survey; one without an id is none. */
 export const survey = record({
-  id: v.number(),
+  id: recordId(),
   date: textAsSent(),
   question: text(),
   active: flag(),
