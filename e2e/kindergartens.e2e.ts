@@ -278,6 +278,28 @@ test.describe('kindergarten login', () => {
       '/kindergartens?limit=5&offset=12',
     ]);
   });
+
+  test('the list of kindergartens moves on by the entries sent, also those it cannot show, and shows none twice', async ({ page, server }) => {
+    const kita = (id: number) => ({ id, headline: `Kita ${id}` });
+    await server.override({ method: 'GET', path: '/kindergartens?limit=5&offset=0', status: 200, body: JSON.stringify([kita(1), 'kaputt', kita(2), kita(3), kita(4)]) });
+    await server.override({ method: 'GET', path: '/kindergartens?limit=5&offset=5', status: 200, body: JSON.stringify([kita(4), kita(5)]) });
+    await server.override({ method: 'GET', path: '/kindergartens?limit=5&offset=7', status: 200, body: '[]' });
+    await openApp(page, '/kindergartens/list');
+    const screen = visiblePage(page);
+    const cards = screen.locator('.orn-kindergarten-card');
+    // Short cards fill the screen at once; else a scroll asks for the next page.
+    await expect(async () => {
+      await screen.locator('ion-content').evaluate(async (content) => (content as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+      await expect(cards).toHaveCount(5, { timeout: 1000 });
+    }).toPass({ timeout: 10_000 });
+    await expect(cards.locator('ion-card-title')).toHaveText(['Kita 1', 'Kita 2', 'Kita 3', 'Kita 4', 'Kita 5']);
+    await screen.locator('ion-content').evaluate(async (content) => (content as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+    await expect.poll(() => server.paths('/kindergartens?')).toEqual([
+      '/kindergartens?limit=5&offset=0',
+      '/kindergartens?limit=5&offset=5',
+      '/kindergartens?limit=5&offset=7',
+    ]);
+  });
 });
 
 test.describe('kindergarten group news', () => {
