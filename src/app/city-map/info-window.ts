@@ -12,6 +12,8 @@ function escapeHtml(text: string): string {
 export function statusBlock(status: ChargingStationStatus | null): string {
   if (status === null) return 'Status: <b>Nicht abrufbar</b>';
   if (status.status !== 'OK') return 'Status: <b class="orn-color-danger">Nicht bereit</b>';
+  // "OK" without its counts tells nothing about free points.
+  if (status.idleCircuits === null || status.totalCircuits === null) return 'Status: <b>Nicht abrufbar</b>';
   if (status.idleCircuits === 0)
     return `Status: <b class="orn-color-warning">${status.totalCircuits} von ${status.totalCircuits} belegt</b>`;
   return `Status: <b class="orn-color-success">${status.idleCircuits} von ${status.totalCircuits} frei</b>`;
