@@ -154,12 +154,20 @@ test.describe('kindergarten login', () => {
     for (const request of await server.requests()) expect(request.headers['authorization'], request.url).toBeUndefined();
   });
 
-  test('opening another group logs out; the logout tab and screen log out and the next login asks again', async ({ page, server }) => {
+  test('opening another group logs out and says so, not that the login expired; the logout tab and screen log out and the next login asks again', async ({ page, server }) => {
     await loginAsSonnenkaefer(page);
+    const messages: string[] = [];
+    page.on('dialog', (dialog) => {
+      messages.push(dialog.message());
+      void dialog.accept();
+    });
     await page.goto('/kindergartens/17/news');
     await expect(page).toHaveURL(/\/kindergartens$/);
     await expect(visiblePage(page).getByRole('button', { name: 'Anmelden' })).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.ornUser'))).toBeNull();
+    await expect.poll(() => messages).toEqual([
+      'Sie waren für eine andere Kindergartengruppe angemeldet und wurden abgemeldet. Bitte melden Sie sich mit den Zugangsdaten dieser Gruppe an.',
+    ]);
 
     await fillLogin(page, 'wiesenhuepfer', 'Muehlbach-17');
     await visiblePage(page).getByRole('button', { name: 'Anmelden' }).click();
@@ -200,6 +208,26 @@ test.describe('kindergarten login', () => {
     await page.reload();
     await expect(visiblePage(page).getByRole('button', { name: 'Anmelden' })).toBeVisible();
     expect((await server.requests()).filter((r) => r.headers['authorization'] || r.url === '/kindergartens/verify-auth-token')).toEqual([]);
+  });
+
+  test('a 401 or 403 to a request that is not the group’s own keeps the parent logged in and says nothing', async ({ page, server }) => {
+    await loginAsSonnenkaefer(page);
+    const messages: string[] = [];
+    page.on('dialog', (dialog) => {
+      messages.push(dialog.message());
+      void dialog.accept();
+    });
+    await server.override({ method: 'GET', path: '/pages/imprint', status: 401, body: '{"error":"Unauthorized"}' });
+    await server.override({ method: 'GET', path: '/news?', status: 403, body: '{"error":"Forbidden"}' });
+    await page.goto('/pages/imprint');
+    await expect(visiblePage(page).getByRole('button', { name: 'Erneut versuchen' })).toBeVisible();
+    await page.goto('/news');
+    await expect(visiblePage(page).getByRole('button', { name: 'Erneut versuchen' })).toBeVisible();
+    await page.goto('/kindergartens/12/news');
+    await expect(page).toHaveURL(/\/kindergartens\/12\/news$/);
+    await expect(rows(page).first()).toBeVisible();
+    expect(messages).toEqual([]);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.ornUser'))).not.toBeNull();
   });
 
   test('a stored parent without a token counts as logged out: the stored user goes, no group request is sent', async ({ page, server }) => {

@@ -9,6 +9,6 @@ export class KindergartenGroupRepository {
   private readonly api = inject(ApiClient);
 
   async find(groupId: number): Promise<GroupRecord | null> {
-    return readWith(groupRecord, await this.api.get(`/kindergartens/groups/${id(groupId)}`));
+    return readWith(groupRecord, await this.api.get(`/kindergartens/groups/${id(groupId)}`, { group: groupId }));
   }
 }
