@@ -1,12 +1,9 @@
 import { ChargingStationStatus } from '../core/api/schemas/institutions';
 import { Institution } from '../core/repositories/institution';
 import { sanitizeContentHtml } from '../core/ui/content-html';
+import { escapeHtml } from '../core/ui/escape-html';
 
 export type { ChargingStationStatus } from '../core/api/schemas/institutions';
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
 
 /** "Status: " and the bold state: not ready, all points taken, or the free points. */
 export function statusBlock(status: ChargingStationStatus | null): string {
