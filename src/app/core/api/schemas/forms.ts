@@ -5,14 +5,17 @@
 import * as v from 'valibot';
 import { id, recordId, truthy } from './fields';
 
-/** A local part, an at sign and a domain with at least one dot; no blanks. */
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/**
+ * The one e-mail rule of every form, in the app and on the server: a local part, an at sign
+ * and a domain of at least two labels, none of them empty; no blanks.
+ */
+export const EMAIL_ADDRESS = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 /** Base64 without the data-address prefix. */
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
 const required = (max: number) => v.pipe(v.string(), v.minLength(1), v.maxLength(max));
 const optionalText = (max: number) => v.pipe(v.string(), v.maxLength(max));
-const email = () => v.pipe(v.string(), v.regex(EMAIL), v.maxLength(320));
+const email = () => v.pipe(v.string(), v.regex(EMAIL_ADDRESS), v.maxLength(320));
 const accepted = () => v.literal(true);
 
 export const damageReportBody = v.strictObject({
