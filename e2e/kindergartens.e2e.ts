@@ -230,6 +230,37 @@ test.describe('kindergarten login', () => {
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.ornUser'))).not.toBeNull();
   });
 
+  test('a login kept by the earlier build is moved before the first screen reads it: a cold start goes straight to the group, no login form on the way', async ({ page }) => {
+    const login = await fetch(`${API}/kindergartens/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-app-version': '1.18.0' },
+      body: JSON.stringify({ username: 'sonnenkaefer', password: 'Lindenweg-12' }),
+    });
+    const { group, authToken } = (await login.json()) as { group: unknown; authToken: string };
+    const user = { username: 'sonnenkaefer', lastLogin: 1, kindergartenGroup: group };
+    await page.addInitScript(
+      ([user, token]) => {
+        // What the earlier build left in the web view's local storage, once, before the first start.
+        if (sessionStorage.getItem('seeded')) return;
+        sessionStorage.setItem('seeded', '1');
+        localStorage.setItem('ornUser', JSON.stringify(user));
+        localStorage.setItem('ornAuthToken', JSON.stringify(token));
+        localStorage.setItem('ornKindergartenPushPromotionShown', 'true');
+        const seen = { form: false };
+        (window as unknown as { loginFormSeen: typeof seen }).loginFormSeen = seen;
+        new MutationObserver(() => {
+          if (document.querySelector('kindergarten-login form')) seen.form = true;
+        }).observe(document, { childList: true, subtree: true });
+      },
+      [user, authToken] as const,
+    );
+    await openApp(page, '/kindergartens');
+    await expect(page).toHaveURL(/\/kindergartens\/12\/news$/);
+    await expect(rows(page).first()).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { loginFormSeen: { form: boolean } }).loginFormSeen.form)).toBe(false);
+    expect(await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('orn')))).toEqual([]);
+  });
+
   test('a stored parent without a token counts as logged out: the stored user goes, no group request is sent', async ({ page, server }) => {
     // The secure store lost the token (a new device, a wiped keychain); the user record stayed.
     await page.addInitScript(() => {
