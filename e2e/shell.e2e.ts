@@ -73,17 +73,19 @@ test.describe('side menu', () => {
 });
 
 test.describe('content pages', () => {
-  test('a page left while it loads keeps its late answer to itself: the page shown stays', async ({ page, server }) => {
+  test('a page left while it loads drops its late answer: the page shown stays, nothing shows the old one', async ({ page, server }) => {
     await server.override({ method: 'GET', path: '/pages/about', status: 200, delayMs: 1500, body: JSON.stringify({ headline: 'Alt', text: '<p>alt</p>' }) });
+    const late = page.waitForResponse((response) => response.url().endsWith('/pages/about'));
     await openApp(page, '/pages/about');
     await page.evaluate(() => history.pushState({}, '', '/pages/imprint'));
     await page.evaluate(() => window.dispatchEvent(new PopStateEvent('popstate')));
     await expect(visiblePage(page).getByRole('heading', { level: 1 })).toHaveText('Impressum');
-    // The late answer has arrived (on the page that asked for it, kept hidden in the stack) ...
-    await expect(page.locator('pages-detail.ion-page-hidden h1')).toHaveText('Alt');
-    // ... and the page shown is still the newer one.
+    // Only once the late answer has reached the app can it be seen whether it was dropped.
+    await (await late).finished();
+    await page.waitForTimeout(300);
     await expect(visiblePage(page).getByRole('heading', { level: 1 })).toHaveText('Impressum');
-    await expect(visiblePage(page).getByRole('heading', { level: 1, name: 'Alt' })).toHaveCount(0);
+    await expect(page.getByText('Alt', { exact: true })).toHaveCount(0);
+    await expect(page.getByText('alt', { exact: true })).toHaveCount(0);
   });
 
   test('a failing page shows no text, says that it failed and keeps the toolbar usable', async ({ page, server }) => {
