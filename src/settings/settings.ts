@@ -13,8 +13,8 @@ export const settings: AppSettings = {
   build: 'demo',
   apiBaseUrl: api,
   townWebsiteOrigin: `http://127.0.0.1:${appPort + 2}`,
-  // The town's real hosts count as the town's here too, so their links behave as in production.
-  townWebsiteAliases: ['https://www.ornholt.de', 'https://ornholt.de'],
+  // The demo's town website has one origin.
+  townWebsiteAliases: [],
   analyticsOrigin: api,
   analyticsSiteId: 11,
   mapApiKey: 'DEMO-web-map-key-0000000000000000000000',
