@@ -219,11 +219,17 @@ test.describe('kindergarten login', () => {
     });
     await server.override({ method: 'GET', path: '/pages/imprint', status: 401, body: '{"error":"Unauthorized"}' });
     await server.override({ method: 'GET', path: '/news?', status: 403, body: '{"error":"Forbidden"}' });
-    await page.goto('/pages/imprint');
-    await expect(visiblePage(page).getByRole('button', { name: 'Erneut versuchen' })).toBeVisible();
-    await page.goto('/news');
-    await expect(visiblePage(page).getByRole('button', { name: 'Erneut versuchen' })).toBeVisible();
-    await page.goto('/kindergartens/12/news');
+    await server.clear();
+    // Within the running app, so the requests carry the token.
+    for (const entry of ['Impressum', 'Aktuelles']) {
+      await openMenu(page);
+      await page.locator('ion-menu ion-item').filter({ has: page.getByText(entry, { exact: true }) }).click();
+      await expect(visiblePage(page).getByRole('button', { name: 'Erneut versuchen' })).toBeVisible();
+    }
+    const refused = (await server.requests()).filter((r) => r.url === '/pages/imprint' || r.url.startsWith('/news?'));
+    expect(refused.map((r) => r.headers['authorization'] !== undefined)).toEqual([true, true]);
+    await openMenu(page);
+    await page.locator('ion-menu ion-item').filter({ has: page.getByText('Kindergarten', { exact: true }) }).click();
     await expect(page).toHaveURL(/\/kindergartens\/12\/news$/);
     await expect(rows(page).first()).toBeVisible();
     expect(messages).toEqual([]);
