@@ -66,7 +66,7 @@ test.describe('greeting card list', () => {
     await expect(visiblePage(page).getByRole('heading', { level: 1 })).toHaveText('Blühende Lindenallee');
   });
 
-  test('a card without image shows its headline alone; a failed list shows only the introduction', async ({ page, server }) => {
+  test('a card without image shows its headline alone; a failed list shows the introduction and that it failed, no cards', async ({ page, server }) => {
     await server.override({
       method: 'GET',
       path: '/greeting-cards?limit=100',
@@ -87,6 +87,7 @@ test.describe('greeting card list', () => {
     await expect(
       visiblePage(page).getByText('Durch Klick auf eines der Bilder können Sie eine Grußkarte online aus Ornholt verschicken.'),
     ).toBeVisible();
+    await expect(visiblePage(page).getByRole('alert')).toContainText('Die Inhalte konnten nicht geladen werden.');
     await expect(visiblePage(page).locator('.orn-greeting-card')).toHaveCount(0);
   });
 });

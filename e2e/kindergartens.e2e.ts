@@ -221,13 +221,14 @@ test.describe('kindergarten login', () => {
     await server.override({ method: 'GET', path: '/news?', status: 403, body: '{"error":"Forbidden"}' });
     await server.clear();
     // Within the running app, so the requests carry the token.
-    for (const entry of ['Impressum', 'Aktuelles']) {
+    for (const [entry, path] of [['Impressum', /\/pages\/imprint$/], ['Aktuelles', /\/news$/]] as const) {
       await openMenu(page);
       await page.locator('ion-menu ion-item').filter({ has: page.getByText(entry, { exact: true }) }).click();
+      await expect(page).toHaveURL(path);
       await expect(visiblePage(page).getByRole('button', { name: 'Erneut versuchen' })).toBeVisible();
     }
-    const refused = (await server.requests()).filter((r) => r.url === '/pages/imprint' || r.url.startsWith('/news?'));
-    expect(refused.map((r) => r.headers['authorization'] !== undefined)).toEqual([true, true]);
+    const refused = async () => (await server.requests()).filter((r) => r.url === '/pages/imprint' || r.url.startsWith('/news?'));
+    await expect.poll(async () => (await refused()).map((r) => r.headers['authorization'] !== undefined)).toEqual([true, true]);
     await openMenu(page);
     await page.locator('ion-menu ion-item').filter({ has: page.getByText('Kindergarten', { exact: true }) }).click();
     await expect(page).toHaveURL(/\/kindergartens\/12\/news$/);

@@ -91,18 +91,19 @@ test.describe('services directory', () => {
     await expect(content.locator('.orn-services-found')).toHaveCount(0);
   });
 
-  test('failed services: the categories still work, the search says it failed and "Erneut versuchen" brings the results', async ({ page, server }) => {
+  test('failed services: the categories still work, the search field says it failed and "Erneut versuchen" brings the results', async ({ page, server }) => {
     await server.override({ method: 'GET', path: '/services', status: 500, body: '{}', times: 1 });
     await openApp(page, '/services');
     const content = visiblePage(page);
     await expect(content.locator('.orn-services-category')).toHaveCount(12);
-    await expect(content.getByRole('alert')).toHaveCount(0);
+    await expect(content.getByRole('alert')).toContainText('Die Inhalte konnten nicht geladen werden.');
     await content.locator('.orn-services-category').first().click();
     await expect(content.locator('.orn-services-service').first()).toBeVisible();
 
     await content.locator('ion-searchbar input').fill('EISEPA');
     await expect(content.getByRole('alert')).toContainText('Die Inhalte konnten nicht geladen werden.');
     await expect(content.locator('.orn-services-found ion-item')).toHaveCount(0);
+    await expect(content.getByText('Keine passenden Anliegen gefunden.')).toHaveCount(0);
     await content.getByRole('button', { name: 'Erneut versuchen' }).click();
     await expect(content.locator('.orn-services-found ion-item')).toHaveText(['Reisepass beantragen', 'Kinderreisepass']);
     await expect(content.getByRole('alert')).toHaveCount(0);
