@@ -23,6 +23,16 @@ async function loginAsSonnenkaefer(page: Page): Promise<void> {
   await expect(visiblePage(page).locator('.orn-news-row').first()).toBeVisible();
 }
 
+/** The texts of the plain message boxes the page shows from now on, each confirmed. */
+function messageBoxTexts(page: Page): string[] {
+  const texts: string[] = [];
+  page.on('dialog', (dialog) => {
+    texts.push(dialog.message());
+    void dialog.accept();
+  });
+  return texts;
+}
+
 const storedFlag = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.ornKindergartenPushPromotionShown'));
 
 function rows(page: Page) {
@@ -156,11 +166,7 @@ test.describe('kindergarten login', () => {
 
   test('opening another group logs out and says so, not that the login expired; the logout tab and screen log out and the next login asks again', async ({ page, server }) => {
     await loginAsSonnenkaefer(page);
-    const messages: string[] = [];
-    page.on('dialog', (dialog) => {
-      messages.push(dialog.message());
-      void dialog.accept();
-    });
+    const messages = messageBoxTexts(page);
     await page.goto('/kindergartens/17/news');
     await expect(page).toHaveURL(/\/kindergartens$/);
     await expect(visiblePage(page).getByRole('button', { name: 'Anmelden' })).toBeVisible();
@@ -212,11 +218,7 @@ test.describe('kindergarten login', () => {
 
   test('a 401 or 403 to a request that is not the group’s own keeps the parent logged in and says nothing', async ({ page, server }) => {
     await loginAsSonnenkaefer(page);
-    const messages: string[] = [];
-    page.on('dialog', (dialog) => {
-      messages.push(dialog.message());
-      void dialog.accept();
-    });
+    const messages = messageBoxTexts(page);
     await server.override({ method: 'GET', path: '/pages/imprint', status: 401, body: '{"error":"Unauthorized"}' });
     await server.override({ method: 'GET', path: '/news?', status: 403, body: '{"error":"Forbidden"}' });
     await server.clear();
