@@ -148,12 +148,29 @@ test.describe('content API contract', () => {
       await check(form, url, 400, json({}));
       if (path.includes('{')) await check(form, url.replace(/\/\d+\//, '/999999/'), 404, json(form.bodyExample));
     }
-    await check(op('POST', '/greeting-cards/{id}/email'), formUrls['/greeting-cards/{id}/email'], 201, json({ ...(op('POST', '/greeting-cards/{id}/email').bodyExample as Json), greetingCard: card }));
-    await check(op('POST', '/surveys/{id}/participants'), formUrls['/surveys/{id}/participants'], 201, json({ answers: [survey.answers[0].id] }));
     const category = await firstId('/damage-reports/categories');
-    await check(op('POST', '/damage-reports/reports'), '/damage-reports/reports', 201, json({ ...(op('POST', '/damage-reports/reports').bodyExample as Json), category }));
     const ideaCategory = await firstId('/youth/ideas/categories');
-    await check(op('POST', '/youth/ideas/ideas'), '/youth/ideas/ideas', 201, json({ ...(op('POST', '/youth/ideas/ideas').bodyExample as Json), category: ideaCategory }));
+    const greeting = { ...(op('POST', '/greeting-cards/{id}/email').bodyExample as Json), greetingCard: card };
+    const report = { ...(op('POST', '/damage-reports/reports').bodyExample as Json), category };
+    const idea = { ...(op('POST', '/youth/ideas/ideas').bodyExample as Json), category: ideaCategory };
+    // Each send, and another body for the same key.
+    const sends: [string, string, Json, Json][] = [
+      ['/greeting-cards/{id}/email', formUrls['/greeting-cards/{id}/email'], greeting, { ...greeting, message: 'Andere Grüße' }],
+      ['/surveys/{id}/participants', formUrls['/surveys/{id}/participants'], { answers: [survey.answers[0].id] }, { answers: [survey.answers[1].id] }],
+      ['/damage-reports/reports', '/damage-reports/reports', report, { ...report, description: 'Ein anderer Schaden' }],
+      ['/youth/ideas/ideas', '/youth/ideas/ideas', idea, { ...idea, description: 'Eine andere Idee' }],
+    ];
+    for (const [path, url, body, other] of sends) {
+      const keyed = (key: string, sent: unknown): RequestInit => {
+        const init = json(sent);
+        return { ...init, headers: { ...(init.headers as Record<string, string>), 'Idempotency-Key': key } };
+      };
+      const key = `contract-${path}`;
+      const first = await check(op('POST', path), url, 201, keyed(key, body));
+      // The same send again gets the first answer; the key with another body is refused.
+      expect(await check(op('POST', path), url, 201, keyed(key, body))).toEqual(first);
+      await check(op('POST', path), url, 422, keyed(key, other));
+    }
 
     // The login's own limit.
     let status = 200;
@@ -161,9 +178,10 @@ test.describe('content API contract', () => {
     expect(status).toBe(429);
     seen.add('POST /kindergartens/login 429');
 
-    // Every documented answer of the demo was met, but for the advent quiz's success (a door's quiz is open only in its day).
+    // Every documented answer of the demo was met, but for the advent quiz's success (a door's quiz is open only in its
+    // day), and so its repeated key with another body.
     const documented = CONTENT_API.flatMap((o) => [o.status, ...o.errors].map((s) => `${o.method} ${o.path} ${s}`));
-    expect(documented.filter((entry) => !seen.has(entry))).toEqual(['POST /advent-calendar/{door}/form 201']);
+    expect(documented.filter((entry) => !seen.has(entry))).toEqual(['POST /advent-calendar/{door}/form 201', 'POST /advent-calendar/{door}/form 422']);
   });
 
   test('the app reads every example of the document and fails on malformed answers', () => {

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { Page } from '@playwright/test';
-import { expect, goOffline, openApp, openMenu, test, visiblePage, waitForOfflineInstall } from './support/fixtures';
+import { API, expect, goOffline, openApp, openMenu, test, visiblePage, waitForOfflineInstall } from './support/fixtures';
 
 /**
  * The web build offline: the service worker installs the whole app at the first visit, so
@@ -62,6 +62,37 @@ test.describe('offline web build', () => {
     await page.reload();
     await expect(visiblePage(page).locator('.leaflet-marker-icon')).toHaveCount(8);
     await expect.poll(() => loadedTiles(page)).toEqual(online);
+  });
+});
+
+test.describe('sends beside the service worker', () => {
+  test('with the worker in control, reads go through it and a send goes out from the page itself', async ({ page }) => {
+    await openApp(page, '/home');
+    await waitForOfflineInstall(page);
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? null)).toMatch(/\/app-worker\.js$/);
+    // page.route sees only what the page sends itself, not what the worker fetches in its stead.
+    const seen: string[] = [];
+    await page.route(`${API}/**`, async (route) => {
+      seen.push(`${route.request().method()} ${new URL(route.request().url()).pathname}`);
+      await route.fulfill({ status: 201, contentType: 'application/json', body: '{"ok":true}' });
+    });
+    const status = await page.evaluate(
+      (api) =>
+        new Promise<number>((resolve) => {
+          const xhr = new XMLHttpRequest();
+          xhr.open('POST', `${api}/youth/ideas/ideas`);
+          xhr.setRequestHeader('Content-Type', 'application/json');
+          xhr.upload.addEventListener('progress', () => undefined);
+          xhr.addEventListener('loadend', () => resolve(xhr.status));
+          xhr.send('{}');
+        }),
+      API,
+    );
+    expect(status).toBe(201);
+    // A read the worker handles (it fetches it itself) stays out of the page's routes.
+    expect(await page.evaluate((api) => fetch(`${api}/home-tiles`).then((r) => r.status), API)).toBe(200);
+    expect(seen).toEqual(['POST /youth/ideas/ideas']);
   });
 });
 

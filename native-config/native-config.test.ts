@@ -6,8 +6,10 @@ import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, it } from 'node:test';
 import { JSDOM } from 'jsdom';
-import { APP_LINK_PATHS, AppLinkSettings } from '../content-server/src/app-links.js';
+import { APP_LINK_PATHS, AppLinkSettings, appLinkSettingsFromEnv } from '../content-server/src/app-links.js';
 import { buildWebsite } from '../content-server/src/website.js';
+import { stationMarkerFile } from '../src/app/core/maps/marker-files.js';
+import { NOTIFICATION_CHANNEL } from '../src/app/core/platform/notification-channel.js';
 import { DEEP_LINK_PATTERNS } from '../src/app/core/startup/station-table.js';
 
 const root = resolve(import.meta.dirname, '..');
@@ -40,6 +42,16 @@ function plistValue(node: Element): PlistValue {
   }
 }
 const plist = (path: string) => plistValue(xml(path).documentElement.firstElementChild as Element) as Record<string, PlistValue>;
+
+/** A module of the web app, loaded at run time (its own imports follow the bundler's rules, not node's). */
+const appModule = (path: string): Promise<Record<string, unknown>> => import(resolve(root, path));
+
+/** Width and height of a PNG file (its IHDR chunk). */
+function pngSize(path: string): { width: number; height: number } {
+  const bytes = readFileSync(resolve(root, path));
+  assert.equal(bytes.subarray(1, 4).toString('latin1'), 'PNG', `${path} is a PNG`);
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
 
 /** Files git tracks, so the checks see the repository and not a developer's local keys. */
 const tracked = execFileSync('git', ['ls-files', 'android', 'ios'], { cwd: root, encoding: 'utf8' }).split('\n').filter(Boolean);
@@ -144,6 +156,39 @@ describe('Android project', () => {
     assert.match(read('android/app/src/main/res/values/colors.xml'), /<color name="notification_color">#992933<\/color>/);
   });
 
+  it('shows push messages in the app\'s own channel "Nachrichten der Stadt Ornholt", named as FCM\'s default channel', () => {
+    const meta = Array.from(application.getElementsByTagName('meta-data')).find(
+      (m) => attr(m, 'name') === 'com.google.firebase.messaging.default_notification_channel_id',
+    );
+    assert.equal(meta && attr(meta, 'value'), '@string/default_notification_channel_id');
+    const strings = read('android/app/src/main/res/values/strings.xml');
+    assert.match(strings, new RegExp(`<string name="default_notification_channel_id"[^>]*>${NOTIFICATION_CHANNEL.id}</string>`));
+    assert.equal(NOTIFICATION_CHANNEL.name, 'Nachrichten der Stadt Ornholt');
+  });
+
+  it('builds a signed, R8-shrunk release: the keystore and its properties stay out of git', () => {
+    const release = gradle.slice(gradle.indexOf('buildTypes'));
+    assert.match(release, /release \{[^}]*minifyEnabled true/);
+    assert.match(release, /getDefaultProguardFile\('proguard-android-optimize\.txt'\), 'proguard-rules\.pro'/);
+    assert.match(gradle, /rootProject\.file\('keystore\.properties'\)/);
+    assert.match(gradle, /signingConfig signingConfigs\.release/);
+    for (const file of ['android/keystore.properties', 'android/app/release.jks', 'android/ornholt.keystore']) assert.ok(ignored(file), `${file} is ignored`);
+    assert.match(read('README.md'), /bundleRelease/);
+  });
+
+  it('shares through its FileProvider only the folders the plugins write to', () => {
+    const paths = Array.from(xml('android/app/src/main/res/xml/file_paths.xml').documentElement.children).map((p) => `${p.tagName} ${p.getAttribute('path')}`);
+    assert.deepEqual(paths.sort(), ['cache-path .', 'external-files-path Pictures/']);
+  });
+
+  it('carries no leftovers of the project template', () => {
+    assert.doesNotMatch(read('android/app/src/main/res/values/strings.xml'), /custom_url_scheme/);
+    assert.deepEqual(tracked.filter((f) => /myapp|ExampleUnitTest|ExampleInstrumentedTest/.test(f)), []);
+    // The adaptive icons take their background colour from values/ic_launcher_background.xml.
+    assert.ok(!tracked.includes('android/app/src/main/res/drawable/ic_launcher_background.xml'));
+    assert.doesNotMatch(gradle, /testInstrumentationRunner|androidTestImplementation/);
+  });
+
   it('names the embedded browser\'s close button "Zurück"', () => {
     assert.match(read('android/app/src/main/res/values/strings.xml'), /<string name="close_button">Zurück<\/string>/);
   });
@@ -168,11 +213,14 @@ describe('iOS project', () => {
     }
   });
 
-  it('receives push messages: aps-environment and the remote-notification background mode', () => {
+  it('receives push messages: aps-environment, and a background mode only where the app handles background messages', () => {
     assert.equal(entitlements['aps-environment'], '$(ORN_APS_ENVIRONMENT)');
     assert.match(read('ios/debug.xcconfig'), /^ORN_APS_ENVIRONMENT = development$/m);
     assert.match(read('ios/release.xcconfig'), /^ORN_APS_ENVIRONMENT = production$/m);
-    assert.ok((info['UIBackgroundModes'] as string[]).includes('remote-notification'));
+    const modes = (info['UIBackgroundModes'] as string[] | undefined) ?? [];
+    const handlesBackground = /didReceiveRemoteNotification userInfo:.*fetchCompletionHandler/.test(read('ios/App/App/AppDelegate.swift'));
+    assert.equal(modes.includes('remote-notification'), handlesBackground, 'remote-notification exactly when the AppDelegate handles it');
+    assert.deepEqual(modes.filter((m) => m !== 'remote-notification'), []);
   });
 
   it('opens Universal Links of www.ornholt.de', () => {
@@ -204,6 +252,34 @@ describe('iOS project', () => {
     assert.deepEqual(analytics['NSPrivacyCollectedDataTypePurposes'], ['NSPrivacyCollectedDataTypePurposeAnalytics']);
     assert.equal(analytics['NSPrivacyCollectedDataTypeTracking'], false);
     assert.match(project, /PrivacyInfo\.xcprivacy in Resources \*\/,/);
+    // What residents type and send: report and idea texts, a card's recipient name and e-mail address.
+    // Never for tracking; linked to the resident, since a send can carry the sender's name and address.
+    for (const type of ['OtherUserContent', 'Name', 'EmailAddress']) {
+      const entry = collected.find((c) => c['NSPrivacyCollectedDataType'] === `NSPrivacyCollectedDataType${type}`);
+      assert.ok(entry, `${type} is declared`);
+      assert.equal(entry['NSPrivacyCollectedDataTypeTracking'], false, type);
+      assert.equal(entry['NSPrivacyCollectedDataTypeLinked'], true, type);
+    }
+  });
+
+  it('links every package whose module the app\'s own Swift files import', () => {
+    // Capacitor comes through CapApp-SPM, the project's one package that cap sync keeps.
+    const provided = new Set(['UIKit', 'Foundation', 'Capacitor', 'CapApp_SPM']);
+    const products = [...project.matchAll(/isa = XCSwiftPackageProductDependency;[^}]*productName = "?([\w-]+)"?;/g)].map((m) => m[1]);
+    for (const file of tracked.filter((f) => /^ios\/App\/App\/[^/]+\.swift$/.test(f))) {
+      for (const [, module] of read(file).matchAll(/^import (\w+)/gm)) {
+        if (provided.has(module)) continue;
+        assert.ok(products.includes(module), `${file} imports ${module}: the App target depends on its package product`);
+        assert.match(project, new RegExp(`/\\* ${module} in Frameworks \\*/`), `${module} is linked`);
+      }
+    }
+  });
+
+  it('gives the Maps SDK one key, the app\'s own, through the plugin\'s first map', () => {
+    assert.doesNotMatch(read('ios/App/App/AppDelegate.swift'), /provideAPIKey/);
+    const plugin = read('ios/App/App/OrnholtMapPlugin.swift');
+    assert.match(plugin, /CAPPluginMethod\(name: "sdkKey"/);
+    assert.match(plugin, /forInfoDictionaryKey: "OrnMapsApiKey"/);
   });
 });
 
@@ -236,6 +312,111 @@ describe('both projects', () => {
     }
     assert.ok(tracked.includes('ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png'));
     assert.ok(tracked.includes('ios/App/App/Assets.xcassets/Splash.imageset/splash-2732x2732.png'));
+  });
+});
+
+describe('the web build inside the native apps', () => {
+  it('sends through the web view\'s own XMLHttpRequest: the Capacitor HTTP plugin, which reports no upload progress, stays off', () => {
+    // With it on, Capacitor's bridge replaces XMLHttpRequest by a native request without progress events, and a
+    // report with photos on a slow line would run out 20 s after it started.
+    const config = JSON.parse(readFileSync(resolve(root, 'capacitor.config.json'), 'utf8')) as { plugins?: { CapacitorHttp?: { enabled?: boolean } } };
+    assert.notEqual(config.plugins?.CapacitorHttp?.enabled, true);
+  });
+
+  it('registers no service worker there: the web view loads the files of the installed version', async (t) => {
+    // Android serves the app from https://localhost, iOS from capacitor://localhost.
+    const dom = new JSDOM('<!DOCTYPE html><p>app</p>', { url: 'https://localhost/' });
+    const registered: string[] = [];
+    const globals: Record<string, unknown> = {
+      window: dom.window,
+      document: dom.window.document,
+      location: dom.window.location,
+      navigator: { serviceWorker: { register: async (script: string) => void registered.push(script) } },
+    };
+    for (const [name, value] of Object.entries(globals)) Object.defineProperty(globalThis, name, { value, configurable: true, writable: true });
+    t.mock.timers.enable({ apis: ['setTimeout'] });
+    const { registerServiceWorker } = (await appModule('src/app/core/platform/service-worker.ts')) as { registerServiceWorker(script: string): void };
+    const registrations = (bridge: Record<string, unknown>) => {
+      Object.assign(globalThis, bridge);
+      registered.length = 0;
+      registerServiceWorker('ngsw-worker.js');
+      t.mock.timers.tick(5000);
+      for (const name of Object.keys(bridge)) delete (globalThis as Record<string, unknown>)[name];
+      return [...registered];
+    };
+    try {
+      assert.deepEqual(registrations({}), ['ngsw-worker.js'], 'the browser registers it');
+      assert.deepEqual(registrations({ androidBridge: { postMessage: () => undefined } }), [], 'Android does not');
+      assert.deepEqual(registrations({ webkit: { messageHandlers: { bridge: { postMessage: () => undefined } } } }), [], 'iOS does not');
+    } finally {
+      for (const name of Object.keys(globals)) delete (globalThis as Record<string, unknown>)[name];
+    }
+  });
+
+  it('ships its marker pictures as PNG files (70 x 98) that the map SDK loads, the same pictures as the data addresses', async () => {
+    const source = read('src/app/core/maps/default-marker-icon.ts');
+    const file = /file: '([^']+)'/.exec(source)?.[1];
+    const data = /url: 'data:image\/png;base64,([^']+)'/.exec(source)?.[1];
+    assert.ok(file && data, 'the default marker names its file');
+    const trail = JSON.parse(read('src/assets/forest-nature-trail/data.json')) as { stations: { id: number; markerUrl: string | null }[] };
+    const pictures = [
+      { path: file, data },
+      ...trail.stations.filter((s) => s.markerUrl).map((s) => ({ path: stationMarkerFile(s.id), data: s.markerUrl!.replace('data:image/png;base64,', '') })),
+    ];
+    assert.equal(pictures.length, 1 + 8);
+    for (const picture of pictures) {
+      assert.match(picture.path, /^assets\//, 'inside the web build, addressed without a leading slash');
+      assert.deepEqual(pngSize(`src/${picture.path}`), { width: 70, height: 98 }, picture.path);
+      assert.ok(readFileSync(resolve(root, 'src', picture.path)).equals(Buffer.from(picture.data, 'base64')), `${picture.path} is the same picture`);
+    }
+  });
+
+  it('carries one version everywhere: package.json, the settings, Android and iOS', async () => {
+    const version = (JSON.parse(read('package.json')) as { version: string }).version;
+    const [major, minor, patch] = version.split('.').map(Number);
+    for (const path of ['src/settings/settings.ts', 'src/settings/settings.production.ts']) {
+      const { settings } = (await appModule(path)) as { settings: { appVersion: string } };
+      assert.equal(settings.appVersion, version, `${path} appVersion`);
+    }
+    const gradle = read('android/app/build.gradle');
+    assert.equal(/versionName "([^"]+)"/.exec(gradle)?.[1], version, 'versionName');
+    assert.equal(Number(/versionCode (\d+)/.exec(gradle)?.[1]), major * 10000 + minor * 100 + patch, 'versionCode');
+    const marketing = [...read('ios/App/App.xcodeproj/project.pbxproj').matchAll(/MARKETING_VERSION = ([^;]+);/g)].map((m) => m[1]);
+    assert.deepEqual(marketing, [version, version], 'MARKETING_VERSION of debug and release');
+  });
+
+  it('takes deep links only of hosts that both platforms register and the website serves', async () => {
+    const manifest = xml('android/app/src/main/AndroidManifest.xml');
+    const filter = Array.from(manifest.getElementsByTagName('intent-filter')).find((f) => attr(f, 'autoVerify') === 'true');
+    const androidHosts = Array.from(filter?.getElementsByTagName('data') ?? []).map((d) => attr(d, 'host')).filter(Boolean);
+    const iosHosts = (plist('ios/App/App/App.entitlements')['com.apple.developer.associated-domains'] as string[]).map((d) => d.replace(/^applinks:/, ''));
+    const website = buildWebsite(appLinkSettingsFromEnv({}));
+    try {
+      for (const path of ['src/settings/settings.ts', 'src/settings/settings.production.ts']) {
+        const { settings } = (await appModule(path)) as { settings: { deepLinkHosts: string[] } };
+        assert.ok(settings.deepLinkHosts.length > 0, path);
+        for (const host of settings.deepLinkHosts) {
+          assert.ok(androidHosts.includes(host), `${path}: ${host} has the Android intent filter`);
+          assert.ok(iosHosts.includes(host), `${path}: ${host} is an associated domain`);
+          for (const file of ['/.well-known/assetlinks.json', '/.well-known/apple-app-site-association']) {
+            const response = await website.inject({ method: 'GET', url: file, headers: { host } });
+            assert.equal(response.statusCode, 200, `${host}${file}`);
+          }
+        }
+      }
+    } finally {
+      await website.close();
+    }
+  });
+
+  it('hides the splash screen after a bounded time even when the app\'s script never starts', () => {
+    const config = JSON.parse(read('capacitor.config.json')) as { plugins: { SplashScreen: { launchAutoHide?: boolean; launchShowDuration?: number } }; android: { minWebViewVersion?: number } };
+    const splash = config.plugins.SplashScreen;
+    assert.notEqual(splash.launchAutoHide, false);
+    assert.ok((splash.launchShowDuration ?? 500) <= 10_000 && (splash.launchShowDuration ?? 500) > 2000);
+    // Older web views than the build's browser support get Capacitor's own notice.
+    assert.ok((config.android.minWebViewVersion ?? 60) >= 111);
+    assert.match(read('README.md'), /Android System WebView 111/);
   });
 });
 

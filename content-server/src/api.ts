@@ -1,19 +1,23 @@
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { FastifyInstance } from 'fastify';
-import { applyOverride, devControlsEnabled, fromOwnOrigin, isDevControlPath, recordRequest, registerDevControl } from './dev-control.js';
+import { PassThrough } from 'node:stream';
+import { applyOverride, devControlsEnabled, fromOwnOrigin, holdAnswer, isDevControlPath, recordRequest, registerDevControl, takesStall } from './dev-control.js';
+import { registerIdempotency } from './idempotency.js';
 import { applyContract } from './contract.js';
 import { registerApiDocs } from './api-docs.js';
 import { Feature } from './features/index.js';
 
 /**
  * The demo content API: CORS for the app's origin, every request recorded, canned failures
- * for tests, then each feature's endpoints. Bodies and answers are checked against the content
+ * for tests, idempotency keys on the sends, then each feature's endpoints. Bodies and answers are checked against the content
  * API's contract, the app's own schemas (see contract.ts): POST bodies strictly (no type
  * coercion, no unknown fields: `1` is no `true`), so a malformed body gets 400 and is not
  * stored; an answer that breaks the contract is a fault of the demo. The contract is served at
  * /openapi.json, readable at /docs. The test controls exist only while `devControls` is on, and never
  * answer another web origin.
  */
+const stalledSockets = new Set<import('node:net').Socket>();
+
 export async function buildApi(features: Feature[], options: { devControls?: boolean } = {}): Promise<FastifyInstance> {
   const devControls = options.devControls ?? devControlsEnabled();
   const app = Fastify({
@@ -33,14 +37,36 @@ export async function buildApi(features: Feature[], options: { devControls?: boo
       return;
     }
     reply.header('Access-Control-Allow-Origin', '*');
-    reply.header('Access-Control-Allow-Headers', 'X-App-Version, Authorization, Content-Type');
+    reply.header('Access-Control-Allow-Headers', 'X-App-Version, Authorization, Content-Type, Idempotency-Key');
     reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
     reply.header('Cache-Control', 'no-store');
     if (request.method === 'OPTIONS') return reply.code(204).send();
   });
+  if (devControls) {
+    // A stalled upload: the body is no longer read, so the client's upload stops, and no answer comes.
+    app.addHook('preParsing', async (request, _reply, payload) => {
+      if (!takesStall(request)) return payload;
+      request.raw.pause();
+      // A socket that no longer reads does not see its client leave: it is ended after a minute, or when the server closes.
+      const socket = request.raw.socket;
+      stalledSockets.add(socket);
+      const end = setTimeout(() => socket.destroy(), 60_000);
+      socket.once('close', () => {
+        clearTimeout(end);
+        stalledSockets.delete(socket);
+      });
+      return new PassThrough();
+    });
+    app.addHook('preClose', async () => stalledSockets.forEach((socket) => socket.destroy()));
+  }
   app.addHook('preHandler', async (request, reply) => {
     recordRequest(request);
     if (await applyOverride(request, reply)) return reply;
+  });
+  registerIdempotency(app);
+  if (devControls) app.addHook('onSend', async (request, _reply, payload) => {
+    await holdAnswer(request);
+    return payload;
   });
   // Unknown paths and methods are recorded too.
   app.setNotFoundHandler(async (request, reply) => {

@@ -106,12 +106,25 @@ const PAGING = [
   { name: 'offset', in: 'query', required: true, description: 'The number of records of the full, ordered list to skip.', schema: { type: 'integer', minimum: 0, default: 0 } },
 ];
 
+const IDEMPOTENCY_KEY = {
+  name: 'Idempotency-Key',
+  in: 'header',
+  required: false,
+  description:
+    'Made on the device when the form is sent (a UUID), and the same on every retry of that send (from the outbox, or after a ' +
+    'time-out whose answer never came). The server keeps the key with the stored submission: a request with a key it has ' +
+    'seen gets the first answer again and stores nothing new; while the first is still being handled, the repeat waits for ' +
+    'its answer. The same key with another path or body is refused with 422.',
+  schema: { type: 'string', minLength: 1, maxLength: 255 },
+};
+
 const STATUS_TEXT: Record<number, string> = {
   200: 'Success',
   201: 'Stored',
   400: 'Bad request: a body or query that does not match',
   401: 'No valid token of this group',
   404: 'No such record',
+  422: 'The Idempotency-Key was used before for another request',
   429: 'Too many tries; try again later',
 };
 
@@ -137,6 +150,7 @@ export function openApiDocument(version: string): JsonSchema {
       ...(operation.parameters ?? []).map((p) => ({ name: p.name, in: 'path', required: true, description: p.description, schema: jsonSchema(p.schema, 'draft-2020-12') })),
       ...(operation.query ? PAGING : []),
       ...(operation.query ? QUERY[operation.query].map((q) => ({ ...q, in: 'query', required: false })) : []),
+      ...(operation.idempotent ? [IDEMPOTENCY_KEY] : []),
     ];
     paths[operation.path] ??= {};
     paths[operation.path][operation.method.toLowerCase()] = {

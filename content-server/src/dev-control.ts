@@ -48,11 +48,16 @@ export interface RecordedRequest {
 export interface Override {
   method?: string;
   path: string;
-  status: number;
+  /** The canned answer's status; not needed with `holdAnswerMs` or `stallBody`. */
+  status?: number;
   body?: string;
   contentType?: string;
   delayMs?: number;
   times?: number;
+  /** The request is handled as usual (a send is stored), but its answer leaves this much later: an answer lost on the way. */
+  holdAnswerMs?: number;
+  /** The server stops reading the request's body and never answers: an upload that stalls. */
+  stallBody?: boolean;
 }
 
 const recorded: RecordedRequest[] = [];
@@ -130,17 +135,41 @@ function pathOf(url: string): string {
   return url.split('?')[0];
 }
 
-/** Answers with an override where one matches; true when it did. */
-export async function applyOverride(request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+/** Takes the next override of this kind that matches the request, counting it down. */
+function takeOverride(request: FastifyRequest, kind: (o: Override) => boolean): Override | null {
   const index = overrides.findIndex(
-    (o) => (!o.method || o.method === request.method) && (pathOf(request.url) === o.path || request.url.startsWith(o.path)),
+    (o) => kind(o) && (!o.method || o.method === request.method) && (pathOf(request.url) === o.path || request.url.startsWith(o.path)),
   );
-  if (index < 0) return false;
+  if (index < 0) return null;
   const override = overrides[index];
   if (override.times !== undefined && --override.times <= 0) overrides.splice(index, 1);
+  return override;
+}
+
+const held = new WeakMap<FastifyRequest, number>();
+
+/** Whether a stalling override takes this request: the server then stops reading its body. */
+export function takesStall(request: FastifyRequest): boolean {
+  return takeOverride(request, (o) => o.stallBody === true) !== null;
+}
+
+/** Holds the answer of a request that a holding override took, once the handler has made it. */
+export async function holdAnswer(request: FastifyRequest): Promise<void> {
+  const ms = held.get(request);
+  if (ms) await new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Answers with an override where one matches; true when it did. */
+export async function applyOverride(request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+  const override = takeOverride(request, (o) => !o.stallBody);
+  if (!override) return false;
+  if (override.holdAnswerMs) {
+    held.set(request, override.holdAnswerMs);
+    return false;
+  }
   if (override.delayMs) await new Promise((resolve) => setTimeout(resolve, override.delayMs));
   reply
-    .code(override.status)
+    .code(override.status ?? 500)
     .header('content-type', override.contentType ?? 'application/json; charset=utf-8')
     .send(override.body ?? '');
   return true;

@@ -19,11 +19,15 @@ export interface RecordedRequest {
 export interface Override {
   method?: string;
   path: string;
-  status: number;
+  status?: number;
   body?: string;
   contentType?: string;
   delayMs?: number;
   times?: number;
+  /** The request is handled (a send stored), its answer leaves this much later. */
+  holdAnswerMs?: number;
+  /** The server stops reading the body and never answers. */
+  stallBody?: boolean;
 }
 
 /** Talks to the demo server's test controls. */
@@ -50,7 +54,8 @@ export class DemoServer {
     await fetch(`${API}/__dev/reset`, { method: 'POST' });
     await this.clear();
   }
-  async submissions(kind: string): Promise<{ id: number; target: string | null; body: unknown }[]> {
+  /** What the server stored, with the idempotency key the send carried (null without one). */
+  async submissions(kind: string): Promise<{ id: number; target: string | null; body: unknown; idempotencyKey: string | null }[]> {
     return (await (await fetch(`${API}/__dev/submissions/${kind}`)).json()) as never;
   }
 }

@@ -15,6 +15,7 @@ export const routes: Routes = [
   { path: 'location-selector', loadChildren: () => import('./location-selector/location-selector.routes').then((m) => m.LocationSelectorModule) },
   { path: 'news', loadChildren: () => import('./news/news.routes').then((m) => m.NewsModule) },
   { path: 'offices', loadChildren: () => import('./offices/offices.routes').then((m) => m.OfficesModule) },
+  { path: 'outbox', loadChildren: () => import('./outbox/outbox.routes').then((m) => m.OutboxModule) },
   { path: 'pages', loadChildren: () => import('./pages/pages.routes').then((m) => m.PagesModule) },
   { path: 'services', loadChildren: () => import('./services/services.routes').then((m) => m.ServicesModule) },
   { path: 'settings', loadChildren: () => import('./settings/settings.routes').then((m) => m.SettingsModule) },

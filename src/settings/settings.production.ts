@@ -17,6 +17,8 @@ export const settings: AppSettings = {
   geocoderUrl: 'https://nominatim.openstreetmap.org/search',
   demoPushChannelUrl: null,
   requestTimeoutMs: 20_000,
-  deepLinkHosts: ['www.ornholt.de', 'ornholt.de'],
+  // Only hosts registered on both platforms (intent filter, associated domains) that serve both
+  // app-link files: a link of any other host never reaches the app.
+  deepLinkHosts: ['www.ornholt.de'],
   videoEmbedOrigins: ['https://www.youtube-nocookie.com', 'https://www.youtube.com', 'https://player.vimeo.com'],
 };

@@ -26,7 +26,9 @@ export const settings: AppSettings = {
   geocoderUrl: `${api}/geocode/search`,
   demoPushChannelUrl: `${api}/dev/push-channel`,
   requestTimeoutMs: 20_000,
-  deepLinkHosts: ['www.ornholt.de', 'ornholt.de'],
+  // Only hosts registered on both platforms (intent filter, associated domains) that serve both
+  // app-link files: a link of any other host never reaches the app.
+  deepLinkHosts: ['www.ornholt.de'],
   // The demo's videos are played by the demo content server.
   videoEmbedOrigins: [api],
 };

@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { storeSubmission } from '../db.js';
+import { idempotencyKeyOf } from '../idempotency.js';
 import { API_ORIGIN } from '../origins.js';
 import { Feature } from './index.js';
 
@@ -324,7 +325,7 @@ function registerAdventCalendar(app: FastifyInstance): void {
       if (request.body.door !== doorId(day)) return reply.code(400).send({ error: 'Bad request', message: 'Door does not match the path' });
       if (request.body.email !== request.body.emailRepeat)
         return reply.code(400).send({ error: 'Bad request', message: 'The e-mail addresses differ' });
-      storeSubmission(SUBMISSIONS, String(doorId(day)), request.body);
+      storeSubmission(SUBMISSIONS, String(doorId(day)), request.body, idempotencyKeyOf(request));
       return reply.code(201).send({ ok: true });
     },
   );

@@ -1,5 +1,6 @@
 import { FastifyInstance } from 'fastify';
 import { storeSubmission } from '../db.js';
+import { idempotencyKeyOf } from '../idempotency.js';
 import { Feature } from './index.js';
 import { isJpegBase64 } from './pictures.js';
 
@@ -69,7 +70,7 @@ function registerDamageReports(app: FastifyInstance): void {
     if (!DAMAGE_CATEGORIES.some((c) => c.id === body.category)) return reply.code(400).send({ error: 'Unknown category' });
     if (body.email !== body.verifyEmail) return reply.code(400).send({ error: 'E-mail addresses differ' });
     if (!body.images.every(isJpegBase64)) return reply.code(400).send({ error: 'Pictures must be JPEG' });
-    const id = storeSubmission('damage-report', String(body.category), body);
+    const id = storeSubmission('damage-report', String(body.category), body, idempotencyKeyOf(request));
     return reply.code(201).send({ id });
   });
 }

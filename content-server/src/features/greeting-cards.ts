@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { storeSubmission } from '../db.js';
+import { idempotencyKeyOf } from '../idempotency.js';
 import { API_ORIGIN } from '../origins.js';
 import { Feature } from './index.js';
 
@@ -70,7 +71,7 @@ function registerGreetingCards(app: FastifyInstance): void {
       if (!card) return reply.code(404).send({ error: 'Not found' });
       if (request.body.greetingCard !== card.id)
         return reply.code(400).send({ error: 'Bad request', message: 'Card does not match the path' });
-      storeSubmission('greeting-card-emails', String(card.id), request.body);
+      storeSubmission('greeting-card-emails', String(card.id), request.body, idempotencyKeyOf(request));
       return reply.code(201).send({ ok: true });
     },
   );

@@ -1,5 +1,6 @@
 import { FastifyInstance } from 'fastify';
 import { storeSubmission } from '../db.js';
+import { idempotencyKeyOf } from '../idempotency.js';
 import { onReset } from '../dev-control.js';
 import { Feature } from './index.js';
 
@@ -124,7 +125,7 @@ function registerSurveys(app: FastifyInstance): void {
         return reply.code(400).send({ error: 'Bad request', message: 'Unknown answer' });
       for (const answer of answers) answer!.votes += 1;
       survey.participants += 1;
-      storeSubmission('survey-votes', String(survey.id), request.body);
+      storeSubmission('survey-votes', String(survey.id), request.body, idempotencyKeyOf(request));
       return reply.code(201).send({ ok: true });
     },
   );

@@ -3,6 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { storeSubmission } from '../db.js';
+import { idempotencyKeyOf } from '../idempotency.js';
 import { API_ORIGIN } from '../origins.js';
 import { Feature } from './index.js';
 import { isJpegBase64 } from './pictures.js';
@@ -124,7 +125,7 @@ function registerYouth(app: FastifyInstance): void {
     const body = request.body;
     if (!IDEA_CATEGORIES.some((c) => c.id === body.category)) return reply.code(400).send({ error: 'Unknown category' });
     if (body.image !== '' && !isJpegBase64(body.image)) return reply.code(400).send({ error: 'Picture must be JPEG' });
-    const id = storeSubmission('youth-idea', String(body.category), body);
+    const id = storeSubmission('youth-idea', String(body.category), body, idempotencyKeyOf(request));
     return reply.code(201).send({ id });
   });
 }

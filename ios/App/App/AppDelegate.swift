@@ -7,16 +7,9 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     var window: UIWindow?
 
     func application(_ application: UIApplication, didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]?) -> Bool {
-        provideMapsApiKey()
+        // The Maps SDK gets its key once, from the Google Maps plugin's first map: the app passes the
+        // iOS key of the build settings there (OrnholtMapPlugin.sdkKey).
         return true
-    }
-
-    /// The iOS key of the Google Maps SDK comes from the build setting ORN_MAPS_API_KEY (ios/maps.xcconfig,
-    /// through Info.plist). It is handed over before the first map exists, so the SDK keeps this key.
-    private func provideMapsApiKey() {
-        guard let key = Bundle.main.object(forInfoDictionaryKey: "OrnMapsApiKey") as? String, !key.isEmpty,
-              let services = NSClassFromString("GMSServices") as AnyObject? else { return }
-        _ = services.perform(NSSelectorFromString("provideAPIKey:"), with: key)
     }
 
     // Push: the APNs token goes to Firebase Messaging. Background data messages are not used, so

@@ -17,7 +17,8 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { ApiClient } from '../core/api/api-client';
+import { AdventCalendarRepository } from '../core/repositories/advent-calendar-repository';
+import { Submission, SubmissionSender } from '../core/repositories/submission';
 import { EmailPairComponent } from '../core/ui/email-pair.component';
 import { FieldErrorDirective, refuseSubmit } from '../core/ui/field-error.directive';
 import { ShownErrors } from '../core/ui/form-errors';
@@ -68,7 +69,10 @@ import { createQuizForm, QuizField, quizErrors, QuizForm, withoutDataPrefix } fr
 export class AdventCalendarDetailPage {
   private readonly modals = inject(ModalController);
   private readonly alerts = inject(AlertController);
-  private readonly api = inject(ApiClient);
+  private readonly doors = inject(AdventCalendarRepository);
+  private readonly sender = inject(SubmissionSender);
+  /** The last try that did not go through: the same answer sent again carries its key. */
+  private lastTry: Submission | null = null;
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly injector = inject(Injector);
 
@@ -125,10 +129,15 @@ export class AdventCalendarDetailPage {
         return;
       }
       const value = this.form.getRawValue();
+      const door = Number(value.door);
+      if (!value.acceptDataPrivacy || !Number.isInteger(door)) return;
+      const submission = this.doors.quizAnswer({ ...value, acceptDataPrivacy: true, door }, this.lastTry);
       try {
-        await this.api.post(`/advent-calendar/${encodeURIComponent(String(value.door))}/form`, value);
+        await this.sender.send(submission);
+        this.lastTry = null;
       } catch (error) {
         console.log('Could not send the quiz answer', error);
+        this.lastTry = submission;
         await this.presentAlert('Fehler', 'Entschuldigung, Ihre Daten konnten nicht übermittelt werden.');
         return;
       }

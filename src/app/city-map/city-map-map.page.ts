@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, inject, Injector, OnDestroy } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, inject, Injector, OnDestroy, signal } from '@angular/core';
 import { IonButton, IonContent, IonFooter, IonIcon, IonToolbar, LoadingController, ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
@@ -27,11 +27,20 @@ const PAGE = 1000;
   changeDetection: ChangeDetectionStrategy.OnPush,
   // the app does not provide the overlay controllers globally: their code stays out of the first screen
   providers: [ModalController],
+  // <capacitor-google-map>: the map plugin's own element, defined when the map code loads.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [IonContent, IonFooter, IonToolbar, IonButton, IonIcon, PageToolbarComponent, LoadStateComponent],
   template: `
     <app-page-toolbar title="Karten" defaultHref="/home"></app-page-toolbar>
     <ion-content [scrollY]="false">
-      <div id="map" class="orn-city-map"></div>
+      @if (pluginElement) {
+        <capacitor-google-map id="map" class="orn-city-map"></capacitor-google-map>
+      } @else {
+        <div id="map" class="orn-city-map"></div>
+      }
+      @if (mapUnavailable()) {
+        <p class="orn-map-unavailable orn-map-unavailable-over" role="alert">Die Karte kann auf diesem Gerät nicht angezeigt werden.</p>
+      }
       <!-- Over the map's top edge: the categories' loading, or why the filter would be empty. -->
       <app-load-state class="orn-city-map-state" [state]="categoryState"></app-load-state>
     </ion-content>
@@ -75,6 +84,8 @@ export class CityMapMapPage implements AfterViewInit, OnDestroy {
   private readonly loadings = inject(LoadingController);
   private readonly alerts = inject(AlertController);
 
+  protected readonly pluginElement = MapView.pluginElement();
+  protected readonly mapUnavailable = signal(false);
   map: MapView | null = null;
   categories: InstitutionCategory[] = [];
   protected readonly categoryState = loadState();
@@ -91,6 +102,7 @@ export class CityMapMapPage implements AfterViewInit, OnDestroy {
   ngAfterViewInit(): void {
     // Its own element: other map screens may still be in the page, hidden, with theirs.
     this.map = MapView.create(this.injector, 'map', 13, undefined, this.host.nativeElement);
+    this.map.onUnavailable(() => this.mapUnavailable.set(true));
     void this.loadCategories();
   }
 

@@ -20,7 +20,9 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { location as locationIcon } from 'ionicons/icons';
-import { ApiClient } from '../core/api/api-client';
+import { PHOTO_LIMIT } from '../core/api/schemas/limits';
+import { DamageReportRepository } from '../core/repositories/damage-report-repository';
+import { Submission, SubmissionSender } from '../core/repositories/submission';
 import { DamageReportCategoryRepository } from '../core/repositories/damage-report-category-repository';
 import { EmailPairComponent } from '../core/ui/email-pair.component';
 import { FieldErrorDirective, refuseSubmit } from '../core/ui/field-error.directive';
@@ -33,7 +35,8 @@ import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { PhotoBlockComponent } from '../core/ui/photo-block.component';
 import { PrivacyConsentComponent } from '../core/ui/privacy-consent.component';
 import { SafeHtmlPipe } from '../core/ui/safe-html.pipe';
-import { DamageReport, DamageReportCategory, emptyReport, formLayout, ReportField, reportErrors, reportValid } from './damage-report';
+import { SendFailure } from '../core/ui/send-failure';
+import { DamageReport, DamageReportCategory, emptyReport, formLayout, reportBody, ReportField, reportErrors, reportValid } from './damage-report';
 
 type TextField = 'description' | 'location' | 'firstName' | 'lastName' | 'association';
 
@@ -71,7 +74,9 @@ export class DamageReportFormPage implements OnInit {
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   private readonly repository = inject(DamageReportCategoryRepository);
-  private readonly api = inject(ApiClient);
+  private readonly reports = inject(DamageReportRepository);
+  private readonly sender = inject(SubmissionSender);
+  private readonly sendFailure = inject(SendFailure);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly injector = inject(Injector);
   private readonly alerts = inject(AlertController);
@@ -83,6 +88,15 @@ export class DamageReportFormPage implements OnInit {
   /** The pictures as the camera delivered them (data addresses), in the order they were added. */
   readonly pictures = signal<string[]>([]);
   readonly submitting = signal(false);
+  /** How much of the report has gone out (0 to 1) while pictures upload; null before the first progress. */
+  private readonly sent = signal<number | null>(null);
+  protected readonly loadingMessage = computed(() => {
+    const sent = this.sent();
+    return sent === null || this.pictures().length === 0 ? 'Sende Daten...' : `Sende Daten... ${Math.floor(sent * 100)} %`;
+  });
+  protected readonly photoLimit = PHOTO_LIMIT;
+  /** The last try that did not go through: the same report sent again carries its key. */
+  private lastTry: Submission | null = null;
   /** Fields whose rule violations show: those left once, and all after a refused submit. */
   readonly shown = new ShownErrors<ReportField>();
   readonly layout = computed(() => {
@@ -138,6 +152,7 @@ export class DamageReportFormPage implements OnInit {
   }
 
   addPicture(picture: string): void {
+    if (this.pictures().length >= PHOTO_LIMIT) return;
     this.setPictures([...this.pictures(), picture]);
   }
 
@@ -173,22 +188,33 @@ export class DamageReportFormPage implements OnInit {
     }
     // The loading overlay of the template shows while `submitting` is true; it closes before
     // the outcome's alert opens, so the two overlays never stack.
+    const body = reportBody(this.report());
+    if (!body) return;
     this.submitting.set(true);
-    let sent: boolean;
+    this.sent.set(null);
+    const submission = this.reports.report(body, this.lastTry);
+    let failure: unknown = null;
     try {
-      await this.api.post('/damage-reports/reports', this.report());
-      sent = true;
+      await this.sender.send(submission, (share) => this.sent.set(share));
     } catch (error) {
       console.log('Could not send the damage report', error);
-      sent = false;
+      failure = error ?? new Error('Send failed');
     }
     await this.closeLoading();
-    if (sent) {
+    if (failure === null) {
+      this.lastTry = null;
       await this.presentAlert('Vielen Dank', 'Ihre Schadensmeldung wurde übermittelt.');
       void this.nav.navigateBack('/damage-report');
-    } else {
-      await this.presentAlert('Fehler', 'Entschuldigung, Ihre Schadensmeldung konnte nicht übermittelt werden.');
+      return;
     }
+    this.lastTry = submission;
+    const kept = await this.sendFailure.show('Entschuldigung, Ihre Schadensmeldung konnte nicht übermittelt werden.', {
+      kind: 'sendDamageReport',
+      submission,
+      error: failure,
+    });
+    // Kept on the device, the report is on its way: the form is done with, as after a success.
+    if (kept) void this.nav.navigateBack('/damage-report');
   }
 
   /** Called by the loading overlay once it has closed. */

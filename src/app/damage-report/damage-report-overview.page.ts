@@ -20,6 +20,7 @@ import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
           Mailadresse an.
         </p>
         <ion-button expand="block" routerLink="/damage-report/categories" routerDirection="forward">Neuen Schaden melden</ion-button>
+        <ion-button expand="block" fill="outline" color="dark" routerLink="/outbox" routerDirection="forward">Gesendete und wartende Meldungen</ion-button>
       </div>
     </ion-content>
   `,

@@ -1,22 +1,20 @@
 import { DamageReportCategory } from '../core/api/schemas/damage-reports';
+import { DamageReportBody } from '../core/api/schemas/forms';
 import { emailError, emailRepeatError, FIELD_ERRORS, requiredError } from '../core/ui/form-errors';
 import { emailValid } from '../core/ui/form-rules';
 
 export type { DamageReportCategory } from '../core/api/schemas/damage-reports';
 
-/** The report as it is sent: all eleven fields in this order, visible or not. */
-export interface DamageReport {
-  description: string;
-  location: string;
-  firstName: string;
-  lastName: string;
-  association: string;
-  email: string;
-  verifyEmail: string;
-  notifyUser: boolean;
-  acceptDataPrivacy: boolean;
-  category: number | null;
-  images: string[];
+/**
+ * The report's fields as the form holds them: the body of the send, all eleven fields in this
+ * order, visible or not, but with the consent not yet given and the category not yet loaded.
+ */
+export type DamageReport = Omit<DamageReportBody, 'acceptDataPrivacy' | 'category'> & { acceptDataPrivacy: boolean; category: number | null };
+
+/** The body to send, once the consent is given and the category is there; else null. */
+export function reportBody(report: DamageReport): DamageReportBody | null {
+  if (!report.acceptDataPrivacy || report.category === null) return null;
+  return { ...report, acceptDataPrivacy: true, category: report.category };
 }
 
 export function emptyReport(): DamageReport {

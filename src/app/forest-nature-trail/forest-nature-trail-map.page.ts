@@ -1,10 +1,11 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, inject, Injector, OnDestroy, viewChild } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, inject, Injector, OnDestroy, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { APP_SETTINGS } from '../../settings/app-settings';
 import { CAMERA_ANIMATION_MS, MapView } from '../core/maps/map-view';
+import { stationMarkerFile } from '../core/maps/marker-files';
 import { findStation, mediaAddress, NatureTrail, NatureTrailFiles, stationIdOf } from './nature-trail';
 
 export const TRAIL_MAP_ZOOM = 15;
@@ -31,6 +32,8 @@ function createMapOn(element: HTMLElement, injector: Injector, zoom: number, cen
 @Component({
   selector: 'forest-nature-trail-map',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // <capacitor-google-map>: the map plugin's own element, defined when the map code loads.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent],
   template: `
     <ion-header>
@@ -42,7 +45,14 @@ function createMapOn(element: HTMLElement, injector: Injector, zoom: number, cen
       </ion-toolbar>
     </ion-header>
     <ion-content [scrollY]="false">
-      <div #mapElement id="map" class="orn-trail-map"></div>
+      @if (pluginElement) {
+        <capacitor-google-map #mapElement id="map" class="orn-trail-map"></capacitor-google-map>
+      } @else {
+        <div #mapElement id="map" class="orn-trail-map"></div>
+      }
+      @if (mapUnavailable()) {
+        <p class="orn-map-unavailable orn-map-unavailable-over" role="alert">Die Karte kann auf diesem Gerät nicht angezeigt werden.</p>
+      }
     </ion-content>
   `,
   styles: `
@@ -59,6 +69,8 @@ export class ForestNatureTrailMapPage implements AfterViewInit, OnDestroy {
   private readonly settings = inject(APP_SETTINGS);
   private readonly stationId = stationIdOf(inject(ActivatedRoute).snapshot.paramMap.get('id'));
   private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('mapElement');
+  protected readonly pluginElement = MapView.pluginElement();
+  protected readonly mapUnavailable = signal(false);
   private map: MapView | null = null;
   /** The wait for the camera's flight before the station zoom; it ends when the screen goes. */
   private flight: { timer: ReturnType<typeof setTimeout>; end: () => void } | null = null;
@@ -69,6 +81,7 @@ export class ForestNatureTrailMapPage implements AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     this.map = createMapOn(this.mapElement().nativeElement, this.injector, TRAIL_MAP_ZOOM, this.settings.trailCentre);
+    this.map.onUnavailable(() => this.mapUnavailable.set(true));
     void this.files.loadTrail().then((trail) => {
       if (trail && this.map) void this.show(trail, this.map).catch((error) => console.log('Could not show the trail', error));
     });
@@ -112,7 +125,7 @@ export class ForestNatureTrailMapPage implements AfterViewInit, OnDestroy {
   private renderPOIs(trail: NatureTrail, map: MapView): void {
     for (const station of trail.stations) {
       if (station.latitude === null || station.longitude === null) continue;
-      const icon = station.markerUrl ? { url: station.markerUrl, size: MARKER_SIZE } : null;
+      const icon = station.markerUrl ? { url: station.markerUrl, size: MARKER_SIZE, file: stationMarkerFile(station.id) } : null;
       map
         .addMarker(station.headline, { lat: station.latitude, lng: station.longitude }, icon)
         .then((marker) => marker.onTap(() => void this.nav.navigateForward(`/forest-nature-trail/${station.id}`)))

@@ -13,10 +13,11 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { shareSocialOutline } from 'ionicons/icons';
-import { ApiClient } from '../core/api/api-client';
 import { BrowserService } from '../core/links/browser.service';
 import { ShareSheet } from '../core/platform/share';
 import { GreetingCardRepository } from '../core/repositories/greeting-card-repository';
+import { Submission, SubmissionSender } from '../core/repositories/submission';
+import { SendFailure } from '../core/ui/send-failure';
 import { FieldErrorDirective, refuseSubmit } from '../core/ui/field-error.directive';
 import { ShownErrors } from '../core/ui/form-errors';
 import { loadState } from '../core/ui/load-state';
@@ -158,7 +159,10 @@ import { GreetingCard } from './greeting-card-record';
 })
 export class GreetingCardsDetailPage {
   private readonly repository = inject(GreetingCardRepository);
-  private readonly api = inject(ApiClient);
+  private readonly sender = inject(SubmissionSender);
+  private readonly sendFailure = inject(SendFailure);
+  /** The last try that did not go through: the same card sent again carries its key. */
+  private lastTry: Submission | null = null;
   private readonly shareSheet = inject(ShareSheet);
   private readonly browser = inject(BrowserService);
   private readonly nav = inject(NavController);
@@ -209,14 +213,19 @@ export class GreetingCardsDetailPage {
         await refuseSubmit(this.host, this.injector, () => this.browser.presentAlert('Fehler', 'Bitte füllen Sie alle Pflichtfelder aus'));
         return;
       }
-      const body = this.form.getRawValue();
+      const value = this.form.getRawValue();
+      if (value.greetingCard === null || !value.acceptDataPrivacy) return;
+      const submission = this.repository.email({ ...value, acceptDataPrivacy: true, greetingCard: value.greetingCard }, this.lastTry);
       try {
-        await this.api.post(`/greeting-cards/${encodeURIComponent(String(body.greetingCard))}/email`, body);
+        await this.sender.send(submission);
       } catch (error) {
         console.error('Could not send the greeting card', error);
-        await this.browser.presentAlert('Fehler', 'Entschuldigung, Ihre Grußkarte konnte nicht verschickt werden.');
+        this.lastTry = submission;
+        const kept = await this.sendFailure.show('Entschuldigung, Ihre Grußkarte konnte nicht verschickt werden.', { kind: 'sendGreetingCard', submission, error });
+        if (kept) await this.nav.navigateBack('/greeting-cards');
         return;
       }
+      this.lastTry = null;
       await this.browser.presentAlert('Vielen Dank', 'Ihre Grußkarte wurde verschickt.');
       await this.nav.navigateBack('/greeting-cards');
     });

@@ -3,11 +3,13 @@ import {
   AfterViewInit,
   ChangeDetectionStrategy,
   Component,
+  CUSTOM_ELEMENTS_SCHEMA,
   ElementRef,
   inject,
   Injector,
   OnDestroy,
   signal,
+  viewChild,
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
@@ -35,6 +37,8 @@ import { ClearButtonLabelDirective } from '../core/ui/clear-button-label.directi
 @Component({
   selector: 'location-selector-map',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // <capacitor-google-map>: the map plugin's own element, defined when the map code loads.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, IonSearchbar, ClearButtonLabelDirective],
   template: `
     <ion-header>
@@ -57,6 +61,7 @@ import { ClearButtonLabelDirective } from '../core/ui/clear-button-label.directi
       <div class="orn-location-layout">
         <form class="orn-location-search" role="search" (ngSubmit)="geocodeQuery()">
           <ion-searchbar
+            #searchField
             type="search"
             placeholder="Suchen"
             aria-label="Ort suchen"
@@ -71,7 +76,17 @@ import { ClearButtonLabelDirective } from '../core/ui/clear-button-label.directi
             <ion-icon name="search" aria-hidden="true"></ion-icon>
           </button>
         </form>
-        <div id="map" class="orn-map"></div>
+        @if (mapUnavailable()) {
+          <div class="orn-map-unavailable" role="alert">
+            <p>Die Karte kann auf diesem Gerät nicht angezeigt werden. Geben Sie den Ort bitte als Adresse in das Suchfeld ein.</p>
+            <ion-button fill="outline" (click)="typeAddress()">Adresse eingeben</ion-button>
+          </div>
+        }
+        @if (pluginElement) {
+          <capacitor-google-map id="map" class="orn-map" [class.orn-map-gone]="mapUnavailable()"></capacitor-google-map>
+        } @else {
+          <div id="map" class="orn-map" [class.orn-map-gone]="mapUnavailable()"></div>
+        }
       </div>
     </ion-content>
   `,
@@ -85,6 +100,17 @@ import { ClearButtonLabelDirective } from '../core/ui/clear-button-label.directi
       display: flex;
       align-items: center;
       padding: 0 4px 0 0;
+      /* its own background, also while a native map beneath the web view lets the content through */
+      background: var(--ion-background-color, #ffffff);
+    }
+    .orn-map-unavailable p {
+      margin: 0 0 12px;
+    }
+    .orn-map-unavailable ion-button {
+      min-height: 44px;
+    }
+    .orn-map-gone {
+      display: none;
     }
     .orn-location-search ion-searchbar {
       flex: 1;
@@ -112,7 +138,12 @@ export class LocationSelectorMapPage implements AfterViewInit, OnDestroy {
   private readonly nav = inject(NavController);
   private readonly location = inject(Location);
 
+  private readonly searchField = viewChild<IonSearchbar>('searchField');
+
   readonly arrowBackIcon = arrowBack;
+  protected readonly pluginElement = MapView.pluginElement();
+  /** The map could not be shown: the place is picked by its address instead. */
+  protected readonly mapUnavailable = signal(false);
   readonly selectedPosition = signal<Position | null>(null);
   query = '';
   map: MapView | null = null;
@@ -129,6 +160,7 @@ export class LocationSelectorMapPage implements AfterViewInit, OnDestroy {
   ngAfterViewInit(): void {
     const map = MapView.create(this.injector, 'map', 13, undefined, this.host.nativeElement);
     this.map = map;
+    map.onUnavailable(() => this.mapUnavailable.set(true));
     this.subscriptions.add(map.on('longPress').subscribe(([position]) => this.updateSelectedPosition(position, false)));
     this.subscriptions.add(
       map.on('myLocationButton').subscribe(() => {
@@ -145,6 +177,10 @@ export class LocationSelectorMapPage implements AfterViewInit, OnDestroy {
     this.searchCount++;
     this.subscriptions.unsubscribe();
     void this.map?.destroy();
+  }
+
+  protected typeAddress(): void {
+    void this.searchField()?.setFocus();
   }
 
   updateSelectedPosition(position: Position, centre = true): void {

@@ -67,6 +67,11 @@ const TOWN_SECTIONS: TopicSection[] = [
           </section>
         }
       }
+      <section class="orn-outbox-link ion-padding-horizontal">
+        <h2>Meldungen</h2>
+        <p>Meldungen, die ohne Verbindung gespeichert wurden, und ihr Stand.</p>
+        <ion-button expand="block" fill="outline" color="dark" routerLink="/outbox" routerDirection="forward">Gesendete und wartende Meldungen</ion-button>
+      </section>
       @if (token(); as pushId) {
         <ion-button class="orn-debug-button" expand="block" fill="clear" (click)="presentDebugInfo(pushId)">Debug-Informationen anzeigen</ion-button>
       }

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
 import { AlertController, LoadingController } from '@ionic/angular';
 import { ApiClient } from '../core/api/api-client';
+import { SubmissionSender } from '../core/repositories/submission';
 import { SurveyRepository } from '../core/repositories/survey-repository';
 import { SurveyService } from '../core/storage/survey.service';
 import { SurveysParticipatePage } from './surveys-participate.page';
@@ -22,7 +23,13 @@ function setup(options: { survey?: unknown; participated?: boolean; post?: () =>
   TestBed.configureTestingModule({
     providers: [
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id: '7' }) } } },
-      { provide: SurveyRepository, useValue: { find: async () => options.survey ?? SURVEY } },
+      {
+        provide: SurveyRepository,
+        useValue: {
+          find: async () => options.survey ?? SURVEY,
+          vote: (id: number, answers: number[]) => TestBed.inject(SubmissionSender).prepare('voteInSurvey', { id }, { answers }),
+        },
+      },
       { provide: ApiClient, useValue: { post } },
       {
         provide: SurveyService,
@@ -53,7 +60,9 @@ describe('voting form', () => {
     await vi.waitFor(() => expect(page.survey()).toBe(7));
     page.answers.set([71]);
     const sending = page.submit();
-    await vi.waitFor(() => expect(post).toHaveBeenCalledWith('/surveys/7/participants', { answers: [71] }));
+    await vi.waitFor(() =>
+      expect(post).toHaveBeenCalledWith('/surveys/7/participants', { answers: [71] }, expect.objectContaining({ idempotencyKey: expect.stringMatching(/^[0-9a-f-]{36}$/) })),
+    );
     expect(page.submitting()).toBe(true);
     expect(marked).toEqual([]);
     resolvePost(null);

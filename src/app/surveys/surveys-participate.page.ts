@@ -10,7 +10,7 @@ import {
   IonRadioGroup,
   LoadingController,
 } from '@ionic/angular';
-import { ApiClient } from '../core/api/api-client';
+import { Submission, SubmissionSender } from '../core/repositories/submission';
 import { SurveyRepository } from '../core/repositories/survey-repository';
 import { SurveyService } from '../core/storage/survey.service';
 import { FieldErrorDirective, refuseSubmit } from '../core/ui/field-error.directive';
@@ -100,7 +100,9 @@ import { Survey, toggleAnswer } from './survey-record';
 })
 export class SurveysParticipatePage {
   private readonly repository = inject(SurveyRepository);
-  private readonly api = inject(ApiClient);
+  private readonly sender = inject(SubmissionSender);
+  /** The last try that did not go through: the same vote sent again carries its key. */
+  private lastTry: Submission | null = null;
   private readonly surveyService = inject(SurveyService);
   private readonly router = inject(Router);
   private readonly alerts = inject(AlertController);
@@ -187,10 +189,13 @@ export class SurveysParticipatePage {
     this.submitting.set(true);
     const loading = await this.loadings.create({ message: 'Sende Daten...' });
     await loading.present();
+    const submission = this.repository.vote(id, answers, this.lastTry);
     try {
-      await this.api.post(`/surveys/${encodeURIComponent(id)}/participants`, { answers });
+      await this.sender.send(submission);
+      this.lastTry = null;
     } catch (error) {
       console.error('Could not send the vote', error);
+      this.lastTry = submission;
       // The overlay closes before the alert opens: two overlays closing at once can leave the
       // screen hidden from screen readers.
       await loading.dismiss();

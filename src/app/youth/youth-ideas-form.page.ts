@@ -14,7 +14,9 @@ import {
   IonTextarea,
   IonToggle,
 } from '@ionic/angular';
-import { ApiClient } from '../core/api/api-client';
+import { Submission, SubmissionSender } from '../core/repositories/submission';
+import { YouthIdeaRepository } from '../core/repositories/youth-idea-repository';
+import { SendFailure } from '../core/ui/send-failure';
 import { YouthIdeaCategoryRepository } from '../core/repositories/youth-idea-category-repository';
 import { EmailPairComponent } from '../core/ui/email-pair.component';
 import { FieldErrorDirective, refuseSubmit } from '../core/ui/field-error.directive';
@@ -26,7 +28,7 @@ import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { PhotoBlockComponent } from '../core/ui/photo-block.component';
 import { PrivacyConsentComponent } from '../core/ui/privacy-consent.component';
 import { SendGuard } from '../core/ui/send-guard';
-import { emptyIdea, IdeaField, ideaErrors, ideaValid, YouthIdea, YouthIdeaCategory } from './youth';
+import { emptyIdea, ideaBody, IdeaField, ideaErrors, ideaValid, YouthIdea, YouthIdeaCategory } from './youth';
 
 type TextField = 'description' | 'firstName' | 'lastName';
 
@@ -130,7 +132,11 @@ type TextField = 'description' | 'firstName' | 'lastName';
 export class YouthIdeasFormPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly repository = inject(YouthIdeaCategoryRepository);
-  private readonly api = inject(ApiClient);
+  private readonly ideas = inject(YouthIdeaRepository);
+  private readonly sender = inject(SubmissionSender);
+  private readonly sendFailure = inject(SendFailure);
+  /** The last try that did not go through: the same idea sent again carries its key. */
+  private lastTry: Submission | null = null;
   private readonly alerts = inject(AlertController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly injector = inject(Injector);
@@ -181,18 +187,23 @@ export class YouthIdeasFormPage implements OnInit {
   async submit(): Promise<void> {
     await this.sending.run(async () => {
       const idea = this.idea();
-      if (!ideaValid(idea)) {
+      const body = ideaBody(idea);
+      if (!ideaValid(idea) || !body) {
         this.shown.showAll();
         await refuseSubmit(this.host, this.injector, () => this.presentAlert('Fehler', 'Bitte fülle alle Pflichtfelder aus'));
         return;
       }
+      const submission = this.ideas.idea(body, this.lastTry);
       try {
-        await this.api.post('/youth/ideas/ideas', idea);
-        await this.presentAlert('Vielen Dank', 'Deine Idee wurde verschickt.');
+        await this.sender.send(submission);
       } catch (error) {
         console.log('Could not send the idea', error);
-        await this.presentAlert('Fehler', 'Entschuldigung, Deine Idee konnte nicht verschickt werden.');
+        this.lastTry = submission;
+        await this.sendFailure.show('Entschuldigung, Deine Idee konnte nicht verschickt werden.', { kind: 'sendYouthIdea', submission, error });
+        return;
       }
+      this.lastTry = null;
+      await this.presentAlert('Vielen Dank', 'Deine Idee wurde verschickt.');
     });
   }
 

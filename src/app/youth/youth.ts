@@ -1,18 +1,16 @@
+import { YouthIdeaBody } from '../core/api/schemas/forms';
 import { emailError, FIELD_ERRORS, requiredError } from '../core/ui/form-errors';
 import { emailValid } from '../core/ui/form-rules';
 
 export type { YouthIdeaCategory, YouthNewsItem } from '../core/api/schemas/youth';
 
-/** The idea as it is sent: all eight fields in this order. */
-export interface YouthIdea {
-  description: string;
-  firstName: string;
-  lastName: string;
-  email: string;
-  notifyUser: boolean;
-  acceptDataPrivacy: boolean;
-  category: number | null;
-  image: string;
+/** The idea's fields as the form holds them: the body of the send, all eight fields in this order, before consent and category. */
+export type YouthIdea = Omit<YouthIdeaBody, 'acceptDataPrivacy' | 'category'> & { acceptDataPrivacy: boolean; category: number | null };
+
+/** The body to send, once the consent is given and the category is there; else null. */
+export function ideaBody(idea: YouthIdea): YouthIdeaBody | null {
+  if (!idea.acceptDataPrivacy || idea.category === null) return null;
+  return { ...idea, acceptDataPrivacy: true, category: idea.category };
 }
 
 export function emptyIdea(): YouthIdea {

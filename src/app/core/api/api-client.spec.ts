@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { APP_SETTINGS } from '../../../settings/app-settings';
 import { settings } from '../../../settings/settings';
+import { FakeXhr } from '../platform/testing/fake-xhr';
 import { requestTimeoutMs } from '../platform/timed-fetch';
-import { ApiClient, ApiError } from './api-client';
+import { ApiClient, ApiError, mayWorkLater } from './api-client';
 
 describe('ApiClient', () => {
   let fetchMock: ReturnType<typeof vi.fn>;
@@ -10,6 +11,15 @@ describe('ApiClient', () => {
   beforeEach(() => {
     fetchMock = vi.fn();
     vi.stubGlobal('fetch', fetchMock);
+    // Sends go out through XMLHttpRequest (for its upload progress); here the same mock answers them.
+    FakeXhr.reset();
+    FakeXhr.onSend = (xhr) => {
+      Promise.resolve((fetchMock as unknown as (url: string, init: object) => Promise<Response>)(xhr.url, { method: xhr.method, headers: xhr.headers, body: xhr.body, transport: 'xhr' })).then(
+        async (response: Response) => xhr.respond(response.status, await response.text()),
+        () => xhr.fail(),
+      );
+    };
+    vi.stubGlobal('XMLHttpRequest', FakeXhr);
     TestBed.configureTestingModule({ providers: [{ provide: APP_SETTINGS, useValue: settings }] });
   });
   afterEach(() => vi.unstubAllGlobals());
@@ -24,7 +34,7 @@ describe('ApiClient', () => {
     await api.post('/kindergartens/login', { username: 'a', password: 'b' });
     api.unsetAuthToken();
     await api.get('/news');
-    const calls = fetchMock.mock.calls.map(([url, init]) => [url, init.method, init.headers, init.body ?? null, init.cache]);
+    const calls = fetchMock.mock.calls.map(([url, init]) => [url, init.method, init.headers, init.body ?? null, init.cache ?? init.transport]);
     expect(calls).toEqual([
       [`${settings.apiBaseUrl}/news?limit=5&offset=0`, 'GET', { 'X-App-Version': '1.18.0' }, null, 'no-store'],
       [
@@ -32,7 +42,7 @@ describe('ApiClient', () => {
         'POST',
         { 'X-App-Version': '1.18.0', Authorization: 'Bearer secret-token', 'Content-Type': 'application/json' },
         '{"username":"a","password":"b"}',
-        'no-store',
+        'xhr',
       ],
       [`${settings.apiBaseUrl}/news`, 'GET', { 'X-App-Version': '1.18.0' }, null, 'no-store'],
     ]);
@@ -63,6 +73,26 @@ describe('ApiClient', () => {
     else await expect(read).resolves.toEqual(asJson);
   });
 
+  it('sends the idempotency key of a send, and only of a send that has one', async () => {
+    fetchMock.mockImplementation(async () => answer(201, ''));
+    const api = TestBed.inject(ApiClient);
+    await api.post('/youth/ideas/ideas', { description: 'x' }, { idempotencyKey: 'k-1' });
+    await api.post('/kindergartens/login', { username: 'a', password: 'b' }, { answer: 'json' }).catch(() => undefined);
+    expect(FakeXhr.sent.map((xhr) => xhr.headers['Idempotency-Key'] ?? null)).toEqual(['k-1', null]);
+  });
+
+  it.each([
+    [null, true],
+    [500, true],
+    [503, true],
+    [400, false],
+    [404, false],
+    [429, false],
+  ])('a send that failed with status %s may work later: %s', (status, later) => {
+    expect(mayWorkLater(new ApiError('x', status))).toBe(later);
+    expect(mayWorkLater(new Error('x'))).toBe(false);
+  });
+
   it('fails a form with an error status, whatever its body', async () => {
     fetchMock.mockImplementation(async () => answer(400, '{"ok":false}'));
     await expect(TestBed.inject(ApiClient).post('/damage-reports/reports', {})).rejects.toEqual(new ApiError('Server answered 400', 400));
@@ -78,12 +108,9 @@ describe('ApiClient', () => {
         init.signal?.addEventListener('abort', () => reject(new DOMException('The operation was aborted.', 'AbortError'))),
       );
 
-    it.each([
-      ['a read', (api: ApiClient) => api.get('/charging-stations/7')],
-      ['a form', (api: ApiClient) => api.post('/damage-reports/reports', { description: 'x' })],
-    ])('%s without an answer fails after the setting’s time, not before', async (_name, request) => {
+    it('a read without an answer fails after the setting’s time, not before', async () => {
       fetchMock.mockImplementation(neverAnswers);
-      const outcome = request(TestBed.inject(ApiClient)).then(
+      const outcome = TestBed.inject(ApiClient).get('/charging-stations/7').then(
         () => 'answered',
         (error: ApiError) => error,
       );
@@ -96,6 +123,26 @@ describe('ApiClient', () => {
       expect(error).toBeInstanceOf(ApiError);
       expect(error).toHaveProperty('status', null);
       expect((error as ApiError).message).toContain(`No answer within ${settings.requestTimeoutMs} ms`);
+    });
+
+    it('a send runs out only after the setting’s time without progress, and reports how far it is', async () => {
+      FakeXhr.onSend = null;
+      const shares: number[] = [];
+      const outcome = TestBed.inject(ApiClient)
+        .post('/damage-reports/reports', { description: 'x' }, { onProgress: (share) => shares.push(share) })
+        .catch((error: ApiError) => error);
+      const xhr = FakeXhr.sent[0];
+      // Three times the time-out in all, but never a whole time-out without a byte going out.
+      for (let i = 1; i <= 6; i++) {
+        await vi.advanceTimersByTimeAsync(settings.requestTimeoutMs / 2);
+        xhr.progress(i * 1000, 6000);
+      }
+      expect(xhr.aborted).toBe(false);
+      expect(shares).toEqual([1 / 6, 2 / 6, 3 / 6, 4 / 6, 5 / 6, 1]);
+      await vi.advanceTimersByTimeAsync(settings.requestTimeoutMs);
+      expect(xhr.aborted).toBe(true);
+      expect(await outcome).toEqual(new ApiError(`Request failed: No answer within ${settings.requestTimeoutMs} ms`, null));
+      expect(vi.getTimerCount()).toBe(0);
     });
 
     it('also runs out while the answer body stalls', async () => {

@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import { APP_SETTINGS } from '../../../settings/app-settings';
 import { requestTimeoutMs, timedFetch } from '../platform/timed-fetch';
+import { sendUpload } from '../platform/upload-request';
 
 /** A request that did not end in a success with a JSON body. */
 export class ApiError extends Error {
@@ -32,6 +33,10 @@ export interface PostOptions extends RequestOptions {
    * on when it is JSON, else null. 'json': the caller reads the answer, so it must be JSON.
    */
   answer?: 'form' | 'json';
+  /** Sent as `Idempotency-Key`: the same key on a retry lets the server take the send once. */
+  idempotencyKey?: string;
+  /** Called as the body goes out, with the share sent so far (0 to 1). */
+  onProgress?: (sent: number) => void;
 }
 
 /** A token that the server refused on a request for the group's own records. */
@@ -41,8 +46,19 @@ export interface RefusedToken {
 }
 
 /**
+ * Whether a failed send may succeed later unchanged: no answer (no network, a time-out) or a
+ * server fault (5xx). A 4xx refusal would be refused again.
+ */
+export function mayWorkLater(error: unknown): boolean {
+  return error instanceof ApiError && (error.status === null || error.status >= 500);
+}
+
+/**
  * The one access to the content API. Every failure is a rejected promise with an ApiError;
  * a request that runs past the time-out fails like one that got no answer (status null).
+ * A read runs out 20 s (the setting) after it started, answer body included; a POST only when
+ * it has made no progress for that long (nothing uploaded, or no answer after the last byte),
+ * so a report with photos on a slow line arrives.
  */
 @Injectable({ providedIn: 'root' })
 export class ApiClient {
@@ -81,14 +97,19 @@ export class ApiClient {
     const headers = this.getAdditionalHeaders();
     const token = this.authToken;
     if (body !== undefined) headers['Content-Type'] = 'application/json';
+    if (options.idempotencyKey !== undefined) headers['Idempotency-Key'] = options.idempotencyKey;
+    const timeoutMs = requestTimeoutMs(this.settings);
     let answer: { status: number; ok: boolean; text: string };
     try {
-      answer = await timedFetch(
-        this.BASE_URL + path,
-        { method, headers, body: body === undefined ? undefined : JSON.stringify(body), cache: 'no-store', credentials: 'omit' },
-        requestTimeoutMs(this.settings),
-        async (response) => ({ status: response.status, ok: response.ok, text: await response.text() }),
-      );
+      answer =
+        method === 'GET'
+          ? await timedFetch(
+              this.BASE_URL + path,
+              { method, headers, cache: 'no-store', credentials: 'omit' },
+              timeoutMs,
+              async (response) => ({ status: response.status, ok: response.ok, text: await response.text() }),
+            )
+          : await sendUpload({ method, url: this.BASE_URL + path, headers, body: JSON.stringify(body), idleTimeoutMs: timeoutMs, onProgress: options.onProgress });
     } catch (error) {
       throw new ApiError(`Request failed: ${(error as Error)?.message ?? error}`, null);
     }

@@ -247,7 +247,7 @@ describe('AuthService', () => {
 
       api.post.mockResolvedValue({ success: true, group: GROUP, authToken: 'new-tok' });
       await auth.login('eltern', 'geheim');
-      await vi.waitFor(() => expect(native.entries.get('capacitor-storage_ornAuthToken')).toEqual({ text: '"new-tok"', state: 'readable' }));
+      await vi.waitFor(() => expect(native.entries.get('capacitor-storage_ornAuthToken')).toMatchObject({ text: '"new-tok"', state: 'readable' }));
     });
 
     it('sends nothing without a stored token', async () => {

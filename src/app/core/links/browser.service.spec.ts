@@ -76,7 +76,7 @@ describe('BrowserService', () => {
     await TestBed.inject(BrowserService).embed('https://www.ornholt.de/karriere.88.htm?app=true');
     const tap = { userGesture: true };
     onMessage({ action: 'openLink', url: 'https://example.org/a', tapped: true }, tap);
-    onMessage({ action: 'openLink', url: 'https://example.org/b', tapped: true }); // a browser that cannot tell: the page's mark counts
+    onMessage({ action: 'openLink', url: 'https://example.org/b', tapped: true }); // only the page says so
     onMessage({ action: 'openLink', url: 'https://example.org/c', tapped: true }, { userGesture: false });
     onMessage({ action: 'openLink', url: 'https://example.org/d' }, tap);
     onMessage({ action: 'openLink', url: 'tel:+495999123', tapped: true }, tap);
@@ -86,6 +86,6 @@ describe('BrowserService', () => {
     onMessage({ action: 'openLink', url: 'intent://x#Intent;end', tapped: true }, tap);
     onMessage({ action: 'openLink', url: 'javascript:alert(1)', tapped: true }, tap);
     onMessage({ action: 'openLink', url: 'geo:1,2?q=1,2', tapped: true }, tap);
-    expect(opened).toEqual(['https://example.org/a', 'https://example.org/b', 'tel:+495999123', 'mailto:info@ornholt.de', 'sms:+495999123']);
+    expect(opened).toEqual(['https://example.org/a', 'tel:+495999123', 'mailto:info@ornholt.de', 'sms:+495999123']);
   });
 });

@@ -55,13 +55,14 @@ export class BrowserService {
   }
 
   /**
-   * A page may ask for a web address to be opened only in answer to a tap: the page behaviour
-   * marks the messages of real taps, and a browser that sees the user's activation itself says so.
+   * A page may ask for a web address to be opened only in answer to a tap that the app observed:
+   * the page behaviour marks the messages of real taps, and the browser confirms that the message
+   * is the behaviour's own and came with the user's activation. The page's word alone never counts.
    */
   private async handleMessage(message: EmbedMessage, context?: MessageContext): Promise<void> {
     if (typeof message.url !== 'string' || message.url === '') return;
     if (message.action === 'openLink') {
-      const tapped = message.tapped === true && (context?.userGesture ?? true);
+      const tapped = message.tapped === true && context?.userGesture === true;
       if (tapped && isPageLinkAddress(message.url)) this.open(message.url);
       else console.log('Ignored a page\'s request to open an address', tapped ? 'not a web, e-mail, phone or text address' : 'without a tap');
     }

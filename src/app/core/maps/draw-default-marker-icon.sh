@@ -1,7 +1,8 @@
 #!/bin/sh
 # Draws the app's default map marker (a red pin with a white dot, 70 x 98 pixels, shown at
 # 35 x 49) and writes it as a data address into default-marker-icon.ts.
-# Run from this folder: sh draw-default-marker-icon.sh
+# Run from this folder: sh draw-default-marker-icon.sh, then (from the repository root)
+# npx tsx scripts/write-marker-files.ts for the file the phones' map SDK loads.
 set -e
 tmp=$(mktemp --suffix=.png)
 convert -size 70x98 xc:none \
@@ -14,8 +15,12 @@ rm -f "$tmp"
 cat > default-marker-icon.ts <<TS
 import { MarkerIcon } from '../platform/map-view-port';
 
-/** The default marker: a PNG of 70 x 98 pixels (see draw-default-marker-icon.sh), drawn at 35 x 49. */
+/**
+ * The default marker: a PNG of 70 x 98 pixels (see draw-default-marker-icon.sh), drawn at 35 x 49;
+ * the same picture as a file of the web build for the phones' map SDK.
+ */
 export const DEFAULT_MARKER_ICON: MarkerIcon = {
+  file: 'assets/img/markers/default.png',
   url: 'data:image/png;base64,$data',
   size: { width: 35, height: 49 },
 };

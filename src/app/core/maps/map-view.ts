@@ -1,7 +1,7 @@
 import { Injector } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import { APP_SETTINGS, Position } from '../../../settings/app-settings';
-import { MapHandle, MapMarkerHandle, MarkerIcon, MapViewPort } from '../platform/map-view-port';
+import { MapHandle, MapMarkerHandle, MarkerIcon, MapViewPort, mapUsesPluginElement } from '../platform/map-view-port';
 import { DEFAULT_MARKER_ICON } from './default-marker-icon';
 import { readGpxTracks } from './gpx';
 
@@ -69,6 +69,21 @@ export class MapView {
       zoom,
       center ?? injector.get(APP_SETTINGS).townCentre,
     );
+  }
+
+  /**
+   * Whether the screens render the map plugin's element <capacitor-google-map> (phones) instead
+   * of a plain div (the browser) as the map element "map".
+   */
+  static pluginElement(): boolean {
+    return mapUsesPluginElement();
+  }
+
+  /** Calls `failed` once when the map cannot be shown (the native map view did not join the screen). */
+  onUnavailable(failed: () => void): void {
+    this.ready.catch(() => {
+      if (!this.destroyed) failed();
+    });
   }
 
   /** The native map handle, once it exists. */

@@ -92,13 +92,41 @@ function fakeKeyboard(platform: Platform, focused: boolean): AppLifecyclePlugins
 describe('NativeAppLifecycle', () => {
   function lifecycle(platform: Platform, options: { network?: Network; focused?: boolean } = {}) {
     const app = new FakeApp(platform);
+    let current: Network = options.network ?? 'wifi';
+    const listeners: ((status: ConnectionStatus) => void)[] = [];
     const plugins: AppLifecyclePlugins = {
       app: app.plugin,
-      network: { getStatus: async () => networkStatus(platform, options.network ?? 'wifi') },
+      network: {
+        getStatus: async () => networkStatus(platform, current),
+        addListener: async (_event: 'networkStatusChange', listener: (status: ConnectionStatus) => void) => {
+          listeners.push(listener);
+          return { remove: async () => undefined };
+        },
+      },
       keyboard: fakeKeyboard(platform, options.focused ?? true),
     };
-    return { app, adapter: new NativeAppLifecycle(plugins) };
+    // Both plugins report every change of the active network, also from one network to another.
+    const change = (network: Network) => {
+      current = network;
+      listeners.forEach((listener) => listener(networkStatus(platform, network)));
+    };
+    return { app, adapter: new NativeAppLifecycle(plugins), change };
   }
+
+  it.each(['ios', 'android'] as const)('%s: the network counts as back only after none, not on a change between networks', async (platform) => {
+    const { adapter, change } = lifecycle(platform, { network: 'nothing' });
+    let backs = 0;
+    adapter.onNetworkBack(() => backs++);
+    await Promise.resolve();
+    change('cellular');
+    change('wifi');
+    change('wifi behind a captive portal');
+    expect(backs).toBe(1);
+    change('nothing');
+    change('nothing');
+    change('ethernet');
+    expect(backs).toBe(2);
+  });
 
   it.each([
     ['ios', 'nothing', false],

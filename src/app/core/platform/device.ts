@@ -66,6 +66,8 @@ export abstract class AppLifecycle {
   abstract ready(): Promise<void>;
   abstract isOnline(): Promise<boolean>;
   abstract onResume(handler: () => void): void;
+  /** Calls the handler each time the device gets a network after having none. */
+  abstract onNetworkBack(handler: () => void): void;
   abstract exitApp(): void;
   abstract hideKeyboard(): Promise<void>;
 }
@@ -73,7 +75,7 @@ export abstract class AppLifecycle {
 /** The parts of the App, Network and Keyboard plugins this adapter uses. */
 export interface AppLifecyclePlugins {
   app: { addListener(eventName: 'resume', listener: () => void): Promise<PluginListenerHandle>; exitApp(): Promise<void> };
-  network: Pick<typeof Network, 'getStatus'>;
+  network: Pick<typeof Network, 'getStatus' | 'addListener'>;
   keyboard: Pick<typeof Keyboard, 'hide'>;
 }
 
@@ -104,6 +106,19 @@ export class NativeAppLifecycle extends AppLifecycle {
   onResume(handler: () => void): void {
     void this.plugins.app.addListener('resume', handler);
   }
+  /** The plugin reports every change (also from Wi-Fi to mobile); only the step from "none" counts. */
+  onNetworkBack(handler: () => void): void {
+    let offline = false;
+    void this.plugins.network.getStatus().then(
+      ({ connectionType }) => (offline ||= connectionType === 'none'),
+      () => undefined,
+    );
+    void this.plugins.network.addListener('networkStatusChange', ({ connectionType }) => {
+      const back = offline && connectionType !== 'none';
+      offline = connectionType === 'none';
+      if (back) handler();
+    });
+  }
   exitApp(): void {
     this.plugins.app.exitApp().catch((error) => console.log('The app cannot end itself here', error));
   }
@@ -129,6 +144,9 @@ export class WebAppLifecycle extends NativeAppLifecycle {
   }
   override onResume(handler: () => void): void {
     this.resumeHandlers.push(handler);
+  }
+  override onNetworkBack(handler: () => void): void {
+    window.addEventListener('online', () => handler());
   }
   override exitApp(): void {
     console.log('App exit requested');

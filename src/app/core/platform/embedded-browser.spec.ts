@@ -65,24 +65,63 @@ describe('NativeEmbeddedBrowser', () => {
     ]);
   });
 
-  it('runs the page behaviour after every load of its own web view and passes on its messages in order', async () => {
+  /**
+   * A page in the plugin's web view: the plugin's bridge script gives it window.mobileApp, whose
+   * postMessage(x) reaches the app as messageFromWebview with x's fields (MobileAppBridgeScript.java,
+   * JSON in between). The app's injected code runs in this document as executeScript would run it.
+   */
+  function page(fake: FakeInAppBrowser, html: string) {
+    document.body.innerHTML = html;
+    const bridge = { postMessage: (x: unknown) => fake.emit('messageFromWebview', { id: 'wv-1', ...JSON.parse(JSON.stringify(x)) }) };
+    Object.assign(window, { mobileApp: bridge });
+    return {
+      /** What executeScript does with the app's last script for this web view. */
+      runInjected: () => new Function(fake.scripts.at(-1)!.code)(),
+      /** What the page's own script can do: post to the same channel. */
+      pagePosts: (x: unknown) => bridge.postMessage(x),
+      click: (selector: string) => document.querySelector(selector)!.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true })),
+    };
+  }
+
+  it('runs the page behaviour after every load of its own web view and passes on its own messages in order, as observed by the app', async () => {
     const fake = new FakeInAppBrowser();
-    const messages: EmbedMessage[] = [];
-    const handle = await new NativeEmbeddedBrowser(fake.plugin).open(URL, (m) => messages.push(m));
+    const received: [EmbedMessage, unknown][] = [];
+    const handle = await new NativeEmbeddedBrowser(fake.plugin).open(URL, (m, context) => received.push([m, context]));
     fake.emit('browserPageLoaded', { id: 'wv-1' });
     fake.emit('browserPageLoaded', { id: 'wv-2' });
-    fake.emit('browserPageLoaded', { id: 'wv-1' });
-    expect(fake.scripts.map((s) => s.id)).toEqual(['wv-1', 'wv-1']);
-    expect(fake.scripts[0].code).toContain('window.mobileApp.postMessage({ detail: m })');
-
-    fake.emit('messageFromWebview', { id: 'wv-1', detail: { action: 'openLink', url: 'https://example.org/' } });
+    expect(fake.scripts.map((s) => s.id)).toEqual(['wv-1']);
+    const tab = page(fake, '<a id="out" href="https://example.org/">Extern</a><button id="share-button">Teilen</button>');
+    tab.runInjected();
+    tab.click('#out');
     fake.emit('messageFromWebview', { id: 'wv-1', rawMessage: 'hallo' });
-    fake.emit('messageFromWebview', { id: 'wv-2', detail: { action: 'openLink', url: 'https://other.example/' } });
-    fake.emit('messageFromWebview', { id: 'wv-1', detail: { action: 'openShareMenu', url: URL, subject: 'Karriere' } });
-    expect(messages).toEqual([
-      { action: 'openLink', url: 'https://example.org/' },
-      { action: 'openShareMenu', url: URL, subject: 'Karriere' },
+    tab.click('#share-button');
+    expect(received).toEqual([
+      // jsdom's dispatched clicks are not trusted: the behaviour marks them so.
+      [{ action: 'openLink', url: 'https://example.org/', tapped: false }, { userGesture: true }],
+      [{ action: 'openShareMenu', url: document.location.href, subject: document.title, tapped: false }, { userGesture: true }],
     ]);
+    await handle.close();
+  });
+
+  it('drops what the page itself posts: unsealed, with a seal it saw go by, or with a seal of the page before', async () => {
+    const fake = new FakeInAppBrowser();
+    const received: EmbedMessage[] = [];
+    const handle = await new NativeEmbeddedBrowser(fake.plugin).open(URL, (m) => received.push(m));
+    fake.emit('browserPageLoaded', { id: 'wv-1' });
+    const tab = page(fake, '<a id="out" href="https://example.org/">Extern</a>');
+    tab.runInjected();
+    const forged = { action: 'openLink', url: 'https://evil.example/', tapped: true };
+    tab.pagePosts({ detail: forged });
+    tab.pagePosts({ detail: { message: forged, seal: '00'.repeat(16) } });
+    tab.click('#out');
+    // A replay of the seal of the real message (the page can listen in on its channel), and an
+    // unused seal of the page before the next load.
+    const replay = (fake.scripts.at(-1)!.code.match(/"([0-9a-f]{32})"/) ?? [])[1];
+    tab.pagePosts({ detail: { message: forged, seal: replay } });
+    fake.emit('browserPageLoaded', { id: 'wv-1' });
+    const second = (fake.scripts[0].code.match(/"([0-9a-f]{32})"/g) ?? [])[1]?.replace(/"/g, '');
+    tab.pagePosts({ detail: { message: forged, seal: second } });
+    expect(received.map((m) => m.url)).toEqual(['https://example.org/']);
     await handle.close();
   });
 

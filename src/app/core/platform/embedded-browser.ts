@@ -13,7 +13,10 @@ export interface EmbeddedBrowserHandle {
   close(): Promise<void>;
 }
 
-/** What the browser itself knows about a message: whether the user had just tapped the page. */
+/**
+ * What the browser itself knows about a message: whether it came from the user's own tap as the app
+ * observed it (the web build: the user's activation; phones: the page behaviour's sealed message).
+ */
 export interface MessageContext {
   userGesture: boolean;
 }
@@ -67,35 +70,67 @@ export function embeddedBrowserOptions(url: string): OpenWebViewOptions {
   };
 }
 
+/** How many messages one page load may send (each of its seals is good for one message). */
+const SEALS_PER_PAGE = 32;
+
+function randomSeal(): string {
+  return Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * The page behaviour as the app injects it: its messages go out through the channel the plugin
+ * puts into the page (window.mobileApp, taken when the behaviour is installed), each with a seal of
+ * its own that only the injected code holds. The page's own script can post to the same channel,
+ * but not with a seal the app issued and has not seen yet.
+ */
+export function sealedPageScript(seals: string[]): string {
+  const send = `(function (post, seals) { return function (m) { var seal = seals.shift(); if (seal) post({ detail: { message: m, seal: seal } }); }; })(window.mobileApp.postMessage.bind(window.mobileApp), ${JSON.stringify(seals)})`;
+  return pageScriptSource('location.href', send);
+}
+
 /**
  * The in-app browser plugin. Its events carry the id of their web view; events of other web views
- * are ignored. After every page load the page behaviour runs in this web view only.
+ * are ignored. After every page load the page behaviour runs in this web view only, with fresh
+ * seals; a message counts only with one of the current page's seals, once (the page cannot forge
+ * or replay what the app itself observed), and is handed on as observed by the app.
  */
 export class NativeEmbeddedBrowser extends EmbeddedBrowser {
   constructor(private readonly plugin: InAppBrowserPluginLike = InAppBrowser as unknown as InAppBrowserPluginLike) {
     super();
   }
 
-  async open(url: string, onMessage: (message: EmbedMessage) => void): Promise<EmbeddedBrowserHandle> {
-    const script = pageScriptSource('location.href', 'function (m) { window.mobileApp.postMessage({ detail: m }); }');
+  async open(url: string, onMessage: (message: EmbedMessage, context?: MessageContext) => void): Promise<EmbeddedBrowserHandle> {
     let id: string | undefined;
     const ours = (event: { id?: string }) => id === undefined || event.id === undefined || event.id === id;
+    let seals = new Set<string>();
     let resolveClosed!: () => void;
     const closed = new Promise<void>((resolve) => (resolveClosed = resolve));
     const markClosed = markEmbeddedBrowserShown();
     const handles: { remove(): Promise<void> }[] = [];
     const finish = () => {
       handles.splice(0).forEach((h) => void h.remove());
+      seals = new Set();
       markClosed();
       resolveClosed();
+    };
+    const receive = (detail: unknown) => {
+      const sealed = detail && typeof detail === 'object' ? (detail as { message?: unknown; seal?: unknown }) : null;
+      if (!sealed || typeof sealed.seal !== 'string' || !seals.delete(sealed.seal)) {
+        console.log('Ignored a message the page behaviour did not send');
+        return;
+      }
+      if (sealed.message && typeof sealed.message === 'object') onMessage(sealed.message as EmbedMessage, { userGesture: true });
     };
     try {
       handles.push(
         await this.plugin.addListener('browserPageLoaded', (event) => {
-          if (ours(event)) this.plugin.executeScript({ code: script, id }).catch((error) => console.log('Could not run the page script', error));
+          if (!ours(event)) return;
+          const pageSeals = Array.from({ length: SEALS_PER_PAGE }, randomSeal);
+          seals = new Set(pageSeals);
+          this.plugin.executeScript({ code: sealedPageScript(pageSeals), id }).catch((error) => console.log('Could not run the page script', error));
         }),
         await this.plugin.addListener('messageFromWebview', (event) => {
-          if (ours(event) && event.detail && typeof event.detail === 'object') onMessage(event.detail as EmbedMessage);
+          if (ours(event)) receive(event.detail);
         }),
         await this.plugin.addListener('closeEvent', (event) => {
           if (ours(event)) finish();

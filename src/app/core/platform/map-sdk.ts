@@ -1,6 +1,9 @@
 import { Injectable } from '@angular/core';
 
-/** The map SDK's settings handed over at start; map views read the key when they are created. */
+/**
+ * The map key of the browser platform, handed over at start. The phones' SDKs never get it: they
+ * hold their own keys (Android's manifest, iOS's Info.plist).
+ */
 @Injectable({ providedIn: 'root' })
 export class MapSdk {
   private key: string | null = null;

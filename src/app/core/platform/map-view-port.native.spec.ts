@@ -1,22 +1,35 @@
 import { Marker } from '@capacitor/google-maps';
-import { createNativeMap, NativeMapInstance, NativeMapPlugins, OrnholtMapPlugin } from './map-view-port.native';
+import { DEFAULT_MARKER_ICON } from '../maps/default-marker-icon';
+import { stationMarkerFile } from '../maps/marker-files';
+import { CONFIGURE_ATTEMPTS, createNativeMap, NativeMapInstance, NativeMapPlugins, OrnholtMapPlugin } from './map-view-port.native';
+import { MapAttachError, MarkerIcon } from './map-view-port';
 import { nativeRejection } from './testing/native-rejection';
+
+/** The files `npm run build` puts into the web folder that cap sync bundles ("public/" on the device). */
+const BUNDLED = new Set(['assets/img/markers/default.png', stationMarkerFile(28281)]);
 
 /**
  * The Google Maps plugin as its sources behave: create takes centre and zoom from the config (other
- * keys are read by the browser implementation only), addMarker answers the new marker's id, there is
- * no way to move a marker, map clicks and marker clicks arrive through one listener each. The app's
- * own plugin reports long presses as "mapLongPress" with latitude and longitude; in a native build
- * without it, Capacitor rejects every call with code UNIMPLEMENTED.
+ * keys are read by the browser implementation only), and on iOS hands the key of the first create
+ * call to the SDK (CapacitorGoogleMapsPlugin.swift, isInitialized); addMarker answers the new
+ * marker's id and loads `iconUrl` over https or as a bundled file ("public/" + iconUrl), anything
+ * else fails to load and the SDK's own pin is drawn (CapacitorGoogleMap.kt, Map.swift); there is no
+ * way to move a marker; map clicks and marker clicks arrive through one listener each. On iOS the
+ * map view joins the screen only when the plugin finds the scroll view of its element
+ * (Map.swift getTargetContainer); until then the app's own plugin finds no map view to set up. The
+ * app's plugin reports long presses as "mapLongPress"; in a native build without it, Capacitor
+ * rejects every call with code UNIMPLEMENTED.
  */
-function fakes(options: { extras: boolean; attachedAfter?: number }) {
+function fakes(options: { platform?: 'ios' | 'android'; extras?: boolean; attachedAfter?: number } = {}) {
+  const platform = options.platform ?? 'android';
   let configureCalls = 0;
   const log: string[] = [];
-  const markers = new Map<string, Marker>();
+  const markers = new Map<string, Marker & { drawn: string }>();
   let nextId = 1;
   let mapClick: ((event: { latitude: number; longitude: number }) => void) | undefined;
   const longPress: ((event: { latitude: number; longitude: number }) => void)[] = [];
-  const created: unknown[] = [];
+  const created: { apiKey: string; config: unknown; transparent: boolean }[] = [];
+  const sdkKeys: string[] = [];
   const map = {
     enableIndoorMaps: async (on: boolean) => void log.push(`indoor ${on}`),
     enableCurrentLocation: async (on: boolean) => void log.push(`location ${on}`),
@@ -27,7 +40,9 @@ function fakes(options: { extras: boolean; attachedAfter?: number }) {
       // The native side answers after a moment; a second call may overtake the first.
       await new Promise((resolve) => setTimeout(resolve, 0));
       const id = String(nextId++);
-      markers.set(id, marker);
+      const url = marker.iconUrl;
+      const loads = !url || url.startsWith('https:') || BUNDLED.has(url);
+      markers.set(id, { ...marker, drawn: url && loads ? url : 'the SDK pin' });
       return id;
     },
     removeMarker: async (id: string) => void markers.delete(id),
@@ -35,23 +50,29 @@ function fakes(options: { extras: boolean; attachedAfter?: number }) {
     addPolylines: async () => [],
     destroy: async () => void log.push('destroy'),
   } as unknown as NativeMapInstance;
-  const unimplemented = () => nativeRejection('"OrnholtMap" plugin is not implemented on android', 'UNIMPLEMENTED');
+  const unimplemented = (method: string) => nativeRejection(`"OrnholtMap.${method}()" is not implemented on ${platform}`, 'UNIMPLEMENTED');
   const extras: OrnholtMapPlugin = {
     configure: async () => {
-      if (!options.extras) throw unimplemented();
+      if (options.extras === false) throw unimplemented('configure');
       log.push('configure');
-      // The map view joins the view hierarchy only after some calls.
       return { configured: ++configureCalls > (options.attachedAfter ?? 0) ? 1 : 0 };
     },
+    sdkKey: async () => {
+      // Only the iOS plugin has it: Android's SDK reads the manifest.
+      if (options.extras === false || platform === 'android') throw unimplemented('sdkKey');
+      return { key: 'ios-key-from-info-plist' };
+    },
     addListener: async (_name, handler) => {
-      if (!options.extras) throw unimplemented();
+      if (options.extras === false) throw unimplemented('addListener');
       longPress.push(handler);
       return { remove: async () => void log.push('long press listener removed') };
     },
   };
   const plugins: NativeMapPlugins = {
+    platform,
     createMap: async (args) => {
-      created.push(args.config);
+      if (platform === 'ios' && sdkKeys.length === 0) sdkKeys.push(args.apiKey);
+      created.push({ apiKey: args.apiKey, config: args.config, transparent: document.documentElement.classList.contains('orn-native-map') });
       return map;
     },
     extras,
@@ -65,6 +86,7 @@ function fakes(options: { extras: boolean; attachedAfter?: number }) {
     log,
     markers,
     created,
+    sdkKeys,
     plugins,
     tap: (lat: number, lng: number) => mapClick?.({ latitude: lat, longitude: lng }),
     press: (lat: number, lng: number) => longPress.forEach((l) => l({ latitude: lat, longitude: lng })),
@@ -72,28 +94,80 @@ function fakes(options: { extras: boolean; attachedAfter?: number }) {
 }
 
 const ICON = { url: 'data:image/png;base64,iVBORw0KGgo=', size: { width: 35, height: 49 } };
-const element = () => document.createElement('div');
+const TOWN = { center: { lat: 48.5, lng: 8.25 }, zoom: 13 };
+
+/** A map screen as Ionic builds it: the map element inside the screen's content. */
+function screen() {
+  document.body.innerHTML = '<ion-app><div class="ion-page"><ion-content><capacitor-google-map id="map"></capacitor-google-map></ion-content></div></ion-app>';
+  const element = document.getElementById('map') as HTMLElement;
+  const content = document.querySelector('ion-content') as HTMLElement;
+  const transparent = () => ({
+    html: document.documentElement.classList.contains('orn-native-map'),
+    content: content.classList.contains('orn-native-map-content'),
+  });
+  return { element, transparent };
+}
 
 describe('createNativeMap', () => {
+  afterEach(() => {
+    document.body.innerHTML = '';
+    document.documentElement.className = '';
+    delete document.documentElement.dataset['ornNativeMaps'];
+  });
+
   it('creates the map with centre and zoom only, the own location on and the app\'s controls set up', async () => {
-    const fake = fakes({ extras: true });
-    await createNativeMap(element(), { center: { lat: 48.5, lng: 8.25 }, zoom: 13 }, 'key', fake.plugins);
-    expect(fake.created).toEqual([{ center: { lat: 48.5, lng: 8.25 }, zoom: 13 }]);
+    const fake = fakes();
+    await createNativeMap(screen().element, TOWN, fake.plugins);
+    expect(fake.created.map((c) => c.config)).toEqual([{ center: { lat: 48.5, lng: 8.25 }, zoom: 13 }]);
     expect(fake.log).toEqual(['indoor false', 'location true', 'configure']);
   });
 
-  it('sets up the map view once it has joined the view hierarchy', async () => {
-    const fake = fakes({ extras: true, attachedAfter: 2 });
-    await createNativeMap(element(), { center: { lat: 48.5, lng: 8.25 }, zoom: 13 }, 'key', fake.plugins);
+  it.each([
+    ['iOS', 'ios', 'ios-key-from-info-plist'],
+    ['Android', 'android', ''],
+  ] as const)('gives the SDK on %s the app\'s own key only, never the browser key', async (_case, platform, key) => {
+    const fake = fakes({ platform });
+    await createNativeMap(screen().element, TOWN, fake.plugins);
+    await createNativeMap(screen().element, TOWN, fake.plugins);
+    expect(fake.created.map((c) => c.apiKey)).toEqual([key, key]);
+    expect(fake.sdkKeys).toEqual(platform === 'ios' ? [key] : []);
+  });
+
+  it('on Android lets the map beneath the web view through while it is shown, and only then', async () => {
+    const fake = fakes({ platform: 'android' });
+    const page = screen();
+    const handle = await createNativeMap(page.element, TOWN, fake.plugins);
+    expect(fake.created[0].transparent).toBe(true);
+    expect(page.transparent()).toEqual({ html: true, content: true });
+    await handle.destroy();
+    expect(page.transparent()).toEqual({ html: false, content: false });
+
+    const ios = fakes({ platform: 'ios' });
+    await createNativeMap(page.element, TOWN, ios.plugins);
+    expect(page.transparent()).toEqual({ html: false, content: false });
+  });
+
+  it('sets up the map view once it has joined the screen', async () => {
+    const fake = fakes({ attachedAfter: 2 });
+    await createNativeMap(screen().element, TOWN, fake.plugins);
     expect(fake.log.filter((l) => l === 'configure')).toHaveLength(3);
   });
+
+  it('fails with MapAttachError when the map view never joins the screen, and leaves nothing behind', async () => {
+    const fake = fakes({ platform: 'android', attachedAfter: Infinity });
+    const page = screen();
+    await expect(createNativeMap(page.element, TOWN, fake.plugins)).rejects.toBeInstanceOf(MapAttachError);
+    expect(fake.log.filter((l) => l === 'configure')).toHaveLength(CONFIGURE_ATTEMPTS);
+    expect(fake.log.slice(-2)).toEqual(['long press listener removed', 'destroy']);
+    expect(page.transparent()).toEqual({ html: false, content: false });
+  }, 10_000);
 
   it.each([
     ['with the app\'s plugin', true, { press: [{ lat: 48.51, lng: 8.26 }], tap: [] }],
     ['without it', false, { press: [], tap: [{ lat: 48.52, lng: 8.27 }] }],
   ])('selects by long press %s, else by tap', async (_case, extras, expected) => {
     const fake = fakes({ extras });
-    const handle = await createNativeMap(element(), { center: { lat: 48.5, lng: 8.25 }, zoom: 13 }, 'key', fake.plugins);
+    const handle = await createNativeMap(screen().element, TOWN, fake.plugins);
     const selected: unknown[] = [];
     handle.onLongPress((p) => selected.push(p));
     fake.press(48.51, 8.26);
@@ -102,19 +176,39 @@ describe('createNativeMap', () => {
     expect(selected).toEqual([...expected.press, ...expected.tap]);
   });
 
+  it.each([
+    ['the default marker', DEFAULT_MARKER_ICON, 'assets/img/markers/default.png'],
+    ['a station marker', { ...ICON, file: stationMarkerFile(28281) }, stationMarkerFile(28281)],
+    ['a category picture over https', { ...ICON, url: 'https://app.ornholt.de/marker/7.png' }, 'https://app.ornholt.de/marker/7.png'],
+    ['a picture given only as a data address', ICON, 'the SDK pin'],
+  ] as [string, MarkerIcon, string][])('draws %s with its own picture where the SDK can load one', async (_case, icon, drawn) => {
+    const fake = fakes();
+    const handle = await createNativeMap(screen().element, TOWN, fake.plugins);
+    await handle.addMarker({ title: null, position: { lat: 1, lng: 1 }, icon, visible: true });
+    expect([...fake.markers.values()].map((m) => m.drawn)).toEqual([drawn]);
+  });
+
   it('keeps one marker when it is moved twice at once', async () => {
-    const fake = fakes({ extras: true });
-    const handle = await createNativeMap(element(), { center: { lat: 48.5, lng: 8.25 }, zoom: 13 }, 'key', fake.plugins);
-    const marker = await handle.addMarker({ title: 'Ihr gewählter Ort', position: { lat: 1, lng: 1 }, icon: ICON, visible: true });
+    const fake = fakes();
+    const handle = await createNativeMap(screen().element, TOWN, fake.plugins);
+    const marker = await handle.addMarker({ title: 'Ihr gewählter Ort', position: { lat: 1, lng: 1 }, icon: DEFAULT_MARKER_ICON, visible: true });
     await Promise.all([marker.setPosition({ lat: 2, lng: 2 }), marker.setPosition({ lat: 3, lng: 3 })]);
     expect([...fake.markers.values()]).toEqual([
-      { coordinate: { lat: 3, lng: 3 }, title: 'Ihr gewählter Ort', iconUrl: ICON.url, iconSize: ICON.size, iconAnchor: { x: 17.5, y: 49 }, opacity: 1 },
+      {
+        coordinate: { lat: 3, lng: 3 },
+        title: 'Ihr gewählter Ort',
+        iconUrl: 'assets/img/markers/default.png',
+        iconSize: { width: 35, height: 49 },
+        iconAnchor: { x: 17.5, y: 49 },
+        opacity: 1,
+        drawn: 'assets/img/markers/default.png',
+      },
     ]);
   });
 
   it('passes on a refused location permission and ends its listener with the map', async () => {
-    const fake = fakes({ extras: true });
-    const handle = await createNativeMap(element(), { center: { lat: 48.5, lng: 8.25 }, zoom: 13 }, 'key', fake.plugins);
+    const fake = fakes();
+    const handle = await createNativeMap(screen().element, TOWN, fake.plugins);
     await expect(handle.getUserPosition()).rejects.toMatchObject({ code: 'OS-PLUG-GLOC-0003' });
     await handle.destroy();
     expect(fake.log.slice(-2)).toEqual(['long press listener removed', 'destroy']);

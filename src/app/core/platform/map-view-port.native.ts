@@ -1,15 +1,18 @@
 import { registerPlugin } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
 import { GoogleMap } from '@capacitor/google-maps';
+import { Position } from '../../../settings/app-settings';
+import { MapAttachError, MapCreateOptions, MapHandle, MapMarkerHandle, MapMarkerOptions, MapPolylineOptions, MarkerIcon } from './map-view-port';
+import { platformName } from './platform-info';
 
 type CreateMapArgs = Parameters<typeof GoogleMap.create>[0];
-import { Position } from '../../../settings/app-settings';
-import { MapCreateOptions, MapHandle, MapMarkerHandle, MapMarkerOptions, MapPolylineOptions } from './map-view-port';
 
 /** The app's own native plugin (android/…/OrnholtMapPlugin.java, ios/App/App/OrnholtMapPlugin.swift). */
 export interface OrnholtMapPlugin {
   /** Sets up every map view not set up yet: compass, zoom and my-location buttons, no toolbar, long presses. */
   configure(): Promise<{ configured: number }>;
+  /** iOS: the Maps SDK key of the app's build settings (Info.plist, OrnMapsApiKey). */
+  sdkKey(): Promise<{ key: string }>;
   addListener(eventName: 'mapLongPress', handler: (event: { latitude: number; longitude: number }) => void): Promise<{ remove(): Promise<void> }>;
 }
 
@@ -31,40 +34,102 @@ export type NativeMapInstance = Pick<
 >;
 
 export interface NativeMapPlugins {
+  platform: 'ios' | 'android';
   createMap(args: CreateMapArgs): Promise<NativeMapInstance>;
   extras: OrnholtMapPlugin;
   geolocation: Pick<typeof Geolocation, 'getCurrentPosition'>;
 }
 
-const defaultPlugins: NativeMapPlugins = {
+const defaultPlugins = (): NativeMapPlugins => ({
+  platform: platformName() === 'ios' ? 'ios' : 'android',
   createMap: (args) => GoogleMap.create(args),
   extras: OrnholtMap,
   geolocation: Geolocation,
-};
+});
 
 let nextMapId = 1;
-const CONFIGURE_RETRY_MS = 200;
+/** The native map view joins the view hierarchy a moment after create has answered; on iOS also
+ * only once the page's transition has ended (the plugin looks for it again when the page is shown). */
+export const CONFIGURE_ATTEMPTS = 12;
+const CONFIGURE_RETRY_MS = 250;
 
 /**
- * The Google Maps SDK of the phone, drawn beneath the web view inside the element's bounds. The
- * plugin takes only centre and zoom from the config; the controls and long presses come from the
- * app's own plugin. Where that plugin is missing (a native build without it), a tap on the map
- * stands in for the long press.
+ * The key the map SDK is given. Android's SDK reads its key from the manifest and the plugin passes
+ * nothing on. The iOS plugin hands the key of its first create call to the SDK, and the SDK takes a
+ * key once: that is the app's iOS key from its build settings, never the browser key of the web build.
+ */
+async function sdkKey(plugins: NativeMapPlugins): Promise<string> {
+  if (plugins.platform !== 'ios') return '';
+  try {
+    return (await plugins.extras.sdkKey()).key;
+  } catch (error) {
+    console.log('No Maps key for the iOS SDK', error);
+    return '';
+  }
+}
+
+/**
+ * The picture address the SDK can load: a bundled file of the web build or an https address. The
+ * plugin loads anything else (a data address) as a bundled file, fails, and shows the SDK's own pin.
+ */
+export function nativeIconUrl(icon: MarkerIcon): string | undefined {
+  if (icon.file) return icon.file;
+  if (icon.url.startsWith('https:')) return icon.url;
+  console.log('The map cannot show a marker picture of this kind', icon.url.slice(0, 30));
+  return undefined;
+}
+
+/**
+ * Android draws the map beneath the web view (the plugin clears only the web view's own background):
+ * while it is shown, the page's layers above it are transparent, the map screen's content included.
+ * The parts of the screen beside the map keep their own backgrounds (global.scss). Undone when the
+ * map goes.
+ */
+function seeThrough(element: HTMLElement): () => void {
+  const root = element.ownerDocument.documentElement;
+  const content = element.closest('ion-content');
+  const shown = Number(root.dataset['ornNativeMaps'] ?? '0') + 1;
+  root.dataset['ornNativeMaps'] = String(shown);
+  root.classList.add('orn-native-map');
+  content?.classList.add('orn-native-map-content');
+  let restored = false;
+  return () => {
+    if (restored) return;
+    restored = true;
+    content?.classList.remove('orn-native-map-content');
+    const left = Number(root.dataset['ornNativeMaps'] ?? '1') - 1;
+    root.dataset['ornNativeMaps'] = String(Math.max(left, 0));
+    if (left <= 0) root.classList.remove('orn-native-map');
+  };
+}
+
+/**
+ * The Google Maps SDK of the phone, inside the element's bounds: beneath the web view on Android,
+ * inside the scroll view of the plugin's <capacitor-google-map> element on iOS. The plugin takes
+ * only centre and zoom from the config; the controls and long presses come from the app's own
+ * plugin, which also tells whether the map view has joined the screen. Where that plugin is missing
+ * (a native build without it), a tap on the map stands in for the long press. A map view that has
+ * not joined the screen after the retries fails the creation with a MapAttachError.
  */
 export async function createNativeMap(
   element: HTMLElement,
   options: MapCreateOptions,
-  apiKey: string,
-  plugins: NativeMapPlugins = defaultPlugins,
+  plugins: NativeMapPlugins = defaultPlugins(),
 ): Promise<MapHandle> {
-  const map = await plugins.createMap({
-    id: `orn-map-${nextMapId++}`,
-    element,
-    // Android reads its key from the manifest; iOS keeps the key handed over at launch (Info.plist).
-    apiKey,
-    forceCreate: true,
-    config: { center: options.center, zoom: options.zoom },
-  });
+  const restore = plugins.platform === 'android' ? seeThrough(element) : () => undefined;
+  let map: NativeMapInstance;
+  try {
+    map = await plugins.createMap({
+      id: `orn-map-${nextMapId++}`,
+      element,
+      apiKey: await sdkKey(plugins),
+      forceCreate: true,
+      config: { center: options.center, zoom: options.zoom },
+    });
+  } catch (error) {
+    restore();
+    throw error;
+  }
   await map.enableIndoorMaps(false).catch(() => undefined);
   await map.enableCurrentLocation(true).catch((error) => console.log('Could not show the own location', error));
 
@@ -76,17 +141,29 @@ export async function createNativeMap(
   const myLocationHandlers: (() => void)[] = [];
   const pressed = (position: Position) => longPressHandlers.forEach((handler) => handler(position));
   let longPressListener: { remove(): Promise<void> } | null = null;
+  let attached = true;
   try {
     longPressListener = await plugins.extras.addListener('mapLongPress', (event) => pressed({ lat: event.latitude, lng: event.longitude }));
-    // The native map view may join the view hierarchy a moment after create has answered.
-    for (let attempt = 0; (await plugins.extras.configure()).configured === 0 && attempt < 5; attempt++) {
-      await new Promise((resolve) => setTimeout(resolve, CONFIGURE_RETRY_MS));
+    attached = false;
+    for (let attempt = 1; attempt <= CONFIGURE_ATTEMPTS; attempt++) {
+      if ((await plugins.extras.configure()).configured > 0) {
+        attached = true;
+        break;
+      }
+      if (attempt < CONFIGURE_ATTEMPTS) await new Promise((resolve) => setTimeout(resolve, CONFIGURE_RETRY_MS));
     }
   } catch (error) {
     console.log('Map controls and long press unavailable, a tap selects instead', error);
     void longPressListener?.remove();
     longPressListener = null;
+    attached = true;
     await map.setOnMapClickListener((event) => pressed({ lat: event.latitude, lng: event.longitude }));
+  }
+  if (!attached) {
+    await longPressListener?.remove().catch(() => undefined);
+    await map.destroy().catch(() => undefined);
+    restore();
+    throw new MapAttachError();
   }
   await map.setOnMyLocationButtonClickListener(() => myLocationHandlers.forEach((handler) => handler()));
 
@@ -97,7 +174,7 @@ export async function createNativeMap(
       const id = await map.addMarker({
         coordinate: current.position,
         title: current.title ?? undefined,
-        iconUrl: current.icon.url,
+        iconUrl: nativeIconUrl(current.icon),
         iconSize: current.icon.size,
         iconAnchor: { x: current.icon.size.width / 2, y: current.icon.size.height },
         opacity: current.visible ? 1 : 0,
@@ -151,8 +228,12 @@ export async function createNativeMap(
       return { lat: coords.latitude, lng: coords.longitude };
     },
     destroy: async () => {
-      await longPressListener?.remove();
-      await map.destroy();
+      try {
+        await longPressListener?.remove();
+        await map.destroy();
+      } finally {
+        restore();
+      }
     },
   };
 }

@@ -1,12 +1,16 @@
 import { EnvironmentInjector, inject, Injectable } from '@angular/core';
 import { APP_SETTINGS, Position } from '../../../settings/app-settings';
-import { MapSdk } from './map-sdk';
 import { isNativePlatform } from './platform-info';
 
 /** A marker image: its address (a PNG data address) and the size the map draws it at. */
 export interface MarkerIcon {
   url: string;
   size: { width: number; height: number };
+  /**
+   * The same picture as a file of the web build ("assets/..."), for the phones' map SDK: it loads
+   * pictures only from https addresses and bundled files, and shows its own pin for a data address.
+   */
+  file?: string;
 }
 
 export interface MapMarkerOptions {
@@ -50,26 +54,40 @@ export interface MapHandle {
 }
 
 /**
+ * Whether the map screens render the map plugin's element <capacitor-google-map> (phones: on iOS
+ * the map is attached inside its scroll view) instead of a plain div (the browser's Leaflet map).
+ */
+export function mapUsesPluginElement(): boolean {
+  return isNativePlatform();
+}
+
+/** The native map view did not join the screen: the map cannot be shown on this device. */
+export class MapAttachError extends Error {
+  constructor() {
+    super('The map view could not be attached to the screen');
+    this.name = 'MapAttachError';
+  }
+}
+
+/**
  * Creates maps. Native builds use the Google Maps SDK through its Capacitor plugin, the
  * browser build Leaflet. Both are loaded only when the first map is created.
  */
 @Injectable({
   providedIn: 'root',
   useFactory: () =>
-    isNativePlatform() ? new NativeMapViewPort(inject(MapSdk)) : new WebMapViewPort(inject(APP_SETTINGS).tileUrl, inject(EnvironmentInjector)),
+    isNativePlatform() ? new NativeMapViewPort() : new WebMapViewPort(inject(APP_SETTINGS).tileUrl, inject(EnvironmentInjector)),
 })
 export abstract class MapViewPort {
+  /** Fails with MapAttachError when the native map view cannot join the screen. */
   abstract create(element: HTMLElement, options: MapCreateOptions): Promise<MapHandle>;
 }
 
+/** The phone's SDK holds its own key (manifest, Info.plist); the browser key of the settings stays on the web. */
 export class NativeMapViewPort extends MapViewPort {
-  constructor(private readonly sdk: MapSdk) {
-    super();
-  }
-
   async create(element: HTMLElement, options: MapCreateOptions): Promise<MapHandle> {
     const { createNativeMap } = await import('./map-view-port.native');
-    return createNativeMap(element, options, this.sdk.apiKey ?? '');
+    return createNativeMap(element, options);
   }
 }
 

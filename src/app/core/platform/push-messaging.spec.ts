@@ -1,4 +1,5 @@
-import { NotificationActionPerformedEvent, NotificationReceivedEvent, PermissionStatus } from '@capacitor-firebase/messaging';
+import { CapacitorException } from '@capacitor/core';
+import { CreateChannelOptions, NotificationActionPerformedEvent, NotificationReceivedEvent, PermissionStatus } from '@capacitor-firebase/messaging';
 import { FirebaseMessagingPluginLike, NativePushMessaging, PushMessage } from './push-messaging';
 import { nativeRejection } from './testing/native-rejection';
 
@@ -15,8 +16,16 @@ class FakeFirebaseMessaging {
   private readonly listeners = new Map<string, Listener[]>();
   private readonly retained = new Map<string, unknown[]>();
   receive: PermissionStatus['receive'] = 'prompt';
+  /** GoogleService-Info.plist / google-services.json in the app. */
   configured = true;
+  /** Whether Firebase's topic service can be reached. */
+  reachable = true;
+  /** Android's API level (channels exist from 26 on). */
+  sdkLevel = 34;
   topics: string[] = [];
+  channels: CreateChannelOptions[] = [];
+
+  constructor(readonly platform: 'ios' | 'android') {}
 
   emit(eventName: 'notificationReceived', event: NotificationReceivedEvent): void;
   emit(eventName: 'notificationActionPerformed', event: NotificationActionPerformedEvent): void;
@@ -27,6 +36,23 @@ class FakeFirebaseMessaging {
     else listeners.forEach((l) => l(event as never));
   }
 
+  /**
+   * Without configuration iOS rejects with call.unavailable (code UNAVAILABLE); on Android
+   * FirebaseMessaging.getInstance() throws and the plugin rejects with the exception's message.
+   */
+  private unconfigured(): CapacitorException {
+    return this.platform === 'ios'
+      ? nativeRejection('Firebase is not configured: GoogleService-Info.plist is missing from the app bundle.', 'UNAVAILABLE')
+      : nativeRejection('Default FirebaseApp is not initialized in this process de.ornholt.app. Make sure to call FirebaseApp.initializeApp(Context) first.');
+  }
+
+  /** iOS waits for the topic request and rejects with its error; Android resolves at once (Firebase retries). */
+  private async topicCall(change: () => void): Promise<void> {
+    if (!this.configured) throw this.unconfigured();
+    if (this.platform === 'ios' && !this.reachable) throw nativeRejection('The operation couldn’t be completed. (com.google.fcm error 501.)');
+    change();
+  }
+
   readonly plugin = {
     addListener: async (eventName: string, listener: Listener) => {
       this.listeners.set(eventName, [...(this.listeners.get(eventName) ?? []), listener]);
@@ -35,13 +61,18 @@ class FakeFirebaseMessaging {
       return { remove: async () => undefined };
     },
     getToken: async () => {
-      if (!this.configured) throw nativeRejection('Firebase is not configured: GoogleService-Info.plist is missing from the app bundle.', 'UNAVAILABLE');
+      if (!this.configured) throw this.unconfigured();
       return { token: 'fcm-token-1' };
     },
     checkPermissions: async () => ({ receive: this.receive }),
     requestPermissions: async () => ({ receive: this.receive === 'prompt' ? 'granted' : this.receive }),
-    subscribeToTopic: async ({ topic }: { topic: string }) => void this.topics.push(topic),
-    unsubscribeFromTopic: async ({ topic }: { topic: string }) => void (this.topics = this.topics.filter((t) => t !== topic)),
+    subscribeToTopic: ({ topic }: { topic: string }) => this.topicCall(() => this.topics.push(topic)),
+    unsubscribeFromTopic: ({ topic }: { topic: string }) => this.topicCall(() => (this.topics = this.topics.filter((t) => t !== topic))),
+    createChannel: async (options: CreateChannelOptions) => {
+      if (this.platform === 'ios') throw nativeRejection('Not implemented on iOS.', 'UNIMPLEMENTED');
+      if (this.sdkLevel < 26) throw nativeRejection('not available', 'UNAVAILABLE');
+      this.channels.push(options);
+    },
   } as unknown as FirebaseMessagingPluginLike;
 }
 
@@ -59,9 +90,9 @@ const androidTap: NotificationActionPerformedEvent = {
 };
 
 describe('NativePushMessaging', () => {
-  function setUp() {
-    const firebase = new FakeFirebaseMessaging();
-    const push = new NativePushMessaging(firebase.plugin);
+  function setUp(platform: 'ios' | 'android' = 'android') {
+    const firebase = new FakeFirebaseMessaging(platform);
+    const push = new NativePushMessaging(firebase.plugin, platform);
     const messages: PushMessage[] = [];
     return { firebase, push, messages, listen: () => push.onMessage((m) => messages.push(m)) };
   }
@@ -120,14 +151,42 @@ describe('NativePushMessaging', () => {
     await expect(push.hasPermission()).resolves.toBe(granted);
   });
 
-  it('passes on the token, its refreshes and the plugin\'s error without Firebase configuration', async () => {
-    const { firebase, push } = setUp();
+  it.each([
+    ['iOS', 'ios', { code: 'UNAVAILABLE' }],
+    ['Android', 'android', { code: undefined, message: expect.stringContaining('FirebaseApp is not initialized') }],
+  ] as const)('passes on the token, its refreshes and, on %s, the plugin\'s own error without Firebase configuration', async (_case, platform, error) => {
+    const { firebase, push } = setUp(platform);
     const tokens: string[] = [];
     push.onTokenRefresh((t) => tokens.push(t));
     firebase.emit('tokenReceived', { token: 'fcm-token-2' });
     await expect(push.getToken()).resolves.toBe('fcm-token-1');
     expect(tokens).toEqual(['fcm-token-2']);
     firebase.configured = false;
-    await expect(push.getToken()).rejects.toMatchObject({ code: 'UNAVAILABLE' });
+    await expect(push.getToken()).rejects.toMatchObject(error);
+    await expect(push.subscribeToTopic('news')).rejects.toMatchObject(error);
+  });
+
+  it.each([
+    ['iOS, where the request fails', 'ios', true, []],
+    ['Android, where Firebase keeps the request and retries it', 'android', false, ['news']],
+  ] as const)('passes on a topic request that cannot reach Firebase on %s', async (_case, platform, rejects, topics) => {
+    const { firebase, push } = setUp(platform);
+    firebase.reachable = false;
+    const subscribed = push.subscribeToTopic('news');
+    if (rejects) await expect(subscribed).rejects.toBeInstanceOf(CapacitorException);
+    else await expect(subscribed).resolves.toBeUndefined();
+    expect(firebase.topics).toEqual(topics);
+  });
+
+  it.each([
+    ['Android', 'android', 34, ['Nachrichten der Stadt Ornholt']],
+    ['Android before 8 (no channels)', 'android', 25, []],
+    ['iOS (no channels)', 'ios', 34, []],
+  ] as const)('prepares the app\'s own notification channel on %s and starts all the same', async (_case, platform, sdkLevel, names) => {
+    const { firebase, push } = setUp(platform);
+    firebase.sdkLevel = sdkLevel;
+    await expect(push.prepare()).resolves.toBeUndefined();
+    expect(firebase.channels.map((c) => c.name)).toEqual(names);
+    expect(firebase.channels.map((c) => c.id)).toEqual(names.map(() => 'ornholt_news'));
   });
 });

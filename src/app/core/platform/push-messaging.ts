@@ -1,7 +1,8 @@
 import { inject, Injectable } from '@angular/core';
-import { FirebaseMessaging, Notification } from '@capacitor-firebase/messaging';
+import { FirebaseMessaging, Importance, Notification } from '@capacitor-firebase/messaging';
 import { APP_SETTINGS, AppSettings } from '../../../settings/app-settings';
-import { isNativePlatform } from './platform-info';
+import { NOTIFICATION_CHANNEL } from './notification-channel';
+import { isNativePlatform, platformName } from './platform-info';
 import { requestTimeoutMs, timedFetch } from './timed-fetch';
 
 /** A push message as the facility delivers it; every field is optional. */
@@ -22,6 +23,8 @@ export interface PushMessage {
   useFactory: () => createPushMessaging(isNativePlatform(), inject(APP_SETTINGS)),
 })
 export abstract class PushMessaging {
+  /** Sets up how the device shows the app's messages (Android: the app's notification channel). */
+  abstract prepare(): Promise<void>;
   /** The device's current push token. */
   abstract getToken(): Promise<string>;
   /** Each refreshed token. */
@@ -56,7 +59,7 @@ function messageId(notification: Notification | undefined): string | null {
 /** The parts of the Firebase Messaging plugin this adapter uses. */
 export type FirebaseMessagingPluginLike = Pick<
   typeof FirebaseMessaging,
-  'getToken' | 'checkPermissions' | 'requestPermissions' | 'subscribeToTopic' | 'unsubscribeFromTopic' | 'addListener'
+  'getToken' | 'checkPermissions' | 'requestPermissions' | 'subscribeToTopic' | 'unsubscribeFromTopic' | 'addListener' | 'createChannel'
 >;
 
 /**
@@ -66,12 +69,30 @@ export type FirebaseMessagingPluginLike = Pick<
  * there, and iOS may report one message on more than one path: each message id is delivered at
  * most once as received and once as tapped. Only the tap on the message counts as a tap (iOS also
  * reports other actions, such as a dismissal).
+ *
+ * Failures come as the plugin gives them: without the Firebase configuration, getToken and the topic
+ * calls reject (iOS with code UNAVAILABLE, Android with Firebase's own message and no code); on iOS
+ * a topic request that fails rejects too, while Android hands the request to Firebase, which
+ * retries it, and resolves at once.
  */
 export class NativePushMessaging extends PushMessaging {
   private readonly seen = new Set<string>();
 
-  constructor(private readonly plugin: FirebaseMessagingPluginLike = FirebaseMessaging) {
+  constructor(
+    private readonly plugin: FirebaseMessagingPluginLike = FirebaseMessaging,
+    private readonly platform: 'ios' | 'android' = platformName() === 'ios' ? 'ios' : 'android',
+  ) {
     super();
+  }
+
+  /** Android's channel for the app's messages (Android 8 and later; older ones have no channels). */
+  async prepare(): Promise<void> {
+    if (this.platform !== 'android') return;
+    try {
+      await this.plugin.createChannel({ ...NOTIFICATION_CHANNEL, importance: Importance.High, vibration: true });
+    } catch (error) {
+      console.log('Could not create the notification channel', error);
+    }
   }
 
   async getToken(): Promise<string> {
@@ -120,6 +141,7 @@ export class PushUnsupportedError extends Error {
 
 /** The browser build of the town: no push messaging. */
 export class UnsupportedPushMessaging extends PushMessaging {
+  async prepare(): Promise<void> {}
   async getToken(): Promise<string> {
     throw new PushUnsupportedError();
   }
@@ -170,6 +192,10 @@ export class DemoChannelPushMessaging extends PushMessaging {
 
   onTokenRefresh(): void {
     // The demo server never refreshes a token.
+  }
+
+  async prepare(): Promise<void> {
+    // The demo channel shows its messages as the app's alerts only.
   }
 
   async hasPermission(): Promise<boolean> {

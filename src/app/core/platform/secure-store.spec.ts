@@ -8,13 +8,26 @@ describe('NativeSecureStore', () => {
     // A text that looks like a date or a number stays a text.
     for (const token of ['2024-05-01T10:00:00.000Z', '12345']) {
       await store.set('ornAuthToken', token);
-      expect(device.entries.get('capacitor-storage_ornAuthToken')).toEqual({ text: JSON.stringify(token), state: 'readable' });
+      expect(device.entries.get('capacitor-storage_ornAuthToken')).toEqual({
+        text: JSON.stringify(token),
+        state: 'readable',
+        ...(platform === 'ios' ? { access: 'whenUnlockedThisDeviceOnly' } : {}),
+      });
       await expect(store.get('ornAuthToken')).resolves.toBe(token);
     }
     await store.remove('ornAuthToken');
     expect(device.entries.size).toBe(0);
     await expect(store.get('ornAuthToken')).resolves.toBeNull();
     await expect(store.remove('ornAuthToken')).resolves.toBeUndefined();
+  });
+
+  it('keeps the token of an earlier version on this iPhone only, from its first read on', async () => {
+    const device = new FakeSecureStorageDevice('ios');
+    device.put('ornAuthToken', '"tok"');
+    expect(device.entries.get('capacitor-storage_ornAuthToken')?.access).toBe('whenUnlocked');
+    const store = new NativeSecureStore(device.plugin);
+    await expect(store.get('ornAuthToken')).resolves.toBe('tok');
+    expect(device.entries.get('capacitor-storage_ornAuthToken')).toEqual({ text: '"tok"', state: 'readable', access: 'whenUnlockedThisDeviceOnly' });
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { SecureStorage, SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
+import { KeychainAccess, SecureStorage, SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
 import { isNativePlatform } from './platform-info';
 
 /** One secret text by name, kept out of plain device storage. */
@@ -18,18 +18,30 @@ export type SecureStoragePluginLike = Pick<SecureStoragePlugin, 'get' | 'set' | 
  * and the name. A missing name reads as null on both platforms, as does an entry that cannot be read
  * on iOS or whose key is gone on Android; an entry that cannot be decrypted or parsed fails with the
  * plugin's StorageError (code osError or invalidData).
+ *
+ * Nothing of it leaves the device: iOS keeps each text in the local keychain (no iCloud sync) with
+ * a ThisDeviceOnly class, so a backup restored on another phone carries none; a text an earlier
+ * version wrote with the plugin's default class is written again with it when first read. Android
+ * keeps the key in the Keystore, which no backup holds, and the sealed text in preferences that the
+ * backup rules leave out (xml/backup_rules.xml, xml/data_extraction_rules.xml).
  */
 export class NativeSecureStore extends SecureStore {
+  /** Names read and written with the device-only class during this run. */
+  private readonly sealed = new Set<string>();
+
   constructor(private readonly plugin: SecureStoragePluginLike = SecureStorage) {
     super();
   }
 
   async get(name: string): Promise<string | null> {
     const value = await this.plugin.get(name, false, false);
-    return typeof value === 'string' ? value : null;
+    if (typeof value !== 'string') return null;
+    if (!this.sealed.has(name)) await this.set(name, value).catch((error) => console.log('Secure store rewrite-error', error));
+    return value;
   }
   async set(name: string, value: string): Promise<void> {
-    await this.plugin.set(name, value, false, false);
+    await this.plugin.set(name, value, false, false, KeychainAccess.whenUnlockedThisDeviceOnly);
+    this.sealed.add(name);
   }
   async remove(name: string): Promise<void> {
     await this.plugin.remove(name, false);

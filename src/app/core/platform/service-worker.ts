@@ -1,10 +1,14 @@
+import { isNativePlatform } from './platform-info';
+
 /**
  * The installable web app's service worker: it keeps the app shell and the nature trail's
- * files for offline use (nothing of the content API). Native builds and browsers without
- * service workers skip it.
+ * files for offline use (nothing of the content API). The native apps never register it: their
+ * web view loads the files of the installed version (Android's https://localhost too), so a
+ * store update can never run old cached code against new native code. Browsers without service
+ * workers skip it as well.
  */
 export function registerServiceWorker(script: string): void {
-  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator) || location.protocol === 'capacitor:') return;
+  if (isNativePlatform() || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   // After the first screen has loaded, so the prefetch of the offline files never competes with it.
   const register = () =>
     setTimeout(

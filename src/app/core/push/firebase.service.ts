@@ -31,6 +31,7 @@ export class FirebaseService {
   /** Always completes, never fails; a failure leaves the app without push. */
   async initialize(): Promise<void> {
     try {
+      await this.push.prepare();
       this.push.onTokenRefresh((token) => {
         // The token addresses this device: it stays out of the log.
         console.log('Refreshed Firebase token');
@@ -53,6 +54,7 @@ export class FirebaseService {
     this.settle(this.initializedSubject.value);
   }
 
+  /** Fails when the push service refused or could not be reached: the topic is not subscribed then. */
   async subscribe(topic: string): Promise<void> {
     if (!this.initializedSubject.value) throw new Error(NOT_INITIALIZED);
     await this.askForPermissionIfNecessary();
@@ -61,6 +63,7 @@ export class FirebaseService {
       console.log('Subscribed to topic ' + topic);
     } catch (error) {
       console.log('Could not subscribe to topic ' + topic, error);
+      throw error;
     }
   }
 

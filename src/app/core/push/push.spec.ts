@@ -30,6 +30,7 @@ class FakePush extends PushMessaging {
   holdTopicCalls = false;
   handlers: ((message: PushMessage) => void)[] = [];
 
+  async prepare(): Promise<void> {}
   async getToken(): Promise<string> {
     if (this.tokenError) throw this.tokenError;
     return 'token-1';
@@ -120,7 +121,7 @@ describe('push messaging', () => {
       expect(push.calls).toEqual([]);
     });
 
-    it('initializes with token and permission, asks once for the permission, and swallows push service failures', async () => {
+    it('initializes with token and permission, asks once for the permission, fails a refused subscription and swallows a refused unsubscription', async () => {
       const firebase = TestBed.inject(FirebaseService);
       const permissions: (boolean | undefined)[] = [];
       firebase.hasPermission$.subscribe((value) => permissions.push(value));
@@ -128,7 +129,7 @@ describe('push messaging', () => {
       expect(firebase.initialized).toBe(true);
       expect(firebase.token).toBe('token-1');
       push.topicError = new Error('service down');
-      await firebase.subscribe('news');
+      await expect(firebase.subscribe('news')).rejects.toThrow('service down');
       await firebase.unsubscribe('news');
       expect(push.calls).toEqual(['request permission', 'subscribe news', 'unsubscribe news']);
       expect(permissions).toEqual([undefined, false, true]);
@@ -192,6 +193,14 @@ describe('push messaging', () => {
       await first;
       expect(lists).toEqual([['news'], [], ['surveys']]);
       expect(storage.data.get('ornSubscribedTopics')).toBe('["surveys"]');
+    });
+
+    it('leaves a topic out of the list when the push service refuses its subscription', async () => {
+      const subscriptions = await ready(['news']);
+      push.topicError = new Error('Firebase is not configured');
+      await expect(subscriptions.subscribeToTopic('surveys')).rejects.toThrow('Firebase is not configured');
+      expect(subscriptions.subscribedTopics).toEqual(['news']);
+      expect(storage.data.get('ornSubscribedTopics')).toBe('["news"]');
     });
 
     it('leaves the list and the stored list unchanged when the permission is refused', async () => {

@@ -4,6 +4,7 @@ import { MatomoTracker, provideMatomo } from 'ngx-matomo-client/core';
 import { withRouter } from 'ngx-matomo-client/router';
 import { firstValueFrom, filter } from 'rxjs';
 import { APP_SETTINGS } from '../../../settings/app-settings';
+import { startOutbox } from '../outbox/outbox-startup';
 import { devSurface } from '../platform/dev-surface';
 import { registerServiceWorker } from '../platform/service-worker';
 import { PushStartup } from '../push/push-startup';
@@ -14,19 +15,21 @@ import { StartupSequence } from './startup-sequence';
 /**
  * Everything the app does at start besides showing its first screen. It is loaded after the
  * shell has rendered, so none of it weighs on the first screen: push registers its start-up
- * work on the hooks, the start-up sequence runs, analytics begins and the service worker is
- * registered.
+ * work on the hooks, the start-up sequence runs, the outbox sends what it keeps, analytics
+ * begins and the service worker is registered.
  */
 export async function startApp(injector: EnvironmentInjector): Promise<void> {
   injector.get(PushStartup).register(injector.get(StartupHooks));
   const started = injector.get(StartupSequence).initializeApp();
+  // The outbox's keys are its own (the earlier build had none to migrate): it starts at once.
+  startOutbox(injector);
   devSurface()['started'] = true;
   // Analytics and the service worker each start in a task of their own.
   await nextTask();
   void startAnalytics(injector);
   if (!isDevMode()) {
     await nextTask();
-    registerServiceWorker('ngsw-worker.js');
+    registerServiceWorker('app-worker.js');
   }
   await started;
 }

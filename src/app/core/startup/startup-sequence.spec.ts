@@ -34,6 +34,7 @@ describe('StartupSequence', () => {
             ready: async () => log.push('ready'),
             isOnline: async () => online,
             onResume: (h: () => void) => (resumeHandler = h),
+            onNetworkBack: () => undefined,
           },
         },
         {

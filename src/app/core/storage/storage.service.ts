@@ -39,6 +39,16 @@ export class StorageService {
     }
   }
 
+  /** Like `set`, but a failed write (a full store) is passed on: the caller must know it is not kept. */
+  async store(key: string, value: unknown): Promise<void> {
+    try {
+      await this.device.write(key, JSON.stringify(value));
+    } catch (error) {
+      console.error('Storage write-error', error);
+      throw error;
+    }
+  }
+
   async unset(key: string): Promise<void> {
     await this.migrateDataFromLocalStorage();
     try {

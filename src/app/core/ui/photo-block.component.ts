@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { IonButton, IonIcon, IonItem, IonList } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { camera, images, trash } from 'ionicons/icons';
@@ -32,16 +32,27 @@ import { CameraPort, PictureSource } from '../platform/camera';
     } @else if (pictures()[0]; as picture) {
       <img class="orn-photo-preview" [src]="picture" [alt]="pictureAlt()" />
     }
-    <div class="orn-picture-buttons">
-      <ion-button fill="outline" type="button" [color]="buttonColor()" (click)="add('camera')">
-        <ion-icon slot="start" name="camera" aria-hidden="true"></ion-icon>
-        Foto aufnehmen
-      </ion-button>
-      <ion-button fill="outline" type="button" [color]="buttonColor()" (click)="add('photos')">
-        <ion-icon slot="start" name="images" aria-hidden="true"></ion-icon>
-        Foto auswählen
-      </ion-button>
-    </div>
+    @if (multiple() && limit(); as limit) {
+      @if (pictures().length >= limit) {
+        <p class="orn-photo-limit" role="status">
+          Sie haben die Höchstzahl von {{ limit }} Fotos erreicht. Um ein anderes Foto hinzuzufügen, entfernen Sie bitte zuerst eines.
+        </p>
+      } @else if (pictures().length) {
+        <p class="orn-photo-count">{{ pictures().length }} von höchstens {{ limit }} Fotos</p>
+      }
+    }
+    @if (!full()) {
+      <div class="orn-picture-buttons">
+        <ion-button fill="outline" type="button" [color]="buttonColor()" (click)="add('camera')">
+          <ion-icon slot="start" name="camera" aria-hidden="true"></ion-icon>
+          Foto aufnehmen
+        </ion-button>
+        <ion-button fill="outline" type="button" [color]="buttonColor()" (click)="add('photos')">
+          <ion-icon slot="start" name="images" aria-hidden="true"></ion-icon>
+          Foto auswählen
+        </ion-button>
+      </div>
+    }
     @if (!multiple() && pictures().length) {
       <ion-button class="orn-picture-remove" expand="block" fill="outline" type="button" [color]="buttonColor()" (click)="removed.emit(0)">
         <ion-icon slot="start" name="trash" aria-hidden="true"></ion-icon>
@@ -79,6 +90,11 @@ import { CameraPort, PictureSource } from '../platform/camera';
       flex: 1 1 auto;
       min-width: 140px;
     }
+    .orn-photo-limit,
+    .orn-photo-count {
+      margin: 8px 0;
+      padding: 0 var(--orn-photo-block-padding, 16px);
+    }
     .orn-picture-remove {
       margin: 0 var(--orn-photo-block-padding, 16px);
     }
@@ -93,6 +109,12 @@ export class PhotoBlockComponent {
   /** Alternative text of the single picture; empty unless the form says otherwise. */
   readonly pictureAlt = input('');
   readonly buttonColor = input<string>('dark');
+  /** With `multiple`: the most pictures the send may carry; at the limit the block says so and offers no "add". */
+  readonly limit = input<number | null>(null);
+  protected readonly full = computed(() => {
+    const limit = this.limit();
+    return this.multiple() && limit !== null && this.pictures().length >= limit;
+  });
   /** A new picture, as the camera delivered it. */
   readonly added = output<string>();
   /** "entfernen" or "Foto entfernen" was pressed for the picture at this index. */
@@ -104,6 +126,7 @@ export class PhotoBlockComponent {
 
   /** A failed or cancelled camera changes nothing and says nothing. */
   async add(source: PictureSource): Promise<void> {
+    if (this.full()) return;
     let picture: string;
     try {
       picture = await this.camera.getPicture(source);

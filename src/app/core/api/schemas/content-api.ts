@@ -54,6 +54,8 @@ export interface Operation {
   errors: number[];
   /** The kindergarten group's token as `Authorization: Bearer <token>`. */
   bearer?: boolean;
+  /** A send that carries an `Idempotency-Key`: a repeated key gets the first answer and stores nothing new. */
+  idempotent?: boolean;
   /** An answer that the app reads. */
   example: unknown;
   /** A body that the server takes. */
@@ -104,7 +106,8 @@ const form = (path: string, operationId: string, summary: string, tag: string, b
   status: 201,
   answer: forms.formAnswer,
   kind: 'other',
-  errors: [400, 404],
+  errors: [400, 404, 422],
+  idempotent: true,
   example: { ok: true },
   bodyExample: example,
   ...extra,
@@ -295,7 +298,7 @@ export const CONTENT_API: Operation[] = [
     acceptDataPrivacy: true,
     category: 2,
     images: [],
-  }, { errors: [400] }),
+  }, { errors: [400, 422] }),
   page('/youth/ideas/categories', 'listYouthIdeaCategories', 'The categories of youth ideas', 'Youth', youthIdeaCategories, { id: 1, title: 'Freizeit' }),
   one('/youth/ideas/categories/{id}', 'getYouthIdeaCategory', 'One category of youth ideas', 'Youth', youthIdeaCategory, { id: 1, title: 'Freizeit' }),
   form('/youth/ideas/ideas', 'sendYouthIdea', 'A youth idea', 'Youth', forms.youthIdeaBody, {
@@ -307,7 +310,7 @@ export const CONTENT_API: Operation[] = [
     acceptDataPrivacy: true,
     category: 1,
     image: '',
-  }, { errors: [400] }),
+  }, { errors: [400, 422] }),
   page('/youth/news', 'listYouthNews', 'The youth news', 'Youth', youthNewsList, { id: 5, headline: 'Ferienprogramm', text: '<p>Jetzt anmelden.</p>', image, downloads: [download] }),
   one('/youth/news/{id}', 'getYouthNews', 'One youth news item', 'Youth', youthNewsItem, { id: 5, headline: 'Ferienprogramm', text: '<p>Jetzt anmelden.</p>', image, downloads: [download] }),
   page('/surveys', 'listSurveys', 'The surveys', 'Surveys', surveys, surveyExample),

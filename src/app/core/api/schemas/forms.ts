@@ -4,6 +4,7 @@
  */
 import * as v from 'valibot';
 import { id, recordId, truthy } from './fields';
+import { PHOTO_LIMIT } from './limits';
 
 /**
  * The one e-mail rule of every form, in the app and on the server: a local part, an at sign
@@ -30,7 +31,7 @@ export const damageReportBody = v.strictObject({
   acceptDataPrivacy: accepted(),
   category: id(),
   /** The photos, each as a data address or base64. */
-  images: v.pipe(v.array(v.pipe(v.string(), v.minLength(4))), v.maxLength(20)),
+  images: v.pipe(v.array(v.pipe(v.string(), v.minLength(4))), v.maxLength(PHOTO_LIMIT)),
 });
 
 export const youthIdeaBody = v.strictObject({
@@ -70,6 +71,12 @@ export const adventQuizBody = v.strictObject({
   image: v.pipe(v.string(), v.regex(BASE64), v.maxLength(25 * 1024 * 1024)),
   door: id(),
 });
+
+export type DamageReportBody = v.InferOutput<typeof damageReportBody>;
+export type YouthIdeaBody = v.InferOutput<typeof youthIdeaBody>;
+export type GreetingCardEmailBody = v.InferOutput<typeof greetingCardEmailBody>;
+export type SurveyVoteBody = v.InferOutput<typeof surveyVoteBody>;
+export type AdventQuizBody = v.InferOutput<typeof adventQuizBody>;
 
 export const loginBody = v.strictObject({ username: v.pipe(v.string(), v.maxLength(200)), password: v.pipe(v.string(), v.maxLength(200)) });
 

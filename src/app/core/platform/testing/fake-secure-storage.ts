@@ -1,4 +1,4 @@
-import type { SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
+import { KeychainAccess, type SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
 import { SecureStorageNative } from '@aparajita/capacitor-secure-storage/dist/esm/native.js';
 import { nativeRejection } from './native-rejection';
 
@@ -23,8 +23,12 @@ export type EntryState = 'readable' | 'unreadable' | 'key-lost' | 'undecryptable
  * with a storage code turned into its StorageError).
  */
 export class FakeSecureStorageDevice {
-  /** The native store: prefixed key → the text the JavaScript layer wrote, and its state. */
-  readonly entries = new Map<string, { text: string; state: EntryState }>();
+  /**
+   * The native store: prefixed key → the text the JavaScript layer wrote, and its state; on iOS also
+   * the keychain item's accessibility class (Plugin.swift getAccessParam: the option's number, and
+   * KeychainSwift's default, whenUnlocked, for none). Android's native side ignores the option.
+   */
+  readonly entries = new Map<string, { text: string; state: EntryState; access?: keyof typeof KeychainAccess }>();
 
   constructor(readonly platform: 'ios' | 'android') {}
 
@@ -38,9 +42,11 @@ export class FakeSecureStorageDevice {
       if (entry.state === 'malformed') throw nativeRejection('The data in the store is in an invalid format', 'invalidData');
       return { data: entry.text };
     },
-    internalSetItem: async ({ prefixedKey, data }: { prefixedKey: string; data: string }) => {
-      // Android makes a new key when there is none; both platforms replace the entry.
-      this.entries.set(prefixedKey, { text: data, state: 'readable' });
+    internalSetItem: async ({ prefixedKey, data, access }: { prefixedKey: string; data: string; access?: number }) => {
+      // Android makes a new key when there is none; both platforms replace the entry (KeychainSwift
+      // deletes the old item and adds one with the given class).
+      const accessName = (KeychainAccess[access ?? -1] as keyof typeof KeychainAccess | undefined) ?? 'whenUnlocked';
+      this.entries.set(prefixedKey, this.platform === 'ios' ? { text: data, state: 'readable', access: accessName } : { text: data, state: 'readable' });
     },
     internalRemoveItem: async ({ prefixedKey }: { prefixedKey: string }) => {
       const entry = this.entries.get(prefixedKey);
@@ -57,6 +63,6 @@ export class FakeSecureStorageDevice {
 
   /** Puts an entry straight into the native store, as an earlier run (or a restore) left it. */
   put(name: string, text: string, state: EntryState = 'readable'): void {
-    this.entries.set(`capacitor-storage_${name}`, { text, state });
+    this.entries.set(`capacitor-storage_${name}`, this.platform === 'ios' ? { text, state, access: 'whenUnlocked' } : { text, state });
   }
 }

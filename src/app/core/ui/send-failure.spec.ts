@@ -1,0 +1,64 @@
+import { TestBed } from '@angular/core/testing';
+import { ApiError } from '../api/api-client';
+import { Outbox } from '../outbox/outbox';
+import { Submission } from '../repositories/submission';
+import { AlertController, ToastController } from './overlays';
+import { SendFailure } from './send-failure';
+
+const SUBMISSION = { operationId: 'sendYouthIdea', parameters: {}, body: {}, idempotencyKey: 'k-1' } as unknown as Submission;
+
+/** Alerts that note what they showed and close with the role of the button the resident picks. */
+function setup(options: { pick?: string; keep?: () => Promise<void> } = {}) {
+  const shown: { header: string; message: string; buttons: string[] }[] = [];
+  const toasts: string[] = [];
+  const keep = vi.fn(options.keep ?? (async () => undefined));
+  TestBed.configureTestingModule({
+    providers: [
+      {
+        provide: AlertController,
+        useValue: {
+          create: async (o: { header: string; message: string; buttons: (string | { text: string; role?: string })[] }) => {
+            const buttons = o.buttons.map((b) => (typeof b === 'string' ? { text: b, role: undefined } : b));
+            shown.push({ header: o.header, message: o.message, buttons: buttons.map((b) => b.text) });
+            return { present: async () => undefined, onDidDismiss: async () => ({ role: buttons.find((b) => b.text === options.pick)?.role ?? 'cancel' }) };
+          },
+        },
+      },
+      { provide: ToastController, useValue: { create: async (o: { message: string }) => ({ present: async () => void toasts.push(o.message) }) } },
+      { provide: Outbox, useValue: { keep } },
+    ],
+  });
+  return { failure: TestBed.inject(SendFailure), shown, toasts, keep };
+}
+
+describe('SendFailure', () => {
+  it.each([
+    ['no answer', new ApiError('Request failed', null), ['Später automatisch senden', 'OK']],
+    ['a server fault', new ApiError('Server answered 502', 502), ['Später automatisch senden', 'OK']],
+    ['a refusal', new ApiError('Server answered 400', 400), ['OK']],
+    ['a fault of the app', new TypeError('x'), ['OK']],
+  ])('after %s the alert offers %j', async (_name, error, buttons) => {
+    const { failure, shown, keep } = setup();
+    expect(await failure.show('Entschuldigung', { kind: 'sendYouthIdea', submission: SUBMISSION, error })).toBe(false);
+    expect(shown).toEqual([{ header: 'Fehler', message: 'Entschuldigung', buttons }]);
+    expect(keep).not.toHaveBeenCalled();
+  });
+
+  it('keeps the send when the resident asks for it, and says so', async () => {
+    const { failure, toasts, keep } = setup({ pick: 'Später automatisch senden' });
+    expect(await failure.show('Entschuldigung', { kind: 'sendYouthIdea', submission: SUBMISSION, error: new ApiError('x', null) })).toBe(true);
+    expect(keep).toHaveBeenCalledWith('sendYouthIdea', SUBMISSION);
+    expect(toasts).toEqual(['Gespeichert. Wird automatisch gesendet, sobald eine Verbindung besteht.']);
+  });
+
+  it('says so when the device cannot keep it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { failure, shown, toasts } = setup({ pick: 'Später automatisch senden', keep: () => Promise.reject(new DOMException('full', 'QuotaExceededError')) });
+    expect(await failure.show('Entschuldigung', { kind: 'sendYouthIdea', submission: SUBMISSION, error: new ApiError('x', null) })).toBe(false);
+    expect(shown.map((alert) => alert.message)).toEqual([
+      'Entschuldigung',
+      'Die Daten konnten auf diesem Gerät nicht gespeichert werden. Bitte versuchen Sie es später erneut.',
+    ]);
+    expect(toasts).toEqual([]);
+  });
+});
