@@ -91,7 +91,7 @@ test.describe('town events', () => {
     const answer = (from: number, to: number) => JSON.stringify(Array.from({ length: to - from + 1 }, (_, i) => event(from + i)));
     await server.override({ method: 'GET', path: FIRST_PAGE, status: 200, body: answer(1, 27) });
     await server.override({ method: 'GET', path: '/events?limit=25&offset=25', status: 200, body: answer(24, 30) });
-    await server.override({ method: 'GET', path: '/events?limit=25&offset=32', status: 500, body: '{}', times: 10 });
+    await server.override({ method: 'GET', path: '/events?limit=25&offset=32', status: 500, body: '{}', times: 100 });
     await openApp(page, '/events');
     await expect(events(page)).toHaveCount(25);
     const paths = () => server.paths('/events');

@@ -78,13 +78,12 @@ test.describe('town news', () => {
     await server.override({ method: 'GET', path: FIRST_PAGE, status: 200, body: answer([1, 2, 3, 4, 5, 6, 7]) });
     // The list moved on the server meanwhile: the next page starts with two items shown already.
     await server.override({ method: 'GET', path: '/news?limit=5&offset=5', status: 200, body: answer([4, 5, 6, 7, 8]) });
-    await server.override({ method: 'GET', path: '/news?limit=5&offset=10', status: 500, body: '{}', times: 10 });
+    await server.override({ method: 'GET', path: '/news?limit=5&offset=10', status: 500, body: '{}', times: 100 });
     await openApp(page, '/news');
     await expect(cards(page).first()).toBeVisible();
     await scrollUntil(page, 8);
     await expect(cards(page).locator('ion-card-title')).toHaveText([1, 2, 3, 4, 5, 6, 7, 8].map((id) => `Meldung ${id}`));
     await expect.poll(() => server.paths('/news')).toContain('/news?limit=5&offset=10');
-    await scrollToEnd(page);
     await expect(visiblePage(page).getByRole('alert')).toHaveCount(1);
     await expect(visiblePage(page).getByRole('alert')).toContainText('Die Inhalte konnten nicht geladen werden.');
     expect((await server.paths('/news')).slice(0, 3)).toEqual([FIRST_PAGE, '/news?limit=5&offset=5', '/news?limit=5&offset=10']);

@@ -96,11 +96,14 @@ export class PagedList<T> {
     );
   }
 
-  /** The infinite scroll reached the end: the next page, then the scroll's loading state ends (a failed page too, so the next scroll tries again). */
+  /**
+   * The infinite scroll reached the end: the next page, then the scroll's loading state ends (a
+   * failed page too, so the next scroll tries again; only a page that arrived goes on filling).
+   */
   async loadMore(event: Event): Promise<void> {
-    await this.loadNext();
+    const received = await this.loadNext();
     await (event.target as HTMLIonInfiniteScrollElement).complete();
-    void this.fillScreen();
+    if (received) void this.fillScreen();
   }
 
   /** The pull to refresh: the first page anew. */
