@@ -9,6 +9,13 @@ const STATIONS = {
 
 const institutionsPath = (category: number) => `/institutions?limit=1000&offset=0&filter%5Bcategory%5D=${category}`;
 
+/** The markers the map holds, as drawn: one per single marker, a cluster's count for a cluster. */
+function markerTotal(page: Page): Promise<number> {
+  return visiblePage(page)
+    .locator('.leaflet-marker-icon')
+    .evaluateAll((elements) => elements.reduce((sum, element) => sum + (element.classList.contains('orn-map-cluster') ? Number(element.textContent) : 1), 0));
+}
+
 async function openFilter(page: Page) {
   await visiblePage(page).getByRole('button', { name: 'Was suchen Sie?' }).click();
   const filter = page.locator('ion-modal city-map-filter');
@@ -72,28 +79,27 @@ test.describe('city map', () => {
     await filter.getByRole('button', { name: 'Übernehmen' }).click();
 
     // Freizeit und Kultur: 401, 403, 407 (406 has no position); Museen: 401, 402; Sport: 403, 404; Spielplätze: 405
-    const markers = visiblePage(page).locator('.leaflet-marker-icon');
-    await expect(markers).toHaveCount(8);
-    // the map with its markers, buttons with a name
+    await expect.poll(() => markerTotal(page)).toBe(8);
+    // the map with its markers and clusters, buttons with a name
     expect(await axeViolations(page)).toEqual([]);
     expect((await server.paths('/institutions')).sort()).toEqual([20, 21, 22, 23].map(institutionsPath));
+    // The legend: each selected category with the picture its markers draw; the playground
+    // category has an empty marker address, so the default pin.
     const leisure = categories.find((c) => c.id === 20)!;
     const iconOf = (id: number) => leisure.children.find((c) => c.id === id)!.markerUrl;
-    // the picture each marker draws: the address in its computed background
-    const sources = await markers.evaluateAll((elements) =>
-      elements.map((element) => /^url\("(.*)"\)$/.exec(getComputedStyle(element).backgroundImage)?.[1] ?? null),
-    );
-    const count = (src: string | null) => sources.filter((s) => s === src).length;
-    expect([count(leisure.markerUrl), count(iconOf(21)), count(iconOf(22))]).toEqual([3, 2, 2]);
-    // the playground category has an empty marker address: the default pin
-    expect(sources.filter((s) => ![leisure.markerUrl, iconOf(21), iconOf(22)].includes(s))).toEqual([expect.stringMatching(/^data:image\/png;base64,/)]);
+    const legend = visiblePage(page).getByRole('list', { name: 'Legende' });
+    await expect(legend.getByRole('listitem')).toHaveText(['Freizeit und Kultur', 'Museen und Ausstellungen', 'Sport', 'Spielplätze']);
+    const pictures = await legend.locator('img').evaluateAll((images) => images.map((image) => image.getAttribute('src')));
+    expect(pictures.slice(0, 3)).toEqual([leisure.markerUrl, iconOf(21), iconOf(22)]);
+    expect(pictures[3]).toMatch(/^data:image\/png;base64,/);
+    expect(pictures[3]).not.toBe(leisure.markerUrl);
 
     // Unticking a child leaves the parent ticked; closing the filter reloads the markers.
     const again = await openFilter(page);
     await again.getByRole('checkbox', { name: 'Sport' }).click();
     await expect(again.getByRole('checkbox', { name: 'Freizeit und Kultur' })).toBeChecked();
     await again.getByRole('button', { name: 'Übernehmen' }).click();
-    await expect(markers).toHaveCount(6);
+    await expect.poll(() => markerTotal(page)).toBe(6);
   });
 
   const STATES = [
@@ -126,6 +132,18 @@ test.describe('city map', () => {
     await page.locator('ion-alert').getByRole('button', { name: 'Routeplaner' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
     expect(await page.evaluate(() => (window as unknown as { ornDev: { openedUrls?: string[] } }).ornDev.openedUrls)).toEqual(['geo:52.2633,8.0455?q=52.2633,8.0455']);
+  });
+
+  test('"Route" hands the web map the institution\'s address as the destination', async ({ page, server }) => {
+    await page.addInitScript(() => {
+      window.open = () => null;
+    });
+    await tapChargingStation(page, server as never, 501);
+    await page.locator('ion-alert').getByRole('button', { name: 'Route', exact: true }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { ornDev: { openedUrls?: string[] } }).ornDev.openedUrls)).toEqual([
+      'https://www.openstreetmap.org/directions?to=Marktplatz%202%2C%2049999%20Ornholt',
+    ]);
   });
 
   test('a failing status request still opens the window, without a lasting indicator; the marker works from the keyboard', async ({ page, server }) => {
@@ -171,7 +189,7 @@ test.describe('city map', () => {
     const filter = await openFilter(page);
     await filter.getByText('Freizeit und Kultur (4)').click();
     await filter.getByRole('button', { name: 'Übernehmen' }).click();
-    await expect(screen.locator('.leaflet-marker-icon')).toHaveCount(8);
+    await expect.poll(() => markerTotal(page)).toBe(8);
     expect(errors.filter((text) => text.includes('[Ionic Error]'))).toEqual([]);
   });
 
@@ -181,6 +199,54 @@ test.describe('city map', () => {
     const filter = await openFilter(page);
     await filter.getByText('Freizeit und Kultur (4)').click();
     await filter.getByRole('button', { name: 'Übernehmen' }).click();
-    await expect(visiblePage(page).locator('.leaflet-marker-icon')).toHaveCount(6);
+    await expect.poll(() => markerTotal(page)).toBe(6);
+  });
+
+  test('600 trees are clusters with their counts, a legend and a list; the first empty view says where to choose', async ({ page, server }) => {
+    await openApp(page, '/city-map');
+    const screen = visiblePage(page);
+    const hint = screen.getByRole('status').filter({ hasText: 'Wählen Sie unter „Was suchen Sie?“, welche Einrichtungen die Karte zeigen soll.' });
+    await expect(hint).toBeVisible();
+    expect(await axeViolations(page, ['.leaflet-tile-pane'])).toEqual([]);
+    const filter = await openFilter(page);
+    await filter.getByRole('checkbox', { name: 'Straßenbäume' }).click();
+    await filter.getByRole('button', { name: 'Übernehmen' }).click();
+    await expect(hint).toHaveCount(0);
+
+    await expect.poll(() => markerTotal(page)).toBe(600);
+    const clusters = screen.locator('.orn-map-cluster');
+    const clusterCount = await clusters.count();
+    // not 600 pins in one blob, and not one blob either
+    expect(clusterCount).toBeGreaterThan(3);
+    expect(clusterCount).toBeLessThan(60);
+    expect(await screen.locator('.leaflet-marker-icon:not(.orn-map-cluster)').count()).toBeLessThan(60);
+    const first = await clusters.first().textContent();
+    await expect(clusters.first()).toHaveAccessibleName(`${first} Orte`);
+    const categories = (await (await fetch(`${API}/institution-categories?limit=1000&offset=0`)).json()) as { id: number; markerUrl: string }[];
+    const legend = screen.getByRole('list', { name: 'Legende' });
+    await expect(legend.getByRole('listitem')).toHaveText(['Straßenbäume']);
+    await expect(legend.locator('img')).toHaveAttribute('src', categories.find((c) => c.id === 60)!.markerUrl);
+    expect(await axeViolations(page, ['.leaflet-tile-pane'])).toEqual([]);
+
+    // A tap on a cluster zooms in to it: its markers spread over more, smaller clusters and pins.
+    const before = await screen.locator('.leaflet-marker-icon').count();
+    await clusters.first().click();
+    await expect.poll(() => screen.locator('.leaflet-marker-icon').count()).not.toBe(before);
+
+    // The list: every tree once, nearest first once the position is known, each opening its window.
+    await page.context().grantPermissions(['geolocation']);
+    await page.context().setGeolocation({ latitude: 52.245, longitude: 8.02 });
+    await screen.getByRole('button', { name: 'Liste' }).click();
+    const rows = screen.getByRole('region', { name: 'Liste der Einrichtungen' }).getByRole('button');
+    await expect(rows).toHaveCount(600);
+    await expect(rows.first()).toContainText('Straßenbaum 1');
+    await expect(rows.first()).toContainText('10 m');
+    expect(await axeViolations(page, ['.leaflet-tile-pane'])).toEqual([]);
+    await rows.first().click();
+    await expect(page.locator('ion-alert .alert-title')).toHaveText('Straßenbaum 1');
+    await page.locator('ion-alert').getByRole('button', { name: 'Schließen' }).click();
+    await screen.getByRole('button', { name: 'Karte' }).click();
+    await expect(screen.getByRole('region', { name: 'Liste der Einrichtungen' })).toHaveCount(0);
+    expect(await server.paths('/institutions')).toEqual([institutionsPath(60)]);
   });
 });

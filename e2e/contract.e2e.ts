@@ -139,6 +139,7 @@ test.describe('content API contract', () => {
     const formUrls: Record<string, string> = {
       '/damage-reports/reports': '/damage-reports/reports',
       '/youth/ideas/ideas': '/youth/ideas/ideas',
+      '/accessibility/barrier-reports': '/accessibility/barrier-reports',
       '/surveys/{id}/participants': `/surveys/${survey.id}/participants`,
       '/greeting-cards/{id}/email': `/greeting-cards/${card}/email`,
       '/advent-calendar/{door}/form': `/advent-calendar/${door.id}/form`,
@@ -153,12 +154,14 @@ test.describe('content API contract', () => {
     const greeting = { ...(op('POST', '/greeting-cards/{id}/email').bodyExample as Json), greetingCard: card };
     const report = { ...(op('POST', '/damage-reports/reports').bodyExample as Json), category };
     const idea = { ...(op('POST', '/youth/ideas/ideas').bodyExample as Json), category: ideaCategory };
+    const barrier = op('POST', '/accessibility/barrier-reports').bodyExample as Json;
     // Each send, and another body for the same key.
     const sends: [string, string, Json, Json][] = [
       ['/greeting-cards/{id}/email', formUrls['/greeting-cards/{id}/email'], greeting, { ...greeting, message: 'Andere Grüße' }],
       ['/surveys/{id}/participants', formUrls['/surveys/{id}/participants'], { answers: [survey.answers[0].id] }, { answers: [survey.answers[1].id] }],
       ['/damage-reports/reports', '/damage-reports/reports', report, { ...report, description: 'Ein anderer Schaden' }],
       ['/youth/ideas/ideas', '/youth/ideas/ideas', idea, { ...idea, description: 'Eine andere Idee' }],
+      ['/accessibility/barrier-reports', '/accessibility/barrier-reports', barrier, { ...barrier, screen: 'Webcams' }],
     ];
     for (const [path, url, body, other] of sends) {
       const keyed = (key: string, sent: unknown): RequestInit => {
@@ -171,6 +174,10 @@ test.describe('content API contract', () => {
       expect(await check(op('POST', path), url, 201, keyed(key, body))).toEqual(first);
       await check(op('POST', path), url, 422, keyed(key, other));
     }
+    // A consent of 1 is no consent, and an address must be one or empty.
+    const barrierReport = op('POST', '/accessibility/barrier-reports');
+    await check(barrierReport, '/accessibility/barrier-reports', 400, json({ ...barrier, acceptDataPrivacy: 1 }));
+    await check(barrierReport, '/accessibility/barrier-reports', 400, json({ ...barrier, email: 'eva' }));
 
     // The login's own limit.
     let status = 200;

@@ -301,15 +301,55 @@ test.describe('damage report', () => {
     });
   }
 
-  test('the own location from the map goes into the field as "lat, lng"', async ({ page, context }) => {
+  test('the own location from the map goes into the field as "lat, lng", its found address beside it, the body as before', async ({ page, context, server }) => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: 52.2604, longitude: 8.0412 });
     await openApp(page, '/damage-report/form/2');
     await visiblePage(page).getByRole('button', { name: 'Ort auf der Karte wählen' }).click();
     const selector = visiblePage(page);
+    const status = selector.getByRole('status');
+    await expect(status).toHaveText('Halten Sie die gewünschte Stelle der Karte gedrückt oder suchen Sie eine Adresse.');
     await selector.getByRole('button', { name: 'Eigener Standort' }).click();
+    await expect(status).toHaveText('Gewählter Ort: 52.2604, 8.0412Bahnhofstraße, 49999 Ornholt');
     await selector.getByRole('button', { name: 'Übernehmen' }).click();
     await expect(field(page, 'Straße, Ort')).toHaveValue('52.2604, 8.0412');
+    const form = visiblePage(page);
+    const found = form.locator('.orn-found-address');
+    await expect(found).toHaveText('Gefundene Adresse: Bahnhofstraße, 49999 Ornholt');
+    expect(await axeViolations(page)).toEqual([]);
+    expect(await server.paths('/geocode/reverse')).toEqual(['/geocode/reverse?lat=52.2604&lon=8.0412&format=json', '/geocode/reverse?lat=52.2604&lon=8.0412&format=json']);
+
+    await fillMinimum(page);
+    await form.getByRole('button', { name: 'Absenden' }).click();
+    await alertSays(page, 'Vielen Dank', 'Ihre Schadensmeldung wurde übermittelt.');
+    expect((await reportBodies(server)).map((b) => b['location'])).toEqual(['52.2604, 8.0412']);
+  });
+
+  test('a typed place replaces the found address; a place the geocoder does not know shows none', async ({ page, context }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 52.2604, longitude: 8.0412 });
+    await openApp(page, '/damage-report/form/2');
+    await visiblePage(page).getByRole('button', { name: 'Ort auf der Karte wählen' }).click();
+    await visiblePage(page).getByRole('button', { name: 'Eigener Standort' }).click();
+    await visiblePage(page).getByRole('button', { name: 'Übernehmen' }).click();
+    const found = visiblePage(page).locator('.orn-found-address');
+    await expect(found).toHaveText('Gefundene Adresse: Bahnhofstraße, 49999 Ornholt');
+    await field(page, 'Straße, Ort').fill('Bahnhofstraße 7');
+    await expect(found).toHaveText('');
+
+    // far out of town, where the gazetteer knows no place
+    await visiblePage(page).getByRole('button', { name: 'Ort auf der Karte wählen' }).click();
+    const map = visiblePage(page).locator('#map');
+    await expect(map.locator('.leaflet-tile-loaded').first()).toBeVisible();
+    const box = (await map.boundingBox())!;
+    await longPress(page, box.x + 30, box.y + 30);
+    await expect(visiblePage(page).getByRole('status')).toHaveText(/^\s*Gewählter Ort: 52\.\d+, 8\.\d+$/);
+    await page.waitForTimeout(300);
+    await expect(visiblePage(page).getByRole('status')).toHaveText(/^\s*Gewählter Ort: 52\.\d+, 8\.\d+$/);
+    await visiblePage(page).getByRole('button', { name: 'Übernehmen' }).click();
+    await expect(field(page, 'Straße, Ort')).toHaveValue(/^52\.\d+, 8\.\d+$/);
+    await page.waitForTimeout(300);
+    await expect(visiblePage(page).locator('.orn-found-address')).toHaveText('');
   });
 
   test('failed loads: the list shows only heading and text, the form only its heading', async ({ page, server }) => {

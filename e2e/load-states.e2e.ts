@@ -107,6 +107,8 @@ test.describe('loading, failure and empty states', () => {
     await openApp(page, '/news');
     await expect(visiblePage(page).locator('ion-card.orn-news-card')).toHaveCount(5);
     await context.setOffline(true);
+    // A search never made online has no kept answer to show.
+    await visiblePage(page).getByRole('searchbox', { name: 'Suchbegriff' }).fill('Stadtfest');
     await visiblePage(page).getByRole('button', { name: 'Suchen', exact: true }).click();
     await expect(visiblePage(page).getByText(OFFLINE, { exact: true })).toBeVisible();
     // The list shown stays.
@@ -117,7 +119,7 @@ test.describe('loading, failure and empty states', () => {
     await server.clear();
     await retryButton(page).click();
     await expect(visiblePage(page).getByText(OFFLINE, { exact: true })).toHaveCount(0);
-    expect(await server.paths('/news')).toEqual(['/news?limit=5&offset=0']);
+    expect((await server.paths('/news'))[0]).toBe('/news?limit=5&offset=0&filter[query]=Stadtfest');
   });
 
   const EMPTY: { path: string; request: string; text: string }[] = [
@@ -173,7 +175,7 @@ test.describe('a short list pages until the screen is full', () => {
     await server.override({ method: 'GET', path: '/events?limit=25&offset=0', status: 200, body: JSON.stringify(eventItems(1, 3)) });
     await server.override({ method: 'GET', path: '/events?limit=25&offset=3', status: 200, body: '[]' });
     await openApp(page, '/events');
-    await expect(visiblePage(page).locator('ion-list.orn-events h2')).toHaveText(['Termin 1', 'Termin 2', 'Termin 3']);
+    await expect(visiblePage(page).locator('.orn-events h2')).toHaveText(['Termin 1', 'Termin 2', 'Termin 3']);
     await expect.poll(() => server.paths('/events')).toEqual(['/events?limit=25&offset=0', '/events?limit=25&offset=3']);
     await page.waitForTimeout(500);
     expect(await server.paths('/events')).toHaveLength(2);

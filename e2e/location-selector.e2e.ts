@@ -14,7 +14,7 @@ async function search(page: Page, text: string) {
   await box.press('Enter');
 }
 
-const geocodeRequests = async (server: { paths(prefix: string): Promise<string[]> }) => server.paths('/geocode');
+const geocodeRequests = async (server: { paths(prefix: string): Promise<string[]> }) => server.paths('/geocode/search');
 const zoom16Tiles = async (server: { requests(o: { all: boolean }): Promise<{ url: string }[]> }) =>
   (await server.requests({ all: true })).filter((r) => r.url.startsWith('/tiles/16/')).length;
 
@@ -29,6 +29,7 @@ test.describe('location selector', () => {
     await expect(screen.locator('ion-searchbar').getByRole('button', { name: 'Eingabe löschen', exact: true })).toBeVisible();
     await expect(screen.locator('.leaflet-marker-icon')).toHaveCount(1);
     await expect(screen.locator('.leaflet-marker-icon')).toHaveAttribute('title', 'Ihr gewählter Ort');
+    await expect(screen.getByRole('status')).toHaveText('Gewählter Ort: 52.2604, 8.0412Bahnhofstraße, 49999 Ornholt');
     expect(await geocodeRequests(server)).toEqual([`/geocode/search?q=${encodeURIComponent('  Bahnhofstraße , Germany')}&format=json`]);
     await expect.poll(() => zoom16Tiles(server)).toBeGreaterThan(0);
     expect(await axeViolations(page, ['.leaflet-tile-pane'])).toEqual([]);

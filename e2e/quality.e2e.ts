@@ -117,7 +117,7 @@ test.describe('malformed answers', () => {
 
 /** Every screen of the app that stands on its own path. */
 const SWEEP_PATHS = [
-  '/home', '/pages/about', '/pages/imprint', '/pages/data-privacy', '/news', '/events', '/offices', '/offices/101', '/services',
+  '/home', '/pages/about', '/pages/imprint', '/pages/data-privacy', '/pages/accessibility', '/accessibility/barrier-report', '/news', '/events', '/offices', '/offices/101', '/services',
   '/webcams', '/kindergartens', '/kindergartens/list', '/damage-report', '/damage-report/categories', '/damage-report/form/2',
   '/youth', '/youth/news', '/youth/news/1', '/youth/ideas/categories', '/youth/ideas/form/1', '/surveys', '/surveys/11',
   '/surveys/11/participate', '/greeting-cards', '/greeting-cards/1', '/location-selector', '/city-map', '/forest-nature-trail',
@@ -175,6 +175,34 @@ test.describe('accessibility sweep', () => {
       // Links inside a sentence keep the line height of the sentence (the inline exception of WCAG 2.5.8).
       expect((await targetSizes(page, screenAndOverlays(page))).small).toEqual([]);
       expect(await recasedButtons(screenAndOverlays(page))).toEqual([]);
+    });
+  }
+});
+
+/** The luminance of the colour the visible page's content is drawn on. */
+async function contentBackgroundLuminance(page: Page): Promise<number> {
+  return visiblePage(page)
+    .locator('ion-content')
+    .first()
+    .evaluate((content) => {
+      const inner = content.shadowRoot?.querySelector('.inner-scroll') ?? content;
+      const colour = getComputedStyle(inner as Element).backgroundColor;
+      const [r, g, b] = (colour.match(/\d+(\.\d+)?/g) ?? ['255', '255', '255']).slice(0, 3).map((c) => Number(c) / 255);
+      const linear = (c: number) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+      return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+    });
+}
+
+test.describe('dark mode', () => {
+  test.use({ colorScheme: 'dark' });
+  for (const path of SWEEP_PATHS) {
+    test(`${path} follows the system's dark setting with no WCAG 2.1 A/AA violation`, async ({ page }) => {
+      await openApp(page, path);
+      await settle(page);
+      await expect(page.locator('html')).toHaveClass(/\bion-palette-dark\b/);
+      // The home screen and the advent calendar stand on their own pictures.
+      if (!['/home', '/advent-calendar'].includes(path)) expect(await contentBackgroundLuminance(page)).toBeLessThan(0.05);
+      expect(await axeViolations(page, ['.leaflet-tile-pane', '.leaflet-control-attribution'])).toEqual([]);
     });
   }
 });

@@ -129,7 +129,7 @@ test.describe('notification settings', () => {
     expect((await devices()).flatMap((d) => d.topics)).toEqual([]);
     await openSettingsFromMenu(page);
     await expect(section(page, 'Kindergarten').getByRole('link', { name: 'Zur Anmeldung' })).toBeVisible();
-    await expect(settingsScreen(page).getByRole('switch')).toHaveCount(3);
+    await expect(settingsScreen(page).locator('section.orn-topic').getByRole('switch')).toHaveCount(3);
   });
 
   test('the invisible debug button shows the push ID and copies it', async ({ page, context }) => {

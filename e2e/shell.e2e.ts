@@ -18,10 +18,11 @@ const MENU = [
   ['Einstellungen', '/settings'],
   ['Impressum', '/pages/imprint'],
   ['Datenschutzerklärung', '/pages/data-privacy'],
+  ['Barrierefreiheit', '/pages/accessibility'],
 ] as const;
 
 test.describe('side menu', () => {
-  test('lists the 17 entries in order, and is accessible when open', async ({ page }) => {
+  test('lists the 18 entries in order, and is accessible when open', async ({ page }) => {
     await openApp(page, '/pages/about');
     await openMenu(page);
     await expect(page.locator('ion-menu ion-item ion-label')).toHaveText(MENU.map(([label]) => label));

@@ -3,6 +3,7 @@ import { NavigationCancel, NavigationError, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { filter, take } from 'rxjs';
+import { Appearance } from './core/ui/appearance';
 import { nextTask } from './core/ui/next-task';
 import { NavigationProgressComponent } from './core/ui/navigation-progress.component';
 import { SideMenuComponent } from './side-menu.component';
@@ -24,6 +25,8 @@ export class AppComponent {
   protected readonly outletShown = signal(false);
 
   constructor() {
+    // Light or dark as the system asks, from the first frame on.
+    inject(Appearance);
     // The start-up work and the side menu load once the first screen shows: it never waits for
     // them. An opening address that matches no screen (a deep link) shows nothing until the
     // start-up has handled it, so a first navigation that fails counts as shown as well.

@@ -4,6 +4,7 @@ import { nextTask } from './core/ui/next-task';
 /** One lazy feature area per first path segment; no catch-all. */
 export const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
+  { path: 'accessibility', loadChildren: () => import('./accessibility/accessibility.routes').then((m) => m.AccessibilityModule) },
   { path: 'advent-calendar', loadChildren: () => import('./advent-calendar/advent-calendar.routes').then((m) => m.AdventCalendarModule) },
   { path: 'city-map', loadChildren: () => import('./city-map/city-map.routes').then((m) => m.CityMapModule) },
   { path: 'damage-report', loadChildren: () => import('./damage-report/damage-report.routes').then((m) => m.DamageReportModule) },

@@ -26,4 +26,5 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
   { label: 'Einstellungen', icon: 'settings', path: '/settings' },
   { label: 'Impressum', image: 'assets/img/icon-imprint.svg', path: '/pages/imprint' },
   { label: 'Datenschutzerklärung', image: 'assets/img/icon-data-privacy.svg', path: '/pages/data-privacy' },
+  { label: 'Barrierefreiheit', image: 'assets/img/icon-accessibility.svg', path: '/pages/accessibility' },
 ];

@@ -24,6 +24,17 @@ function registerGeocoding(app: FastifyInstance): void {
     return GAZETTEER.filter((place) => normalise(place.name).includes(query) || query.includes(normalise(place.name).split(',')[0]))
       .map((place) => ({ display_name: place.name, lat: String(place.lat), lon: String(place.lon) }));
   });
+  // Like Nominatim's reverse lookup: the nearest place of the gazetteer within 400 m, else its error answer.
+  app.get<{ Querystring: { lat?: string; lon?: string } }>('/geocode/reverse', async (request) => {
+    const lat = Number(request.query.lat);
+    const lon = Number(request.query.lon);
+    if (!Number.isFinite(lat) || !Number.isFinite(lon)) return { error: 'Unable to geocode' };
+    const metres = (place: { lat: number; lon: number }) => Math.hypot((place.lat - lat) * 111_200, (place.lon - lon) * 111_200 * Math.cos((lat * Math.PI) / 180));
+    const nearest = [...GAZETTEER].sort((a, b) => metres(a) - metres(b))[0];
+    if (!nearest || metres(nearest) > 400) return { error: 'Unable to geocode' };
+    const [road, city] = nearest.name.split(', ');
+    return { display_name: `${nearest.name}, 49999, Deutschland`, lat: String(nearest.lat), lon: String(nearest.lon), address: { road, postcode: '49999', city } };
+  });
 }
 
 export const feature: Feature = { register: registerGeocoding };

@@ -1,15 +1,16 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, inject, Injector, OnDestroy, signal } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, computed, CUSTOM_ELEMENTS_SCHEMA, ElementRef, inject, Injector, OnDestroy, signal } from '@angular/core';
 import { IonButton, IonContent, IonFooter, IonIcon, IonToolbar, LoadingController, ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { search } from 'ionicons/icons';
+import { listOutline, mapOutline, search } from 'ionicons/icons';
 import { MapMarkerHandle, MapView } from '../core/maps/map-view';
 import { followAppLink } from '../core/links/app-menu-link.directive';
 import { BrowserService } from '../core/links/browser.service';
 import { MapsLinkBuilder } from '../core/links/maps-link-builder';
 import { ChargingStationRepository } from '../core/repositories/charging-station-repository';
-import { Institution } from '../core/repositories/institution';
+import { Institution, routeDestination } from '../core/repositories/institution';
 import { InstitutionCategoryRepository } from '../core/repositories/institution-category-repository';
 import { InstitutionRepository } from '../core/repositories/institution-repository';
+import { KeptStand, keptStandText } from '../core/storage/kept-stand';
 import { contentLinkOf } from '../core/ui/content-links.directive';
 import { AlertController } from '../core/ui/overlays';
 import { loadState } from '../core/ui/load-state';
@@ -19,6 +20,8 @@ import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { CityMapFilterComponent } from './city-map-filter.component';
 import { ChargingStationStatus, infoWindowMessage } from './info-window';
 import { filterCategories, getSelectedCategories, InstitutionCategory, markerIconOf } from './institution-category';
+import { ListedInstitution, listedOf, nearestFirst } from './institution-list';
+import { Position } from '../../settings/app-settings';
 
 const PAGE = 1000;
 
@@ -33,16 +36,68 @@ const PAGE = 1000;
   template: `
     <app-page-toolbar title="Karten" defaultHref="/home"></app-page-toolbar>
     <ion-content [scrollY]="false">
-      @if (pluginElement) {
-        <capacitor-google-map id="map" class="orn-city-map"></capacitor-google-map>
-      } @else {
-        <div id="map" class="orn-city-map"></div>
-      }
-      @if (mapUnavailable()) {
-        <p class="orn-map-unavailable orn-map-unavailable-over" role="alert">Die Karte kann auf diesem Gerät nicht angezeigt werden.</p>
-      }
+      <div class="orn-city-map-frame">
+        @if (legend().length) {
+          <div class="orn-city-map-legend">
+            <ul aria-label="Legende">
+              @for (entry of legend(); track entry.id) {
+                <li><img [src]="entry.markerUrl" alt="" width="14" height="20" />{{ entry.title }}</li>
+              }
+            </ul>
+            <ion-button size="small" fill="outline" class="orn-city-map-view" (click)="toggleList()">
+              <ion-icon slot="start" [name]="listShown() ? 'map-outline' : 'list-outline'" aria-hidden="true"></ion-icon>
+              {{ listShown() ? 'Karte' : 'Liste' }}
+            </ion-button>
+          </div>
+        }
+        <div class="orn-city-map-area">
+          @if (pluginElement) {
+            <capacitor-google-map id="map" class="orn-city-map" [attr.aria-hidden]="listShown() ? 'true' : null"></capacitor-google-map>
+          } @else {
+            <div id="map" class="orn-city-map" [attr.aria-hidden]="listShown() ? 'true' : null"></div>
+          }
+          @if (mapUnavailable()) {
+            <p class="orn-map-unavailable orn-map-unavailable-over" role="alert">Die Karte kann auf diesem Gerät nicht angezeigt werden.</p>
+          }
+          @if (hintShown()) {
+            <p class="orn-city-map-hint" role="status">Wählen Sie unter „Was suchen Sie?“, welche Einrichtungen die Karte zeigen soll.</p>
+          }
+          @if (listShown()) {
+            <section class="orn-city-map-list" aria-label="Liste der Einrichtungen">
+              @if (!listRows().length) {
+                <p class="orn-city-map-list-empty">Zu Ihrer Auswahl gibt es keine Einrichtungen mit Standort.</p>
+              }
+              <ul>
+                @for (entry of listRows(); track entry.row.institution.id) {
+                  <li>
+                    <button type="button" class="orn-city-map-list-row" (click)="openInfoWindow(entry.row.institution)">
+                      <img [src]="entry.row.markerUrl" alt="" width="18" height="25" />
+                      <span class="orn-city-map-list-text">
+                        <span class="orn-city-map-list-title">{{ entry.row.institution.headline }}</span>
+                        <span class="orn-city-map-list-detail">{{ entry.row.categoryTitle }}</span>
+                      </span>
+                      @if (entry.distance) {
+                        <span class="orn-city-map-list-distance">{{ entry.distance }}</span>
+                      }
+                    </button>
+                  </li>
+                }
+              </ul>
+            </section>
+          }
+        </div>
+      </div>
       <!-- Over the map's top edge: the categories' loading, or why the filter would be empty. -->
       <app-load-state class="orn-city-map-state" [state]="categoryState"></app-load-state>
+      <!-- Markers from the content kept on the device say so, unless the categories' line already does. -->
+      @if (markersKeptAt(); as keptAt) {
+        @if (!categoryState.keptAt()) {
+          <div class="orn-city-map-state orn-city-map-kept" role="status">
+            <p class="orn-load-kept-text">{{ standText(keptAt) }}</p>
+            <ion-button fill="outline" size="small" (click)="updateMarkers()">Erneut versuchen</ion-button>
+          </div>
+        }
+      }
     </ion-content>
     <ion-footer>
       <ion-toolbar color="secondary">
@@ -54,14 +109,41 @@ const PAGE = 1000;
     </ion-footer>
   `,
   styles: `
+    .orn-city-map-frame {
+      position: absolute;
+      inset: 0;
+      display: flex;
+      flex-direction: column;
+    }
+    .orn-city-map-area {
+      position: relative;
+      flex: 1;
+      min-height: 0;
+    }
     .orn-city-map {
-      width: 100%;
-      height: 100%;
+      position: absolute;
+      inset: 0;
     }
     .orn-city-map-state {
       position: absolute;
       inset: 0 0 auto 0;
       z-index: 1000;
+    }
+    .orn-city-map-kept {
+      display: flex;
+      flex-wrap: wrap;
+      align-items: center;
+      gap: 8px 16px;
+      padding: 4px 16px;
+      background: var(--ion-background-color, #fff);
+      color: var(--ion-color-medium-shade, #4d4d4d);
+    }
+    .orn-city-map-kept p {
+      margin: 0;
+    }
+    .orn-city-map-kept ion-button {
+      min-height: 44px;
+      margin: 0;
     }
     .orn-city-map-search {
       width: 100%;
@@ -69,6 +151,92 @@ const PAGE = 1000;
       --color: #ffffff;
       text-transform: none;
       font-size: 1rem;
+    }
+    .orn-city-map-hint {
+      position: absolute;
+      inset: 12px 12px auto 12px;
+      z-index: 900;
+      margin: 0;
+      padding: 12px 16px;
+      border-radius: 8px;
+      background: var(--ion-background-color, #ffffff);
+      color: var(--ion-text-color, #000000);
+      box-shadow: 0 2px 6px rgba(0, 0, 0, 0.3);
+    }
+    .orn-city-map-legend {
+      flex: none;
+      display: flex;
+      align-items: center;
+      gap: 8px;
+      padding: 6px 8px;
+      background: var(--ion-background-color, #ffffff);
+      color: var(--ion-text-color, #000000);
+      border-bottom: 1px solid var(--ion-border-color, #c8c7cc);
+    }
+    .orn-city-map-legend ul {
+      flex: 1;
+      display: flex;
+      flex-wrap: wrap;
+      gap: 4px 12px;
+      margin: 0;
+      padding: 0;
+      list-style: none;
+      max-height: 30vh;
+      overflow-y: auto;
+      font-size: 0.875rem;
+    }
+    .orn-city-map-legend li {
+      display: flex;
+      align-items: center;
+      gap: 4px;
+    }
+    .orn-city-map-view {
+      flex: none;
+      margin: 0;
+    }
+    .orn-city-map-list {
+      position: absolute;
+      inset: 0;
+      z-index: 920;
+      overflow-y: auto;
+      background: var(--ion-background-color, #ffffff);
+      color: var(--ion-text-color, #000000);
+    }
+    .orn-city-map-list ul {
+      margin: 0;
+      padding: 0;
+      list-style: none;
+    }
+    .orn-city-map-list-empty {
+      padding: 0 16px;
+    }
+    .orn-city-map-list-row {
+      display: flex;
+      align-items: center;
+      gap: 12px;
+      width: 100%;
+      min-height: 56px;
+      padding: 8px 16px;
+      border: 0;
+      border-bottom: 1px solid var(--ion-border-color, #c8c7cc);
+      background: transparent;
+      color: inherit;
+      font: inherit;
+      text-align: start;
+      cursor: pointer;
+    }
+    .orn-city-map-list-text {
+      flex: 1;
+      display: flex;
+      flex-direction: column;
+    }
+    .orn-city-map-list-detail {
+      font-size: 0.875rem;
+      color: var(--ion-text-color-step-300, #4d4d4d);
+    }
+    .orn-city-map-list-distance {
+      font-size: 0.875rem;
+      white-space: nowrap;
     }
   `,
 })
@@ -89,20 +257,37 @@ export class CityMapMapPage implements AfterViewInit, OnDestroy {
   map: MapView | null = null;
   categories: InstitutionCategory[] = [];
   protected readonly categoryState = loadState();
+  /** When the markers shown were fetched, while they come from the content kept on the device. */
+  protected readonly markersKeptAt = signal<number | null>(null);
+  protected readonly standText = keptStandText;
   markers: MapMarkerHandle[] = [];
+  /** The selected categories, each with its marker picture: the map's legend. */
+  protected readonly legend = signal<{ id: number; title: string; markerUrl: string }[]>([]);
+  /** The institutions on the map, each once, for the list. */
+  private readonly listed = signal<ListedInstitution[]>([]);
+  protected readonly listShown = signal(false);
+  /** The device's position, once it is known: the list shows the nearest first. */
+  private readonly ownPosition = signal<Position | null>(null);
+  protected readonly listRows = computed(() => nearestFirst(this.listed(), this.ownPosition()));
+  /** Until the filter has been used once, an empty map says where to choose. */
+  private readonly filterUsed = signal(false);
+  private readonly categoriesShown = signal(false);
+  protected readonly hintShown = computed(() => this.categoriesShown() && !this.filterUsed() && this.legend().length === 0);
   /** Counts the runs of updateMarkers; answers of a run that a later one has replaced are dropped. */
   private run = 0;
   private destroyed = false;
   private filterOpening = false;
 
   constructor() {
-    addIcons({ search });
+    addIcons({ search, listOutline, mapOutline });
   }
 
   ngAfterViewInit(): void {
     // Its own element: other map screens may still be in the page, hidden, with theirs.
-    this.map = MapView.create(this.injector, 'map', 13, undefined, this.host.nativeElement);
+    this.map = MapView.create(this.injector, 'map', 13, undefined, this.host.nativeElement, { clustered: true });
     this.map.onUnavailable(() => this.mapUnavailable.set(true));
+    // A tap on the own-location button tells the list where the device is.
+    this.map.on('myLocationButton').subscribe(() => void this.locate());
     void this.loadCategories();
   }
 
@@ -115,9 +300,10 @@ export class CityMapMapPage implements AfterViewInit, OnDestroy {
   /** A failed list leaves the filter empty and says so over the map; "Erneut versuchen" asks again. */
   private async loadCategories(): Promise<void> {
     const loaded = await this.categoryState.run(
-      () => this.categoryRepository.findAll(PAGE, 0).then((records) => records && filterCategories(records)),
+      (stand) => this.categoryRepository.findAll(PAGE, 0, stand).then((records) => records && filterCategories(records)),
       (categories) => {
         this.categories = categories;
+        this.categoriesShown.set(true);
         if (!this.destroyed) void this.updateMarkers();
       },
     );
@@ -141,6 +327,7 @@ export class CityMapMapPage implements AfterViewInit, OnDestroy {
     }
     // The markers load while the filter slides away: no tick can change once it is closing.
     await modal.onWillDismiss();
+    this.filterUsed.set(true);
     await this.updateMarkers();
   }
 
@@ -151,21 +338,27 @@ export class CityMapMapPage implements AfterViewInit, OnDestroy {
    */
   async updateMarkers(): Promise<void> {
     const run = ++this.run;
+    const stand = new KeptStand();
     const map = this.map;
     const old = this.markers;
     this.markers = [];
+    const selected = getSelectedCategories(this.categories);
+    this.legend.set(selected.map((category) => ({ id: category.id, title: category.title, markerUrl: markerIconOf(category).url })));
+    this.listed.set([]);
+    if (!selected.length) this.listShown.set(false);
     await Promise.all(old.map((marker) => marker.remove().catch(() => undefined)));
     if (!map) return;
     await Promise.all(
-      getSelectedCategories(this.categories).map(async (category) => {
+      selected.map(async (category) => {
         let institutions: Institution[];
         try {
-          institutions = (await this.institutionRepository.findAll(PAGE, 0, { category: category.id })) ?? [];
+          institutions = (await this.institutionRepository.findAll(PAGE, 0, { category: category.id }, stand)) ?? [];
         } catch (error) {
           console.log('Could not load the institutions of a category', error);
           return;
         }
         if (run !== this.run) return;
+        this.listed.update((rows) => [...rows, ...listedOf(category, institutions, new Set(rows.map((row) => row.institution.id)))]);
         const icon = markerIconOf(category);
         await Promise.all(
           institutions
@@ -185,6 +378,23 @@ export class CityMapMapPage implements AfterViewInit, OnDestroy {
         );
       }),
     );
+    if (run === this.run) this.markersKeptAt.set(stand.keptAt);
+  }
+
+  /** Between the map and the list; the list asks for the own position the first time it opens. */
+  protected toggleList(): void {
+    const shown = !this.listShown();
+    this.listShown.set(shown);
+    if (shown && !this.ownPosition()) void this.locate();
+  }
+
+  private async locate(): Promise<void> {
+    try {
+      const position = await this.map?.getUserPosition();
+      if (position && !this.destroyed) this.ownPosition.set(position);
+    } catch {
+      // Without a position the list keeps the order of the categories.
+    }
   }
 
   async openInfoWindow(institution: Institution): Promise<void> {
@@ -212,6 +422,8 @@ export class CityMapMapPage implements AfterViewInit, OnDestroy {
         message: infoWindowMessage(institution, status),
         cssClass: 'orn-info-window',
         buttons: [
+          // The way to the institution's address, where it has one.
+          ...routeButtons(institution, (destination) => this.browser.open(this.mapsLinks.route(destination))),
           {
             text: 'Routeplaner',
             handler: () => {
@@ -232,4 +444,9 @@ export class CityMapMapPage implements AfterViewInit, OnDestroy {
     });
     await alert.present();
   }
+}
+
+function routeButtons(institution: Institution, open: (destination: string) => void): { text: string; handler: () => void }[] {
+  const destination = routeDestination(institution);
+  return destination === null ? [] : [{ text: 'Route', handler: () => open(destination) }];
 }

@@ -20,6 +20,7 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { location as locationIcon } from 'ionicons/icons';
+import { Geocoder } from '../core/links/geocoder';
 import { PHOTO_LIMIT } from '../core/api/schemas/limits';
 import { DamageReportRepository } from '../core/repositories/damage-report-repository';
 import { Submission, SubmissionSender } from '../core/repositories/submission';
@@ -81,6 +82,7 @@ export class DamageReportFormPage implements OnInit {
   private readonly injector = inject(Injector);
   private readonly alerts = inject(AlertController);
   private readonly nav = inject(NavController);
+  private readonly geocoder = inject(Geocoder);
 
   readonly category = signal<DamageReportCategory | null>(null);
   protected readonly categoryState = loadState();
@@ -88,6 +90,12 @@ export class DamageReportFormPage implements OnInit {
   /** The pictures as the camera delivered them (data addresses), in the order they were added. */
   readonly pictures = signal<string[]>([]);
   readonly submitting = signal(false);
+  /** The address found at the picked place, beside the coordinates; only while the field holds them. */
+  private readonly picked = signal<{ coordinates: string; address: string } | null>(null);
+  protected readonly foundAddress = computed(() => {
+    const picked = this.picked();
+    return picked && picked.coordinates === this.report().location ? picked.address : null;
+  });
   /** How much of the report has gone out (0 to 1) while pictures upload; null before the first progress. */
   private readonly sent = signal<number | null>(null);
   protected readonly loadingMessage = computed(() => {
@@ -129,7 +137,13 @@ export class DamageReportFormPage implements OnInit {
     const state = this.location.getState() as { selectedLocation?: unknown } | null;
     const selected = state?.selectedLocation as { lat?: unknown; lng?: unknown } | undefined;
     if (!selected || typeof selected.lat !== 'number' || typeof selected.lng !== 'number') return;
-    this.update({ location: coordinateText({ lat: selected.lat, lng: selected.lng }) });
+    const coordinates = coordinateText({ lat: selected.lat, lng: selected.lng });
+    this.update({ location: coordinates });
+    // The report carries the coordinates; the address only helps the resident check the place.
+    this.picked.set(null);
+    void this.geocoder.addressOf({ lat: selected.lat, lng: selected.lng }).then((address) => {
+      if (address) this.picked.set({ coordinates, address });
+    });
     // Taken once: a later return to this entry (e.g. from the privacy page) keeps what was typed since.
     const { selectedLocation: _taken, ...rest } = state as Record<string, unknown>;
     this.location.replaceState(this.location.path(), '', rest);

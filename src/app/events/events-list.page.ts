@@ -12,14 +12,14 @@ import {
   IonInput,
   IonItem,
   IonLabel,
-  IonList,
   IonPopover,
   IonRefresher,
   IonRefresherContent,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
+import { calendarOutline, close, shareSocialOutline } from 'ionicons/icons';
 import { BrowserService } from '../core/links/browser.service';
+import { CalendarFile } from '../core/platform/calendar-file';
 import { AppLifecycle } from '../core/platform/device';
 import { EventRepository } from '../core/repositories/event-repository';
 import { EventDatePipe } from '../core/ui/event-date.pipe';
@@ -46,7 +46,6 @@ export interface EventsFormData {
   imports: [
     FormsModule,
     IonContent,
-    IonList,
     IonItem,
     IonLabel,
     IonInput,
@@ -73,13 +72,14 @@ export interface EventsFormData {
 export class EventsListPage {
   private readonly repository = inject(EventRepository);
   private readonly browser = inject(BrowserService);
+  private readonly calendar = inject(CalendarFile);
   private readonly lifecycle = inject(AppLifecycle);
   private readonly content = viewChild(IonContent, { read: ElementRef<HTMLIonContentElement> });
 
   /** The events shown; the list never ends: each scroll to its end asks again. */
   protected readonly list = pagedList<EventRecord>({
     pageSize: PAGE_SIZE,
-    fetchPage: (limit, offset) => this.repository.findAll(limit, offset, { ...this.formData() }),
+    fetchPage: (limit, offset, stand) => this.repository.findAll(limit, offset, { ...this.formData() }, stand),
     idOf: (event) => event.id,
     content: () => this.content()?.nativeElement,
   });
@@ -92,7 +92,7 @@ export class EventsListPage {
   ] as const;
 
   constructor() {
-    addIcons({ close });
+    addIcons({ close, calendarOutline, shareSocialOutline });
     void this.list.loadFirst();
   }
 
@@ -111,6 +111,23 @@ export class EventsListPage {
 
   protected openDetail(event: EventRecord): void {
     if (event.embedUrl) void this.browser.embed(event.embedUrl).catch((error) => console.error('Could not open event', error));
+  }
+
+  /** The event's iCalendar entry, handed to the phone's calendar (the builder loads on the first tap). */
+  protected async addToCalendar(event: EventRecord): Promise<void> {
+    try {
+      const { eventCalendarFile } = await import('./event-calendar');
+      const file = eventCalendarFile(event);
+      if (file === null) throw new Error('No calendar entry');
+      await this.calendar.open({ ...file, title: event.headline });
+    } catch (error) {
+      console.error('Could not hand over the calendar entry', error);
+      await this.browser.presentAlert('Fehler', 'Entschuldigung, der Termin konnte nicht in den Kalender übernommen werden.');
+    }
+  }
+
+  protected share(event: EventRecord): void {
+    if (event.embedUrl) void this.browser.share(event.headline, event.embedUrl);
   }
 
   private setField(field: keyof EventsFormData, value: string | null): void {

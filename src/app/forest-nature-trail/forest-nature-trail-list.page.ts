@@ -29,7 +29,7 @@ import { TrailIntroComponent } from './trail-intro.component';
     </ion-content>
     <ion-footer>
       <ion-toolbar color="secondary">
-        <ion-button expand="full" fill="clear" color="light" class="orn-trail-map-button" (click)="openMap()">
+        <ion-button expand="full" fill="clear" class="orn-trail-map-button" (click)="openMap()">
           <img src="assets/img/icon-map.svg" alt="" slot="start" />
           Interaktive Karte
         </ion-button>

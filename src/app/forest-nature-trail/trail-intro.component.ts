@@ -42,10 +42,13 @@ export type TrailIntroRecord = Pick<NatureTrail, 'image' | 'kicker' | 'headline'
       font-weight: 600;
       color: #2e5d34;
     }
+    :host-context(.ion-palette-dark) .orn-trail-kicker {
+      color: #9ccc9f;
+    }
     .orn-trail-subline {
       margin: 0 0 12px;
       font-size: 1.05rem;
-      color: #3d3d3d;
+      color: var(--ion-text-color-step-150, #3d3d3d);
     }
     .orn-trail-body {
       overflow-wrap: break-word;

@@ -33,7 +33,7 @@ import { mediaAddress, TrailImage } from './nature-trail';
       gap: 12px;
       padding: 4px 16px 0;
       font-size: 0.8rem;
-      color: #4a4a4a;
+      color: var(--ion-text-color-step-250, #4a4a4a);
     }
     .orn-trail-copyright {
       text-align: end;

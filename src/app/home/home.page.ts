@@ -13,6 +13,7 @@ import { ProgressBarComponent } from '../core/ui/progress-bar.component';
 import { AppMenuLinkDirective } from '../core/links/app-menu-link.directive';
 import { HomeTileRepository } from '../core/repositories/home-tile-repository';
 import { WallpaperRepository } from '../core/repositories/wallpaper-repository';
+import { KeptStand, keptStandText } from '../core/storage/kept-stand';
 import { DEFAULT_TILES } from './default-tiles';
 import { HomeTile, HomeTileChild, pickAtRandom, tileKind } from './home-tile';
 
@@ -35,6 +36,9 @@ export class HomePage implements ViewDidEnter, ViewWillLeave {
 
   protected readonly tiles = signal<readonly HomeTile[]>(DEFAULT_TILES);
   protected readonly tilesLoading = signal(true);
+  /** When the tiles shown were fetched, while they come from the content kept on the device. */
+  protected readonly keptAt = signal<number | null>(null);
+  protected readonly standText = keptStandText;
   /** Set once its picture has loaded; until then the layer stays transparent. */
   protected readonly wallpaperUrl = signal<string | null>(null);
   protected readonly wallpaperShown = signal(false);
@@ -93,19 +97,29 @@ export class HomePage implements ViewDidEnter, ViewWillLeave {
     this.wallpaperUrl.set(null);
   }
 
+  protected retry(): void {
+    void this.loadTiles();
+    void this.loadWallpaper();
+  }
+
   private async loadTiles(): Promise<void> {
+    this.tilesLoading.set(true);
+    const stand = new KeptStand();
     try {
-      const tiles = await this.tileRepository.findAll();
-      if (tiles) this.tiles.set(tiles);
+      const tiles = await this.tileRepository.findAll(stand);
+      if (tiles) {
+        this.tiles.set(tiles);
+        this.keptAt.set(stand.keptAt);
+      }
     } catch {
-      // the default tiles stay
+      // the tiles shown stay
     }
     this.tilesLoading.set(false);
   }
 
   private async loadWallpaper(): Promise<void> {
     try {
-      const wallpaper = pickAtRandom((await this.wallpaperRepository.findAll()) ?? []);
+      const wallpaper = pickAtRandom((await this.wallpaperRepository.findAll(10, 0, new KeptStand())) ?? []);
       if (wallpaper) this.wallpaperUrl.set(wallpaper.publicUrl);
     } catch {
       // the default wallpaper stays

@@ -4,6 +4,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { distinctUntilChanged, map } from 'rxjs';
 import { AuthService } from '../core/auth/auth.service';
 import { KindergartenGroupRepository } from '../core/repositories/kindergarten-group-repository';
+import { KeptStand } from '../core/storage/kept-stand';
 import { LoadState } from '../core/ui/load-state';
 import { GroupRecord, parseId } from './kindergarten-records';
 
@@ -19,23 +20,36 @@ export function routeGroupId(route: ActivatedRoute): number | null {
 /**
  * Opens the route's group: the access check, then the group. Null when access is refused (the
  * user is on the way to the login screen); a group that cannot be read rejects. A group once
- * opened is kept for the screen's life; a failed one is asked for again on the next call.
+ * opened is kept for the screen's life; a failed one, or one read from the content kept on the
+ * device (its time goes to `stand`), is asked for again on the next call.
  * Call it in an injection context.
  */
-export function groupOpener(): () => Promise<GroupRecord | null> {
+export function groupOpener(): (stand?: KeptStand) => Promise<GroupRecord | null> {
   const auth = inject(AuthService);
   const groups = inject(KindergartenGroupRepository);
   const groupId = routeGroupId(inject(ActivatedRoute));
   let opened: Promise<GroupRecord | null> | null = null;
-  return () => {
-    if (opened === null) {
-      const attempt = openGroup(groupId, auth, groups);
-      opened = attempt;
-      attempt.catch(() => {
-        if (opened === attempt) opened = null;
-      });
-    }
-    return opened;
+  return (stand) => {
+    if (opened !== null) return opened;
+    const own = new KeptStand();
+    const attempt = openGroup(groupId, auth, groups, own);
+    opened = attempt;
+    const forget = () => {
+      if (opened === attempt) opened = null;
+    };
+    return attempt.then(
+      (group) => {
+        if (own.keptAt !== null) {
+          stand?.note(own.keptAt);
+          forget();
+        }
+        return group;
+      },
+      (error) => {
+        forget();
+        throw error;
+      },
+    );
   };
 }
 
@@ -47,7 +61,7 @@ export function groupOpener(): () => Promise<GroupRecord | null> {
 export function loadGroupRecordOfRoute<T>(
   state: LoadState,
   param: string,
-  find: (groupId: number, recordId: number) => Promise<T | null>,
+  find: (groupId: number, recordId: number, stand: KeptStand) => Promise<T | null>,
   show: (record: T | null) => void,
 ): void {
   const open = groupOpener();
@@ -59,10 +73,10 @@ export function loadGroupRecordOfRoute<T>(
     )
     .subscribe((recordId) => {
       void state.run(
-        async () => {
-          const group = await open();
+        async (stand) => {
+          const group = await open(stand);
           if (group === null || recordId === null) return { record: null };
-          const record = await find(group.id, recordId);
+          const record = await find(group.id, recordId, stand);
           return record === null ? null : { record };
         },
         ({ record }) => show(record),
@@ -70,9 +84,14 @@ export function loadGroupRecordOfRoute<T>(
     });
 }
 
-async function openGroup(groupId: number | null, auth: AuthService, groups: KindergartenGroupRepository): Promise<GroupRecord | null> {
+async function openGroup(
+  groupId: number | null,
+  auth: AuthService,
+  groups: KindergartenGroupRepository,
+  stand: KeptStand,
+): Promise<GroupRecord | null> {
   if (groupId === null || !(await auth.ensureAccess(groupId))) return null;
-  const group = await groups.find(groupId);
+  const group = await groups.find(groupId, stand);
   if (group === null) throw new Error('Malformed group');
   return group;
 }

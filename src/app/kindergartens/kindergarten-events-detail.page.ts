@@ -52,7 +52,7 @@ export class KindergartenEventsDetailPage {
   protected readonly state = loadState();
 
   constructor() {
-    loadGroupRecordOfRoute(this.state, 'eventId', (groupId, eventId) => this.groupEvents.find(groupId, eventId), (event) =>
+    loadGroupRecordOfRoute(this.state, 'eventId', (groupId, eventId, stand) => this.groupEvents.find(groupId, eventId, stand), (event) =>
       this.event.set(event),
     );
   }

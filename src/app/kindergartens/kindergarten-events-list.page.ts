@@ -101,9 +101,9 @@ export class KindergartenEventsListPage {
   private load(): Promise<boolean> {
     const groupId = this.groupId;
     return this.state.run(
-      async () => {
+      async (stand) => {
         if (groupId === null || !(await this.auth.ensureAccess(groupId))) return { events: null };
-        const [group, list] = await Promise.all([this.groups.find(groupId), this.groupEvents.findAll(groupId, 100)]);
+        const [group, list] = await Promise.all([this.groups.find(groupId, stand), this.groupEvents.findAll(groupId, 100, 0, stand)]);
         const events = group ? list : null;
         return events === null ? null : { events };
       },

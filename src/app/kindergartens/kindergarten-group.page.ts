@@ -69,7 +69,7 @@ export class KindergartenGroupPage {
           return;
         }
         void this.state.run(
-          () => this.groups.find(groupId),
+          (stand) => this.groups.find(groupId, stand),
           (group) => this.group.set(group),
         );
       });

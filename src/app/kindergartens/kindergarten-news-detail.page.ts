@@ -44,7 +44,7 @@ export class KindergartenNewsDetailPage {
   protected readonly state = loadState();
 
   constructor() {
-    loadGroupRecordOfRoute(this.state, 'newsId', (groupId, newsId) => this.news.find(groupId, newsId), (item) => {
+    loadGroupRecordOfRoute(this.state, 'newsId', (groupId, newsId, stand) => this.news.find(groupId, newsId, stand), (item) => {
       this.item.set(item);
       if (item) void this.readRecords.add(item.id);
     });

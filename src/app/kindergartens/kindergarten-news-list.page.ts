@@ -205,7 +205,7 @@ export class KindergartenNewsListPage {
   loadData(): Promise<boolean> {
     const formData = this.formData();
     return this.state.run(
-      async () => {
+      async (stand) => {
         const [read, favorites, trashed] = await Promise.all([
           this.readRecords.getAll().catch(() => []),
           this.favorites.getAll().catch(() => []),
@@ -214,7 +214,10 @@ export class KindergartenNewsListPage {
         const groupId = this.groupId;
         // A refused access leads to the login screen: nothing to tell here.
         if (groupId === null || !(await this.auth.ensureAccess(groupId))) return { rows: null };
-        const [group, list] = await Promise.all([this.groups.find(groupId), this.news.findAll(groupId, 100, 0, { query: formData.query })]);
+        const [group, list] = await Promise.all([
+          this.groups.find(groupId, stand),
+          this.news.findAll(groupId, 100, 0, { query: formData.query }, stand),
+        ]);
         const items: GroupNewsItem[] | null = group ? list : null;
         if (items === null) return null;
         return { rows: flagNewsItems(items, { read, favorites, trashed }).filter((row) => keepNewsItem(row, formData.filter)) };

@@ -93,7 +93,7 @@ export class KindergartensAboutPage {
   /** A refused access shows nothing: the login screen follows. */
   private load(): Promise<boolean> {
     return this.state.run(
-      () => this.openGroup().then((group) => ({ group })),
+      (stand) => this.openGroup(stand).then((group) => ({ group })),
       ({ group }) => this.group.set(group),
     );
   }

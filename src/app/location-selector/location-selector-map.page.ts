@@ -32,6 +32,7 @@ import { Position } from '../../settings/app-settings';
 import { Geocoder } from '../core/links/geocoder';
 import { MapMarkerHandle, MapView } from '../core/maps/map-view';
 import { ClearButtonLabelDirective } from '../core/ui/clear-button-label.directive';
+import { coordinateText } from '../core/ui/form-rules';
 
 /** Picks one position on the map and hands it back to the screen that opened this one. */
 @Component({
@@ -76,6 +77,14 @@ import { ClearButtonLabelDirective } from '../core/ui/clear-button-label.directi
             <ion-icon name="search" aria-hidden="true"></ion-icon>
           </button>
         </form>
+        <!-- Says how to pick a place until one is picked, then which place it is. -->
+        <p class="orn-location-status" role="status">
+          @if (selectedPosition(); as position) {
+            Gewählter Ort: {{ coordinates(position) }}@if (selectedAddress(); as address) {<br />{{ address }}}
+          } @else if (!mapUnavailable()) {
+            Halten Sie die gewünschte Stelle der Karte gedrückt oder suchen Sie eine Adresse.
+          }
+        </p>
         @if (mapUnavailable()) {
           <div class="orn-map-unavailable" role="alert">
             <p>Die Karte kann auf diesem Gerät nicht angezeigt werden. Geben Sie den Ort bitte als Adresse in das Suchfeld ein.</p>
@@ -120,9 +129,14 @@ import { ClearButtonLabelDirective } from '../core/ui/clear-button-label.directi
       height: 48px;
       border: 0;
       background: transparent;
-      color: #222;
+      color: var(--ion-text-color, #222);
       font-size: 24px;
       cursor: pointer;
+    }
+    .orn-location-status {
+      margin: 0;
+      padding: 4px 16px 8px;
+      font-size: 0.875rem;
     }
     .orn-map {
       flex: 1;
@@ -145,6 +159,10 @@ export class LocationSelectorMapPage implements AfterViewInit, OnDestroy {
   /** The map could not be shown: the place is picked by its address instead. */
   protected readonly mapUnavailable = signal(false);
   readonly selectedPosition = signal<Position | null>(null);
+  /** The address at the selection, once the geocoder has named it. */
+  protected readonly selectedAddress = signal<string | null>(null);
+  private addressLookups = 0;
+  protected readonly coordinates = coordinateText;
   query = '';
   map: MapView | null = null;
   private marker: Promise<MapMarkerHandle> | null = null;
@@ -187,6 +205,7 @@ export class LocationSelectorMapPage implements AfterViewInit, OnDestroy {
     const map = this.map;
     if (!map) return;
     this.selectedPosition.set(position);
+    this.lookUpAddress(position);
     if (centre) void map.setCenter(position).catch(() => undefined);
     // Changes to the one marker run in order, so a selection that arrives while the first
     // marker is still being added moves that marker instead of adding a second one.
@@ -203,6 +222,15 @@ export class LocationSelectorMapPage implements AfterViewInit, OnDestroy {
         this.marker = null;
         console.log('Could not place the marker', error);
       });
+  }
+
+  /** Only the newest selection's address is shown. */
+  private lookUpAddress(position: Position): void {
+    const lookup = ++this.addressLookups;
+    this.selectedAddress.set(null);
+    void this.geocoder.addressOf(position).then((address) => {
+      if (lookup === this.addressLookups) this.selectedAddress.set(address);
+    });
   }
 
   async geocodeQuery(): Promise<void> {

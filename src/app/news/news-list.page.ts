@@ -59,7 +59,7 @@ export class NewsListPage {
   /** The news shown; an empty further page ends the paging for good (a later search included). */
   protected readonly list = pagedList<NewsItem>({
     pageSize: PAGE_SIZE,
-    fetchPage: (limit, offset) => this.repository.findAll(limit, offset, { query: this.query() }).then(readNewsPage),
+    fetchPage: (limit, offset, stand) => this.repository.findAll(limit, offset, { query: this.query() }, stand).then(readNewsPage),
     idOf: (item) => item.id,
     endsPaging: ({ received, first }) => !first && received === 0,
     content: () => this.content()?.nativeElement,

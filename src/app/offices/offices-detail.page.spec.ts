@@ -39,7 +39,7 @@ async function show(answer: unknown) {
 describe('offices-detail', () => {
   it('asks for the route id read as a decimal number', async () => {
     const { find } = await show({ id: 104, headline: 'Archiv' });
-    expect(find).toHaveBeenCalledWith(104);
+    expect(find).toHaveBeenCalledWith(104, expect.anything());
   });
 
   it.each([

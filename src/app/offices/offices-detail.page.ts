@@ -1,26 +1,26 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { IonChip, IonContent, IonIcon, IonLabel } from '@ionic/angular';
+import { IonButton, IonChip, IonContent, IonIcon, IonLabel } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { alertCircleOutline } from 'ionicons/icons';
+import { alertCircleOutline, navigateOutline, shareSocialOutline } from 'ionicons/icons';
 import { map } from 'rxjs';
 import { BrowserService } from '../core/links/browser.service';
 import { MapsLinkBuilder } from '../core/links/maps-link-builder';
-import { hasMapPosition, Institution } from '../core/repositories/institution';
+import { hasMapPosition, Institution, routeDestination } from '../core/repositories/institution';
 import { InstitutionRepository } from '../core/repositories/institution-repository';
 import { loadState } from '../core/ui/load-state';
 import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { ContentLinksDirective } from '../core/ui/content-links.directive';
 import { SafeHtmlPipe } from '../core/ui/safe-html.pipe';
-import { ExternalLinkDirective } from '../core/links/external-link.directive';
+import { externalAddress, ExternalLinkDirective } from '../core/links/external-link.directive';
 import { addressLine, managerLine } from './office-lines';
 
 @Component({
   selector: 'offices-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonChip, IonIcon, IonLabel, PageToolbarComponent, LoadStateComponent, SafeHtmlPipe, ExternalLinkDirective, ContentLinksDirective],
+  imports: [IonContent, IonButton, IonChip, IonIcon, IonLabel, PageToolbarComponent, LoadStateComponent, SafeHtmlPipe, ExternalLinkDirective, ContentLinksDirective],
   templateUrl: './offices-detail.page.html',
   styleUrl: './offices-detail.page.scss',
 })
@@ -40,10 +40,14 @@ export class OfficesDetailPage {
     const office = this.office();
     return office && hasMapPosition(office) ? this.mapsLinks.map(office.latitude!, office.longitude!, office.headline) : null;
   });
+  protected readonly routeUrl = computed(() => {
+    const destination = routeDestination(this.office() ?? { street: '', zip: '', city: '' });
+    return destination === null ? null : this.mapsLinks.route(destination);
+  });
   protected readonly managerLine = managerLine;
 
   constructor() {
-    addIcons({ alertCircleOutline });
+    addIcons({ alertCircleOutline, navigateOutline, shareSocialOutline });
     // Asked again whenever the route's id changes; the load state drops the answer for an id no longer shown.
     inject(ActivatedRoute)
       .paramMap.pipe(
@@ -57,7 +61,7 @@ export class OfficesDetailPage {
           return;
         }
         void this.state.run(
-          () => this.institutions.find(id),
+          (stand) => this.institutions.find(id, stand),
           (office) => this.office.set(office),
         );
       });
@@ -66,6 +70,15 @@ export class OfficesDetailPage {
   protected openMap(event: Event, url: string): void {
     event.preventDefault();
     this.browser.open(url);
+  }
+
+  /** The office's name, address and contacts, with its website as the link where it has one. */
+  protected share(office: Institution): void {
+    const text = [office.headline, addressLine(office), office.phone && `Telefon: ${office.phone}`, office.email && `E-Mail: ${office.email}`]
+      .filter((line): line is string => typeof line === 'string' && line.trim() !== '')
+      .join('\n');
+    const website = office.website ? externalAddress(office.website) : null;
+    void this.browser.share(office.headline, website?.startsWith('http') ? website : null, text);
   }
 
   protected showsOpenings(office: Institution): boolean {

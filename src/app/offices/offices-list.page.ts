@@ -47,7 +47,7 @@ export class OfficesListPage {
   /** Loaded once per screen, and again on a pull or "Erneut versuchen"; a failed answer keeps the list shown. */
   private load(): Promise<boolean> {
     return this.state.run(
-      () => this.repository.findAll(1000, 0, { category: 'offices' }),
+      (stand) => this.repository.findAll(1000, 0, { category: 'offices' }, stand),
       (offices) => this.offices.set(offices),
     );
   }

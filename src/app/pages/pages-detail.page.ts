@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
-import { IonContent } from '@ionic/angular';
+import { ActivatedRoute, RouterLink } from '@angular/router';
+import { IonButton, IonContent, IonRouterLink } from '@ionic/angular';
 import { map } from 'rxjs';
 import { PageRepository } from '../core/repositories/page-repository';
 import { loadState } from '../core/ui/load-state';
@@ -14,7 +14,7 @@ import { Page } from '../core/api/schemas/pages';
 @Component({
   selector: 'pages-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, PageToolbarComponent, LoadStateComponent, SafeHtmlPipe, ContentLinksDirective],
+  imports: [IonContent, IonButton, RouterLink, IonRouterLink, PageToolbarComponent, LoadStateComponent, SafeHtmlPipe, ContentLinksDirective],
   template: `
     <app-page-toolbar [title]="page()?.headline ?? ''"></app-page-toolbar>
     <ion-content class="ion-padding">
@@ -27,12 +27,21 @@ import { Page } from '../core/api/schemas/pages';
           <div class="orn-page-text" [innerHTML]="p.text | safeHtml"></div>
         </article>
       }
+      <!-- The statement's feedback route, there also when the statement itself could not be loaded. -->
+      @if (alias() === 'accessibility') {
+        <ion-button class="orn-barrier-report" expand="block" routerLink="/accessibility/barrier-report" routerDirection="forward">
+          Barriere melden
+        </ion-button>
+      }
     </ion-content>
   `,
   styles: `
     .orn-page h1 {
       font-size: 1.5rem;
       margin-top: 0;
+    }
+    .orn-barrier-report {
+      margin-top: 24px;
     }
     .orn-page-text {
       overflow-wrap: anywhere;
@@ -43,6 +52,7 @@ export class PagesDetailPage {
   private readonly pages = inject(PageRepository);
 
   protected readonly page = signal<Page | null>(null);
+  protected readonly alias = signal('');
   protected readonly state = loadState();
 
   constructor() {
@@ -55,8 +65,9 @@ export class PagesDetailPage {
       )
       .subscribe((idOrAlias) => {
         this.page.set(null);
+        this.alias.set(idOrAlias);
         void this.state.run(
-          () => this.pages.find(idOrAlias),
+          (stand) => this.pages.find(idOrAlias, stand),
           (page) => this.page.set(page),
         );
       });

@@ -59,14 +59,14 @@ export class ServicesListPage implements OnDestroy {
   private load(): Promise<unknown> {
     return Promise.all([
       this.servicesState.run(
-        () => this.serviceRepository.findAll(1000, 0),
+        (stand) => this.serviceRepository.findAll(1000, 0, stand),
         (services) => {
           this.services.set(services.map(toService));
           this.showResultsStepwise(0);
         },
       ),
       this.categoriesState.run(
-        () => this.categoryRepository.findAll(1000, 0),
+        (stand) => this.categoryRepository.findAll(1000, 0, stand),
         (categories) => this.categories.set(categories.map(toServiceCategory)),
       ),
     ]);

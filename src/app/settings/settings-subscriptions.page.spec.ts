@@ -27,13 +27,13 @@ describe('settings-subscriptions', () => {
     const fixture = TestBed.createComponent(SettingsSubscriptionsPage);
     await fixture.whenStable();
     const root = fixture.nativeElement as HTMLElement;
-    expect(root.querySelectorAll('ion-toggle')).toHaveLength(0);
+    expect(root.querySelectorAll('.orn-topic ion-toggle')).toHaveLength(0);
     expect(root.textContent).not.toContain('Zur Anmeldung');
 
     topics$.next(['warnings']);
     loaded$.next(true);
     await fixture.whenStable();
-    const toggles = [...root.querySelectorAll<HTMLIonToggleElement>('ion-toggle')];
+    const toggles = [...root.querySelectorAll<HTMLIonToggleElement>('.orn-topic ion-toggle')];
     expect(toggles.map((toggle) => toggle.checked)).toEqual([false, true, false]);
     expect(root.textContent).toContain('Zur Anmeldung');
   });

@@ -1,7 +1,7 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, Injector, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
-import { AlertController, IonButton, IonCard, IonCardContent, IonContent, IonItem, IonList, IonRouterLink, IonToggle } from '@ionic/angular';
+import { AlertController, IonButton, IonCard, IonCardContent, IonContent, IonItem, IonList, IonRadio, IonRadioGroup, IonRouterLink, IonToggle } from '@ionic/angular';
 import { combineLatest, map } from 'rxjs';
 import { AuthService } from '../core/auth/auth.service';
 import { groupTopic } from '../core/auth/kindergarten-user';
@@ -9,6 +9,9 @@ import { MessageBox } from '../core/auth/message-box';
 import { ClipboardPort } from '../core/platform/share';
 import { FirebaseService } from '../core/push/firebase.service';
 import { SubscriptionService } from '../core/push/subscription.service';
+import { AnalyticsChoice } from '../core/storage/analytics-choice';
+import { chooseAppearance } from '../core/storage/appearance-store';
+import { Appearance, AppearanceChoice, isAppearanceChoice } from '../core/ui/appearance';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 
@@ -31,7 +34,7 @@ const TOWN_SECTIONS: TopicSection[] = [
 @Component({
   selector: 'settings-subscriptions',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, IonCardContent, IonList, IonItem, IonToggle, IonButton, RouterLink, IonRouterLink, PageToolbarComponent, KeyVisualComponent],
+  imports: [IonContent, IonCard, IonCardContent, IonList, IonItem, IonToggle, IonRadioGroup, IonRadio, IonButton, RouterLink, IonRouterLink, PageToolbarComponent, KeyVisualComponent],
   template: `
     <app-page-toolbar title="Einstellungen" defaultHref="/home"></app-page-toolbar>
     <ion-content>
@@ -67,10 +70,31 @@ const TOWN_SECTIONS: TopicSection[] = [
           </section>
         }
       }
+      <section class="orn-analytics ion-padding-horizontal">
+        <h2>Datenschutz</h2>
+        <p>Die App zählt ohne Cookies und ohne persönliche Daten, welche Seiten aufgerufen werden, damit die Stadt sie verbessern kann.</p>
+        <ion-list lines="none">
+          <ion-item>
+            <ion-toggle justify="space-between" [checked]="analyticsEnabled()" (ionChange)="onAnalyticsToggle($event)"
+              >Anonyme Nutzungsstatistik</ion-toggle
+            >
+          </ion-item>
+        </ion-list>
+      </section>
       <section class="orn-outbox-link ion-padding-horizontal">
         <h2>Meldungen</h2>
         <p>Meldungen, die ohne Verbindung gespeichert wurden, und ihr Stand.</p>
         <ion-button expand="block" fill="outline" color="dark" routerLink="/outbox" routerDirection="forward">Gesendete und wartende Meldungen</ion-button>
+      </section>
+      <section class="orn-appearance ion-padding-horizontal" aria-labelledby="orn-appearance-heading">
+        <h2 id="orn-appearance-heading">Darstellung</h2>
+        <ion-radio-group [value]="appearance()" (ionChange)="onAppearance($event.detail.value)" aria-label="Darstellung">
+          @for (option of appearanceOptions; track option.value) {
+            <ion-item lines="none">
+              <ion-radio [value]="option.value" justify="space-between">{{ option.label }}</ion-radio>
+            </ion-item>
+          }
+        </ion-radio-group>
       </section>
       @if (token(); as pushId) {
         <ion-button class="orn-debug-button" expand="block" fill="clear" (click)="presentDebugInfo(pushId)">Debug-Informationen anzeigen</ion-button>
@@ -102,6 +126,7 @@ export class SettingsSubscriptionsPage {
   private readonly alerts = inject(AlertController);
   private readonly clipboard = inject(ClipboardPort);
   private readonly messageBox = inject(MessageBox);
+  private readonly analytics = inject(AnalyticsChoice);
 
   protected readonly initialized = toSignal(this.firebase.initialized$, { initialValue: false });
   protected readonly token = toSignal(this.firebase.token$, { initialValue: undefined });
@@ -111,6 +136,20 @@ export class SettingsSubscriptionsPage {
     { initialValue: null },
   );
   protected readonly user = toSignal(this.auth.getUser(), { initialValue: null });
+  protected readonly analyticsEnabled = toSignal(this.analytics.enabled$, { initialValue: true });
+
+  private readonly injector = inject(Injector);
+  protected readonly appearance = toSignal(inject(Appearance).choice$, { requireSync: true });
+  protected readonly appearanceOptions: { value: AppearanceChoice; label: string }[] = [
+    { value: 'system', label: 'System' },
+    { value: 'light', label: 'Hell' },
+    { value: 'dark', label: 'Dunkel' },
+  ];
+
+  /** The choice shows at once and is kept on the device. */
+  protected onAppearance(choice: unknown): void {
+    if (isAppearanceChoice(choice)) void chooseAppearance(this.injector, choice);
+  }
 
   protected readonly sections = computed<TopicSection[]>(() => {
     const user = this.user();
@@ -139,6 +178,10 @@ export class SettingsSubscriptionsPage {
         toggle.checked = this.subscriptions.isSubscribedToTopic(topic);
       }
     });
+  }
+
+  protected onAnalyticsToggle(event: Event): void {
+    void this.analytics.set((event.target as HTMLIonToggleElement).checked);
   }
 
   /** Resolves false when the change failed (and its message box was shown). */

@@ -126,7 +126,7 @@ export class SurveysListPage {
 
   private load(): Promise<boolean> {
     return this.state.run(
-      () => this.repository.findAll(100, 0),
+      (stand) => this.repository.findAll(100, 0, stand),
       (surveys) => {
         this.current.set(surveys.filter((s) => s.active));
         this.past.set(surveys.filter((s) => !s.active));

@@ -83,7 +83,7 @@ export class WebcamsListPage {
   /** The timer only changes the picture addresses; the list itself comes from here alone. */
   private load(): Promise<boolean> {
     return this.state.run(
-      () => this.repository.findAll(100, 0),
+      (stand) => this.repository.findAll(100, 0, stand),
       (webcams) => this.webcams.set(webcams),
     );
   }

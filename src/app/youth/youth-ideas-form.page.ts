@@ -122,10 +122,10 @@ type TextField = 'description' | 'firstName' | 'lastName';
     ion-item-divider h2 {
       font-size: 1.1rem;
       margin: 0;
-      color: #222;
+      color: var(--ion-text-color, #222);
     }
     .orn-legend {
-      color: #555;
+      color: var(--ion-text-color-step-300, #555);
     }
   `,
 })

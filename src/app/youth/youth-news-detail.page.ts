@@ -55,7 +55,7 @@ export class YouthNewsDetailPage {
     const id = Number.parseInt(this.route.snapshot.paramMap.get('id') ?? '', 10);
     if (!Number.isInteger(id)) return;
     void this.state.run(
-      () => this.repository.find(id),
+      (stand) => this.repository.find(id, stand),
       (item) => this.item.set(item),
     );
   }

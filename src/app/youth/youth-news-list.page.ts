@@ -66,7 +66,7 @@ export class YouthNewsListPage {
 
   private load(): Promise<boolean> {
     return this.state.run(
-      () => this.repository.findAll(100, 0),
+      (stand) => this.repository.findAll(100, 0, stand),
       (news) => this.news.set(news),
     );
   }

@@ -7,6 +7,7 @@ import { readWith } from '../api/schemas/fields';
 import { loginAnswer, verifyTokenAnswer } from '../api/schemas/forms';
 import { SecureStore } from '../platform/secure-store';
 import { SubscriptionService } from '../push/subscription.service';
+import { KeptContent } from '../storage/kept-content';
 import { StorageService } from '../storage/storage.service';
 import { groupTopic, KindergartenUser, readKindergartenUser } from './kindergarten-user';
 import { MessageBox } from './message-box';
@@ -48,6 +49,7 @@ export class AuthService {
   private readonly router = inject(Router);
   private readonly alerts = inject(AlertController);
   private readonly messageBox = inject(MessageBox);
+  private readonly kept = inject(KeptContent);
 
   private readonly authTokenSubject = new BehaviorSubject<string | null>(null);
   private readonly userSubject = new BehaviorSubject<KindergartenUser | null>(null);
@@ -101,6 +103,8 @@ export class AuthService {
     // Without a usable group id or token the parent could not reach the group, so the login did not succeed.
     if (!result?.success || !result.group || !result.authToken) throw new LoginError('INVALID_CREDENTIALS');
     const user: KindergartenUser = { username, lastLogin: Date.now(), kindergartenGroup: result.group };
+    // Nothing kept of an earlier session is shown to this one.
+    void this.kept.forgetGroupContent();
     this.changedBeforeRestore = true;
     this.userSubject.next(user);
     this.authTokenSubject.next(result.authToken);
@@ -117,6 +121,8 @@ export class AuthService {
       }
     }
     void this.storage.unset(PUSH_PROMOTION_SHOWN_KEY);
+    // The group's content kept for reading offline goes with the login.
+    void this.kept.forgetGroupContent();
     this.changedBeforeRestore = true;
     this.userSubject.next(null);
     this.authTokenSubject.next(null);
@@ -200,6 +206,8 @@ export class AuthService {
     if (user === null || token === null) {
       user = null;
       token = null;
+      // Also what a logout that did not finish (the app ended) left of the group.
+      if (!this.changedBeforeRestore) void this.kept.forgetGroupContent();
     }
 
     if (!this.changedBeforeRestore) {

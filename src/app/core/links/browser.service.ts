@@ -44,10 +44,10 @@ export class BrowserService {
     await alert.onDidDismiss();
   }
 
-  /** The share sheet, or the app's alert where none can be opened. */
-  async share(subject: string, url: string): Promise<void> {
+  /** The share sheet, or the app's alert where none can be opened; an item without a link shares its text. */
+  async share(subject: string, url: string | null, text?: string): Promise<void> {
     try {
-      await this.shareSheet.share({ subject, url });
+      await this.shareSheet.share({ subject, url: url ?? undefined, text });
     } catch (error) {
       if ((error as Error)?.name === 'AbortError') return; // the user closed the share sheet
       await this.presentAlert('Fehler', 'Entschuldigung, die Teilen-Funktion wird auf Ihrem Gerät nicht unterstützt.');

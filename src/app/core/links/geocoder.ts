@@ -11,4 +11,14 @@ export class Geocoder {
     const results = await this.port.search(address);
     return results[0] ?? null;
   }
+
+  /** The address at a position, or null when none is known or the lookup fails (it only adds to what is shown). */
+  async addressOf(position: Position): Promise<string | null> {
+    try {
+      return await this.port.reverse(position);
+    } catch (error) {
+      console.log('Could not look up the address', error);
+      return null;
+    }
+  }
 }

@@ -1,4 +1,5 @@
 import { resolveMenuLink } from './link-rules';
+import { routeDestination } from '../repositories/institution';
 import { MapsLinkBuilder } from './maps-link-builder';
 
 describe('resolveMenuLink', () => {
@@ -56,5 +57,27 @@ describe('MapsLinkBuilder', () => {
     const builder = new MapsLinkBuilder();
     builder.platform = () => platform;
     expect(builder.map(lat, lng, label)).toBe(expected);
+  });
+
+  // The route carries the destination alone; the maps app starts from where the phone is.
+  it.each([
+    ['ios', 'maps:?daddr=Marktplatz%201%2C%2049999%20Ornholt'],
+    ['android', 'geo:0,0?q=Marktplatz%201%2C%2049999%20Ornholt'],
+    ['web', 'https://www.openstreetmap.org/directions?to=Marktplatz%201%2C%2049999%20Ornholt'],
+  ])('the route on %s', (platform, expected) => {
+    const builder = new MapsLinkBuilder();
+    builder.platform = () => platform;
+    expect(builder.route('Marktplatz 1, 49999 Ornholt')).toBe(expected);
+  });
+});
+
+describe('routeDestination', () => {
+  it.each([
+    [{ street: 'Marktplatz 1', zip: '49999', city: 'Ornholt' }, 'Marktplatz 1, 49999 Ornholt'],
+    [{ street: ' Am Hafen 3 ', zip: '', city: 'Ornholt' }, 'Am Hafen 3, Ornholt'],
+    [{ street: '', zip: '49999', city: 'Ornholt' }, null],
+    [{ street: 'Marktplatz 1', zip: '49999', city: ' ' }, null],
+  ])('%o gives %s', (institution, expected) => {
+    expect(routeDestination(institution)).toBe(expected);
   });
 });

@@ -46,8 +46,9 @@ export class MapView {
     element: HTMLElement,
     readonly zoom: number,
     readonly center: Position,
+    clustered: boolean,
   ) {
-    this.ready = port.create(element, { center, zoom }).then((map) => {
+    this.ready = port.create(element, { center, zoom, clustered }).then((map) => {
       map.onLongPress((position) => this.events.longPress.next([position]));
       map.onMyLocationButton(() => this.events.myLocationButton.next([]));
       return map;
@@ -58,9 +59,16 @@ export class MapView {
   /**
    * A map in the page element with this id, at `zoom` (13) on `center` (the town centre).
    * Pass the screen's own element as `root`: Ionic keeps earlier screens, and their maps, in
-   * the page.
+   * the page. A `clustered` map draws markers close together as one cluster with their count.
    */
-  static create(injector: Injector, elementId: string, zoom = DEFAULT_ZOOM, center?: Position, root: ParentNode = document): MapView {
+  static create(
+    injector: Injector,
+    elementId: string,
+    zoom = DEFAULT_ZOOM,
+    center?: Position,
+    root: ParentNode = document,
+    options: { clustered?: boolean } = {},
+  ): MapView {
     const element = root.querySelector<HTMLElement>(`#${CSS.escape(elementId)}`);
     if (!element) throw new Error(`No map element "${elementId}"`);
     return new MapView(
@@ -68,6 +76,7 @@ export class MapView {
       element,
       zoom,
       center ?? injector.get(APP_SETTINGS).townCentre,
+      options.clustered ?? false,
     );
   }
 

@@ -27,13 +27,20 @@ function fakes(options: { platform?: 'ios' | 'android'; extras?: boolean; attach
   const markers = new Map<string, Marker & { drawn: string }>();
   let nextId = 1;
   let mapClick: ((event: { latitude: number; longitude: number }) => void) | undefined;
+  let markerClick: ((event: { markerId: string }) => void) | undefined;
+  let clusterClick: ((event: { latitude: number; longitude: number; size: number }) => void) | undefined;
+  let cameraIdle: ((event: { zoom: number }) => void) | undefined;
   const longPress: ((event: { latitude: number; longitude: number }) => void)[] = [];
   const created: { apiKey: string; config: unknown; transparent: boolean }[] = [];
   const sdkKeys: string[] = [];
   const map = {
     enableIndoorMaps: async (on: boolean) => void log.push(`indoor ${on}`),
     enableCurrentLocation: async (on: boolean) => void log.push(`location ${on}`),
-    setOnMarkerClickListener: async () => undefined,
+    setOnMarkerClickListener: async (callback: typeof markerClick) => void (markerClick = callback),
+    setOnClusterClickListener: async (callback: typeof clusterClick) => void (clusterClick = callback),
+    setOnCameraIdleListener: async (callback: typeof cameraIdle) => void (cameraIdle = callback),
+    // Markers already on the map move into the cluster manager; later ones go there as they come.
+    enableClustering: async (minClusterSize?: number) => void log.push(`clustering ${minClusterSize ?? 'default'}`),
     setOnMapClickListener: async (callback: typeof mapClick) => void (mapClick = callback),
     setOnMyLocationButtonClickListener: async () => undefined,
     addMarker: async (marker: Marker) => {
@@ -46,7 +53,7 @@ function fakes(options: { platform?: 'ios' | 'android'; extras?: boolean; attach
       return id;
     },
     removeMarker: async (id: string) => void markers.delete(id),
-    setCamera: async () => undefined,
+    setCamera: async (camera: unknown) => void log.push(`camera ${JSON.stringify(camera)}`),
     addPolylines: async () => [],
     destroy: async () => void log.push('destroy'),
   } as unknown as NativeMapInstance;
@@ -89,6 +96,9 @@ function fakes(options: { platform?: 'ios' | 'android'; extras?: boolean; attach
     sdkKeys,
     plugins,
     tap: (lat: number, lng: number) => mapClick?.({ latitude: lat, longitude: lng }),
+    tapMarker: (markerId: string) => markerClick?.({ markerId }),
+    tapCluster: (lat: number, lng: number, size: number) => clusterClick?.({ latitude: lat, longitude: lng, size }),
+    cameraIdle: (zoom: number) => cameraIdle?.({ zoom }),
     press: (lat: number, lng: number) => longPress.forEach((l) => l({ latitude: lat, longitude: lng })),
   };
 }
@@ -204,6 +214,31 @@ describe('createNativeMap', () => {
         drawn: 'assets/img/markers/default.png',
       },
     ]);
+  });
+
+  it('clusters with the SDK\'s own clustering: a clustered marker keeps its tap, a cluster tap zooms in two levels', async () => {
+    const fake = fakes();
+    const handle = await createNativeMap(screen().element, { ...TOWN, clustered: true }, fake.plugins);
+    expect(fake.log).toEqual(['indoor false', 'location true', 'configure', 'clustering default']);
+    const marker = await handle.addMarker({ title: null, position: { lat: 1, lng: 1 }, icon: ICON, visible: true });
+    const taps: string[] = [];
+    marker.onTap(() => taps.push('tap'));
+    fake.tapMarker([...fake.markers.keys()][0]);
+    expect(taps).toEqual(['tap']);
+    fake.tapCluster(48.6, 8.3, 12);
+    fake.cameraIdle(15);
+    fake.tapCluster(48.7, 8.4, 3);
+    await Promise.resolve();
+    expect(fake.log.filter((l) => l.startsWith('camera'))).toEqual([
+      'camera {"coordinate":{"lat":48.6,"lng":8.3},"zoom":15,"animate":true}',
+      'camera {"coordinate":{"lat":48.7,"lng":8.4},"zoom":17,"animate":true}',
+    ]);
+  });
+
+  it('leaves markers unclustered on other maps', async () => {
+    const fake = fakes();
+    await createNativeMap(screen().element, TOWN, fake.plugins);
+    expect(fake.log).not.toContain('clustering default');
   });
 
   it('passes on a refused location permission and ends its listener with the map', async () => {

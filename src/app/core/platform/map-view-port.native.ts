@@ -30,6 +30,9 @@ export type NativeMapInstance = Pick<
   | 'removeMarker'
   | 'setCamera'
   | 'addPolylines'
+  | 'enableClustering'
+  | 'setOnClusterClickListener'
+  | 'setOnCameraIdleListener'
   | 'destroy'
 >;
 
@@ -166,6 +169,20 @@ export async function createNativeMap(
     throw new MapAttachError();
   }
   await map.setOnMyLocationButtonClickListener(() => myLocationHandlers.forEach((handler) => handler()));
+
+  if (options.clustered) {
+    // The SDK's own clustering (Google's cluster manager on both platforms): from here on every
+    // marker goes into it, and a marker in a cluster keeps its id and its tap. A tap on a cluster
+    // only centres it there; here it also zooms in two levels, towards its markers.
+    let zoom = options.zoom;
+    await map.setOnCameraIdleListener((camera) => (zoom = camera.zoom));
+    await map.setOnClusterClickListener((cluster) => {
+      void map
+        .setCamera({ coordinate: { lat: cluster.latitude, lng: cluster.longitude }, zoom: zoom + 2, animate: true })
+        .catch((error) => console.log('Could not zoom to the cluster', error));
+    });
+    await map.enableClustering().catch((error) => console.log('Could not cluster the markers', error));
+  }
 
   async function addMarker(marker: MapMarkerOptions): Promise<MapMarkerHandle> {
     let current = marker;

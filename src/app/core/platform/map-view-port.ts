@@ -32,6 +32,8 @@ export interface MapMarkerHandle {
 export interface MapCreateOptions {
   center: Position;
   zoom: number;
+  /** Markers close together are drawn as one cluster with their count (the map's own clustering). */
+  clustered?: boolean;
 }
 
 /** Line style of an overlay; the width is the map's default. */

@@ -16,6 +16,41 @@ class LeafletStylesComponent {}
 
 let stylesLoaded = false;
 
+/**
+ * The clustering plugin's animation styles and the look of a cluster: a round badge in the
+ * town's red with its count, as large as the app's other targets.
+ */
+@Component({
+  selector: 'orn-marker-cluster-styles',
+  template: '',
+  styleUrl: '../../../../node_modules/leaflet.markercluster/dist/MarkerCluster.css',
+  styles: `
+    .orn-map-cluster {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      box-sizing: border-box;
+      border-radius: 50%;
+      border: 3px solid #ffffff;
+      background: #992933;
+      color: #ffffff;
+      font: 700 15px/1 system-ui, sans-serif;
+      box-shadow: 0 1px 4px rgba(0, 0, 0, 0.45);
+      cursor: pointer;
+    }
+    @media (prefers-reduced-motion: reduce) {
+      .leaflet-cluster-anim .leaflet-marker-icon {
+        transition: none;
+      }
+    }
+  `,
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class MarkerClusterStylesComponent {}
+
+let clusterStylesLoaded = false;
+
 /** A touch held this long without moving counts as a long press. */
 const LONG_TOUCH_MS = 500;
 const LONG_TOUCH_SLOP_PX = 10;
@@ -153,7 +188,7 @@ export async function createLeafletMap(
       );
     });
 
-  const markers = createMarkerLayer(L, map);
+  const markers = options.clustered ? await createClusterLayer(L, map, injector) : createMarkerLayer(L, map);
 
   return {
     addMarker: async (marker) => markers.add(marker),
@@ -176,6 +211,138 @@ export async function createLeafletMap(
       cancelTouch();
       resizeObserver.disconnect();
       map.remove();
+    },
+  };
+}
+
+/**
+ * The markers of a clustered map, in the clustering plugin's group: markers close together are
+ * one badge with their count, a tap on it zooms in to them. Each marker looks and behaves as one
+ * of `createMarkerLayer` (its picture a background, a 44 px target, a button for the keyboard);
+ * markers added or removed in the same turn go to the group in one call, which clusters them
+ * once rather than once per marker.
+ */
+async function createClusterLayer(L: typeof Leaflet, map: Leaflet.Map, injector: EnvironmentInjector) {
+  // The plugin extends the global Leaflet that the map library has set.
+  await import('leaflet.markercluster');
+  if (!clusterStylesLoaded) {
+    createComponent(MarkerClusterStylesComponent, { environmentInjector: injector });
+    clusterStylesLoaded = true;
+  }
+  const MarkerPicture = L.Icon.extend({
+    createIcon(this: { options: { picture: MarkerIcon; label: string } }) {
+      const { url, size } = this.options.picture;
+      const box = { width: Math.max(size.width, 44), height: Math.max(size.height, 44) };
+      const element = document.createElement('div');
+      element.setAttribute('aria-label', this.options.label);
+      element.className = 'leaflet-marker-icon';
+      element.style.cssText = `width:${box.width}px;height:${box.height}px;margin-left:${-box.width / 2}px;margin-top:${-box.height}px;background:no-repeat center bottom/${size.width}px ${size.height}px`;
+      element.style.backgroundImage = `url("${cssStringText(url)}")`;
+      return element;
+    },
+    createShadow: () => null,
+  }) as unknown as new (options: { picture: MarkerIcon; label: string }) => Leaflet.Icon;
+  const ClusterBadge = L.Icon.extend({
+    createIcon(this: { options: { count: number } }) {
+      const { count } = this.options;
+      const side = count < 100 ? 44 : count < 1000 ? 50 : 56;
+      const element = document.createElement('div');
+      element.className = 'leaflet-marker-icon orn-map-cluster';
+      element.textContent = String(count);
+      element.setAttribute('aria-label', `${count} Orte`);
+      element.style.cssText = `width:${side}px;height:${side}px;margin-left:${-side / 2}px;margin-top:${-side / 2}px`;
+      return element;
+    },
+    createShadow: () => null,
+  }) as unknown as new (options: { count: number }) => Leaflet.Icon;
+
+  const animate = !window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+  const group = L.markerClusterGroup({
+    maxClusterRadius: 60,
+    showCoverageOnHover: false,
+    // Close in, a street's width is many pixels: every marker stands on its own.
+    disableClusteringAtZoom: 17,
+    spiderfyOnMaxZoom: false,
+    chunkedLoading: false,
+    animate,
+    animateAddingMarkers: false,
+    iconCreateFunction: (cluster) => new ClusterBadge({ count: cluster.getChildCount() }),
+  });
+  map.addLayer(group);
+  const activates = (event: Leaflet.LeafletKeyboardEvent) => event.originalEvent.key === 'Enter' || event.originalEvent.key === ' ';
+  // Leaflet turns Enter on a marker into a click only for popups: a cluster and a marker take it here.
+  group.on('clusterkeydown', (event) => {
+    const keyboard = event as unknown as Leaflet.LeafletKeyboardEvent & { layer: Leaflet.MarkerCluster };
+    if (!activates(keyboard)) return;
+    L.DomEvent.preventDefault(keyboard.originalEvent);
+    keyboard.layer.zoomToBounds();
+  });
+
+  let adding: Leaflet.Marker[] = [];
+  let removing: Leaflet.Marker[] = [];
+  let flushQueued = false;
+  let destroyed = false;
+  const flush = () => {
+    flushQueued = false;
+    if (destroyed) return;
+    if (removing.length) group.removeLayers(removing);
+    if (adding.length) group.addLayers(adding);
+    adding = [];
+    removing = [];
+  };
+  const queue = () => {
+    if (flushQueued) return;
+    flushQueued = true;
+    queueMicrotask(flush);
+  };
+  const show = (marker: Leaflet.Marker) => {
+    removing = removing.filter((m) => m !== marker);
+    if (!group.hasLayer(marker) && !adding.includes(marker)) adding.push(marker);
+    queue();
+  };
+  const hide = (marker: Leaflet.Marker) => {
+    adding = adding.filter((m) => m !== marker);
+    if (group.hasLayer(marker) && !removing.includes(marker)) removing.push(marker);
+    queue();
+  };
+
+  return {
+    add(options: MapMarkerOptions): MapMarkerHandle {
+      const marker = L.marker(options.position, {
+        icon: new MarkerPicture({ picture: options.icon, label: options.title ?? 'Markierung' }),
+        title: options.title ?? '',
+        keyboard: true,
+        riseOnHover: false,
+      });
+      const taps = new Set<() => void>();
+      const tap = () => taps.forEach((handler) => handler());
+      marker.on('click', tap);
+      marker.on('keydown', (event) => {
+        const keyboard = event as Leaflet.LeafletKeyboardEvent;
+        if (!activates(keyboard)) return;
+        L.DomEvent.preventDefault(keyboard.originalEvent);
+        tap();
+      });
+      if (options.visible) show(marker);
+      return {
+        // A clustered marker that moves is clustered again at its new place.
+        setPosition: async (position) => {
+          const clustered = group.hasLayer(marker);
+          if (clustered) group.removeLayer(marker);
+          marker.setLatLng(position);
+          if (clustered) group.addLayer(marker);
+        },
+        setVisible: async (visible) => (visible ? show(marker) : hide(marker)),
+        remove: async () => hide(marker),
+        onTap: (handler) => {
+          taps.add(handler);
+          return () => taps.delete(handler);
+        },
+      };
+    },
+    destroy() {
+      destroyed = true;
+      group.clearLayers();
     },
   };
 }

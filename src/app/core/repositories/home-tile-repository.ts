@@ -1,13 +1,14 @@
 import { inject, Injectable } from '@angular/core';
-import { ApiClient } from '../api/api-client';
 import { readWith } from '../api/schemas/fields';
 import { HomeTile, homeTiles } from '../api/schemas/home';
+import { KeptContent } from '../storage/kept-content';
+import { KeptStand } from '../storage/kept-stand';
 
 @Injectable({ providedIn: 'root' })
 export class HomeTileRepository {
-  private readonly api = inject(ApiClient);
+  private readonly kept = inject(KeptContent);
 
-  findAll(): Promise<HomeTile[] | null> {
-    return this.api.get('/home-tiles').then((answer) => readWith(homeTiles, answer));
+  async findAll(stand?: KeptStand | null): Promise<HomeTile[] | null> {
+    return this.kept.read('/home-tiles', (answer) => readWith(homeTiles, answer), { stand });
   }
 }

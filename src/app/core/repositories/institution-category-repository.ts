@@ -1,15 +1,15 @@
 import { inject, Injectable } from '@angular/core';
-import { ApiClient } from '../api/api-client';
 import { readWith } from '../api/schemas/fields';
 import { institutionCategories, InstitutionCategoryRecord } from '../api/schemas/institutions';
 import { atMost, page } from './query';
+import { KeptContent } from '../storage/kept-content';
+import { KeptStand } from '../storage/kept-stand';
 
 @Injectable({ providedIn: 'root' })
 export class InstitutionCategoryRepository {
-  private readonly api = inject(ApiClient);
+  private readonly kept = inject(KeptContent);
 
-  async findAll(limit = 10, offset = 0): Promise<InstitutionCategoryRecord[] | null> {
-    const answer = await this.api.get(`/institution-categories?${page(limit, offset)}`);
-    return readWith(institutionCategories, atMost(limit)(answer));
+  async findAll(limit = 10, offset = 0, stand?: KeptStand | null): Promise<InstitutionCategoryRecord[] | null> {
+    return this.kept.read(`/institution-categories?${page(limit, offset)}`, (answer) => readWith(institutionCategories, atMost(limit)(answer)), { stand });
   }
 }

@@ -1,20 +1,21 @@
 import { inject, Injectable } from '@angular/core';
-import { ApiClient } from '../api/api-client';
 import { readWith } from '../api/schemas/fields';
 import { Institution, institution, institutions } from '../api/schemas/institutions';
 import { atMost, id } from './query';
 import { institutionQuery } from './institution-query';
+import { KeptContent } from '../storage/kept-content';
+import { KeptStand } from '../storage/kept-stand';
 
 @Injectable({ providedIn: 'root' })
 export class InstitutionRepository {
-  private readonly api = inject(ApiClient);
+  private readonly kept = inject(KeptContent);
 
-  async find(recordId: number): Promise<Institution | null> {
-    return readWith(institution, await this.api.get(`/institutions/${id(recordId)}`));
+  async find(recordId: number, stand?: KeptStand | null): Promise<Institution | null> {
+    return this.kept.read(`/institutions/${id(recordId)}`, (answer) => readWith(institution, answer), { stand });
   }
 
-  async findAll(limit = 10, offset = 0, filter?: Record<string, unknown> | null): Promise<Institution[] | null> {
-    const answer = await this.api.get(`/institutions?${institutionQuery(limit, offset, filter)}`);
-    return readWith(institutions, atMost(limit)(answer));
+  async findAll(limit = 10, offset = 0, filter?: Record<string, unknown> | null, stand?: KeptStand | null): Promise<Institution[] | null> {
+    const path = `/institutions?${institutionQuery(limit, offset, filter)}`;
+    return this.kept.read(path, (answer) => readWith(institutions, atMost(limit)(answer)), { stand });
   }
 }

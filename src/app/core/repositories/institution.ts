@@ -14,3 +14,14 @@ export function hasMapPosition(institution: Pick<Institution, 'latitude' | 'long
     institution.latitude !== null && institution.longitude !== null && institution.latitude !== 0 && institution.longitude !== 0
   );
 }
+
+/**
+ * The postal address a route is planned to ("Marktplatz 1, 12345 Ornholt"), or null when street or
+ * town is missing, as a maps app could not find the place then.
+ */
+export function routeDestination(institution: Pick<Institution, 'street' | 'zip' | 'city'>): string | null {
+  const street = institution.street.trim();
+  const town = `${institution.zip.trim()} ${institution.city.trim()}`.trim();
+  if (street === '' || institution.city.trim() === '') return null;
+  return `${street}, ${town}`;
+}

@@ -1,19 +1,22 @@
 import { inject, Injectable } from '@angular/core';
-import { ApiClient } from '../api/api-client';
 import { readWith } from '../api/schemas/fields';
 import { GroupEvent, groupEvent, groupEvents } from '../api/schemas/kindergartens';
 import { atMost, id, page } from './query';
+import { KeptContent } from '../storage/kept-content';
+import { KeptStand } from '../storage/kept-stand';
 
 @Injectable({ providedIn: 'root' })
 export class KindergartenGroupEventRepository {
-  private readonly api = inject(ApiClient);
+  private readonly kept = inject(KeptContent);
 
-  async find(groupId: number, eventId: number): Promise<GroupEvent | null> {
-    return readWith(groupEvent, await this.api.get(`/kindergartens/groups/${id(groupId)}/events/${id(eventId)}`, { group: groupId }));
+  /** Kept while the parent is logged in (deleted at logout). */
+  async find(groupId: number, eventId: number, stand?: KeptStand | null): Promise<GroupEvent | null> {
+    const path = `/kindergartens/groups/${id(groupId)}/events/${id(eventId)}`;
+    return this.kept.read(path, (answer) => readWith(groupEvent, answer), { stand, scope: 'group', group: groupId });
   }
 
-  async findAll(groupId: number, limit = 10, offset = 0): Promise<GroupEvent[] | null> {
-    const answer = await this.api.get(`/kindergartens/groups/${id(groupId)}/events?${page(limit, offset)}`, { group: groupId });
-    return readWith(groupEvents, atMost(limit)(answer));
+  async findAll(groupId: number, limit = 10, offset = 0, stand?: KeptStand | null): Promise<GroupEvent[] | null> {
+    const path = `/kindergartens/groups/${id(groupId)}/events?${page(limit, offset)}`;
+    return this.kept.read(path, (answer) => readWith(groupEvents, atMost(limit)(answer)), { stand, scope: 'group', group: groupId });
   }
 }

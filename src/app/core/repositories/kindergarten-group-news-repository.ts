@@ -1,19 +1,22 @@
 import { inject, Injectable } from '@angular/core';
-import { ApiClient } from '../api/api-client';
 import { readWith } from '../api/schemas/fields';
 import { GroupNewsItem, groupNewsItem, groupNewsList } from '../api/schemas/kindergartens';
 import { ListFilter, atMost, filterTerms, id, page } from './query';
+import { KeptContent } from '../storage/kept-content';
+import { KeptStand } from '../storage/kept-stand';
 
 @Injectable({ providedIn: 'root' })
 export class KindergartenGroupNewsRepository {
-  private readonly api = inject(ApiClient);
+  private readonly kept = inject(KeptContent);
 
-  async find(groupId: number, newsId: number): Promise<GroupNewsItem | null> {
-    return readWith(groupNewsItem, await this.api.get(`/kindergartens/groups/${id(groupId)}/news/${id(newsId)}`, { group: groupId }));
+  /** Kept while the parent is logged in (deleted at logout), as are the group's other reads. */
+  async find(groupId: number, newsId: number, stand?: KeptStand | null): Promise<GroupNewsItem | null> {
+    const path = `/kindergartens/groups/${id(groupId)}/news/${id(newsId)}`;
+    return this.kept.read(path, (answer) => readWith(groupNewsItem, answer), { stand, scope: 'group', group: groupId });
   }
 
-  async findAll(groupId: number, limit = 10, offset = 0, filter?: ListFilter | null): Promise<GroupNewsItem[] | null> {
-    const answer = await this.api.get(`/kindergartens/groups/${id(groupId)}/news?${page(limit, offset)}${filterTerms(filter)}`, { group: groupId });
-    return readWith(groupNewsList, atMost(limit)(answer));
+  async findAll(groupId: number, limit = 10, offset = 0, filter?: ListFilter | null, stand?: KeptStand | null): Promise<GroupNewsItem[] | null> {
+    const path = `/kindergartens/groups/${id(groupId)}/news?${page(limit, offset)}${filterTerms(filter)}`;
+    return this.kept.read(path, (answer) => readWith(groupNewsList, atMost(limit)(answer)), { stand, scope: 'group', group: groupId });
   }
 }

@@ -1,14 +1,16 @@
 import { inject, Injectable } from '@angular/core';
-import { ApiClient } from '../api/api-client';
 import { readWith } from '../api/schemas/fields';
 import { groupRecord, GroupRecord } from '../api/schemas/kindergartens';
 import { id } from './query';
+import { KeptContent } from '../storage/kept-content';
+import { KeptStand } from '../storage/kept-stand';
 
 @Injectable({ providedIn: 'root' })
 export class KindergartenGroupRepository {
-  private readonly api = inject(ApiClient);
+  private readonly kept = inject(KeptContent);
 
-  async find(groupId: number): Promise<GroupRecord | null> {
-    return readWith(groupRecord, await this.api.get(`/kindergartens/groups/${id(groupId)}`, { group: groupId }));
+  /** Kept while the parent is logged in (deleted at logout). */
+  async find(groupId: number, stand?: KeptStand | null): Promise<GroupRecord | null> {
+    return this.kept.read(`/kindergartens/groups/${id(groupId)}`, (answer) => readWith(groupRecord, answer), { stand, scope: 'group', group: groupId });
   }
 }

@@ -1,15 +1,15 @@
 import { inject, Injectable } from '@angular/core';
-import { ApiClient } from '../api/api-client';
 import { readWith } from '../api/schemas/fields';
 import { ServiceCategoryRecord, serviceCategoryRecords } from '../api/schemas/services';
 import { atMost, page } from './query';
+import { KeptContent } from '../storage/kept-content';
+import { KeptStand } from '../storage/kept-stand';
 
 @Injectable({ providedIn: 'root' })
 export class ServiceCategoryRepository {
-  private readonly api = inject(ApiClient);
+  private readonly kept = inject(KeptContent);
 
-  async findAll(limit = 10, offset = 0): Promise<ServiceCategoryRecord[] | null> {
-    const answer = await this.api.get(`/service-categories?${page(limit, offset)}`);
-    return readWith(serviceCategoryRecords, atMost(limit)(answer));
+  async findAll(limit = 10, offset = 0, stand?: KeptStand | null): Promise<ServiceCategoryRecord[] | null> {
+    return this.kept.read(`/service-categories?${page(limit, offset)}`, (answer) => readWith(serviceCategoryRecords, atMost(limit)(answer)), { stand });
   }
 }

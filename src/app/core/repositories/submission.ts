@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { ApiClient } from '../api/api-client';
 import { newIdempotencyKey } from '../api/idempotency-key';
+import { BarrierReport } from '../api/schemas/accessibility';
 import { CONTENT_API } from '../api/schemas/content-api';
 import { AdventQuizBody, DamageReportBody, GreetingCardEmailBody, SurveyVoteBody, YouthIdeaBody } from '../api/schemas/forms';
 import { segment } from './query';
@@ -12,6 +13,7 @@ export interface SendBodies {
   sendGreetingCard: GreetingCardEmailBody;
   voteInSurvey: SurveyVoteBody;
   sendAdventQuiz: AdventQuizBody;
+  sendBarrierReport: BarrierReport;
 }
 
 export type SendOperation = keyof SendBodies;

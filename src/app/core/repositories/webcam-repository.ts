@@ -1,15 +1,15 @@
 import { inject, Injectable } from '@angular/core';
-import { ApiClient } from '../api/api-client';
 import { readWith } from '../api/schemas/fields';
 import { WebcamRecord, webcamRecords } from '../api/schemas/webcams';
 import { atMost, page } from './query';
+import { KeptContent } from '../storage/kept-content';
+import { KeptStand } from '../storage/kept-stand';
 
 @Injectable({ providedIn: 'root' })
 export class WebcamRepository {
-  private readonly api = inject(ApiClient);
+  private readonly kept = inject(KeptContent);
 
-  async findAll(limit = 10, offset = 0): Promise<WebcamRecord[] | null> {
-    const answer = await this.api.get(`/webcams?${page(limit, offset)}`);
-    return readWith(webcamRecords, atMost(limit)(answer));
+  async findAll(limit = 10, offset = 0, stand?: KeptStand | null): Promise<WebcamRecord[] | null> {
+    return this.kept.read(`/webcams?${page(limit, offset)}`, (answer) => readWith(webcamRecords, atMost(limit)(answer)), { stand });
   }
 }

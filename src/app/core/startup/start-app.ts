@@ -1,13 +1,14 @@
 import { createEnvironmentInjector, EnvironmentInjector, isDevMode } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { MatomoTracker, provideMatomo } from 'ngx-matomo-client/core';
-import { withRouter } from 'ngx-matomo-client/router';
 import { firstValueFrom, filter } from 'rxjs';
 import { APP_SETTINGS } from '../../../settings/app-settings';
 import { startOutbox } from '../outbox/outbox-startup';
 import { devSurface } from '../platform/dev-surface';
 import { registerServiceWorker } from '../platform/service-worker';
+import { restoreAppearance } from '../storage/appearance-store';
 import { PushStartup } from '../push/push-startup';
+import { AnalyticsChoice } from '../storage/analytics-choice';
 import { nextTask } from '../ui/next-task';
 import { StartupHooks } from './startup-hooks';
 import { StartupSequence } from './startup-sequence';
@@ -19,6 +20,8 @@ import { StartupSequence } from './startup-sequence';
  * begins and the service worker is registered.
  */
 export async function startApp(injector: EnvironmentInjector): Promise<void> {
+  // The first screen came in the system's colours; a choice of "Hell" or "Dunkel" follows now.
+  void restoreAppearance(injector).catch((error) => console.log('Could not restore the appearance', error));
   injector.get(PushStartup).register(injector.get(StartupHooks));
   const started = injector.get(StartupSequence).initializeApp();
   // The outbox's keys are its own (the earlier build had none to migrate): it starts at once.
@@ -35,9 +38,10 @@ export async function startApp(injector: EnvironmentInjector): Promise<void> {
 }
 
 /**
- * Page views for every navigation, without cookies and without waiting for consent. The
- * tracker starts once the first navigation has ended and counts that page itself; the
- * router integration counts every later one.
+ * Page views for every navigation, without cookies and without waiting for consent, while the
+ * resident has not switched the statistics off. Nothing goes to the analytics server while it
+ * is off, not even its script: the tracker starts once the first navigation has ended (or when
+ * the statistics are switched on), counts the page shown then and every later navigation.
  */
 async function startAnalytics(injector: EnvironmentInjector): Promise<void> {
   const router = injector.get(Router);
@@ -46,25 +50,34 @@ async function startAnalytics(injector: EnvironmentInjector): Promise<void> {
       router.events.pipe(filter((e) => e instanceof NavigationEnd || e instanceof NavigationError || e instanceof NavigationCancel)),
     );
   }
+  const choice = injector.get(AnalyticsChoice);
+  await choice.restored;
+  let tracker: MatomoTracker | null = null;
+  const trackPage = () => {
+    tracker ??= createTracker(injector);
+    tracker.setCustomUrl(location.href);
+    tracker.trackPageView(document.title);
+  };
+  choice.enabled$.pipe(filter((enabled) => enabled && tracker === null)).subscribe(trackPage);
+  // A task later, so that the screen has set its title.
+  router.events.pipe(filter((e) => e instanceof NavigationEnd)).subscribe(() => setTimeout(() => choice.enabled && trackPage(), 0));
+}
+
+function createTracker(injector: EnvironmentInjector): MatomoTracker {
   const settings = injector.get(APP_SETTINGS);
   const analytics = createEnvironmentInjector(
     [
-      provideMatomo(
-        {
-          siteId: settings.analyticsSiteId,
-          trackerUrl: settings.analyticsOrigin + '/',
-          scriptUrl: settings.analyticsOrigin + '/matomo.js',
-          // Cookies would need a consent no screen asks for: tracking runs without them.
-          requireConsent: 'cookie',
-          enableLinkTracking: false,
-          trackAppInitialLoad: false,
-        },
-        withRouter(),
-      ),
+      provideMatomo({
+        siteId: settings.analyticsSiteId,
+        trackerUrl: settings.analyticsOrigin + '/',
+        scriptUrl: settings.analyticsOrigin + '/matomo.js',
+        // Cookies would need a consent no screen asks for: tracking runs without them.
+        requireConsent: 'cookie',
+        enableLinkTracking: false,
+        trackAppInitialLoad: false,
+      }),
     ],
     injector,
   );
-  const tracker = analytics.get(MatomoTracker);
-  tracker.setCustomUrl(location.href);
-  tracker.trackPageView(document.title);
+  return analytics.get(MatomoTracker);
 }

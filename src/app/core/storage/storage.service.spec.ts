@@ -1,36 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { DeviceStorage, ItemNotFoundError, OldStore } from '../platform/device-storage';
+import { DeviceStorage, OldStore } from '../platform/device-storage';
+import { MemoryDeviceStorage } from '../platform/testing/memory-device-storage';
 import { Favorites } from './record-list';
 import { StorageService } from './storage.service';
 import { SurveyService } from './survey.service';
-
-/** Device storage in memory, with optional delays per call so operations can overlap. */
-export class MemoryDeviceStorage extends DeviceStorage {
-  readonly data = new Map<string, string>();
-  readError: Error | null = null;
-  writeError: Error | null = null;
-  delays: number[] = [];
-
-  private async pause(): Promise<void> {
-    const ms = this.delays.shift() ?? 0;
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  }
-  async read(key: string): Promise<string> {
-    await this.pause();
-    if (this.readError) throw this.readError;
-    const value = this.data.get(key);
-    if (value === undefined) throw new ItemNotFoundError(key);
-    return value;
-  }
-  async write(key: string, text: string): Promise<void> {
-    await this.pause();
-    if (this.writeError) throw this.writeError;
-    this.data.set(key, text);
-  }
-  async remove(key: string): Promise<void> {
-    this.data.delete(key);
-  }
-}
 
 class MemoryOldStore extends OldStore {
   constructor(readonly data: Map<string, string>) {

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonButton } from '@ionic/angular';
+import { keptStandText } from '../storage/kept-stand';
 import { LoadState } from './load-state';
 import { ProgressBarComponent } from './progress-bar.component';
 
@@ -31,6 +32,12 @@ export const RETRY_TEXT = 'Erneut versuchen';
         </div>
       }
       @case ('loaded') {
+        @if (state().keptAt(); as keptAt) {
+          <div class="orn-load-kept" role="status">
+            <p class="orn-load-kept-text">{{ standText(keptAt) }}</p>
+            <ion-button class="orn-load-retry" fill="outline" size="small" (click)="state().retry()">{{ retryText }}</ion-button>
+          </div>
+        }
         @if (empty() && emptyText()) {
           <p class="orn-load-empty">{{ emptyText() }}</p>
         }
@@ -55,6 +62,17 @@ export const RETRY_TEXT = 'Erneut versuchen';
       margin: 0;
       min-height: 44px;
     }
+    .orn-load-kept {
+      display: flex;
+      flex-wrap: wrap;
+      align-items: center;
+      gap: 8px 16px;
+      margin: 8px 16px;
+      color: var(--ion-color-medium-shade, #4d4d4d);
+    }
+    .orn-load-kept-text {
+      margin: 0;
+    }
     .orn-load-empty {
       margin: 16px;
       color: var(--ion-color-medium, #5f6368);
@@ -72,4 +90,5 @@ export class LoadStateComponent {
   protected readonly failedText = LOAD_FAILED_TEXT;
   protected readonly offlineText = LOAD_OFFLINE_TEXT;
   protected readonly retryText = RETRY_TEXT;
+  protected readonly standText = keptStandText;
 }

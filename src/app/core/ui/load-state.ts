@@ -1,16 +1,20 @@
 import { afterNextRender, computed, inject, Injector, signal } from '@angular/core';
 import { AppLifecycle } from '../platform/device';
+import { KeptStand } from '../storage/kept-stand';
 
 export type LoadStatus = 'idle' | 'loading' | 'loaded' | 'failed';
 
 /**
  * What a screen tells about one load it waits for: loading, loaded, or failed (and whether the
  * device was offline then). Only the newest run counts: the answer of an earlier one is dropped,
- * so a retry, a refresh or a new search never shows an older answer.
+ * so a retry, a refresh or a new search never shows an older answer. A load that hands its stand
+ * to the repositories may be answered from content kept on the device when the network fails:
+ * it counts as loaded, and `keptAt` says when that content was fetched (null for a fresh answer).
  */
 export class LoadState {
   readonly status = signal<LoadStatus>('idle');
   readonly offline = signal(false);
+  readonly keptAt = signal<number | null>(null);
   readonly loading = computed(() => this.status() === 'loading');
   readonly loaded = computed(() => this.status() === 'loaded');
   readonly failed = computed(() => this.status() === 'failed');
@@ -23,13 +27,14 @@ export class LoadState {
    * Runs `load`; a rejection or a null answer (a malformed one) is a failure. `apply` gets the
    * answer only when no newer run has started. Resolves true when the answer was applied.
    */
-  run<T>(load: () => Promise<T | null | undefined>, apply: (value: T) => void): Promise<boolean> {
+  run<T>(load: (stand: KeptStand) => Promise<T | null | undefined>, apply: (value: T) => void): Promise<boolean> {
     const attempt = async (): Promise<boolean> => {
       const run = ++this.runs;
       this.status.set('loading');
+      const stand = new KeptStand();
       let value: T | null | undefined;
       try {
-        value = await load();
+        value = await load(stand);
       } catch (error) {
         console.log('Load failed', error);
         value = null;
@@ -42,6 +47,7 @@ export class LoadState {
         this.status.set('failed');
         return false;
       }
+      this.keptAt.set(stand.keptAt);
       this.status.set('loaded');
       apply(value);
       return true;
@@ -58,6 +64,7 @@ export class LoadState {
   /** Drops whatever is under way and shows nothing (a screen that will not load after all). */
   reset(): void {
     this.runs++;
+    this.keptAt.set(null);
     this.status.set('idle');
   }
 }

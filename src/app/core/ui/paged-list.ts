@@ -1,4 +1,5 @@
 import { inject, Injector, signal } from '@angular/core';
+import { KeptStand } from '../storage/kept-stand';
 import { endIsVisible, LoadState, loadState, rendered } from './load-state';
 
 /** A page as the server sent it, entry by entry: each record, or null where one does not read. */
@@ -42,8 +43,11 @@ export function takePage<T>(shown: readonly T[], entries: PageEntries<T>, limit:
 
 export interface PagedListOptions<T> {
   pageSize: number;
-  /** The page at this offset; null (or a rejection) for a failed load. */
-  fetchPage: (limit: number, offset: number) => Promise<PageEntries<T> | null>;
+  /**
+   * The page at this offset; null (or a rejection) for a failed load. Only the first page gets a
+   * stand: it alone may come from the content kept on the device (the screen shows its date).
+   */
+  fetchPage: (limit: number, offset: number, stand?: KeptStand) => Promise<PageEntries<T> | null>;
   /** A record's id, or null for one that has none (it is never taken for a repeat). */
   idOf: (record: T) => number | null;
   /** Whether this page ends the paging for the rest of the screen's life; by default none does. */
@@ -82,7 +86,7 @@ export class PagedList<T> {
   /** Offset 0, replacing the list; resolves true when the page was shown. */
   loadFirst(): Promise<boolean> {
     return this.firstPage.run(
-      () => this.fetch(0),
+      (stand) => this.options.fetchPage(this.options.pageSize, 0, stand),
       (entries) => {
         const step = takePage([], entries, this.options.pageSize, this.options.idOf);
         this.items.set(step.added);
@@ -112,10 +116,6 @@ export class PagedList<T> {
     await (event.target as HTMLIonRefresherElement).complete();
   }
 
-  private async fetch(offset: number): Promise<PageEntries<T> | null> {
-    return this.options.fetchPage(this.options.pageSize, offset);
-  }
-
   /** The next page, appended; resolves with how many entries came, or null when none was taken. */
   private async loadNext(): Promise<number | null> {
     if (this.paging || this.finished()) return null;
@@ -123,7 +123,7 @@ export class PagedList<T> {
     let received: number | null = null;
     try {
       await this.nextPage.run(
-        () => this.fetch(this.offset),
+        () => this.options.fetchPage(this.options.pageSize, this.offset),
         (entries) => {
           const step = takePage(this.items(), entries, this.options.pageSize, this.options.idOf);
           if (step.added.length > 0) this.items.update((items) => [...items, ...step.added]);

@@ -4,6 +4,7 @@
  * OpenAPI document is made from it; the app itself imports only the record schemas.
  */
 import * as v from 'valibot';
+import { BARRIER_REPORTS_PATH, barrierReportBody } from './accessibility';
 import { adventDoor } from './advent-calendar';
 import { damageReportCategories, damageReportCategory } from './damage-reports';
 import { eventRecord } from './events';
@@ -170,9 +171,15 @@ const contactExample = { headline: 'Kindergarten Sonnenschein', street: 'Lindenw
 export const CONTENT_API: Operation[] = [
   page('/home-tiles', 'listHomeTiles', 'The tiles of the home screen', 'Home', v.array(homeTile), { title: 'Aktuelles', linkUri: '/news', iconUri: 'https://app.ornholt.de/media/icons/news.svg' }, { query: undefined }),
   page('/wallpapers', 'listWallpapers', 'The home screen’s wallpapers', 'Home', wallpapers, { id: 1, publicUrl: 'https://app.ornholt.de/media/wallpapers/1.jpg' }),
-  one('/pages/{idOrAlias}', 'getPage', 'A content page by id or alias (about, imprint, data-privacy)', 'Pages', pageRecord, { id: 1, headline: 'Impressum', text: '<p>Stadt Ornholt</p>' }, {
-    parameters: [{ name: 'idOrAlias', description: 'The page’s id, or one of the aliases about, imprint, data-privacy.', schema: v.string() }],
+  one('/pages/{idOrAlias}', 'getPage', 'A content page by id or alias (about, imprint, data-privacy, accessibility)', 'Pages', pageRecord, { id: 1, headline: 'Impressum', text: '<p>Stadt Ornholt</p>' }, {
+    parameters: [{ name: 'idOrAlias', description: 'The page’s id, or one of the aliases about, imprint, data-privacy, accessibility.', schema: v.string() }],
   }),
+  form(BARRIER_REPORTS_PATH, 'sendBarrierReport', 'A barrier in the app that a resident reports (the accessibility statement’s feedback route)', 'Accessibility', barrierReportBody, {
+    description: 'Die Schaltflächen der Karte lassen sich mit dem Bildschirmleser nicht erreichen.',
+    screen: 'Karten',
+    email: 'eva@example.org',
+    acceptDataPrivacy: true,
+  }, { errors: [400, 422] }),
   page('/news', 'listNews', 'The town’s news, newest first', 'News', listOf(newsRecord), newsExample, { query: 'page-filter' }),
   one('/news/{id}', 'getNews', 'One news item', 'News', newsRecord, newsExample),
   page('/events', 'listEvents', 'The town’s events', 'Events', listOf(eventRecord), {

@@ -4,9 +4,11 @@ import { dateTime, entriesOf, numberOrNull, optionalRecordId, record, text, text
 /** An event of the town; its date line is made from the four date fields. */
 export const eventRecord = v.pipe(
   record({
-    /** Tells a repeat apart when the list moved between two pages; events without one are shown as sent. */
+    /** Names the event's calendar entry, and tells a repeat apart when the list moved between two pages. */
     id: optionalRecordId(),
     headline: text(),
+    /** What the calendar entry says about the event; may hold HTML. */
+    description: textOrNull(),
     embedUrl: textOrNull(),
     eventStart: dateTime(),
     eventEnd: dateTime(),
@@ -20,6 +22,7 @@ export const eventRecord = v.pipe(
   v.transform((event) => ({
     id: event.id,
     headline: event.headline,
+    description: event.description,
     embedUrl: event.embedUrl,
     eventStart: event.eventStart,
     eventEnd: event.eventEnd,
