@@ -1,8 +1,9 @@
 import { Ajv2020 } from 'ajv/dist/2020';
 import { readFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { resolve } from 'node:path';
 import * as v from 'valibot';
-import { openApiDocument } from '../content-server/src/contract';
+import { appReading, openApiDocument } from '../content-server/src/contract';
 import { CONTENT_API, Operation } from '../src/app/core/api/schemas/content-api';
 import { API, expect, test } from './support/fixtures';
 
@@ -20,7 +21,10 @@ const ajv = new Ajv2020({ strict: false, allErrors: true });
 const YEAR = new Date().getFullYear();
 
 function answerSchema(operation: Operation, status: number): Json {
-  const schema = document['paths'][operation.path]?.[operation.method.toLowerCase()]?.responses?.[String(status)]?.content?.['application/json']?.schema;
+  const responses = document['paths'][operation.path]?.[operation.method.toLowerCase()]?.responses;
+  // A form's success is documented as any 2xx.
+  const documented = responses?.[String(status)] ?? (status >= 200 && status < 300 ? responses?.['2XX'] : undefined);
+  const schema = documented?.content?.['application/json']?.schema;
   expect(schema, `${operation.method} ${operation.path} documents status ${status}`).toBeDefined();
   return schema as Json;
 }
@@ -32,6 +36,22 @@ async function call(operation: Operation, url: string, init: RequestInit = {}): 
   const validate = ajv.compile(answerSchema(operation, response.status));
   expect(validate(body), `${operation.method} ${url} (${response.status}): ${ajv.errorsText(validate.errors)}`).toBe(true);
   return { status: response.status, body };
+}
+
+/** A POST whose headers announce a body of `length` bytes, none of which is sent: the answer to the headers alone. */
+function announced(url: string, length: number): Promise<{ status: number; body: unknown }> {
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(`${API}${url}`, { method: 'POST', headers: { 'content-type': 'application/json', 'content-length': String(length) } }, (response) => {
+      let text = '';
+      response.on('data', (chunk) => (text += chunk));
+      response.on('end', () => {
+        resolve({ status: response.statusCode ?? 0, body: JSON.parse(text) });
+        request.destroy();
+      });
+    });
+    request.on('error', reject);
+    request.flushHeaders();
+  });
 }
 
 const json = (body: unknown, token?: string): RequestInit => ({
@@ -52,8 +72,8 @@ test.describe('content API contract', () => {
     const docs = await fetch(`${API}/docs`, { redirect: 'follow' });
     expect(docs.status).toBe(200);
     expect(await docs.text()).toContain('swagger-ui');
-    // Every path of the app's repositories and forms, nothing else.
-    expect(Object.keys(document['paths']).sort()).toEqual([...new Set(CONTENT_API.map((o) => o.path))].sort());
+    // Every path of the app's repositories and forms and the calendar's stylesheet, nothing else.
+    expect(Object.keys(document['paths']).sort()).toEqual([...new Set(CONTENT_API.map((o) => o.path)), '/assets/advent-calendar.css'].sort());
     const bearer = CONTENT_API.filter((o) => o.bearer).map((o) => o.path);
     expect(bearer).toEqual([
       '/kindergartens/groups/{groupId}/news',
@@ -62,6 +82,9 @@ test.describe('content API contract', () => {
       '/kindergartens/groups/{groupId}/events/{eventId}',
     ]);
     for (const path of bearer) expect(Object.values(document['paths'][path]).map((o: any) => o.security)).toEqual([[{ groupToken: [] }]]);
+    // Every other operation says that it is public.
+    const publicOperations = Object.entries(document['paths']).flatMap(([path, item]) => (bearer.includes(path) ? [] : Object.values(item as Json)));
+    expect(publicOperations.filter((o: any) => JSON.stringify(o.security) !== '[]')).toEqual([]);
   });
 
   test('every answer of the demo server, for every path and each error status, matches the document', async () => {
@@ -118,18 +141,25 @@ test.describe('content API contract', () => {
     const verify = op('POST', '/kindergartens/verify-auth-token');
     expect(await check(verify, '/kindergartens/verify-auth-token', 200, json({ authToken }))).toEqual({ valid: true });
     await check(verify, '/kindergartens/verify-auth-token', 400, json({ authToken: 1 }));
-    await check(op('GET', '/kindergartens/groups/{groupId}'), `/kindergartens/groups/${group.id}`, 200);
-    await check(op('GET', '/kindergartens/groups/{groupId}'), '/kindergartens/groups/999999', 404);
     const bearer = { headers: { Authorization: `Bearer ${authToken}` } };
+    const other = await check(login, '/kindergartens/login', 200, json({ username: 'wiesenhuepfer', password: 'Muehlbach-17' }));
+    const otherGroup = { headers: { Authorization: `Bearer ${other.authToken}` } };
+    const groupRecord = op('GET', '/kindergartens/groups/{groupId}');
+    // Public: with, without or with another group's token.
+    for (const init of [bearer, {}, otherGroup]) await check(groupRecord, `/kindergartens/groups/${group.id}`, 200, init);
+    await check(groupRecord, '/kindergartens/groups/999999', 404, bearer);
     for (const kind of ['news', 'events'] as const) {
       const list = op('GET', `/kindergartens/groups/{groupId}/${kind}`);
       const record = op('GET', `/kindergartens/groups/{groupId}/${kind}/{${kind === 'news' ? 'newsId' : 'eventId'}}`);
       const listUrl = `/kindergartens/groups/${group.id}/${kind}${page}`;
       const [first] = await check(list, listUrl, 200, bearer);
       await check(list, listUrl, 401);
+      await check(list, listUrl, 403, otherGroup);
+      await check(list, `/kindergartens/groups/${group.id}/${kind}?limit=abc&offset=0`, 400, bearer);
       await check(list, `/kindergartens/groups/999999/${kind}${page}`, 404, bearer);
       await check(record, `/kindergartens/groups/${group.id}/${kind}/${first.id}`, 200, bearer);
       await check(record, `/kindergartens/groups/${group.id}/${kind}/${first.id}`, 401);
+      await check(record, `/kindergartens/groups/${group.id}/${kind}/${first.id}`, 403, otherGroup);
       await check(record, `/kindergartens/groups/${group.id}/${kind}/999999`, 404, bearer);
     }
 
@@ -179,16 +209,50 @@ test.describe('content API contract', () => {
     await check(barrierReport, '/accessibility/barrier-reports', 400, json({ ...barrier, acceptDataPrivacy: 1 }));
     await check(barrierReport, '/accessibility/barrier-reports', 400, json({ ...barrier, email: 'eva' }));
 
-    // The login's own limit.
-    let status = 200;
-    for (let i = 0; i < 10 && status !== 429; i++) status = (await call(login, '/kindergartens/login', json({ username: 'gesperrt', password: 'x' }))).status;
-    expect(status).toBe(429);
-    seen.add('POST /kindergartens/login 429');
+    // The limits per client: the login's, a greeting card's and a vote's.
+    const untilRefused = async (operation: Operation, url: string, body: () => unknown) => {
+      let status = 0;
+      for (let i = 0; i < 30 && status !== 429; i++) status = (await call(operation, url, json(body()))).status;
+      expect(status, `${operation.path} refuses at last`).toBe(429);
+      seen.add(`${operation.method} ${operation.path} 429`);
+    };
+    await untilRefused(login, '/kindergartens/login', () => ({ username: 'gesperrt', password: 'x' }));
+    const cardForm = op('POST', '/greeting-cards/{id}/email');
+    await untilRefused(cardForm, formUrls['/greeting-cards/{id}/email'], () => ({ ...(cardForm.bodyExample as Json), greetingCard: card }));
+    await untilRefused(op('POST', '/surveys/{id}/participants'), formUrls['/surveys/{id}/participants'], () => ({ answers: [survey.answers[0].id] }));
+
+    // The logout ends the token; a malformed body is a 400.
+    const logout = op('POST', '/kindergartens/logout');
+    expect(await check(logout, '/kindergartens/logout', 200, json({ authToken }))).toEqual({ success: true });
+    expect((await call(verify, '/kindergartens/verify-auth-token', json({ authToken }))).body).toEqual({ valid: false });
+    await check(logout, '/kindergartens/logout', 400, json({ authToken: 1 }));
+
+    // A malformed query of each list, and a body beyond the size each path takes.
+    for (const operation of CONTENT_API.filter((o) => o.kind === 'list' && !o.bearer)) {
+      await check(operation, `${operation.path}?limit=-1&offset=0`, 400);
+    }
+    const urlOf = (path: string) => formUrls[path] ?? path;
+    for (const operation of CONTENT_API.filter((o) => o.method === 'POST')) {
+      const photos = operation.operationId === 'sendDamageReport' || operation.operationId === 'sendYouthIdea' || operation.operationId === 'sendAdventQuiz';
+      if (!photos) {
+        await check(operation, urlOf(operation.path), 413, json({ padding: 'x'.repeat(32 * 1024) }));
+        continue;
+      }
+      // A body announced as 41 MB is refused before it is sent (sending it would race the refusal).
+      const { status, body } = await announced(urlOf(operation.path), 41 * 1024 * 1024);
+      const validate = ajv.compile(answerSchema(operation, status));
+      expect([status, validate(body)], operation.path).toEqual([413, true]);
+      seen.add(`POST ${operation.path} 413`);
+    }
 
     // Every documented answer of the demo was met, but for the advent quiz's success (a door's quiz is open only in its
-    // day), and so its repeated key with another body.
+    // day), and so its repeated key with another body, and the 404 of a server that has no logout.
     const documented = CONTENT_API.flatMap((o) => [o.status, ...o.errors].map((s) => `${o.method} ${o.path} ${s}`));
-    expect(documented.filter((entry) => !seen.has(entry))).toEqual(['POST /advent-calendar/{door}/form 201', 'POST /advent-calendar/{door}/form 422']);
+    expect(documented.filter((entry) => !seen.has(entry))).toEqual([
+      'POST /kindergartens/logout 404',
+      'POST /advent-calendar/{door}/form 201',
+      'POST /advent-calendar/{door}/form 422',
+    ]);
   });
 
   test('the app reads every example of the document and fails on malformed answers', () => {
@@ -205,11 +269,16 @@ test.describe('content API contract', () => {
       // A field of the wrong type: a required one (an id) costs the record, any other counts as absent.
       const record = operation.kind === 'list' ? (success.example as Json[])[0] : (success.example as Json);
       const recordSchema = operation.kind === 'list' ? success.schema.items : success.schema;
-      for (const [field, fieldSchema] of Object.entries(recordSchema.properties as Json)) {
-        const isValid = ajv.compile(fieldSchema as Json);
+      // Which fields the app cannot do without: its own reading, not the server's duty.
+      const appSchema = appReading(operation.answer) as Json;
+      const appRequired = ((operation.kind === 'list' ? appSchema['items'] : appSchema)?.['required'] ?? []) as string[];
+      const appRecord = (operation.kind === 'list' ? appSchema['items'] : appSchema) as Json;
+      for (const field of Object.keys(recordSchema.properties as Json)) {
+        // A value of the wrong type for the app (12.5 is no id for the app, but a number for a count).
+        const isValid = ajv.compile((appRecord['properties']?.[field] ?? {}) as Json);
         const wrong = wrongValues.find((value) => !isValid(value));
         if (wrong === undefined) continue;
-        const required = (recordSchema.required ?? []).includes(field);
+        const required = appRequired.includes(field);
         const odd = { ...record, [field]: wrong };
         const missing = { ...record };
         delete missing[field];

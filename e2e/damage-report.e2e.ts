@@ -180,8 +180,10 @@ test.describe('damage report', () => {
       category: 4,
       images: [second!.slice('data:image/jpeg;base64,'.length)],
     };
+    // The request log keeps a photo as its length; the stored report keeps it whole.
+    const logged = { ...expected, images: [`[${expected.images[0].length} characters]`] };
     const bodies = await reportBodies(server);
-    expect(bodies).toEqual([expected, expected]);
+    expect(bodies).toEqual([logged, logged]);
     expect(Object.keys(bodies[1])).toEqual(FIELDS);
     expect((await server.submissions('damage-report')).map((s) => s.body)).toEqual([expected]);
   });

@@ -114,7 +114,9 @@ test.describe('youth corner', () => {
       category: 2,
       image: second.slice(second.indexOf(',') + 1),
     };
-    expect(await ideas(server)).toEqual([expected, expected]);
+    // The request log keeps the photo as its length; the stored idea keeps it whole.
+    const logged = { ...expected, image: `[${expected.image.length} characters]` };
+    expect(await ideas(server)).toEqual([logged, logged]);
     expect((await server.submissions('youth-idea')).map((s) => s.body)).toEqual([expected]);
 
     await form.getByRole('button', { name: 'Foto entfernen' }).click();

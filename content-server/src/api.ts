@@ -1,9 +1,8 @@
-import rateLimit from '@fastify/rate-limit';
-import Fastify, { FastifyInstance } from 'fastify';
+import Fastify, { FastifyInstance, RouteOptions } from 'fastify';
 import { PassThrough } from 'node:stream';
 import { applyOverride, devControlsEnabled, fromOwnOrigin, holdAnswer, isDevControlPath, recordRequest, registerDevControl, takesStall } from './dev-control.js';
 import { registerIdempotency } from './idempotency.js';
-import { applyContract } from './contract.js';
+import { applyContract, operationOf } from './contract.js';
 import { registerApiDocs } from './api-docs.js';
 import { Feature } from './features/index.js';
 
@@ -13,8 +12,13 @@ import { Feature } from './features/index.js';
  * API's contract, the app's own schemas (see contract.ts): POST bodies strictly (no type
  * coercion, no unknown fields: `1` is no `true`), so a malformed body gets 400 and is not
  * stored; an answer that breaks the contract is a fault of the demo. The contract is served at
- * /openapi.json, readable at /docs. The test controls exist only while `devControls` is on, and never
- * answer another web origin.
+ * /openapi.json, readable at /docs. The test controls and the request log exist only while
+ * `devControls` is on; the controls answer only requests to this machine's own name from no
+ * other web origin.
+ *
+ * Exposed, it holds: each route takes a body up to its own size (forms with photos a few tens
+ * of MB, others a few KB) within a time-out, JSON nested deeper than a few levels is refused
+ * before any handler or log sees it, and no error answer carries an internal message.
  */
 const stalledSockets = new Set<import('node:net').Socket>();
 
@@ -22,16 +26,43 @@ export async function buildApi(features: Feature[], options: { devControls?: boo
   const devControls = options.devControls ?? devControlsEnabled();
   const app = Fastify({
     logger: false,
-    bodyLimit: 30 * 1024 * 1024,
+    bodyLimit: BODY_LIMIT,
+    requestTimeout: BODY_TIMEOUT_MS,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
   });
-  // Routes opt in (the login: a few tries a minute per user name).
-  await app.register(rateLimit, { global: false });
+  app.addHook('onRoute', (route: RouteOptions) => {
+    if (route.bodyLimit !== undefined) return;
+    const methods = Array.isArray(route.method) ? route.method : [route.method];
+    const operation = methods.map((method) => operationOf(method, route.url)).find((o) => o !== undefined);
+    if (operation && PHOTO_FORMS.has(operation.operationId)) route.bodyLimit = PHOTO_BODY_LIMIT;
+    // Canned answers of the tests can be long.
+    else if (isDevControlPath(route.url)) route.bodyLimit = DEV_BODY_LIMIT;
+  });
+  // A body comes whole within 30 s (`ORN_BODY_TIMEOUT_MS`), else the connection is dropped:
+  // a slow sender holds no connection and no buffer for long.
+  app.addHook('onRequest', async (request) => {
+    const raw = request.raw;
+    if (raw.complete || request.method === 'GET' || request.method === 'OPTIONS') return;
+    const timer = setTimeout(() => {
+      // A stall the tests asked for keeps its own minute.
+      if (!raw.complete && !stalledSockets.has(raw.socket)) raw.socket.destroy();
+    }, BODY_TIMEOUT_MS);
+    const stop = () => clearTimeout(timer);
+    raw.once('end', stop);
+    raw.once('close', stop);
+  });
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (jsonDepth(body as string) > MAX_JSON_DEPTH) return done(Object.assign(new Error('JSON nested too deep'), { statusCode: 400 }), undefined);
+    parseJson(request, body as string, done);
+  });
 
   app.addHook('onRequest', async (request, reply) => {
     if (isDevControlPath(request.url)) {
       reply.header('Cache-Control', 'no-store');
       if (!devControls) return reply.code(404).send({ error: 'Not found' });
+      // Also when Host and Origin agree: a page whose name was made to point here names itself.
       // No CORS headers: no other web page may read or drive the controls.
       if (!fromOwnOrigin(request)) return reply.code(403).send({ error: 'Forbidden' });
       return;
@@ -59,10 +90,13 @@ export async function buildApi(features: Feature[], options: { devControls?: boo
     });
     app.addHook('preClose', async () => stalledSockets.forEach((socket) => socket.destroy()));
   }
-  app.addHook('preHandler', async (request, reply) => {
-    recordRequest(request);
-    if (await applyOverride(request, reply)) return reply;
-  });
+  // Without the test controls, in production, nothing is logged and no answer is canned.
+  if (devControls) {
+    app.addHook('preHandler', async (request, reply) => {
+      recordRequest(request);
+      if (await applyOverride(request, reply)) return reply;
+    });
+  }
   registerIdempotency(app);
   if (devControls) app.addHook('onSend', async (request, _reply, payload) => {
     await holdAnswer(request);
@@ -70,18 +104,19 @@ export async function buildApi(features: Feature[], options: { devControls?: boo
   });
   // Unknown paths and methods are recorded too.
   app.setNotFoundHandler(async (request, reply) => {
-    recordRequest(request);
-    if (await applyOverride(request, reply)) return reply;
+    if (devControls) {
+      recordRequest(request);
+      if (await applyOverride(request, reply)) return reply;
+    }
     return reply.code(404).send({ error: 'Not found' });
   });
   app.setErrorHandler(async (error: { statusCode?: number; message: string; validation?: unknown }, request, reply) => {
-    if (error.validation || error.statusCode === 400) {
-      recordRequest(request);
-      return reply.code(400).send({ error: 'Bad request', message: error.message });
-    }
-    if (error.statusCode === 429) return reply.code(429).send({ error: 'Too Many Requests', message: error.message });
-    console.error(error);
-    return reply.code(error.statusCode ?? 500).send({ error: 'Server error' });
+    const status = error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 400 && devControls) recordRequest(request);
+    // A schema's finding names the field at fault; any other message stays inside.
+    if (error.validation) return reply.code(400).send({ error: 'Bad request', message: error.message });
+    if (status === 500) console.error(error);
+    return reply.code(status).send({ error: ERROR_TEXT[status] ?? 'Bad request' });
   });
 
   applyContract(app);
@@ -89,4 +124,48 @@ export async function buildApi(features: Feature[], options: { devControls?: boo
   if (devControls) registerDevControl(app);
   for (const feature of features) await feature.register(app);
   return app;
+}
+
+const BODY_TIMEOUT_MS = Number(process.env['ORN_BODY_TIMEOUT_MS']) || 30_000;
+
+/** The body limit of every route without its own. */
+const BODY_LIMIT = 16 * 1024;
+/** The forms that carry photos as base64. */
+const PHOTO_FORMS = new Set(['sendDamageReport', 'sendYouthIdea', 'sendAdventQuiz']);
+const PHOTO_BODY_LIMIT = 40 * 1024 * 1024;
+const DEV_BODY_LIMIT = 4 * 1024 * 1024;
+/** The deepest JSON a body may be: the app's bodies reach 2 (an object with a list of texts). */
+export const MAX_JSON_DEPTH = 8;
+
+const ERROR_TEXT: Record<number, string> = {
+  400: 'Bad request',
+  401: 'Unauthorized',
+  403: 'Forbidden',
+  404: 'Not found',
+  408: 'Request timeout',
+  413: 'Payload too large',
+  415: 'Unsupported media type',
+  422: 'Unprocessable entity',
+  429: 'Too Many Requests',
+  500: 'Server error',
+};
+
+/** How deeply a JSON text nests its arrays and objects, counted without parsing it; stops past the limit. */
+export function jsonDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      // A backslash escapes the next character.
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) {
+      if (++depth > deepest) deepest = depth;
+      if (deepest > MAX_JSON_DEPTH) return deepest;
+    } else if (c === 0x5d || c === 0x7d) depth--;
+  }
+  return deepest;
 }

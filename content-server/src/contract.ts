@@ -1,37 +1,67 @@
-import { ConversionConfig, toJsonSchema } from '@valibot/to-json-schema';
+import { toJsonSchema } from '@valibot/to-json-schema';
 import { Ajv, ValidateFunction } from 'ajv';
+import addFormatsModule from 'ajv-formats';
 import { FastifyInstance, RouteOptions } from 'fastify';
-import { GenericSchema, union } from 'valibot';
-import { numberSentAsText } from '../../src/app/core/api/schemas/fields.js';
-import { CONTENT_API, Operation, QueryForm } from '../../src/app/core/api/schemas/content-api.js';
-import { errorAnswer } from '../../src/app/core/api/schemas/forms.js';
+import type { GenericSchema } from 'valibot';
+import { CONTENT_API, errorAnswer, Operation, QueryForm, SERVER_MAY_OMIT, SERVER_SENDS } from '../../src/app/core/api/schemas/content-api.js';
+import { BODY_TEXT, FIELD_TEXT } from './field-texts.js';
+import { PHOTO_LIMIT } from '../../src/app/core/api/schemas/limits.js';
 
 type JsonSchema = Record<string, unknown>;
+// ajv-formats is a CommonJS module whose default export is the function.
+const addFormats = addFormatsModule as unknown as typeof addFormatsModule.default;
+type Target = 'draft-07' | 'draft-2020-12';
 
 /**
- * A schema of the app as JSON Schema: what the server must send. The app reads more leniently
- * (a field of the wrong type counts as absent), so only the input side of each schema is stated.
+ * A schema of the app as JSON Schema, read as the server's duty: every field of a record that
+ * the server sends is required, with the type, format or enumeration it must have (see
+ * `sends` and `record` in fields.ts). The app itself reads the same schema more leniently: a
+ * field of the wrong type counts as absent. Every field carries its description for the
+ * server team.
  */
-export function jsonSchema(schema: GenericSchema, target: 'draft-07' | 'draft-2020-12' = 'draft-07'): JsonSchema {
-  const config: ConversionConfig = {
+export function jsonSchema(schema: GenericSchema, target: Target = 'draft-07', texts: Record<string, string> = FIELD_TEXT): JsonSchema {
+  // JSON numbers are finite anyway; a `check` states a rule across fields that the description gives.
+  const converted = toJsonSchema(schema, {
     typeMode: 'input',
     target,
     errorMode: 'throw',
-    // JSON numbers are finite anyway; a `check` states a rule across fields that the description gives.
     ignoreActions: ['check', 'finite'],
-    // The app also reads a number sent as text; the server's duty is the number.
-    overrideSchema: ({ valibotSchema }) => {
-      if (valibotSchema.type !== 'union') return undefined;
-      const options = (valibotSchema as unknown as { options: GenericSchema[] }).options;
-      if (!options.includes(numberSentAsText)) return undefined;
-      const rest = options.filter((option) => option !== numberSentAsText);
-      const { $schema: _, ...stated } = toJsonSchema(rest.length === 1 ? rest[0] : union(rest), config) as JsonSchema;
-      return stated;
-    },
-  };
-  const converted = toJsonSchema(schema, config) as JsonSchema;
+    overrideSchema: ({ valibotSchema, jsonSchema: converted }) => serverDuty(valibotSchema, converted as JsonSchema, target, texts) as never,
+  }) as JsonSchema;
   delete converted['$schema'];
   return converted;
+}
+
+/** The app's own reading: which fields a record cannot do without (an answer missing one is no record). */
+export function appReading(schema: GenericSchema): JsonSchema {
+  return toJsonSchema(schema, { typeMode: 'input', target: 'draft-2020-12', errorMode: 'throw', ignoreActions: ['check', 'finite'] }) as JsonSchema;
+}
+
+function serverDuty(valibotSchema: object, converted: JsonSchema, target: Target, texts: Record<string, string>): JsonSchema {
+  const duty = SERVER_SENDS.get(valibotSchema);
+  if (duty) return '~standard' in duty ? jsonSchema(duty as GenericSchema, target, texts) : { ...duty };
+  const result: JsonSchema = { ...converted };
+  // What the app puts in place of an absent field is no default of the server's.
+  delete result['default'];
+  const properties = result['properties'] as Record<string, JsonSchema> | undefined;
+  if (properties) {
+    const base = (valibotSchema as { pipe?: object[] }).pipe?.[0] ?? valibotSchema;
+    const mayOmit = SERVER_MAY_OMIT.get(base);
+    if (mayOmit) result['required'] = Object.keys(properties).filter((name) => !mayOmit.includes(name));
+    result['properties'] = Object.fromEntries(
+      Object.entries(properties).map(([name, field]) => {
+        const description = texts[name];
+        if (!description) throw new Error(`The field ${name} has no description for the content API's document`);
+        return [name, { description, ...field }];
+      }),
+    );
+  }
+  return result;
+}
+
+/** The body of a form as JSON Schema, each field described. */
+export function bodySchema(operation: Operation, target: Target = 'draft-07'): JsonSchema {
+  return jsonSchema(operation.body!, target, BODY_TEXT[operation.operationId]);
 }
 
 /** `/news/{id}` as a Fastify route path, `/news/:id`. */
@@ -46,10 +76,10 @@ export function operationOf(method: string, url: string): Operation | undefined 
 }
 
 /** The answers of an operation by status: the success answer and the error answers. */
-export function answerSchemas(operation: Operation, target: 'draft-07' | 'draft-2020-12' = 'draft-07'): Record<number, JsonSchema> {
+export function answerSchemas(operation: Operation, target: Target = 'draft-07'): Record<number, JsonSchema> {
   const answers: Record<number, JsonSchema> = { [operation.status]: jsonSchema(operation.answer, target) };
   const error = jsonSchema(errorAnswer, target);
-  for (const status of [...operation.errors, ...(operation.bearer ? [401] : [])]) answers[status] = error;
+  for (const status of operation.errors) answers[status] = error;
   return answers;
 }
 
@@ -63,13 +93,24 @@ export function answerSchemas(operation: Operation, target: 'draft-07' | 'draft-
  */
 export function applyContract(app: FastifyInstance): void {
   const ajv = new Ajv({ strict: false, allErrors: true });
+  addFormats(ajv, ['date', 'date-time']);
   app.addHook('onRoute', (route: RouteOptions) => {
     const methods = Array.isArray(route.method) ? route.method : [route.method];
     const operation = methods.map((method) => operationOf(method, route.url)).find((o) => o !== undefined);
     if (!operation) return;
+    if (operation.kind === 'list') {
+      const own = route.preValidation ? [route.preValidation].flat() : [];
+      route.preValidation = [
+        async (request, reply) => {
+          const problem = queryProblem(operation, request.query as Record<string, unknown>);
+          if (problem) return reply.code(400).send({ error: 'Bad request', message: problem });
+        },
+        ...own,
+      ];
+    }
     route.schema = {
       ...route.schema,
-      ...(operation.body ? { body: jsonSchema(operation.body) } : {}),
+      ...(operation.body ? { body: bodySchema(operation) } : {}),
       response: answerSchemas(operation),
     };
   });
@@ -85,26 +126,76 @@ export function applyContract(app: FastifyInstance): void {
   });
 }
 
+/** The largest `limit` the server honours in full: the app asks for up to 1000 (offices, city map, services). */
+export const MAX_LIMIT = 1000;
+const DEFAULT_LIMIT = 10;
+const WHOLE = /^(0|[1-9]\d{0,8})$/;
+/** The event date filter as the app sends it: the date picker's value, which begins with the day. */
+const DAY_FIRST = /^\d{4}-\d{2}-\d{2}/;
+
 const QUERY: Record<QueryForm, { name: string; description: string; schema: JsonSchema }[]> = {
   page: [],
   'page-filter': [
-    { name: 'filter[from]', description: 'Only records from this day on (yyyy-MM-dd).', schema: { type: 'string' } },
-    { name: 'filter[to]', description: 'Only records up to this day (yyyy-MM-dd).', schema: { type: 'string' } },
-    { name: 'filter[query]', description: 'Only records whose texts hold this search text.', schema: { type: 'string' } },
+    {
+      name: 'filter[from]',
+      description:
+        'Only records that end on or after this day. An ISO 8601 text that begins with the day as yyyy-MM-dd, as the app’s date picker gives it ' +
+        '(e.g. `2024-03-20T10:00:00`); the server goes by the day, the first ten characters. Sent with plain brackets.',
+      schema: { type: 'string', pattern: DAY_FIRST.source, maxLength: 64 },
+    },
+    {
+      name: 'filter[to]',
+      description: 'Only records that begin on or before this day; written as `filter[from]`.',
+      schema: { type: 'string', pattern: DAY_FIRST.source, maxLength: 64 },
+    },
+    {
+      name: 'filter[query]',
+      description: 'Only records whose texts hold this search text (case-insensitive); an empty text filters nothing. Sent with plain brackets.',
+      schema: { type: 'string', maxLength: 500 },
+    },
   ],
   institutions: [
     {
       name: 'filter[category]',
       description: 'The category: `offices`, or a category id. Sent with percent-encoded brackets, `filter%5Bcategory%5D=12`.',
-      schema: { type: 'string' },
+      schema: { type: 'string', maxLength: 64 },
     },
   ],
 };
 
 const PAGING = [
-  { name: 'limit', in: 'query', required: true, description: 'The largest number of records wanted.', schema: { type: 'integer', minimum: 0, default: 10 } },
-  { name: 'offset', in: 'query', required: true, description: 'The number of records of the full, ordered list to skip.', schema: { type: 'integer', minimum: 0, default: 0 } },
+  {
+    name: 'limit',
+    in: 'query',
+    required: false,
+    description: `The largest number of records wanted. The server honours every limit up to ${MAX_LIMIT} in full (the app asks for 1000 on the offices, the city map and the services); without it, ${DEFAULT_LIMIT}.`,
+    schema: { type: 'integer', minimum: 0, maximum: MAX_LIMIT, default: DEFAULT_LIMIT },
+  },
+  {
+    name: 'offset',
+    in: 'query',
+    required: false,
+    description: 'The number of records of the full, server-ordered list to skip; without it, 0.',
+    schema: { type: 'integer', minimum: 0, default: 0 },
+  },
 ];
+
+/** Why the query of a list is malformed, or null when the server takes it. */
+export function queryProblem(operation: Operation, query: Record<string, unknown>): string | null {
+  for (const name of ['limit', 'offset']) {
+    const value = query[name];
+    if (value === undefined) continue;
+    if (typeof value !== 'string' || !WHOLE.test(value)) return `${name} must be a whole number`;
+    if (name === 'limit' && Number(value) > MAX_LIMIT) return `limit must be at most ${MAX_LIMIT}`;
+  }
+  for (const { name, schema } of operation.query ? QUERY[operation.query] : []) {
+    const value = query[name];
+    if (value === undefined) continue;
+    if (typeof value !== 'string' || value.length > (schema['maxLength'] as number)) return `${name} is malformed`;
+    if (schema['pattern'] && !new RegExp(schema['pattern'] as string).test(value)) return `${name} must begin with a day, yyyy-MM-dd`;
+  }
+  return null;
+}
 
 const IDEMPOTENCY_KEY = {
   name: 'Idempotency-Key',
@@ -119,13 +210,59 @@ const IDEMPOTENCY_KEY = {
 };
 
 const STATUS_TEXT: Record<number, string> = {
-  200: 'Success',
-  201: 'Stored',
-  400: 'Bad request: a body or query that does not match',
-  401: 'No valid token of this group',
+  400: 'Bad request: a body, query or path that does not match, or that breaks a rule of the operation',
+  401: 'No valid token: none, an unknown one, an expired one or one ended at logout',
+  403: 'The token of another group',
   404: 'No such record',
+  413: 'The body is larger than the operation takes',
   422: 'The Idempotency-Key was used before for another request',
-  429: 'Too many tries; try again later',
+  429: 'Too many requests of this kind from this client (or to this recipient); try again later',
+};
+
+const TAG_TEXT: Record<string, string> = {
+  Home: 'The home screen: its tiles and wallpapers.',
+  Pages: 'Fixed texts of the app (about, imprint, privacy statement, accessibility statement).',
+  Accessibility: 'Barriers in the app that residents report, from the accessibility statement.',
+  News: 'The town’s news.',
+  Events: 'The town’s events.',
+  Institutions: 'Offices, points of interest and charging stations; the city map’s categories.',
+  Services: 'The services directory.',
+  Webcams: 'The town’s webcams.',
+  Kindergartens:
+    'The kindergarten info service: the public list, the parents’ login per group, and each group’s record, news and events (with the group’s token).',
+  'Damage reports': 'Reports of damage in the town, with photos.',
+  Youth: 'Youth participation: ideas and youth news.',
+  Surveys: 'Surveys and their votes.',
+  'Greeting cards': 'Greeting cards, sent by e-mail by the server.',
+  'Advent calendar': 'The advent calendar’s doors, their quiz and the calendar’s stylesheet.',
+};
+
+/** What every operation of a kind promises, in the operation's description. */
+function kindText(operation: Operation): string {
+  if (operation.kind === 'list') {
+    return operation.query
+      ? 'Answers a JSON array of at most `limit` records from `offset` on, in the server’s order, without an envelope; an empty array ends the list. ' +
+          'A malformed `limit`, `offset` or filter is a 400.'
+      : 'Answers a JSON array of all records, without an envelope (the app sends no query string).';
+  }
+  if (operation.kind === 'record') return 'Answers one JSON object; 404 when there is no such record.';
+  if (operation.method === 'POST' && operation.status === 201)
+    return 'Takes the body as JSON, with every field of its type and no other (else 400). Any 2xx status is a success; the app does not read its body.';
+  return 'Takes the body as JSON, with every field of its type and no other (else 400).';
+}
+
+function accessText(operation: Operation): string {
+  return operation.bearer
+    ? 'Needs the group’s token as `Authorization: Bearer <token>`: 401 without a valid token, 403 with the token of another group.'
+    : 'Public: no token needed. A token the request carries (the app sends it with every request while a parent is logged in) is ignored here, also when it has expired or ended.';
+}
+
+const APP_VERSION = {
+  name: 'X-App-Version',
+  in: 'header',
+  required: false,
+  description: 'Sent by the app with every request: its version, e.g. `1.18.0`. The server may log it; it never refuses a request for it.',
+  schema: { type: 'string', maxLength: 64 },
 };
 
 /** The OpenAPI 3.1 document of the content API, made from the app's schemas. */
@@ -136,51 +273,101 @@ export function openApiDocument(version: string): JsonSchema {
     const responses: Record<string, unknown> = {};
     for (const [status, schema] of Object.entries(answers)) {
       const success = Number(status) === operation.status;
-      responses[status] = {
-        description: STATUS_TEXT[Number(status)] ?? 'Error',
-        content: {
-          'application/json': {
-            schema,
-            ...(success ? { example: operation.example } : {}),
-          },
-        },
+      // A form's success is any 2xx; the demo answers 201.
+      const key = success && operation.status === 201 ? '2XX' : status;
+      responses[key] = {
+        description: success ? (operation.status === 201 ? 'Stored' : 'Success') : STATUS_TEXT[Number(status)],
+        content: { 'application/json': { schema, ...(success ? { example: operation.example } : {}) } },
       };
     }
     const parameters = [
-      ...(operation.parameters ?? []).map((p) => ({ name: p.name, in: 'path', required: true, description: p.description, schema: jsonSchema(p.schema, 'draft-2020-12') })),
+      ...(operation.parameters ?? []).map((p) => ({
+        name: p.name,
+        in: 'path',
+        required: true,
+        description: p.description,
+        schema: jsonSchema(p.schema, 'draft-2020-12'),
+      })),
       ...(operation.query ? PAGING : []),
       ...(operation.query ? QUERY[operation.query].map((q) => ({ ...q, in: 'query', required: false })) : []),
+      { $ref: '#/components/parameters/AppVersion' },
       ...(operation.idempotent ? [IDEMPOTENCY_KEY] : []),
     ];
     paths[operation.path] ??= {};
     paths[operation.path][operation.method.toLowerCase()] = {
       operationId: operation.operationId,
       summary: operation.summary,
+      description: [`${operation.summary}.`, kindText(operation), accessText(operation), operation.about].filter(Boolean).join(' '),
       tags: [operation.tag],
-      ...(parameters.length ? { parameters } : {}),
+      parameters,
       ...(operation.body
-        ? { requestBody: { required: true, content: { 'application/json': { schema: jsonSchema(operation.body, 'draft-2020-12'), example: operation.bodyExample } } } }
+        ? {
+            requestBody: {
+              required: true,
+              content: { 'application/json': { schema: bodySchema(operation, 'draft-2020-12'), example: operation.bodyExample } },
+            },
+          }
         : {}),
       responses,
-      ...(operation.bearer ? { security: [{ groupToken: [] }] } : {}),
+      security: operation.bearer ? [{ groupToken: [] }] : [],
     };
   }
+  paths['/assets/advent-calendar.css'] = {
+    get: {
+      operationId: 'getAdventCalendarStylesheet',
+      summary: 'The advent calendar’s stylesheet',
+      description:
+        'The advent calendar’s stylesheet, loaded by the calendar screen outside the JSON paths (no `X-App-Version`, no token). Public. ' +
+        'Its rules style the door windows’ content of the server’s own markup.',
+      tags: ['Advent calendar'],
+      responses: {
+        '200': { description: 'The stylesheet', content: { 'text/css': { schema: { type: 'string' } } } },
+        '404': {
+          description: 'No stylesheet: the app then shows the calendar in its own style',
+          content: { 'text/plain': { schema: { type: 'string' } } },
+        },
+      },
+      security: [],
+    },
+  };
   return {
     openapi: '3.1.0',
     info: {
       title: 'Ornholt content API',
       version,
       description:
-        'The content API that the Ornholt app reads: JSON over HTTPS, read by GET and written by POST. ' +
-        'Every request carries `X-App-Version`; while a parent is logged in to a kindergarten group, every request also carries ' +
-        '`Authorization: Bearer <token>`, and the group’s news and events need it. A list is a JSON array of records (no envelope); ' +
-        'a record is one JSON object. The app leaves out a list entry that is no record or lacks its id, and takes a field of the ' +
-        'wrong type as absent; anything but an array for a list, or an object for a record, counts as a failed load.',
+        'The content API that the Ornholt app reads: JSON over HTTPS, read by GET and written by POST. This document states what a server must send ' +
+        'and take; the app reads more leniently (it leaves out a list entry that is no record or lacks its id, and takes a field of the wrong type as ' +
+        'absent), but anything but an array for a list, or an object for a record, is a failed load.\n\n' +
+        '- Every request carries `X-App-Version`. While a parent is logged in to a kindergarten group, every request, also to public paths, carries ' +
+        '`Authorization: Bearer <token>`; public paths ignore it, whether it holds or not.\n' +
+        '- Tokens expire (the demo server: after 90 days) and end at `POST /kindergartens/logout`; a group path answers 401 to such a token.\n' +
+        '- A list is a JSON array of records (no envelope, no total); a record is one JSON object. Dates are ISO 8601, best with their offset (without one the app takes the device’s local time); ids are whole numbers.\n' +
+        '- A body the server cannot read (malformed JSON, JSON nested deeper than a few levels, fields of another type) is a 400, a body larger than ' +
+        'the operation takes a 413; an error answer is `{ "error": "..." }` and never carries an internal message.\n' +
+        '- A send carries an `Idempotency-Key` made on the device and repeated on every retry (the app keeps a send that did not get through ' +
+        'and sends it again later): the server takes each key once, answers a repeat with the first answer, and refuses the key with ' +
+        'another path or body (422). A damage report holds at most ' + PHOTO_LIMIT + ' photos.\n' +
+        '- CORS: the app runs in the web build’s origin and, in the phone builds, in `capacitor://localhost` (iOS) and `https://localhost` (Android). ' +
+        'The server answers these origins’ requests, preflights included, allowing the headers `X-App-Version`, `Authorization`, `Content-Type` and `Idempotency-Key`.',
+      license: { name: 'Proprietary: Stadt Ornholt', url: 'https://www.ornholt.de/impressum.htm' },
+      contact: { name: 'Stadt Ornholt, app team', email: 'info@ornholt.de' },
     },
-    tags: [...new Set(CONTENT_API.map((o) => o.tag))].map((name) => ({ name })),
+    servers: [
+      { url: 'https://app.ornholt.de', description: 'Production: the town’s app server' },
+      { url: 'http://127.0.0.1:8101', description: 'Demo: the demo content server of this repository (`make start`)' },
+    ],
+    tags: [...new Set(CONTENT_API.map((o) => o.tag))].map((name) => ({ name, description: TAG_TEXT[name] })),
     paths,
     components: {
-      securitySchemes: { groupToken: { type: 'http', scheme: 'bearer', description: 'The token of the kindergarten login (`authToken`).' } },
+      parameters: { AppVersion: APP_VERSION },
+      securitySchemes: {
+        groupToken: {
+          type: 'http',
+          scheme: 'bearer',
+          description: 'The token of the kindergarten login (`authToken`); it holds until it expires or is ended at logout.',
+        },
+      },
     },
   };
 }

@@ -22,11 +22,17 @@ db.exec(`CREATE TABLE IF NOT EXISTS idempotent_answers (
   answer TEXT NOT NULL
 )`);
 
+/** What the stored submissions may take together; the oldest go first. */
+export const SUBMISSIONS_MAX_BYTES = 64 * 1024 * 1024;
+
 /** Stores what a user sent, with the request's idempotency key when it carried one. */
 export function storeSubmission(kind: string, target: string | null, body: unknown, idempotencyKey: string | null = null): number {
   const result = db
     .prepare('INSERT INTO submissions (kind, target, body, idempotency_key) VALUES (?, ?, ?, ?)')
     .run(kind, target, JSON.stringify(body), idempotencyKey);
+  // A demo that stays up keeps the latest submissions only: memory stays bounded.
+  const total = () => (db.prepare('SELECT COALESCE(SUM(length(body)), 0) AS bytes FROM submissions').get() as { bytes: number }).bytes;
+  while (total() > SUBMISSIONS_MAX_BYTES) db.prepare('DELETE FROM submissions WHERE id = (SELECT MIN(id) FROM submissions)').run();
   return Number(result.lastInsertRowid);
 }
 

@@ -26,14 +26,27 @@ export function isDevControlPath(url: string): boolean {
  * sends without asking first.
  */
 export function fromOwnOrigin(request: FastifyRequest): boolean {
+  if (!loopbackHost(request.headers['host'])) return false;
   const site = request.headers['sec-fetch-site'];
   if (site !== undefined && site !== 'none' && site !== 'same-origin') return false;
   const origin = request.headers['origin'];
   return origin === undefined || origin === `${request.protocol}://${request.headers['host']}`;
 }
 
-/** The request log keeps the last requests only. */
+/**
+ * Whether a Host header names this machine: 127.0.0.1, localhost or [::1], with any port. A
+ * page of another site whose name was made to point here (DNS rebinding) sends its own name.
+ */
+export function loopbackHost(host: string | undefined): boolean {
+  return host !== undefined && /^(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/i.test(host);
+}
+
+/** The request log keeps the last requests only, each cut to a bounded size. */
 export const REQUEST_LOG_SIZE = 1000;
+/** A logged text longer than this shows as its length (pictures, long messages). */
+export const LOGGED_TEXT_MAX = 256;
+/** At most this many entries of a logged list or object. */
+const LOGGED_ENTRIES_MAX = 50;
 
 /** A request as it arrived, for tests to assert on. */
 export interface RecordedRequest {
@@ -69,13 +82,19 @@ export function onReset(handler: () => void): void {
 }
 let overrides: Override[] = [];
 
+/** The demo's clock for what expires (login tokens); the test controls move it on. */
+let clockOffsetMs = 0;
+export function demoNow(): number {
+  return Date.now() + clockOffsetMs;
+}
+
 export function recordRequest(request: FastifyRequest): void {
   if (isDevControlPath(request.url) || request.method === 'OPTIONS') return;
   recorded.push({
     method: request.method,
-    url: redactUrl(request.url),
+    url: redactUrl(request.url.length > 2048 ? request.url.slice(0, 2048) : request.url),
     headers: redactHeaders(request.headers),
-    body: redactBody(request.body ?? null),
+    body: redactBody(request.body ?? null, 0),
     at: Date.now(),
   });
   if (recorded.length > REQUEST_LOG_SIZE) recorded.splice(0, recorded.length - REQUEST_LOG_SIZE);
@@ -93,16 +112,19 @@ export function redacted(secret: string): string {
 const PASSWORD_FIELDS = new Set(['password']);
 const TOKEN_FIELDS = new Set(['authtoken', 'token']);
 
-function redactBody(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(redactBody);
+/** A body as the log keeps it: secrets redacted, long texts as their length, lists and depth cut. */
+function redactBody(value: unknown, depth: number): unknown {
+  if (typeof value === 'string') return value.length > LOGGED_TEXT_MAX ? `[${value.length} characters]` : value;
   if (!value || typeof value !== 'object') return value;
+  if (depth >= 8) return '[nested too deep]';
+  if (Array.isArray(value)) return value.slice(0, LOGGED_ENTRIES_MAX).map((entry) => redactBody(entry, depth + 1));
   const copy: Record<string, unknown> = {};
-  for (const [key, field] of Object.entries(value)) {
+  for (const [key, field] of Object.entries(value).slice(0, LOGGED_ENTRIES_MAX)) {
     const name = key.toLowerCase();
     // Passwords are short enough to guess from a fingerprint: they show as redacted only.
     if (PASSWORD_FIELDS.has(name)) copy[key] = '[redacted]';
     else if (TOKEN_FIELDS.has(name) && typeof field === 'string') copy[key] = redacted(field);
-    else copy[key] = redactBody(field);
+    else copy[key] = redactBody(field, depth + 1);
   }
   return copy;
 }
@@ -195,9 +217,15 @@ export function registerDevControl(app: FastifyInstance): void {
   });
   app.post('/__dev/reset', async () => {
     overrides = [];
+    clockOffsetMs = 0;
     clearSubmissions();
     resetHandlers.forEach((handler) => handler());
     return { ok: true };
   });
   app.get<{ Params: { kind: string } }>('/__dev/submissions/:kind', async (request) => submissions(request.params.kind));
+  // Moves the demo's clock on for token expiry (a reset sets it back).
+  app.post<{ Body: { ms: number } }>('/__dev/clock/advance', async (request) => {
+    clockOffsetMs += Number(request.body?.ms) || 0;
+    return { ok: true };
+  });
 }

@@ -87,7 +87,8 @@ const CATEGORIES: DemoCategory[] = [
 const TOWN = { zip: '49999', city: 'Ornholt' };
 
 function place(categoryIds: number[], fields: DemoInstitution): CategorisedInstitution {
-  return { showOpenings: false, appointmentRequired: false, chargingStation: false, categoryIds, ...fields };
+  // A tree or a bench has no address or opening hours: the fields come empty, as the contract wants them sent.
+  return { street: '', zip: '', city: '', openings: null, showOpenings: false, appointmentRequired: false, chargingStation: false, categoryIds, ...fields };
 }
 
 const POINTS: CategorisedInstitution[] = [

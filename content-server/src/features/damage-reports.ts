@@ -1,4 +1,5 @@
 import { FastifyInstance } from 'fastify';
+import { reportValid } from '../../../src/app/damage-report/damage-report-rules.js';
 import { storeSubmission } from '../db.js';
 import { idempotencyKeyOf } from '../idempotency.js';
 import { Feature } from './index.js';
@@ -47,12 +48,7 @@ export const DAMAGE_CATEGORIES: DamageReportCategory[] = TITLES.map((title, inde
   return category;
 });
 
-interface DamageReportBody {
-  email: string;
-  verifyEmail: string;
-  category: number;
-  images: string[];
-}
+type DamageReportBody = Parameters<typeof reportValid>[0] & { category: number };
 
 function registerDamageReports(app: FastifyInstance): void {
   app.get<{ Querystring: { limit?: string; offset?: string } }>('/damage-reports/categories', async (request) => {
@@ -67,8 +63,11 @@ function registerDamageReports(app: FastifyInstance): void {
   });
   app.post<{ Body: DamageReportBody }>('/damage-reports/reports', async (request, reply) => {
     const body = request.body;
-    if (!DAMAGE_CATEGORIES.some((c) => c.id === body.category)) return reply.code(400).send({ error: 'Unknown category' });
+    const category = DAMAGE_CATEGORIES.find((c) => c.id === body.category);
+    if (!category) return reply.code(400).send({ error: 'Unknown category' });
     if (body.email !== body.verifyEmail) return reply.code(400).send({ error: 'E-mail addresses differ' });
+    // What the form holds the resident to: the personal fields its category asks for, an e-mail address to notify.
+    if (!reportValid(body, { ...category, note: category.note ?? null })) return reply.code(400).send({ error: 'A required field is empty' });
     if (!body.images.every(isJpegBase64)) return reply.code(400).send({ error: 'Pictures must be JPEG' });
     const id = storeSubmission('damage-report', String(body.category), body, idempotencyKeyOf(request));
     return reply.code(201).send({ id });

@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { storeSubmission } from '../db.js';
+import { bodyKey, LIMITS, limit, perHour } from '../limits.js';
 import { idempotencyKeyOf } from '../idempotency.js';
 import { API_ORIGIN } from '../origins.js';
 import { Feature } from './index.js';
@@ -63,9 +64,16 @@ function registerGreetingCards(app: FastifyInstance): void {
     return toRecord(card);
   });
 
-  // The demo server only stores the request; no e-mail leaves it.
+  // The demo server only stores the request; no e-mail leaves it. A town's server sends it,
+  // so a few cards an hour per client and per recipient keep it from mailing strangers in bulk.
   app.post<{ Params: { id: string }; Body: { greetingCard: number } }>(
     '/greeting-cards/:id/email',
+    {
+      preHandler: [
+        limit('card-client', LIMITS.cardsPerClient, perHour, (request) => request.ip),
+        limit('card-recipient', LIMITS.cardsPerRecipient, perHour, (request) => bodyKey(request, 'recipientEmail')),
+      ],
+    },
     async (request, reply) => {
       const card = CARDS.find((c) => String(c.id) === request.params.id);
       if (!card) return reply.code(404).send({ error: 'Not found' });

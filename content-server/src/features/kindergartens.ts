@@ -1,23 +1,31 @@
 import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { randomBytes } from 'node:crypto';
-import { onReset } from '../dev-control.js';
+import { bodyKey, LIMITS, limit, perMinute, TokenStore } from '../limits.js';
 import { API_ORIGIN } from '../origins.js';
 import { Feature } from './index.js';
 
 /**
  * The kindergarten info service: the public list of kindergartens, a parent login per group,
- * token verification (tokens can be revoked through POST /__dev/kindergartens/revoke-tokens),
- * each group's record, and its news and events, which need the group's bearer token.
+ * token verification (tokens expire, end at logout, and can be revoked through POST
+ * /__dev/kindergartens/revoke-tokens), and each group's record, news and events, which need
+ * the group's bearer token.
  */
 
 type Contact = Partial<Record<'headline' | 'street' | 'zip' | 'city' | 'phone' | 'fax' | 'mobile' | 'email' | 'website' | 'contactData', string>>;
 
 const MEDIA = `${API_ORIGIN}/media/kindergartens`;
 
+/** A whole-number id for a picture's name, the same at every start. */
+function pictureId(name: string): number {
+  let id = 7;
+  for (const c of name) id = (id * 31 + c.charCodeAt(0)) % 1_000_000;
+  return id * 10;
+}
+
 function image(name: string, alternativeText: string | null, caption = '') {
   const publicUrl = `${MEDIA}/${name}.svg`;
+  const id = pictureId(name);
   return {
-    id: name,
+    id,
     title: name,
     filename: `${name}.svg`,
     publicUrl,
@@ -26,8 +34,8 @@ function image(name: string, alternativeText: string | null, caption = '') {
     copyright: 'Stadt Ornholt',
     titleText: '',
     thumbnails: {
-      default: { id: `${name}-default`, title: name, filename: `${name}.svg`, publicUrl },
-      large: { id: `${name}-large`, title: name, filename: `${name}.svg`, publicUrl },
+      default: { id: id + 1, title: name, filename: `${name}.svg`, publicUrl },
+      large: { id: id + 2, title: name, filename: `${name}.svg`, publicUrl },
     },
   };
 }
@@ -254,30 +262,32 @@ const EVENTS: Record<number, GroupEvent[]> = {
   ],
 };
 
-/** Issued tokens and their group; forgotten at reset and when revoked. */
-const tokens = new Map<string, number>();
-onReset(() => tokens.clear());
+/** Issued tokens and their group; forgotten at reset, when revoked and at logout. */
+const tokens = new TokenStore();
 
 /** Login tries per user name and minute; the next one gets 429. */
-export const LOGIN_TRIES_PER_MINUTE = 5;
-let loginLimitRound = 0;
-onReset(() => loginLimitRound++);
+export const LOGIN_TRIES_PER_MINUTE = LIMITS.loginPerUserName;
 
 function bearerGroup(request: FastifyRequest): number | null {
   const header = request.headers['authorization'];
   const match = typeof header === 'string' ? /^Bearer (.+)$/.exec(header) : null;
-  return match ? (tokens.get(match[1]) ?? null) : null;
+  return match ? tokens.groupOf(match[1]) : null;
 }
 
-/** The group of the path, when the request carries that group's token. */
+/** The group of the path, when the request carries that group's token: 401 without a valid token, 403 with another group's. */
 function authorizedGroup(request: FastifyRequest<{ Params: { groupId: string } }>, reply: FastifyReply): Group | null {
+  const tokenGroup = bearerGroup(request);
+  if (tokenGroup === null) {
+    void reply.code(401).send({ error: 'Unauthorized' });
+    return null;
+  }
   const group = GROUPS.find((g) => String(g.id) === request.params.groupId);
   if (!group) {
     void reply.code(404).send({ error: 'Not found' });
     return null;
   }
-  if (bearerGroup(request) !== group.id) {
-    void reply.code(401).send({ error: 'Unauthorized' });
+  if (tokenGroup !== group.id) {
+    void reply.code(403).send({ error: 'Forbidden' });
     return null;
   }
   return group;
@@ -351,43 +361,41 @@ function register(app: FastifyInstance): void {
   app.post<{ Body: { username: string; password: string } }>(
     '/kindergartens/login',
     {
-      // A few tries a minute per user name (after the body is read, so the name is known); a
-      // reset of the demo starts every count afresh.
-      config: {
-        rateLimit: {
-          hook: 'preHandler',
-          max: LOGIN_TRIES_PER_MINUTE,
-          timeWindow: 60_000,
-          keyGenerator: (request: FastifyRequest) =>
-            `${loginLimitRound}:${String((request.body as { username?: unknown } | null)?.username ?? '').trim().toLowerCase()}`,
-        },
-      },
+      // A few tries a minute per user name (after the body is read, so the name is known), and
+      // some more per client, so that one client cannot try one password on many names.
+      preHandler: [
+        limit('login-client', LIMITS.loginPerClient, perMinute, (request) => request.ip),
+        limit('login-name', LIMITS.loginPerUserName, perMinute, (request) => bodyKey(request, 'username')),
+      ],
     },
     async (request) => {
       const group = GROUPS.find((g) => g.username === request.body.username && g.password === request.body.password);
       // Wrong credentials are an ordinary answer, not an error status.
       if (!group) return { success: false, message: 'Ungültige Zugangsdaten' };
-      const authToken = randomBytes(24).toString('hex');
-      tokens.set(authToken, group.id);
-      return { success: true, group: groupRecord(group), authToken };
+      return { success: true, group: groupRecord(group), authToken: tokens.issue(group.id) };
     },
   );
 
-  app.post<{ Body: { authToken: string } }>(
-    '/kindergartens/verify-auth-token',
-    async (request) => ({ valid: tokens.has(request.body.authToken) }),
-  );
+  app.post<{ Body: { authToken: string } }>('/kindergartens/verify-auth-token', async (request) => ({
+    valid: tokens.groupOf(request.body.authToken) !== null,
+  }));
+
+  // Ends the token; an unknown or ended one gets the same answer.
+  app.post<{ Body: { authToken: string } }>('/kindergartens/logout', async (request) => {
+    tokens.end(request.body.authToken);
+    return { success: true };
+  });
 
   // Test control: revoke one token (body {authToken}) or, without a body, every token.
   app.post<{ Body: { authToken?: string } | null }>('/__dev/kindergartens/revoke-tokens', async (request) => {
     const token = request.body?.authToken;
-    if (typeof token === 'string') tokens.delete(token);
+    if (typeof token === 'string') tokens.end(token);
     else tokens.clear();
     return { ok: true, remaining: tokens.size };
   });
 
-  // The group record is public (the group shell loads it before its screens check the login);
-  // the group's news and events need the group's token.
+  // The group record is public: the group shell loads it before its screens check the login,
+  // and only then leads a logged-out visitor to the login. The news and events need the token.
   app.get<{ Params: { groupId: string } }>('/kindergartens/groups/:groupId', async (request, reply) => {
     const group = GROUPS.find((g) => String(g.id) === request.params.groupId);
     return group ? groupRecord(group) : reply.code(404).send({ error: 'Not found' });

@@ -2,6 +2,7 @@ import { FastifyInstance } from 'fastify';
 import { storeSubmission } from '../db.js';
 import { idempotencyKeyOf } from '../idempotency.js';
 import { onReset } from '../dev-control.js';
+import { LIMITS, limit, perHour } from '../limits.js';
 import { Feature } from './index.js';
 
 interface SampleSurvey {
@@ -113,6 +114,10 @@ function registerSurveys(app: FastifyInstance): void {
 
   app.post<{ Params: { id: string }; Body: { answers: number[] } }>(
     '/surveys/:id/participants',
+    // A device votes once; a few votes an hour per client and survey leave room for a shared address.
+    {
+      preHandler: limit('vote', LIMITS.votesPerClientAndSurvey, perHour, (request) => `${request.ip}:${(request.params as { id: string }).id}`),
+    },
     async (request, reply) => {
       const survey = surveys.find((s) => String(s.id) === request.params.id);
       if (!survey) return reply.code(404).send({ error: 'Not found' });

@@ -1,3 +1,4 @@
+import { CONTENT_API } from '../core/api/schemas/content-api';
 import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController, ModalController } from '@ionic/angular';
@@ -92,6 +93,11 @@ describe('information window', () => {
     [[], 'Status: <b>Nicht abrufbar</b>'],
   ])('status %j reads %s', (status, html) => {
     expect(statusBlock(readChargingStationStatus(status))).toBe(html);
+  });
+
+  it('shows the content API document’s example of a station in service as free', () => {
+    const example = CONTENT_API.find((operation) => operation.operationId === 'getChargingStation')!.example;
+    expect(statusBlock(readChargingStationStatus(example))).toBe('Status: <b class="orn-color-success">1 von 2 frei</b>');
   });
 
   it.each([[[]], [{ status: 1, idleCircuits: 1, totalCircuits: 2 }], [null]])('answer %j is no status', (answer) => {

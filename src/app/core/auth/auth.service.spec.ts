@@ -164,6 +164,37 @@ describe('AuthService', () => {
     });
   });
 
+  describe('logout', () => {
+    it.each([
+      ['ends the token on the server', () => Promise.resolve({ success: true })],
+      ['logs out when the server has no logout (404)', () => Promise.reject(new ApiError('Server answered 404', 404))],
+      ['logs out when the server cannot be reached', () => Promise.reject(new ApiError('Request failed: Failed to fetch', null))],
+    ])('%s', async (_case, answer) => {
+      const { api, device, secure, create } = setup({ device: { [PUSH_PROMOTION_SHOWN_KEY]: true } });
+      const auth = create();
+      await auth.restored;
+      api.post.mockResolvedValueOnce({ success: true, group: GROUP, authToken: 'tok-1' });
+      await auth.login('eltern', 'geheim');
+      api.post.mockImplementationOnce(answer);
+      auth.logout();
+      // The device is logged out at once, before the server has answered.
+      expect(auth.currentUser()).toBeNull();
+      expect(api.unsetAuthToken).toHaveBeenCalled();
+      await vi.waitFor(() => expect(api.post).toHaveBeenLastCalledWith('/kindergartens/logout', { authToken: 'tok-1' }));
+      await vi.waitFor(() => expect(secure.data.has('ornAuthToken')).toBe(false));
+      expect(stored(device, 'ornUser')).toBeUndefined();
+    });
+
+    it('sends nothing when no one is logged in', async () => {
+      const { api, create } = setup();
+      const auth = create();
+      await auth.restored;
+      auth.logout();
+      await Promise.resolve();
+      expect(api.post).not.toHaveBeenCalled();
+    });
+  });
+
   describe('stored state', () => {
     it('moves a token from device storage to the secure store and verifies it once', async () => {
       const { api, device, secure, create } = setup({ device: { ornAuthToken: 'old-tok', ornUser: USER } });
@@ -332,7 +363,7 @@ describe('AuthService', () => {
       await vi.waitFor(() => expect(stored(device, PUSH_PROMOTION_SHOWN_KEY)).toBeUndefined());
       expect(subscriptions.unsubscribeFromTopic).toHaveBeenCalledWith('kindergarten_12');
       await auth.login('eltern', 'geheim');
-      expect(api.post).toHaveBeenCalledTimes(2);
+      expect(api.post.mock.calls.map(([path]) => path)).toEqual(['/kindergartens/login', '/kindergartens/logout', '/kindergartens/login']);
       await vi.waitFor(() => expect(alerts).toHaveLength(2));
     });
 

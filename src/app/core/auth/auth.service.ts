@@ -114,6 +114,14 @@ export class AuthService {
 
   logout(): void {
     const user = this.userSubject.value;
+    const token = this.authTokenSubject.value;
+    // The server ends the token too. Not awaited: its failure, or a 404 from a server
+    // without the call, does not stop the logout on the device.
+    if (token !== null) {
+      void Promise.resolve()
+        .then(() => this.api.post('/kindergartens/logout', { authToken: token }))
+        .catch(() => undefined);
+    }
     if (user) {
       const topic = groupTopic(user.kindergartenGroup.id);
       if (this.subscriptions.isSubscribedToTopic(topic)) {

@@ -21,6 +21,10 @@ import { webcamRecords } from './webcams';
 import { youthIdeaCategories, youthIdeaCategory, youthNewsItem, youthNewsList } from './youth';
 import { listOf } from './fields';
 
+// The contract reads the schemas with these, from this same module graph.
+export { SERVER_MAY_OMIT, SERVER_SENDS } from './fields';
+export { errorAnswer } from './forms';
+
 /** How a list path takes its query. */
 export type QueryForm =
   /** `limit` and `offset`. */
@@ -53,8 +57,10 @@ export interface Operation {
   kind: 'record' | 'list' | 'other';
   /** The error statuses the path answers with, each with an `{ error }` body. */
   errors: number[];
-  /** The kindergarten group's token as `Authorization: Bearer <token>`. */
+  /** The kindergarten group's token as `Authorization: Bearer <token>`: 401 without a valid one, 403 with another group's. */
   bearer?: boolean;
+  /** What the server checks beyond the schemas, and other duties of the path, for the server team. */
+  about?: string;
   /** A send that carries an `Idempotency-Key`: a repeated key gets the first answer and stores nothing new. */
   idempotent?: boolean;
   /** An answer that the app reads. */
@@ -87,7 +93,7 @@ function read(kind: 'list' | 'record') {
     operationId,
     summary,
     tag,
-    ...(kind === 'list' ? { query: 'page' as const, errors: [], example: [example] } : { parameters: [recordId], errors: [404], example }),
+    ...(kind === 'list' ? { query: 'page' as const, errors: [400], example: [example] } : { parameters: [recordId], errors: [404], example }),
     status: 200,
     answer,
     kind,
@@ -107,7 +113,7 @@ const form = (path: string, operationId: string, summary: string, tag: string, b
   status: 201,
   answer: forms.formAnswer,
   kind: 'other',
-  errors: [400, 404, 422],
+  errors: [400, 404, 413, 422],
   idempotent: true,
   example: { ok: true },
   bodyExample: example,
@@ -118,7 +124,6 @@ const newsExample = {
   id: 1,
   headline: 'Stadtfest 2026: Programm steht fest',
   date: '2026-03-20T09:30:00.000Z',
-  text: 'Drei Tage Musik, Kunsthandwerk und Kulinarik rund um den Marktplatz.',
   image,
   embedUrl: 'https://www.ornholt.de/aktuelles/1.htm',
 };
@@ -156,7 +161,7 @@ const surveyExample = {
   ],
   numberOfParticipants: 25,
 };
-const groupNewsExample = { id: 7, headline: 'Sommerfest', categories: [{ id: 1, title: 'Feste' }], image, text: '<p>Am Freitag feiern wir.</p>', downloads: [download], date: '2026-06-01T10:00:00.000Z' };
+const groupNewsExample = { id: 7, headline: 'Sommerfest', categories: [{ title: 'Feste' }], image, text: '<p>Am Freitag feiern wir.</p>', downloads: [download] };
 const groupEventExample = {
   id: 9,
   headline: 'Laternenumzug',
@@ -170,8 +175,8 @@ const contactExample = { headline: 'Kindergarten Sonnenschein', street: 'Lindenw
 
 export const CONTENT_API: Operation[] = [
   page('/home-tiles', 'listHomeTiles', 'The tiles of the home screen', 'Home', v.array(homeTile), { title: 'Aktuelles', linkUri: '/news', iconUri: 'https://app.ornholt.de/media/icons/news.svg' }, { query: undefined }),
-  page('/wallpapers', 'listWallpapers', 'The home screen’s wallpapers', 'Home', wallpapers, { id: 1, publicUrl: 'https://app.ornholt.de/media/wallpapers/1.jpg' }),
-  one('/pages/{idOrAlias}', 'getPage', 'A content page by id or alias (about, imprint, data-privacy, accessibility)', 'Pages', pageRecord, { id: 1, headline: 'Impressum', text: '<p>Stadt Ornholt</p>' }, {
+  page('/wallpapers', 'listWallpapers', 'The home screen’s wallpapers', 'Home', wallpapers, { publicUrl: 'https://app.ornholt.de/media/wallpapers/1.jpg' }),
+  one('/pages/{idOrAlias}', 'getPage', 'A content page by id or alias (about, imprint, data-privacy, accessibility)', 'Pages', pageRecord, { headline: 'Impressum', text: '<p>Stadt Ornholt</p>' }, {
     parameters: [{ name: 'idOrAlias', description: 'The page’s id, or one of the aliases about, imprint, data-privacy, accessibility.', schema: v.string() }],
   }),
   form(BARRIER_REPORTS_PATH, 'sendBarrierReport', 'A barrier in the app that a resident reports (the accessibility statement’s feedback route)', 'Accessibility', barrierReportBody, {
@@ -179,11 +184,10 @@ export const CONTENT_API: Operation[] = [
     screen: 'Karten',
     email: 'eva@example.org',
     acceptDataPrivacy: true,
-  }, { errors: [400, 422] }),
+  }, { errors: [400, 413, 422] }),
   page('/news', 'listNews', 'The town’s news, newest first', 'News', listOf(newsRecord), newsExample, { query: 'page-filter' }),
   one('/news/{id}', 'getNews', 'One news item', 'News', newsRecord, newsExample),
   page('/events', 'listEvents', 'The town’s events', 'Events', listOf(eventRecord), {
-    id: 4,
     headline: 'Wochenmarkt',
     eventStart: '2026-04-02T08:00:00+02:00',
     eventEnd: '2026-04-02T13:00:00+02:00',
@@ -205,7 +209,7 @@ export const CONTENT_API: Operation[] = [
     children: [{ id: 13, title: 'Schnellladen', institutionCounter: 1, markerUrl: null, children: [] }],
   }),
   one('/charging-stations/{id}', 'getChargingStation', 'The live status of a charging station (the institution’s id)', 'Institutions', chargingStationStatus, {
-    status: 'available',
+    status: 'OK',
     idleCircuits: 1,
     totalCircuits: 2,
   }),
@@ -232,9 +236,30 @@ export const CONTENT_API: Operation[] = [
     status: 200,
     answer: forms.loginAnswer,
     kind: 'other',
-    errors: [400, 429],
+    errors: [400, 413, 429],
+    about:
+      'Wrong credentials are an ordinary answer: 200 with `success` false and a `message`. The server limits the tries per client and per user name ' +
+      '(429 beyond them). A token holds for a limited time (90 days on the demo server) and ends at logout; afterwards the server answers 401 to it.',
     bodyExample: { username: 'sonnengruppe', password: 'geheim' },
-    example: { success: true, group: { id: 1, title: 'Sonnengruppe', parentCouncils: [] }, authToken: '3f6c0d9e2b' },
+    example: { success: true, group: { id: 1, location: contactExample, parentCouncils: [] }, authToken: '3f6c0d9e2b' },
+  },
+  {
+    method: 'POST',
+    path: '/kindergartens/logout',
+    operationId: 'kindergartenLogout',
+    summary: 'Ends a login token at logout',
+    tag: 'Kindergartens',
+    body: forms.verifyTokenBody,
+    status: 200,
+    answer: forms.logoutAnswer,
+    kind: 'other',
+    errors: [400, 404, 413],
+    about:
+      'The server ends the token: from then on `verify-auth-token` answers `valid` false for it and the group paths answer 401 to it. ' +
+      'A token that is unknown or has already ended gets the same answer (`success` true). The operation is optional: ' +
+      'the app logs out on the device whatever the answer, also on a 404 from a server without it.',
+    bodyExample: { authToken: '3f6c0d9e2b' },
+    example: { success: true },
   },
   {
     method: 'POST',
@@ -246,35 +271,40 @@ export const CONTENT_API: Operation[] = [
     status: 200,
     answer: forms.verifyTokenAnswer,
     kind: 'other',
-    errors: [400],
+    errors: [400, 413],
+    about: 'A token is valid from its login until it expires or is ended at logout.',
     bodyExample: { authToken: '3f6c0d9e2b' },
     example: { valid: true },
   },
   one('/kindergartens/groups/{groupId}', 'getKindergartenGroup', 'A kindergarten group with its kindergarten’s contact and parent councils', 'Kindergartens', groupRecord, {
     id: 1,
-    title: 'Sonnengruppe',
     location: contactExample,
     parentCouncils: [{ headline: 'Elternrat', image, text: '<p>Wir sind für Sie da.</p>' }],
-  }, { parameters: [groupId] }),
+  }, {
+    parameters: [groupId],
+    about:
+      'Public, unlike the group’s news and events: the app’s group screen loads the record before its tabs check the login, and a ' +
+      'logged-out visitor is led to the login only once it has arrived.',
+  }),
   page('/kindergartens/groups/{groupId}/news', 'listKindergartenGroupNews', 'A group’s news', 'Kindergartens', groupNewsList, groupNewsExample, {
     parameters: [groupId],
     query: 'page-filter',
-    errors: [401, 404],
+    errors: [400, 401, 403, 404],
     bearer: true,
   }),
   one('/kindergartens/groups/{groupId}/news/{newsId}', 'getKindergartenGroupNews', 'One news item of a group', 'Kindergartens', groupNewsItem, groupNewsExample, {
     parameters: [groupId, wholeNumber('newsId', 'The news item’s id.')],
-    errors: [401, 404],
+    errors: [401, 403, 404],
     bearer: true,
   }),
   page('/kindergartens/groups/{groupId}/events', 'listKindergartenGroupEvents', 'A group’s events', 'Kindergartens', groupEvents, groupEventExample, {
     parameters: [groupId],
-    errors: [401, 404],
+    errors: [400, 401, 403, 404],
     bearer: true,
   }),
   one('/kindergartens/groups/{groupId}/events/{eventId}', 'getKindergartenGroupEvent', 'One event of a group', 'Kindergartens', groupEvent, groupEventExample, {
     parameters: [groupId, wholeNumber('eventId', 'The event’s id.')],
-    errors: [401, 404],
+    errors: [401, 403, 404],
     bearer: true,
   }),
   page('/damage-reports/categories', 'listDamageReportCategories', 'The categories of damage reports', 'Damage reports', damageReportCategories, {
@@ -305,7 +335,13 @@ export const CONTENT_API: Operation[] = [
     acceptDataPrivacy: true,
     category: 2,
     images: [],
-  }, { errors: [400, 422] }),
+  }, {
+    errors: [400, 413, 422],
+    about:
+      'Beyond the schema the server refuses (400): a `category` that does not exist; `verifyEmail` different from `email`; a photo that is no JPEG; ' +
+      'for a category with `requestPersonalData`, an empty `firstName` or `lastName`; with `notifyUser`, an empty or malformed `email`. ' +
+      'Photos come as base64 (a data address is taken too); the body may reach a few tens of MB.',
+  }),
   page('/youth/ideas/categories', 'listYouthIdeaCategories', 'The categories of youth ideas', 'Youth', youthIdeaCategories, { id: 1, title: 'Freizeit' }),
   one('/youth/ideas/categories/{id}', 'getYouthIdeaCategory', 'One category of youth ideas', 'Youth', youthIdeaCategory, { id: 1, title: 'Freizeit' }),
   form('/youth/ideas/ideas', 'sendYouthIdea', 'A youth idea', 'Youth', forms.youthIdeaBody, {
@@ -317,12 +353,23 @@ export const CONTENT_API: Operation[] = [
     acceptDataPrivacy: true,
     category: 1,
     image: '',
-  }, { errors: [400, 422] }),
+  }, {
+    errors: [400, 413, 422],
+    about:
+      'Beyond the schema the server refuses (400): a `category` that does not exist; a photo that is no JPEG; with `notifyUser`, an empty or malformed `email`. ' +
+      'The photo comes as base64 without the data-address head; the body may reach a few tens of MB.',
+  }),
   page('/youth/news', 'listYouthNews', 'The youth news', 'Youth', youthNewsList, { id: 5, headline: 'Ferienprogramm', text: '<p>Jetzt anmelden.</p>', image, downloads: [download] }),
   one('/youth/news/{id}', 'getYouthNews', 'One youth news item', 'Youth', youthNewsItem, { id: 5, headline: 'Ferienprogramm', text: '<p>Jetzt anmelden.</p>', image, downloads: [download] }),
   page('/surveys', 'listSurveys', 'The surveys', 'Surveys', surveys, surveyExample),
   one('/surveys/{id}', 'getSurvey', 'One survey with its answers', 'Surveys', survey, surveyExample),
-  form('/surveys/{id}/participants', 'voteInSurvey', 'A vote: the chosen answers', 'Surveys', forms.surveyVoteBody, { answers: [11] }, { parameters: [recordId] }),
+  form('/surveys/{id}/participants', 'voteInSurvey', 'A vote: the chosen answers', 'Surveys', forms.surveyVoteBody, { answers: [11] }, {
+    parameters: [recordId],
+    errors: [400, 404, 413, 422, 429],
+    about:
+      'The server takes votes only while the survey is `active`; each chosen answer must be one of the survey’s, named once, and only one unless ' +
+      '`allowMultipleAnswers` (else 400). It limits the votes per client and survey (429 beyond them) and recomputes the percentages.',
+  }),
   page('/greeting-cards', 'listGreetingCards', 'The greeting cards', 'Greeting cards', greetingCards, { id: 1, headline: 'Grüße aus Ornholt', image, copyright: 'Stadt Ornholt' }),
   one('/greeting-cards/{id}', 'getGreetingCard', 'One greeting card', 'Greeting cards', greetingCard, { id: 1, headline: 'Grüße aus Ornholt', image, copyright: 'Stadt Ornholt' }),
   form('/greeting-cards/{id}/email', 'sendGreetingCard', 'A greeting card by e-mail', 'Greeting cards', forms.greetingCardEmailBody, {
@@ -333,7 +380,13 @@ export const CONTENT_API: Operation[] = [
     message: 'Viele Grüße aus Ornholt!',
     acceptDataPrivacy: true,
     greetingCard: 1,
-  }, { parameters: [recordId] }),
+  }, {
+    parameters: [recordId],
+    errors: [400, 404, 413, 422, 429],
+    about:
+      'The body’s `greetingCard` must be the card of the path (else 400). The server limits the cards per client and per recipient address and hour ' +
+      '(429 beyond them), so that it cannot be used to send mail to strangers in bulk.',
+  }),
   one('/advent-calendar/{day}', 'getAdventDoor', 'The door of a day of December (this year’s 1st to 24th)', 'Advent calendar', adventDoor, {
     id: 1205,
     title: 'Türchen 5',
@@ -358,5 +411,10 @@ export const CONTENT_API: Operation[] = [
     acceptDataPrivacy: true,
     image: '',
     door: 1205,
-  }, { parameters: [{ name: 'door', description: 'The door’s id.', schema: v.pipe(v.number(), v.integer()) }] }),
+  }, {
+    parameters: [{ name: 'door', description: 'The door’s id.', schema: v.pipe(v.number(), v.integer()) }],
+    about:
+      'The body’s `door` must be the door of the path and `emailRepeat` equal to `email` (else 400); the photo, when given, is a JPEG as base64 ' +
+      'without the data-address head. A door without a quiz, or whose quiz has ended, answers 404.',
+  }),
 ];

@@ -7,98 +7,154 @@
 import * as v from 'valibot';
 
 /**
- * A record: an object with these fields. Unlike `v.object`, an array is no record either.
+ * The server's duty for a field, where it is stricter than what the app reads: JSON Schema, or
+ * another schema to convert. The contract (the OpenAPI document, the demo server's answer
+ * check) reads each schema this way; the app reads the schema itself.
  */
-export function record<TEntries extends v.ObjectEntries>(entries: TEntries): v.ObjectSchema<TEntries, undefined> {
+export type ServerDuty = Record<string, unknown> | v.GenericSchema;
+export const SERVER_SENDS = new WeakMap<object, ServerDuty>();
+
+/** The fields of a record that the server may leave out; every other field it sends. */
+export const SERVER_MAY_OMIT = new WeakMap<object, readonly string[]>();
+
+/** The schema, read by the contract as `duty`. */
+export function sends<TSchema extends object>(schema: TSchema, duty: ServerDuty): TSchema {
+  SERVER_SENDS.set(schema, duty);
+  return schema;
+}
+
+const TEXT = { type: ['string', 'null'] };
+
+/** ISO 8601 date and time: a day, a time to the minute or finer, and the offset or none (local time). */
+export const ISO_DATE_TIME = '^\\d{4}-\\d{2}-\\d{2}T\\d{2}:\\d{2}(:\\d{2}(\\.\\d+)?)?(Z|[+-]\\d{2}:?\\d{2})?$';
+/** ISO 8601: a day alone, or a day with a time as `ISO_DATE_TIME`. */
+export const ISO_DATE_OR_DATE_TIME = '^\\d{4}-\\d{2}-\\d{2}(T\\d{2}:\\d{2}(:\\d{2}(\\.\\d+)?)?(Z|[+-]\\d{2}:?\\d{2})?)?$';
+
+/**
+ * A record: an object with these fields. Unlike `v.object`, an array is no record either. The
+ * server sends every field (null where it has no value) but those named in `mayOmit`.
+ */
+export function record<TEntries extends v.ObjectEntries>(
+  entries: TEntries,
+  mayOmit: readonly (keyof TEntries & string)[] = [],
+): v.ObjectSchema<TEntries, undefined> {
   const schema = v.object(entries);
   const run = schema['~run'];
-  return {
+  const result: v.ObjectSchema<TEntries, undefined> = {
     ...schema,
     '~run'(dataset, config) {
       // An array fails as any other value that is no object does.
       return run.call(schema, Array.isArray(dataset.value) ? { typed: false, value: undefined } : dataset, config);
     },
   };
+  SERVER_MAY_OMIT.set(result, mayOmit);
+  return result;
 }
 
-/** A whole number in a form body: a number, nothing else (the server takes no text for it). */
+/** A record's id: a whole number. A record without one is no record. */
 export const id = () => v.pipe(v.number(), v.integer());
 
-/**
- * A number that a server sent as text ("3", "12.5"): read as that number. Only the answers'
- * readings take it; the contract states the number alone (see `numberSentAsText`).
- */
-export const numberSentAsText = v.pipe(
-  v.string(),
-  v.regex(/^-?(?:\d{1,15}(?:\.\d+)?|\.\d+)$/),
-  v.transform(Number),
-  v.finite(),
-);
+/** A number that a server sent as text ("3", "12.5"): read as that number. Only the answers' readings take it. */
+export const numberSentAsText = v.pipe(v.string(), v.regex(/^-?(?:\d{1,15}(?:\.\d+)?|\.\d+)$/), v.transform(Number), v.finite());
 
 /** A finite number, or one sent as text. */
 const readableNumber = () => v.union([v.pipe(v.number(), v.finite()), numberSentAsText]);
 
 /**
- * A record's id in an answer: a whole number, also when it arrives as text ("3"). A record
- * without one, or with one that is no whole number, is no record.
+ * A record's id in an answer: a whole number, also when it arrives as text ("3"); the server
+ * sends the number. A record without one, or with one that is no whole number, is no record.
  */
-export const recordId = () => v.pipe(readableNumber(), v.integer());
+export const recordId = () => sends(v.pipe(readableNumber(), v.integer()), { type: 'integer' });
+
+/** An id that the app reads leniently (absent or of another type: null); the server sends a whole number. */
+export const lenientId = () =>
+  sends(v.optional(v.fallback(v.nullable(v.pipe(readableNumber(), v.integer())), null), null), {
+    type: 'integer',
+  });
+
+/** The same: a record id that may be absent; absent, null or no whole number: null. */
+export const optionalRecordId = lenientId;
 
 /** Text that may be null; absent, null or of another type: empty text. */
 export const text = () =>
-  v.optional(
-    v.fallback(
-      v.pipe(
-        v.nullable(v.string()),
-        v.transform((value): string => value ?? ''),
+  sends(
+    v.optional(
+      v.fallback(
+        v.pipe(
+          v.nullable(v.string()),
+          v.transform((value): string => value ?? ''),
+        ),
+        '',
       ),
       '',
     ),
-    '',
+    TEXT,
   );
 
 /** Text that may be null; absent, of another type or empty: null. */
 export const textOrNull = () =>
-  v.optional(
-    v.fallback(
-      v.pipe(
-        v.nullable(v.string()),
-        v.transform((value): string | null => (value === '' ? null : value)),
+  sends(
+    v.optional(
+      v.fallback(
+        v.pipe(
+          v.nullable(v.string()),
+          v.transform((value): string | null => (value === '' ? null : value)),
+        ),
+        null,
       ),
       null,
     ),
-    null,
+    TEXT,
   );
 
 /** Text that may be null, kept as it is (also when empty); absent or of another type: null. */
-export const textAsSent = () => v.optional(v.fallback(v.nullable(v.string()), null), null);
+export const textAsSent = () => sends(v.optional(v.fallback(v.nullable(v.string()), null), null), TEXT);
 
 /** Text that may be null; absent, null, of another type or empty: left out of the record. */
 export const presentText = () =>
-  v.optional(
-    v.fallback(
-      v.pipe(
-        v.nullable(v.string()),
-        v.transform((value): string | undefined => (value === null || value === '' ? undefined : value)),
+  sends(
+    v.optional(
+      v.fallback(
+        v.pipe(
+          v.nullable(v.string()),
+          v.transform((value): string | undefined => (value === null || value === '' ? undefined : value)),
+        ),
+        undefined,
       ),
-      undefined,
     ),
+    TEXT,
   );
 
 /** A yes/no flag: only `true` is yes. */
-export const flag = () => v.optional(v.fallback(v.boolean(), false), false);
+export const flag = () => sends(v.optional(v.fallback(v.boolean(), false), false), { type: 'boolean' });
 
-/** A finite number (or one sent as text) that may be null; absent or of another type: null. */
-export const numberOrNull = () => v.optional(v.fallback(v.nullable(readableNumber()), null), null);
+/** A finite number that may be null; absent or of another type: null. */
+/** Also a number sent as text. */
+export const numberOrNull = () => sends(v.optional(v.fallback(v.nullable(readableNumber()), null), null), { type: ['number', 'null'] });
 
-/** A record id that may be absent; absent, null or no whole number: null. */
-export const optionalRecordId = () => v.optional(v.fallback(v.nullable(recordId()), null), null);
+/** A whole number that may be null, read as `numberOrNull`. */
+export const wholeNumberOrNull = () => sends(numberOrNull(), { type: ['integer', 'null'] });
 
-/** A date and time as the API gives it: ISO text (a number of milliseconds is read too); absent or of another type: null. */
-export const dateTime = () => v.optional(v.fallback(v.nullable(v.union([v.string(), v.number()])), null), null);
+/**
+ * A date and time as the API gives it: ISO 8601 text with its offset (a number of milliseconds
+ * is read too); absent or of another type: null.
+ */
+export const dateTime = () =>
+  sends(v.optional(v.fallback(v.nullable(v.union([v.string(), v.number()])), null), null), { type: ['string', 'null'], pattern: ISO_DATE_TIME });
 
 /** A value of any type that counts as yes when it is truthy (present, non-empty, non-zero). */
-export const truthy = () => v.optional(v.pipe(v.unknown(), v.transform((value): boolean => Boolean(value))), false);
+export const truthy = () =>
+  sends(
+    v.optional(
+      v.pipe(
+        v.unknown(),
+        v.transform((value): boolean => Boolean(value)),
+      ),
+      false,
+    ),
+    // Any value: the server may send a flag, a text or a number.
+    {},
+  );
 
 /**
  * A list answer: the records that read, in the order received; one that does not read (no id,
@@ -127,7 +183,15 @@ export function nestedList<TSchema extends v.GenericSchema>(record: TSchema) {
 }
 
 /** A picture variant: its address. */
-const variant = record({ publicUrl: textOrNull() });
+const variant = record(
+  {
+    id: lenientId(),
+    title: textOrNull(),
+    filename: textOrNull(),
+    publicUrl: textOrNull(),
+  },
+  ['id', 'title', 'filename'],
+);
 const optionalVariant = v.optional(v.fallback(v.nullable(variant), null), null);
 
 /**
@@ -135,15 +199,20 @@ const optionalVariant = v.optional(v.fallback(v.nullable(variant), null), null);
  * its alternative text, caption and copyright; null where the server gives none.
  */
 export const picture = v.pipe(
-  record({
-    alternativeText: textOrNull(),
-    caption: textOrNull(),
-    copyright: textOrNull(),
-    thumbnails: v.optional(
-      v.fallback(v.nullable(record({ default: optionalVariant, large: optionalVariant })), null),
-      null,
-    ),
-  }),
+  record(
+    {
+      id: lenientId(),
+      title: textOrNull(),
+      filename: textOrNull(),
+      publicUrl: textOrNull(),
+      alternativeText: textOrNull(),
+      caption: textOrNull(),
+      copyright: textOrNull(),
+      titleText: textOrNull(),
+      thumbnails: v.optional(v.fallback(v.nullable(record({ default: optionalVariant, large: optionalVariant })), null), null),
+    },
+    ['title', 'filename', 'caption', 'copyright', 'titleText'],
+  ),
   v.transform((image) => ({
     defaultUrl: image.thumbnails?.default?.publicUrl ?? null,
     largeUrl: image.thumbnails?.large?.publicUrl ?? null,

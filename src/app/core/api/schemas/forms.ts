@@ -3,9 +3,11 @@
  * body only with every field, of its type, and nothing else; anything else gets 400.
  */
 import * as v from 'valibot';
-import { id, recordId, truthy } from './fields';
+import { id, recordId, sends, truthy } from './fields';
+import { groupRecord } from './kindergartens';
 import { PHOTO_LIMIT } from './limits';
 
+/** A local part, an at sign and a domain with at least one dot; no blanks. */
 /**
  * The one e-mail rule of every form, in the app and on the server: a local part, an at sign
  * and a domain of at least two labels, none of them empty; no blanks.
@@ -86,12 +88,16 @@ export const verifyTokenBody = v.strictObject({ authToken: v.pipe(v.string(), v.
 export const loginAnswer = v.object({
   success: v.boolean(),
   message: v.optional(v.fallback(v.string(), '')),
-  group: v.optional(v.looseObject({ id: recordId() })),
+  /** The app reads only the group's id; the server sends the whole group record. */
+  group: sends(v.optional(v.looseObject({ id: recordId() })), groupRecord),
   authToken: v.optional(v.string()),
 });
 
 /** Any truthy `valid` keeps the login; false, absent or empty ends it. */
-export const verifyTokenAnswer = v.object({ valid: truthy() });
+export const verifyTokenAnswer = v.object({ valid: sends(truthy(), { type: 'boolean' }) });
+
+/** The logout's answer; not read (the app logs out whatever the server says). */
+export const logoutAnswer = v.object({ success: v.boolean() });
 
 /** A form's success answer; its body is not read. */
 export const formAnswer = v.unknown();

@@ -1,9 +1,17 @@
 import * as v from 'valibot';
-import { listOf, optionalPicture, record, recordId, text, textOrNull } from './fields';
+import { listOf, optionalPicture, record, recordId, text, textOrNull, sends } from './fields';
 
 /** A greeting card; one without an id is none. */
 export const greetingCard = v.pipe(
-  record({ id: recordId(), headline: text(), image: optionalPicture(), copyright: textOrNull() }),
+  record(
+    {
+      id: recordId(),
+      headline: text(),
+      image: optionalPicture(),
+      copyright: textOrNull(),
+    },
+    ['image', 'copyright'],
+  ),
   v.transform((card) => ({
     id: card.id,
     headline: card.headline,

@@ -7,14 +7,22 @@ const homeTileChild = record({ title: text(), linkUri: text() });
 /** A tile of the home screen. An entry that is no record still takes its cell, as an empty tile. */
 export const homeTile = v.fallback(
   v.pipe(
-    record({
-      title: text(),
-      linkUri: presentText(),
-      iconUri: presentText(),
-      children: v.optional(v.fallback(v.array(v.fallback(homeTileChild, { title: '', linkUri: '' })), []), []),
-    }),
+    record(
+      {
+        title: text(),
+        linkUri: presentText(),
+        iconUri: presentText(),
+        children: v.optional(v.fallback(v.array(v.fallback(homeTileChild, { title: '', linkUri: '' })), []), []),
+      },
+      ['linkUri', 'iconUri', 'children'],
+    ),
     v.transform((entry) => {
-      const tile: { title: string; linkUri?: string; iconUri?: string; children?: { title: string; linkUri: string }[] } = { title: entry.title };
+      const tile: {
+        title: string;
+        linkUri?: string;
+        iconUri?: string;
+        children?: { title: string; linkUri: string }[];
+      } = { title: entry.title };
       if (entry.linkUri) tile.linkUri = entry.linkUri;
       if (entry.iconUri) tile.iconUri = entry.iconUri;
       const children = entry.children.filter((child) => child.title !== '' || child.linkUri !== '');
@@ -28,7 +36,9 @@ export const homeTile = v.fallback(
 export const homeTiles = v.array(homeTile);
 
 /** A wallpaper: the address of its picture; one without is left out. */
-export const wallpaper = record({ publicUrl: v.pipe(v.string(), v.nonEmpty()) });
+export const wallpaper = record({
+  publicUrl: v.pipe(v.string(), v.nonEmpty()),
+});
 export const wallpapers = listOf(wallpaper);
 
 export type HomeTile = v.InferOutput<typeof homeTile>;

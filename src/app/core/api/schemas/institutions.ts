@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { flag, listOf, nestedList, numberOrNull, recordId, optionalPicture, Picture, record, text, textOrNull } from './fields';
+import { flag, id, listOf, nestedList, numberOrNull, optionalPicture, Picture, record, sends, text, textOrNull, recordId } from './fields';
 
 /** The part of an `Image` record that the offices screens show. */
 export interface InstitutionImage {
@@ -18,38 +18,57 @@ export interface InstitutionManager {
 
 function institutionImage(image: Picture | null): InstitutionImage | null {
   if (!image || image.defaultUrl === null) return null;
-  return { thumbnails: { default: { publicUrl: image.defaultUrl } }, alternativeText: image.alternativeText };
+  return {
+    thumbnails: { default: { publicUrl: image.defaultUrl } },
+    alternativeText: image.alternativeText,
+  };
 }
 
 const manager = v.pipe(
-  record({ title: text(), firstName: text(), lastName: text(), image: optionalPicture() }),
-  v.transform((m): InstitutionManager => ({ title: m.title, firstName: m.firstName, lastName: m.lastName, image: institutionImage(m.image) })),
+  record(
+    {
+      title: text(),
+      firstName: text(),
+      lastName: text(),
+      image: optionalPicture(),
+    },
+    ['image'],
+  ),
+  v.transform((m): InstitutionManager => ({
+    title: m.title,
+    firstName: m.firstName,
+    lastName: m.lastName,
+    image: institutionImage(m.image),
+  })),
 );
 
 /** An institution (offices, points of interest, charging stations); one without an integer id is none. */
 export const institution = v.pipe(
-  record({
-    id: recordId(),
-    headline: text(),
-    kicker: textOrNull(),
-    street: text(),
-    zip: text(),
-    city: text(),
-    phone: textOrNull(),
-    fax: textOrNull(),
-    email: textOrNull(),
-    website: textOrNull(),
-    latitude: numberOrNull(),
-    longitude: numberOrNull(),
-    showOpenings: flag(),
-    openings: textOrNull(),
-    appointmentRequired: flag(),
-    alternativeOpenings: textOrNull(),
-    text: textOrNull(),
-    manager: v.optional(v.fallback(v.nullable(manager), null), null),
-    chargingStation: flag(),
-    poiText: textOrNull(),
-  }),
+  record(
+    {
+      id: recordId(),
+      headline: text(),
+      kicker: textOrNull(),
+      street: text(),
+      zip: text(),
+      city: text(),
+      phone: textOrNull(),
+      fax: textOrNull(),
+      email: textOrNull(),
+      website: textOrNull(),
+      latitude: numberOrNull(),
+      longitude: numberOrNull(),
+      showOpenings: flag(),
+      openings: textOrNull(),
+      appointmentRequired: flag(),
+      alternativeOpenings: textOrNull(),
+      text: textOrNull(),
+      manager: v.optional(v.fallback(v.nullable(manager), null), null),
+      chargingStation: flag(),
+      poiText: textOrNull(),
+    },
+    ['kicker', 'phone', 'fax', 'email', 'website', 'latitude', 'longitude', 'alternativeOpenings', 'text', 'manager', 'poiText'],
+  ),
   v.transform((i) => ({
     id: i.id,
     headline: i.headline,
@@ -98,7 +117,10 @@ function categoryAt(depth: number): v.GenericSchema<unknown, InstitutionCategory
   return record({
     id: recordId(),
     title: text(),
-    institutionCounter: v.optional(v.fallback(v.number(), 0), 0),
+    institutionCounter: sends(v.optional(v.fallback(v.number(), 0), 0), {
+      type: 'integer',
+      minimum: 0,
+    }),
     markerUrl: textOrNull(),
     children,
   });
@@ -107,9 +129,11 @@ function categoryAt(depth: number): v.GenericSchema<unknown, InstitutionCategory
 export const institutionCategory = categoryAt(3);
 export const institutionCategories = listOf(institutionCategory);
 
-/**
- * The live status of a charging station: its status, or no status at all; the counts (also
- * sent as text) are null where they do not read, as in the status of a station out of order.
- */
-export const chargingStationStatus = record({ status: v.string(), idleCircuits: numberOrNull(), totalCircuits: numberOrNull() });
+/** The live status of a charging station: all three fields, or no status. */
+export const chargingStationStatus = record({
+  status: sends(v.string(), { type: 'string', minLength: 1 }),
+  // Counts also sent as text; null where they do not read (a station out of order may send its status alone).
+  idleCircuits: sends(numberOrNull(), { type: 'integer', minimum: 0 }),
+  totalCircuits: sends(numberOrNull(), { type: 'integer', minimum: 0 }),
+});
 export type ChargingStationStatus = v.InferOutput<typeof chargingStationStatus>;

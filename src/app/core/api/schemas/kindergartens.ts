@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { download, entriesOf, listOf, optionalRecordId, recordId, nestedList, optionalPicture, Picture, presentText, record, text, textOrNull } from './fields';
+import { download, id, listOf, nestedList, optionalPicture, Picture, presentText, record, text, textOrNull, sends, ISO_DATE_TIME, recordId, lenientId, entriesOf } from './fields';
 
 export interface ImageRecord {
   url: string;
@@ -12,22 +12,25 @@ export function imageRecord(image: Picture | null): ImageRecord | null {
 }
 
 /** The contact fields of a kindergarten; each optional, an empty one left out. */
-export const kindergartenContact = record({
-  headline: presentText(),
-  street: presentText(),
-  zip: presentText(),
-  city: presentText(),
-  phone: presentText(),
-  fax: presentText(),
-  mobile: presentText(),
-  email: presentText(),
-  website: presentText(),
-  contactData: presentText(),
-});
+export const kindergartenContact = record(
+  {
+    headline: presentText(),
+    street: presentText(),
+    zip: presentText(),
+    city: presentText(),
+    phone: presentText(),
+    fax: presentText(),
+    mobile: presentText(),
+    email: presentText(),
+    website: presentText(),
+    contactData: presentText(),
+  },
+  ['headline', 'street', 'zip', 'city', 'phone', 'fax', 'mobile', 'email', 'website', 'contactData'],
+);
 export type KindergartenContact = v.InferOutput<typeof kindergartenContact>;
 
-/** A kindergarten of the list: its contact fields, and its id where the server sends one. */
-export const kindergartenRecord = record({ ...kindergartenContact.entries, id: optionalRecordId() });
+/** A kindergarten of the list: its contact fields. An entry that is no record is left out. */
+export const kindergartenRecord = record({ ...kindergartenContact.entries, id: lenientId() });
 export type KindergartenRecord = v.InferOutput<typeof kindergartenRecord>;
 export const kindergartens = listOf(kindergartenRecord);
 /** A page of the list entry by entry: each kindergarten, or null where an entry is no record. */
@@ -37,47 +40,72 @@ export const kindergartenPage = entriesOf(kindergartenRecord);
 const downloads = () =>
   v.pipe(
     nestedList(download),
-    v.transform((list) => list.map((d) => ({ title: d.title || d.publicUrl, publicUrl: d.publicUrl }))),
+    v.transform((list) =>
+      list.map((d) => ({
+        title: d.title || d.publicUrl,
+        publicUrl: d.publicUrl,
+      })),
+    ),
   );
 
 const parentCouncil = v.pipe(
-  record({ headline: text(), image: optionalPicture(), text: text() }),
-  v.transform((c) => ({ headline: c.headline, image: imageRecord(c.image), text: c.text })),
+  record({ headline: text(), image: optionalPicture(), text: text() }, ['image']),
+  v.transform((c) => ({
+    headline: c.headline,
+    image: imageRecord(c.image),
+    text: c.text,
+  })),
 );
 
 /** A kindergarten group: its id, the kindergarten's contact and the parent councils. */
-export const groupRecord = record({
-  id: recordId(),
-  location: v.optional(v.fallback(v.nullable(kindergartenContact), null), null),
-  parentCouncils: nestedList(parentCouncil),
-});
+export const groupRecord = record(
+  {
+    id: recordId(),
+    location: v.optional(v.fallback(v.nullable(kindergartenContact), null), null),
+    parentCouncils: nestedList(parentCouncil),
+  },
+  ['location'],
+);
 export type GroupRecord = v.InferOutput<typeof groupRecord>;
 
 export const groupNewsItem = v.pipe(
-  record({
-    id: recordId(),
-    headline: text(),
-    /** null when the server sends no list (the screen then shows no category line). */
-    categories: v.optional(v.fallback(v.nullable(listOf(record({ title: text() }))), null), null),
-    image: optionalPicture(),
-    text: text(),
-    downloads: downloads(),
-  }),
-  v.transform((n) => ({ id: n.id, headline: n.headline, categories: n.categories, image: imageRecord(n.image), text: n.text, downloads: n.downloads })),
+  record(
+    {
+      id: recordId(),
+      headline: text(),
+      /** null when the server sends no list (the screen then shows no category line). */
+      categories: v.optional(v.fallback(v.nullable(listOf(record({ title: text() }))), null), null),
+      image: optionalPicture(),
+      text: text(),
+      downloads: downloads(),
+    },
+    ['categories', 'image'],
+  ),
+  v.transform((n) => ({
+    id: n.id,
+    headline: n.headline,
+    categories: n.categories,
+    image: imageRecord(n.image),
+    text: n.text,
+    downloads: n.downloads,
+  })),
 );
 export type GroupNewsItem = v.InferOutput<typeof groupNewsItem>;
 export const groupNewsList = listOf(groupNewsItem);
 
 export const groupEvent = v.pipe(
-  record({
-    id: recordId(),
-    headline: text(),
-    eventStart: text(),
-    image: optionalPicture(),
-    text: text(),
-    icsUrl: textOrNull(),
-    downloads: downloads(),
-  }),
+  record(
+    {
+      id: recordId(),
+      headline: text(),
+      eventStart: sends(text(), { type: 'string', pattern: ISO_DATE_TIME }),
+      image: optionalPicture(),
+      text: text(),
+      icsUrl: textOrNull(),
+      downloads: downloads(),
+    },
+    ['image', 'icsUrl'],
+  ),
   v.transform((e) => ({
     id: e.id,
     headline: e.headline,

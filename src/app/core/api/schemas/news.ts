@@ -1,16 +1,19 @@
 import * as v from 'valibot';
-import { dateTime, entriesOf, optionalPicture, optionalRecordId, record, text, textOrNull, truthy } from './fields';
+import { dateTime, entriesOf, lenientId, optionalPicture, record, text, textOrNull, truthy } from './fields';
 
 /** A news item of the town; only an answer that is no record is no news item. */
-export const newsRecord = record({
-  id: optionalRecordId(),
-  headline: text(),
-  date: dateTime(),
-  image: optionalPicture(),
-  /** Any truthy value marks the item as a warning. */
-  warningMessage: truthy(),
-  embedUrl: textOrNull(),
-});
+export const newsRecord = record(
+  {
+    id: lenientId(),
+    headline: text(),
+    date: dateTime(),
+    image: optionalPicture(),
+    /** Any truthy value marks the item as a warning. */
+    warningMessage: truthy(),
+    embedUrl: textOrNull(),
+  },
+  ['image', 'warningMessage'],
+);
 export type NewsRecord = v.InferOutput<typeof newsRecord>;
 
 /** A page of the news list, entry by entry. */

@@ -1,12 +1,21 @@
 import * as v from 'valibot';
-import { download, listOf, recordId, nestedList, optionalPicture, record, text } from './fields';
+import { download, id, listOf, nestedList, optionalPicture, record, text, recordId } from './fields';
 
 export const youthIdeaCategory = record({ id: recordId(), title: text() });
 export type YouthIdeaCategory = v.InferOutput<typeof youthIdeaCategory>;
 export const youthIdeaCategories = listOf(youthIdeaCategory);
 
 export const youthNewsItem = v.pipe(
-  record({ id: recordId(), headline: text(), text: text(), image: optionalPicture(), downloads: nestedList(download) }),
+  record(
+    {
+      id: recordId(),
+      headline: text(),
+      text: text(),
+      image: optionalPicture(),
+      downloads: nestedList(download),
+    },
+    ['image'],
+  ),
   v.transform((n) => ({
     id: n.id,
     headline: n.headline,

@@ -1,0 +1,117 @@
+import { FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import { createRequire } from 'node:module';
+import { randomBytes } from 'node:crypto';
+import { demoNow, onReset } from './dev-control.js';
+
+/**
+ * The demo server's limits per client: how often one client (by its address) may try a login,
+ * send a greeting card or vote, and how long a login token holds. The numbers are generous
+ * for a resident and small for a script; a reset of the demo starts every count afresh.
+ */
+export const LIMITS = {
+  /** Login tries per minute, per user name and per client. */
+  loginPerUserName: 5,
+  loginPerClient: 20,
+  /** Greeting cards per hour, per client and per recipient address. */
+  cardsPerClient: 10,
+  cardsPerRecipient: 3,
+  /** Votes per hour, per client and survey. */
+  votesPerClientAndSurvey: 3,
+};
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+
+let round = 0;
+onReset(() => round++);
+
+/** The rate-limit plugin's own counting store: a count per key and time window, kept in an LRU map. */
+interface CountStore {
+  incr(key: string, done: (error: Error | null, result: { current: number; ttl: number }) => void, timeWindow: number, max: number): void;
+}
+const LocalStore = createRequire(import.meta.url)('@fastify/rate-limit/store/LocalStore.js') as new (
+  continueExceeding: boolean,
+  exponentialBackoff: boolean,
+  cache?: number,
+) => CountStore;
+
+/**
+ * A limit of `max` requests per `timeWindow` for each key; beyond it, 429. It runs after the
+ * body is read, so a key may come from the body. A route may have several (the plugin's own
+ * route hook runs only one per request), each with its own count.
+ */
+export function limit(name: string, max: number, timeWindow: number, key: (request: FastifyRequest) => string): preHandlerAsyncHookHandler {
+  const store = new LocalStore(false, false, 10_000);
+  return async (request, reply) => {
+    const { current, ttl } = await new Promise<{ current: number; ttl: number }>((resolve, reject) =>
+      store.incr(`${name}:${round}:${key(request)}`, (error, result) => (error ? reject(error) : resolve(result)), timeWindow, max),
+    );
+    if (current > max)
+      return reply
+        .code(429)
+        .header('retry-after', String(Math.ceil(ttl / 1000)))
+        .send({ error: 'Too Many Requests' });
+  };
+}
+
+export const perMinute = MINUTE;
+export const perHour = HOUR;
+
+/** A body field as a key: trimmed and lower-case, so `Max@Example.org ` counts as `max@example.org`. */
+export function bodyKey(request: FastifyRequest, field: string): string {
+  const value = (request.body as Record<string, unknown> | null)?.[field];
+  return typeof value === 'string' ? value.trim().toLowerCase() : '';
+}
+
+/** How long a login token holds: `ORN_TOKEN_DAYS` days, 90 unless set. */
+export function tokenLifetimeMs(env: NodeJS.ProcessEnv = process.env): number {
+  const days = Number(env['ORN_TOKEN_DAYS'] ?? 90);
+  return (Number.isFinite(days) && days > 0 ? days : 90) * 24 * HOUR;
+}
+
+const now = demoNow;
+
+/** Login tokens: each holds its group until it expires or is ended. */
+export class TokenStore {
+  private readonly tokens = new Map<string, { group: number; expires: number }>();
+
+  constructor() {
+    onReset(() => this.tokens.clear());
+  }
+
+  issue(group: number): string {
+    this.sweep();
+    const token = randomBytes(24).toString('hex');
+    this.tokens.set(token, { group, expires: now() + tokenLifetimeMs() });
+    return token;
+  }
+
+  /** The token's group while it holds, else null. */
+  groupOf(token: string): number | null {
+    const entry = this.tokens.get(token);
+    if (!entry) return null;
+    if (entry.expires <= now()) {
+      this.tokens.delete(token);
+      return null;
+    }
+    return entry.group;
+  }
+
+  end(token: string): void {
+    this.tokens.delete(token);
+  }
+
+  clear(): void {
+    this.tokens.clear();
+  }
+
+  get size(): number {
+    return this.tokens.size;
+  }
+
+  /** Expired tokens go, so that the store does not grow with logins that never log out. */
+  private sweep(): void {
+    const time = now();
+    for (const [token, entry] of this.tokens) if (entry.expires <= time) this.tokens.delete(token);
+  }
+}
