@@ -60,6 +60,78 @@ async function fillQuiz(scope: Locator): Promise<void> {
   await scope.getByRole('checkbox', { name: 'Ich akzeptiere die Teilnahmebedingungen und Datenschutzerklärung*' }).click();
 }
 
+/**
+ * What covers a door's number: its candles, its folded corner and the notch of its frame (both
+ * drawn as the bottom right corner's pseudo-elements). Returns "door: what" for each overlap,
+ * and each door whose number runs out of the door.
+ */
+async function coveredNumbers(page: Page): Promise<string[]> {
+  return visiblePage(page)
+    .locator('.orn-door')
+    .evaluateAll((doors) => {
+      const found: string[] = [];
+      const overlap = (a: DOMRect, b: { left: number; right: number; top: number; bottom: number }) =>
+        a.left < b.right - 0.5 && b.left < a.right - 0.5 && a.top < b.bottom - 0.5 && b.top < a.bottom - 0.5;
+      const corner = (el: Element, pseudo: string) => {
+        const style = getComputedStyle(el, pseudo);
+        if (style.content === 'none' || style.content === 'normal') return null;
+        const box = el.getBoundingClientRect();
+        const right = box.right - parseFloat(style.right);
+        const bottom = box.bottom - parseFloat(style.bottom);
+        return { left: right - parseFloat(style.width), right, top: bottom - parseFloat(style.height), bottom };
+      };
+      for (const door of doors) {
+        const day = door.getAttribute('data-day');
+        const number = door.querySelector('.orn-door-number')!.getBoundingClientRect();
+        const frame = door.getBoundingClientRect();
+        if (number.left < frame.left || number.right > frame.right || number.top < frame.top || number.bottom > frame.bottom) found.push(`${day}: number outside the door`);
+        door.querySelectorAll('.orn-candles img').forEach((candle) => {
+          if (overlap(number, candle.getBoundingClientRect())) found.push(`${day}: candle`);
+        });
+        const fold = door.querySelector('.orn-dog-ear');
+        const folded = fold && corner(fold, '::after');
+        if (folded && overlap(number, folded)) found.push(`${day}: folded corner`);
+        const notch = corner(door, '::after');
+        if (notch && overlap(number, notch)) found.push(`${day}: notch`);
+      }
+      return found;
+    });
+}
+
+test.describe('doors at every size', () => {
+  const SIZES = [
+    { name: 'phone', width: 390, height: 844 },
+    { name: 'small phone', width: 360, height: 640 },
+    { name: 'tablet', width: 768, height: 1024 },
+    { name: 'tablet in landscape', width: 1024, height: 768 },
+  ];
+  // 24 December with every door past and folded; 2023 has its Advent Sundays on 3, 10, 17 and 24,
+  // both doors whose number stands in the bottom right corner.
+  for (const year of [YEAR, 2023]) {
+    for (const size of SIZES) {
+      test(`${year}, ${size.name} (${size.width} x ${size.height}): no candle or corner covers a number, every door on screen`, async ({ page }) => {
+        await page.setViewportSize({ width: size.width, height: size.height });
+        await page.clock.install({ time: new Date(year, 11, 24, 10, 0, 0) });
+        await openApp(page, '/advent-calendar');
+        await expect(visiblePage(page).locator('.orn-door a')).toHaveCount(24);
+        // Four candles on the last Advent Sunday, one fewer on each before it within the 24 days.
+        const sundays = Array.from({ length: 24 }, (_, i) => i + 1).filter((d) => new Date(year, 11, d).getDay() === 0).length;
+        const candles = Array.from({ length: sundays }, (_, i) => 4 - i).reduce((a, b) => a + b, 0);
+        await expect(visiblePage(page).locator('.orn-door[data-advent] .orn-candles img')).toHaveCount(candles);
+        expect(await coveredNumbers(page)).toEqual([]);
+        // The calendar fills the screen below the toolbar, each door inside it and tappable.
+        const area = (await visiblePage(page).locator('.orn-advent-area').boundingBox())!;
+        expect(area.width).toBeCloseTo(size.width, 0);
+        for (const box of await visiblePage(page).locator('.orn-door').evaluateAll((doors) => doors.map((d) => d.getBoundingClientRect().toJSON() as DOMRect))) {
+          expect(box.left).toBeGreaterThanOrEqual(area.x - 1);
+          expect(box.right).toBeLessThanOrEqual(area.x + area.width + 1);
+          expect(box.bottom).toBeLessThanOrEqual(area.y + area.height + 1);
+        }
+      });
+    }
+  }
+});
+
 test.describe('advent calendar overview', () => {
   test('shows the doors of 10 December: 1 to 10 can be opened, with their candles', async ({ page }) => {
     await openCalendar(page);
@@ -399,19 +471,28 @@ test.describe('advent calendar readability', () => {
     });
   }
 
-  test('with reduced motion a door shows a still picture for its 6 s, not a plain red screen', async ({ page }) => {
+  test('with reduced motion nothing waits on the opening: the door\'s window shows as soon as its content is there', async ({ page }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await openCalendar(page);
     await tapDoor(page, 7);
+    // A still picture instead of sparkles and a fade, for the moment the content takes.
     const layer = page.locator('.orn-sparkles.orn-active');
     await expect(layer).toHaveCount(1);
     expect(await layer.evaluate((el) => getComputedStyle(el).backgroundImage)).toContain('opening-still.svg');
     expect(await layer.evaluate((el) => getComputedStyle(el).transitionDuration.split(',').every((d) => d.trim() === '0s'))).toBe(true);
-    // The opening keeps its 6 s: no window before, the window after.
-    await page.clock.runFor(5800);
-    await expect(windowOf(page)).toHaveCount(0);
-    await page.clock.runFor(300);
+    // The phone's clock moves on 20 ms at a time while the content comes: the window is there
+    // long before a 6 s sequence could have ended.
+    let elapsed = 0;
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(20);
+        elapsed += 20;
+        return windowOf(page).count();
+      }, { timeout: 20_000, intervals: [100] })
+      .toBe(1);
+    expect(elapsed).toBeLessThan(3000);
     await page.clock.resume();
     await expect(windowOf(page)).toBeVisible();
+    await expect(windowOf(page).getByRole('button', { name: 'Schließen' })).toBeVisible();
   });
 });

@@ -323,12 +323,20 @@ test.describe('a refused form says at the field what is wrong', () => {
     await expect(visiblePage(page).locator('ion-input.ion-invalid')).toHaveCount(0);
   });
 
-  test('a field not yet touched shows no error', async ({ page }) => {
+  test('fields only tabbed past show no error; a field changed and left does', async ({ page }) => {
     await openApp(page, '/greeting-cards/1');
-    await textbox(page, 'Ihr Name*').focus();
+    const name = textbox(page, 'Ihr Name*');
+    await name.focus();
     await expect(visiblePage(page).locator('.ion-invalid.ion-touched')).toHaveCount(0);
+    // A keyboard user passes every field of the form, the consent box included.
+    for (let i = 0; i < 8; i++) await page.keyboard.press('Tab');
+    const marked = visiblePage(page).locator(':is(ion-input, ion-textarea, ion-checkbox).ion-invalid.ion-touched');
+    await expect(marked).toHaveCount(0);
+    await expect(name).toHaveAccessibleDescription('');
+    await name.fill('A');
+    await name.fill('');
     await textbox(page, 'Ihre E-Mail-Adresse*').focus();
-    await expect(textbox(page, 'Ihr Name*')).toHaveAccessibleDescription('Bitte geben Sie Ihren Namen ein.');
+    await expect(name).toHaveAccessibleDescription('Bitte geben Sie Ihren Namen ein.');
     await expect(textbox(page, 'Name*')).toHaveAccessibleDescription('');
   });
 });

@@ -463,3 +463,39 @@ test.describe('start-up code', () => {
     expect(mismatched).toEqual([]);
   });
 });
+
+test.describe('home grid at every size', () => {
+  /** The tiles' column count and whether every tile lies within the screen's width. */
+  async function grid(page: import('@playwright/test').Page) {
+    const tiles = visiblePage(page).locator('.orn-tile');
+    await expect(tiles.nth(8)).toBeVisible();
+    return tiles.evaluateAll((list) => {
+      const boxes = list.map((t) => t.getBoundingClientRect());
+      return {
+        columns: new Set(boxes.map((b) => Math.round(b.left))).size,
+        inside: boxes.every((b) => b.left >= -1 && b.right <= window.innerWidth + 1),
+        smallest: Math.min(...boxes.map((b) => Math.min(b.width, b.height))),
+      };
+    });
+  }
+
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 768, height: 1024 },
+    { width: 1024, height: 768 },
+  ]) {
+    test(`${size.width} x ${size.height}: three columns across the screen, two at large text, the wordmark growing with the text`, async ({ page }) => {
+      await page.setViewportSize(size);
+      await openApp(page, '/home');
+      const logo = visiblePage(page).locator('img.orn-logo');
+      const normal = (await logo.boundingBox())!.height;
+      expect(await grid(page)).toEqual({ columns: 3, inside: true, smallest: expect.any(Number) });
+      expect((await grid(page)).smallest).toBeGreaterThanOrEqual(44);
+      await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+      await expect.poll(async () => (await logo.boundingBox())!.height).toBeCloseTo(normal * 2, 0);
+      // A phone's width holds two tiles a row at large text; a tablet keeps its three.
+      expect((await grid(page)).columns).toBe(size.width < 500 ? 2 : 3);
+      expect((await grid(page)).inside).toBe(true);
+    });
+  }
+});

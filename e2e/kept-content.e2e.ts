@@ -25,7 +25,8 @@ function standLine(page: Page) {
 async function shownTexts(page: Page, selector: string): Promise<string[]> {
   const records = visiblePage(page).locator(selector);
   await expect(records.first()).toBeVisible();
-  return records.allInnerTexts();
+  // As a person reads them: the soft hyphens of titles and labels show only where a line breaks.
+  return (await records.allInnerTexts()).map((text) => text.replace(/\u00ad/g, ''));
 }
 
 /** A moment as the app's devices (Europe/Berlin, as the test browser) show it, to the minute: yyyyMMddHHmm. */

@@ -458,6 +458,7 @@ test.describe('kindergarten group news', () => {
     const search = visiblePage(page).getByLabel('Suchbegriff');
     await search.fill('Zirkus Zebra');
     await search.press('Enter');
+    await expect(visiblePage(page).locator('ion-card', { hasText: 'Keine Nachrichten gefunden.' })).toHaveAttribute('color', 'danger');
     await expect(visiblePage(page).getByText('Keine Nachrichten gefunden.')).toBeVisible();
     await expect(search).toBeVisible();
     await expect(visiblePage(page).getByRole('button', { name: 'Eingabe löschen' })).toBeVisible();
@@ -538,6 +539,7 @@ test.describe('kindergarten events and contact', () => {
     await page.locator('ion-alert').getByRole('button', { name: 'Nein' }).click({ timeout: 20_000 });
     await page.locator('ion-tab-button').filter({ hasText: 'Termine' }).click();
     await expect(visiblePage(page).locator('ion-card')).toHaveText('Keine Veranstaltungen gefunden.');
+    await expect(visiblePage(page).locator('ion-card')).toHaveAttribute('color', 'danger');
     await page.locator('ion-tab-button').filter({ hasText: 'Kontakt' }).click();
     // Postcode and town without a street: no address lines.
     await expect(visiblePage(page).locator('kindergarten-contact')).toHaveText(

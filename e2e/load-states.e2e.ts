@@ -122,35 +122,51 @@ test.describe('loading, failure and empty states', () => {
     expect((await server.paths('/news'))[0]).toBe('/news?limit=5&offset=0&filter[query]=Stadtfest');
   });
 
-  const EMPTY: { path: string; request: string; text: string }[] = [
-    { path: '/news', request: '/news', text: 'Keine Meldungen gefunden.' },
-    { path: '/events', request: '/events', text: 'Keine Veranstaltungen gefunden.' },
-    { path: '/offices', request: '/institutions', text: 'Keine Ämter und Abteilungen gefunden.' },
-    { path: '/services', request: '/service-categories', text: 'Keine Anliegen gefunden.' },
-    { path: '/webcams', request: '/webcams', text: 'Keine Webcams gefunden.' },
-    { path: '/kindergartens/list', request: '/kindergartens', text: 'Keine Kindergärten gefunden.' },
-    { path: '/damage-report/categories', request: '/damage-reports/categories', text: 'Keine Kategorien gefunden.' },
-    { path: '/youth/ideas/categories', request: '/youth/ideas/categories', text: 'Keine Kategorien gefunden.' },
-    { path: '/youth/news', request: '/youth/news', text: 'Keine Nachrichten gefunden.' },
-    { path: '/surveys', request: '/surveys', text: 'Keine Umfragen gefunden.' },
-    { path: '/greeting-cards', request: '/greeting-cards', text: 'Keine Grußkarten gefunden.' },
+  /**
+   * An empty answer: the card its screen gives, in its colour, or nothing at all where the screen
+   * has no text for it (the screen shows its heading or notes, and neither a failure nor a stray text).
+   */
+  const EMPTY: { path: string; request: string; card?: { color: 'danger' | 'warning'; text: string }; still: string }[] = [
+    { path: '/news', request: '/news', card: { color: 'danger', text: 'Keine Meldungen gefunden.' }, still: 'Aktuelles' },
+    { path: '/events', request: '/events', card: { color: 'danger', text: 'Keine Veranstaltungen gefunden.' }, still: 'Veranstaltungen' },
+    { path: '/youth/news', request: '/youth/news', card: { color: 'warning', text: 'Keine Nachrichten gefunden.' }, still: 'Infos' },
+    { path: '/surveys', request: '/surveys', card: { color: 'warning', text: 'Keine Umfragen gefunden.' }, still: 'Uns interessiert Ihre Meinung!' },
+    { path: '/offices', request: '/institutions', still: 'Ämter und Abteilungen' },
+    { path: '/services', request: '/service-categories', still: 'Die am häufigsten gesuchten Anliegen:' },
+    { path: '/webcams', request: '/webcams', still: 'Hinweise:' },
+    { path: '/kindergartens/list', request: '/kindergartens', still: 'Bitte wenden Sie sich an Ihren Kindergarten, falls Sie Ihr Passwort vergessen haben.' },
+    { path: '/damage-report/categories', request: '/damage-reports/categories', still: 'Kategorie auswählen' },
+    { path: '/youth/ideas/categories', request: '/youth/ideas/categories', still: 'Jugendbeteiligung in Ornholt' },
+    { path: '/greeting-cards', request: '/greeting-cards', still: 'Durch Klick auf eines der Bilder können Sie eine Grußkarte online aus Ornholt verschicken.' },
   ];
   for (const screen of EMPTY) {
-    test(`${screen.path}: an empty answer says "${screen.text}", accessible`, async ({ page, server }) => {
+    const says = screen.card ? `the ${screen.card.color} card "${screen.card.text}"` : 'no text';
+    test(`${screen.path}: an empty answer shows ${says}, accessible`, async ({ page, server }) => {
       await server.override({ method: 'GET', path: `${screen.request}?`, status: 200, body: '[]' });
       await openApp(page, screen.path);
-      await expect(visiblePage(page).getByText(screen.text, { exact: true })).toBeVisible();
-      await expect(retryButton(page)).toHaveCount(0);
+      await expect(visiblePage(page).getByText(screen.still, { exact: true }).first()).toBeVisible();
       await expect(progress(page)).toHaveCount(0);
+      await expect(retryButton(page)).toHaveCount(0);
+      await expect(visiblePage(page).getByText(FAILED, { exact: true })).toHaveCount(0);
+      if (screen.card) {
+        const card = visiblePage(page).locator('ion-card', { hasText: screen.card.text });
+        await expect(card).toHaveText(screen.card.text);
+        await expect(card).toHaveAttribute('color', screen.card.color);
+        await expect(card).toHaveClass(new RegExp(`ion-color-${screen.card.color}`));
+      }
+      // Whatever the screen's texts, none says that something was not found, unless it is the card.
+      await expect(visiblePage(page).getByText(/gefunden/)).toHaveCount(screen.card ? 1 : 0);
       expect(await axeViolations(page)).toEqual([]);
     });
   }
 
-  test('services: a search without a match says so', async ({ page }) => {
+  test('services: a search without a match shows an empty list, without a message', async ({ page }) => {
     await openApp(page, '/services');
     await expect(visiblePage(page).getByText('Ausweise und Dokumente')).toBeVisible();
     await visiblePage(page).locator('ion-searchbar input').fill('Zeppelinlandeplatz');
-    await expect(visiblePage(page).getByText('Keine passenden Anliegen gefunden.', { exact: true })).toBeVisible();
+    await expect(visiblePage(page).getByText('Ausweise und Dokumente')).toBeHidden();
+    await expect(visiblePage(page).locator('.orn-services-found ion-item')).toHaveCount(0);
+    await expect(visiblePage(page).getByText(/gefunden/)).toHaveCount(0);
   });
 });
 

@@ -26,7 +26,7 @@ const openedUrls = (page: Page) =>
 /** The contact table as "label value" lines. */
 async function contactRows(page: Page): Promise<string[]> {
   const rows = visiblePage(page).locator('.orn-office-contact tr');
-  return (await rows.evaluateAll((list) => list.map((row) => Array.from(row.children).map((cell) => cell.textContent!.trim()).join(' '))));
+  return (await rows.evaluateAll((list) => list.map((row) => Array.from(row.children).map((cell) => cell.textContent!.replace(/\u00ad/g, '').trim()).join(' '))));
 }
 
 test.describe('offices', () => {
@@ -117,4 +117,17 @@ test.describe('offices', () => {
     await expect(visiblePage(page).locator('article')).toHaveCount(0);
     await expect(visiblePage(page).getByRole('button', { name: 'Zurück' })).toBeVisible();
   });
+});
+
+test('at large text each contact label stands on its own line above its value', async ({ page }) => {
+  await openApp(page, '/offices/101');
+  const label = visiblePage(page).locator('.orn-office-contact th', { hasText: 'Telefon:' });
+  const value = visiblePage(page).locator('.orn-office-contact td').first();
+  await expect(label).toBeVisible();
+  // Side by side at the normal text size...
+  expect((await label.boundingBox())!.y).toBeCloseTo((await value.boundingBox())!.y, -1);
+  await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+  // ...one above the other at 200 %.
+  await expect.poll(async () => (await value.boundingBox())!.y - ((await label.boundingBox())!.y + (await label.boundingBox())!.height)).toBeGreaterThanOrEqual(-1);
+  expect((await value.boundingBox())!.x).toBeCloseTo((await label.boundingBox())!.x, 0);
 });

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { API, axeViolations, expect, openApp, openMenu, test, visiblePage } from './support/fixtures';
-import { cutTexts, recasedButtons, screenAndOverlays, targetSizes, textNotFollowingRootSize } from './support/layout';
+import { brokenWords, cutTexts, recasedButtons, screenAndOverlays, targetSizes, textNotFollowingRootSize } from './support/layout';
 
 /**
  * Cross-cutting checks over every screen that loads data: a malformed-answer matrix, text
@@ -151,6 +151,32 @@ test.describe('text zoom 200 %', () => {
     await expect(label).toHaveCSS('font-size', '26px');
   });
 });
+
+/**
+ * Titles and labels never break inside a word: at every text size and phone width a long word
+ * breaks only at the soft hyphens the app puts in (so the break shows a hyphen), or the layout
+ * gives it room. Toolbar titles keep one line.
+ */
+for (const width of [360, 430]) {
+  test.describe(`words whole at ${width} px`, () => {
+    test.use({ viewport: { width, height: 800 } });
+    for (const path of SWEEP_PATHS) {
+      test(`${path} at 100, 200 and 300 % text`, async ({ page }) => {
+        await openApp(page, path);
+        await expect(page.locator('html[data-orn-hyphenation="on"]')).toHaveCount(1);
+        await settle(page);
+        const found: string[] = [];
+        for (const size of ['100%', '200%', '300%']) {
+          await page.evaluate((s) => (document.documentElement.style.fontSize = s), size);
+          await page.waitForTimeout(300);
+          for (const broken of await brokenWords(visiblePage(page))) found.push(`${size}: ${broken}`);
+          for (const cut of (await cutTexts(visiblePage(page))).filter((c) => c.startsWith('title'))) found.push(`${size}: ${cut}`);
+        }
+        expect(found).toEqual([]);
+      });
+    }
+  });
+}
 
 test.describe('reduced motion', () => {
   test.use({ colorScheme: 'light' });

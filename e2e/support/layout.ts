@@ -151,9 +151,14 @@ export async function cutTexts(root: Locator): Promise<string[]> {
       const box = el.getBoundingClientRect();
       if (box.width > 0 && box.right > window.innerWidth + 1) found.push(`beyond the screen's edge: ${name(el)}`);
     }
+    // A title keeps one line: one too long for it ends in "…", never cut off plainly.
     for (const title of Array.from(screen.querySelectorAll<HTMLElement>('ion-title'))) {
       const inner = title.shadowRoot?.querySelector<HTMLElement>('.toolbar-title');
-      if (inner && title.checkVisibility() && inner.scrollWidth > inner.clientWidth + 1) found.push(`title cut: ${name(title)}`);
+      if (!inner || !title.checkVisibility()) continue;
+      if (inner.scrollWidth > inner.clientWidth + 1 && getComputedStyle(inner).textOverflow !== 'ellipsis') found.push(`title cut: ${name(title)}`);
+      const text = document.createRange();
+      text.selectNodeContents(title);
+      if (text.getClientRects().length > 1 && new Set(Array.from(text.getClientRects()).map((r) => Math.round(r.top))).size > 1) found.push(`title on more than one line: ${name(title)}`);
     }
     for (const button of Array.from(screen.querySelectorAll<HTMLElement>('ion-button, ion-back-button, ion-segment-button, ion-tab-button'))) {
       if (!button.checkVisibility() || !button.textContent?.trim()) continue;
@@ -184,4 +189,58 @@ export async function recasedButtons(roots: Locator): Promise<string[]> {
     }
     return found;
   });
+}
+
+/** The texts that are titles or labels: headings, card titles, list labels, tile labels, buttons. */
+const TITLES_AND_LABELS = 'h1, h2, h3, h4, label, ion-label, ion-card-title, ion-card-subtitle, ion-list-header, ion-item, ion-button, ion-segment-button, ion-tab-button, ion-note, ion-chip, legend, strong, dt, th, .orn-tile-title, .alert-title, .alert-button, .action-sheet-button';
+
+/**
+ * Words broken inside a word: a line that ends in the middle of a word without a hyphen there.
+ * Each text's characters are measured where they are drawn; a line break between two letters
+ * counts as broken unless a soft hyphen (drawn as a hyphen at the line's end), a hyphen or a
+ * slash stands there. Reported as "…end/start…" with the element's beginning.
+ */
+export async function brokenWords(roots: Locator): Promise<string[]> {
+  return roots.evaluateAll((elements, selector) => {
+    const found: string[] = [];
+    const letter = /[\p{L}\p{N}]/u;
+    const seen = new Set<Text>();
+    for (const root of elements) {
+      for (const el of Array.from(root.querySelectorAll<HTMLElement>(selector))) {
+        if (!el.checkVisibility() || el.closest('ion-title, [aria-hidden="true"]')) continue;
+        const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+          if (seen.has(node)) continue;
+          seen.add(node);
+          const text = node.data;
+          if (!/\p{L}{2}/u.test(text)) continue;
+          const range = document.createRange();
+          let previous: { index: number; bottom: number; top: number } | null = null;
+          for (let i = 0; i < text.length; i++) {
+            const char = text[i];
+            if (char === '\u00ad' || /\s/.test(char)) continue;
+            range.setStart(node, i);
+            range.setEnd(node, i + 1);
+            const rects = range.getClientRects();
+            if (rects.length === 0) continue;
+            const box = rects[rects.length - 1];
+            if (box.width === 0 && box.height === 0) continue;
+            if (previous && box.top >= previous.bottom - 1 && letter.test(char)) {
+              const between = text.slice(previous.index, i);
+              const before = text[previous.index];
+              const whole = /[\s\u00ad]/.test(between.slice(1)) || /[-/\u2010\u2013]/.test(before);
+              if (!whole && letter.test(before)) {
+                const start = text.lastIndexOf(' ', previous.index) + 1;
+                const end = text.indexOf(' ', i);
+                const word = text.slice(start, end < 0 ? undefined : end).replace(/\u00ad/g, '');
+                found.push(`"${text.slice(start, previous.index + 1).replace(/\u00ad/g, '')}/${text.slice(i, end < 0 ? undefined : end).replace(/\u00ad/g, '')}" in ${el.tagName.toLowerCase()} (${word})`);
+              }
+            }
+            previous = { index: i, bottom: box.bottom, top: box.top };
+          }
+        }
+      }
+    }
+    return found;
+  }, TITLES_AND_LABELS);
 }

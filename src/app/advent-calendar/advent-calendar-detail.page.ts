@@ -21,6 +21,7 @@ import { AdventCalendarRepository } from '../core/repositories/advent-calendar-r
 import { Submission, SubmissionSender } from '../core/repositories/submission';
 import { EmailPairComponent } from '../core/ui/email-pair.component';
 import { FieldErrorDirective, refuseSubmit } from '../core/ui/field-error.directive';
+import { LeaveAfterEditDirective } from '../core/ui/leave-after-edit.directive';
 import { ShownErrors } from '../core/ui/form-errors';
 import { AlertController } from '../core/ui/overlays';
 import { ContentLinksDirective } from '../core/ui/content-links.directive';
@@ -58,6 +59,7 @@ import { createQuizForm, QuizField, quizErrors, QuizForm, withoutDataPrefix } fr
     SafeHtmlPipe,
     ContentLinksDirective,
     FieldErrorDirective,
+    LeaveAfterEditDirective,
     EmailPairComponent,
     PhotoBlockComponent,
     PrivacyConsentComponent,

@@ -9,7 +9,7 @@ import { AdventCalendarDetailPage } from './advent-calendar-detail.page';
 import { AdventDoorRecord } from '../core/api/schemas/advent-calendar';
 import { AdventDoor, DOOR_LAYOUT, doorDate, getDoors } from './advent-doors';
 import { SparkleOptions } from './sparkle-effect';
-import { SparklesComponent } from './sparkles.component';
+import { prefersReducedMotion, SparklesComponent } from './sparkles.component';
 
 /** The opening sequence lasts this long before a door's window may open. */
 export const OPENING_SEQUENCE_MS = 6000;
@@ -82,7 +82,8 @@ export class AdventCalendarOverviewPage implements OnDestroy {
         this.sequences.delete(end);
         resolve();
       };
-      const timer = setTimeout(end, OPENING_SEQUENCE_MS);
+      // Less motion: nothing to watch, so nothing to wait for; the content shows as it arrives.
+      const timer = setTimeout(end, prefersReducedMotion() ? 0 : OPENING_SEQUENCE_MS);
       this.sequences.add(end);
     });
   }
@@ -121,7 +122,11 @@ export class AdventCalendarOverviewPage implements OnDestroy {
       this.updateDoor(day, { open: false });
       return;
     }
-    const modal = await this.modals.create({ component: AdventCalendarDetailPage, componentProps: { data: record } });
+    const modal = await this.modals.create({
+      component: AdventCalendarDetailPage,
+      componentProps: { data: record },
+      animated: !prefersReducedMotion(),
+    });
     this.window = modal;
     void modal.onWillDismiss().then(() => this.showSparkles.set(false));
     await modal.present();

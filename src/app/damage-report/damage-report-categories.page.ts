@@ -21,7 +21,7 @@ import { DamageReportCategory } from './damage-report';
         <h1>Kategorie auswählen</h1>
         <p>Bitte wählen Sie eine der folgenden Kategorien aus:</p>
       </div>
-      <app-load-state [state]="state" [empty]="categories().length === 0" emptyText="Keine Kategorien gefunden."></app-load-state>
+      <app-load-state [state]="state"></app-load-state>
       @if (categories().length) {
         <ion-list>
           @for (category of categories(); track category.id) {

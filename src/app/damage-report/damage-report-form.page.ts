@@ -27,6 +27,7 @@ import { Submission, SubmissionSender } from '../core/repositories/submission';
 import { DamageReportCategoryRepository } from '../core/repositories/damage-report-category-repository';
 import { EmailPairComponent } from '../core/ui/email-pair.component';
 import { FieldErrorDirective, refuseSubmit } from '../core/ui/field-error.directive';
+import { LeaveAfterEditDirective } from '../core/ui/leave-after-edit.directive';
 import { ShownErrors } from '../core/ui/form-errors';
 import { coordinateText, withoutDataUrlHeader } from '../core/ui/form-rules';
 import { loadState } from '../core/ui/load-state';
@@ -63,6 +64,7 @@ type TextField = 'description' | 'location' | 'firstName' | 'lastName' | 'associ
     IonIcon,
     IonLoading,
     FieldErrorDirective,
+    LeaveAfterEditDirective,
     PhotoBlockComponent,
     EmailPairComponent,
     PrivacyConsentComponent,

@@ -23,6 +23,7 @@ import { CalendarFile } from '../core/platform/calendar-file';
 import { AppLifecycle } from '../core/platform/device';
 import { EventRepository } from '../core/repositories/event-repository';
 import { EventDatePipe } from '../core/ui/event-date.pipe';
+import { GermanDatePickerDirective } from '../core/ui/german-date-picker.directive';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
 import { LoadStateComponent } from '../core/ui/load-state.component';
 import { pagedList } from '../core/ui/paged-list';
@@ -53,6 +54,7 @@ export interface EventsFormData {
     IonIcon,
     IonPopover,
     IonDatetime,
+    GermanDatePickerDirective,
     IonCard,
     IonCardContent,
     IonInfiniteScroll,

@@ -19,6 +19,7 @@ import { GreetingCardRepository } from '../core/repositories/greeting-card-repos
 import { Submission, SubmissionSender } from '../core/repositories/submission';
 import { SendFailure } from '../core/ui/send-failure';
 import { FieldErrorDirective, refuseSubmit } from '../core/ui/field-error.directive';
+import { LeaveAfterEditDirective } from '../core/ui/leave-after-edit.directive';
 import { ShownErrors } from '../core/ui/form-errors';
 import { loadState } from '../core/ui/load-state';
 import { LoadStateComponent } from '../core/ui/load-state.component';
@@ -44,6 +45,7 @@ import { GreetingCard } from './greeting-card-record';
     PageToolbarComponent,
     LoadStateComponent,
     FieldErrorDirective,
+    LeaveAfterEditDirective,
     PrivacyConsentComponent,
   ],
   template: `
@@ -74,25 +76,25 @@ import { GreetingCard } from './greeting-card-record';
             <div class="orn-form-group" role="group" aria-labelledby="orn-greeting-card-sender">
               <h3 id="orn-greeting-card-sender">Absender</h3>
               <ion-item>
-                <ion-input label="Ihr Name*" labelPlacement="stacked" formControlName="senderName" [ornFieldError]="error('senderName')" (ionBlur)="shown.touch('senderName')" autocomplete="name"></ion-input>
+                <ion-input label="Ihr Name*" labelPlacement="stacked" formControlName="senderName" [ornFieldError]="error('senderName')" (ornLeave)="shown.touch('senderName')" autocomplete="name"></ion-input>
               </ion-item>
               <ion-item>
-                <ion-input label="Ihre E-Mail-Adresse*" labelPlacement="stacked" type="email" formControlName="senderEmail" [ornFieldError]="error('senderEmail')" (ionBlur)="shown.touch('senderEmail')" autocomplete="email"></ion-input>
+                <ion-input label="Ihre E-Mail-Adresse*" labelPlacement="stacked" type="email" formControlName="senderEmail" [ornFieldError]="error('senderEmail')" (ornLeave)="shown.touch('senderEmail')" autocomplete="email"></ion-input>
               </ion-item>
             </div>
             <div class="orn-form-group" role="group" aria-labelledby="orn-greeting-card-recipient">
               <h3 id="orn-greeting-card-recipient">Empfänger</h3>
               <ion-item>
-                <ion-input label="Name*" labelPlacement="stacked" formControlName="recipientName" [ornFieldError]="error('recipientName')" (ionBlur)="shown.touch('recipientName')"></ion-input>
+                <ion-input label="Name*" labelPlacement="stacked" formControlName="recipientName" [ornFieldError]="error('recipientName')" (ornLeave)="shown.touch('recipientName')"></ion-input>
               </ion-item>
               <ion-item>
-                <ion-input label="E-Mail-Adresse*" labelPlacement="stacked" type="email" formControlName="recipientEmail" [ornFieldError]="error('recipientEmail')" (ionBlur)="shown.touch('recipientEmail')"></ion-input>
+                <ion-input label="E-Mail-Adresse*" labelPlacement="stacked" type="email" formControlName="recipientEmail" [ornFieldError]="error('recipientEmail')" (ornLeave)="shown.touch('recipientEmail')"></ion-input>
               </ion-item>
             </div>
             <div class="orn-form-group" role="group" aria-labelledby="orn-greeting-card-message">
               <h3 id="orn-greeting-card-message">Nachricht</h3>
               <ion-item>
-                <ion-textarea label="Text der Grußkarte*" labelPlacement="stacked" [rows]="5" formControlName="message" [ornFieldError]="error('message')" (ionBlur)="shown.touch('message')"></ion-textarea>
+                <ion-textarea label="Text der Grußkarte*" labelPlacement="stacked" [rows]="5" formControlName="message" [ornFieldError]="error('message')" (ornLeave)="shown.touch('message')"></ion-textarea>
               </ion-item>
             </div>
             <div class="orn-form-group" role="group" aria-labelledby="orn-greeting-card-privacy">

@@ -22,7 +22,7 @@ import { GreetingCard } from './greeting-card-record';
       <p class="ion-padding orn-greeting-cards-intro">
         Durch Klick auf eines der Bilder können Sie eine Grußkarte online aus Ornholt verschicken.
       </p>
-      <app-load-state [state]="state" [empty]="cards().length === 0" emptyText="Keine Grußkarten gefunden."></app-load-state>
+      <app-load-state [state]="state"></app-load-state>
       @for (card of cards(); track card.id) {
         <ion-card class="orn-greeting-card" button [routerLink]="['/greeting-cards', card.id]">
           @if (card.image?.defaultUrl; as url) {

@@ -4,6 +4,7 @@ import { AlertController, IonButton, IonContent, IonInput, IonItem, IonList, Nav
 import { Subscription } from 'rxjs';
 import { AuthService, LoginError } from '../core/auth/auth.service';
 import { FieldErrorDirective, refuseSubmit } from '../core/ui/field-error.directive';
+import { LeaveAfterEditDirective } from '../core/ui/leave-after-edit.directive';
 import { requiredError, ShownErrors } from '../core/ui/form-errors';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
@@ -12,7 +13,7 @@ import { SendGuard } from '../core/ui/send-guard';
 @Component({
   selector: 'kindergarten-login',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonList, IonItem, IonInput, IonButton, RouterLink, PageToolbarComponent, KeyVisualComponent, FieldErrorDirective],
+  imports: [IonContent, IonList, IonItem, IonInput, IonButton, RouterLink, PageToolbarComponent, KeyVisualComponent, FieldErrorDirective, LeaveAfterEditDirective],
   template: `
     <app-page-toolbar title="Kindergarten" defaultHref="/home"></app-page-toolbar>
     <ion-content>
@@ -33,7 +34,7 @@ import { SendGuard } from '../core/ui/send-guard';
                   [value]="username()"
                   [ornFieldError]="shown.at('username', errors().username)"
                   (ionInput)="username.set($any($event).detail.value ?? '')"
-                  (ionBlur)="shown.touch('username')"
+                  (ornLeave)="shown.touch('username')"
                 ></ion-input>
               </ion-item>
               <ion-item>
@@ -47,7 +48,7 @@ import { SendGuard } from '../core/ui/send-guard';
                   [value]="password()"
                   [ornFieldError]="shown.at('password', errors().password)"
                   (ionInput)="password.set($any($event).detail.value ?? '')"
-                  (ionBlur)="shown.touch('password')"
+                  (ornLeave)="shown.touch('password')"
                   (keyup.enter)="onSubmit()"
                 ></ion-input>
               </ion-item>

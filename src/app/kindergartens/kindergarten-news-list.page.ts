@@ -248,6 +248,7 @@ export class KindergartenNewsListPage {
       componentProps: { filter: this.formData().filter, onChange: (name: NewsFilterName, value: boolean) => this.changeFilter(name, value) },
       event,
       reference: 'event',
+      cssClass: 'orn-filter-popover',
       // Ionic marks the popover modal without a role; as a named dialog the mark is valid.
       htmlAttributes: { role: 'dialog', 'aria-label': 'Filter' },
     });

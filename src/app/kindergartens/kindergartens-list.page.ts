@@ -46,7 +46,7 @@ const PAGE_SIZE = 5;
       </ion-refresher>
       <app-key-visual src="assets/img/kindergartens-keyvisual.jpg"></app-key-visual>
       <p class="ion-padding-horizontal">Bitte wenden Sie sich an Ihren Kindergarten, falls Sie Ihr Passwort vergessen haben.</p>
-      <app-load-state [state]="list.firstPage" [empty]="list.items().length === 0" emptyText="Keine Kindergärten gefunden."></app-load-state>
+      <app-load-state [state]="list.firstPage"></app-load-state>
       @for (kindergarten of list.items(); track $index) {
         <ion-card class="orn-kindergarten-card">
           @if (kindergarten.headline) {

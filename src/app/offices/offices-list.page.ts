@@ -19,7 +19,7 @@ import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
         <ion-refresher-content></ion-refresher-content>
       </ion-refresher>
       <app-key-visual src="assets/img/offices-keyvisual.jpg"></app-key-visual>
-      <app-load-state [state]="state" [empty]="offices().length === 0" emptyText="Keine Ämter und Abteilungen gefunden."></app-load-state>
+      <app-load-state [state]="state"></app-load-state>
       <ion-list class="orn-offices">
         @for (office of offices(); track office.id) {
           <ion-item [routerLink]="['/offices', office.id]" [detail]="true" button>

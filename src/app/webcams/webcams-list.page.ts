@@ -22,7 +22,7 @@ export const WEBCAM_REFRESH_MS = 20_000;
         <ion-refresher-content></ion-refresher-content>
       </ion-refresher>
       <app-key-visual src="assets/img/webcams-keyvisual.jpg"></app-key-visual>
-      <app-load-state [state]="state" [empty]="webcams().length === 0" emptyText="Keine Webcams gefunden."></app-load-state>
+      <app-load-state [state]="state"></app-load-state>
       <div class="ion-padding">
         @for (webcam of webcams(); track $index) {
           <section class="orn-webcam">

@@ -26,7 +26,7 @@ import { YouthIdeaCategory } from './youth';
           geht auch beim jährlichen Jugendforum.
         </p>
       </div>
-      <app-load-state [state]="state" [empty]="categories()?.length === 0" emptyText="Keine Kategorien gefunden."></app-load-state>
+      <app-load-state [state]="state"></app-load-state>
       @if (categories(); as categories) {
         <ion-list>
           @for (category of categories; track category.id) {

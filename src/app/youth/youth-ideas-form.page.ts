@@ -20,6 +20,7 @@ import { SendFailure } from '../core/ui/send-failure';
 import { YouthIdeaCategoryRepository } from '../core/repositories/youth-idea-category-repository';
 import { EmailPairComponent } from '../core/ui/email-pair.component';
 import { FieldErrorDirective, refuseSubmit } from '../core/ui/field-error.directive';
+import { LeaveAfterEditDirective } from '../core/ui/leave-after-edit.directive';
 import { ShownErrors } from '../core/ui/form-errors';
 import { withoutDataUrlHeader } from '../core/ui/form-rules';
 import { loadState } from '../core/ui/load-state';
@@ -51,6 +52,7 @@ type TextField = 'description' | 'firstName' | 'lastName';
     IonToggle,
     IonButton,
     FieldErrorDirective,
+    LeaveAfterEditDirective,
     PhotoBlockComponent,
     EmailPairComponent,
     PrivacyConsentComponent,
@@ -71,13 +73,13 @@ type TextField = 'description' | 'firstName' | 'lastName';
                 [value]="idea().description"
                 [ornFieldError]="error('description')"
                 (ionInput)="setText('description', $event)"
-                (ionBlur)="shown.touch('description')"
+                (ornLeave)="shown.touch('description')"
               ></ion-textarea>
             </ion-item>
           </ion-list>
           <app-photo-block [pictures]="pictures()" (added)="setPicture($event)" (removed)="setPicture(null)"></app-photo-block>
-          <ion-item-group>
-            <ion-item-divider><ion-label><h2>Persönliche Informationen</h2></ion-label></ion-item-divider>
+          <ion-item-group role="group" aria-labelledby="orn-youth-personal">
+            <ion-item-divider><ion-label><h2 id="orn-youth-personal">Persönliche Informationen</h2></ion-label></ion-item-divider>
             <ion-item>
               <ion-input label="Vorname" labelPlacement="floating" autocomplete="given-name" [value]="idea().firstName" (ionInput)="setText('firstName', $event)"></ion-input>
             </ion-item>
@@ -95,8 +97,8 @@ type TextField = 'description' | 'firstName' | 'lastName';
               <ion-toggle [checked]="idea().notifyUser" (ionChange)="setNotifyUser($event)">Ich möchte eine Rückantwort</ion-toggle>
             </ion-item>
           </ion-item-group>
-          <ion-item-group>
-            <ion-item-divider><ion-label><h2>Datenschutzhinweis</h2></ion-label></ion-item-divider>
+          <ion-item-group role="group" aria-labelledby="orn-youth-privacy">
+            <ion-item-divider><ion-label><h2 id="orn-youth-privacy">Datenschutzhinweis</h2></ion-label></ion-item-divider>
             <app-privacy-consent
               [checked]="idea().acceptDataPrivacy"
               [error]="error('acceptDataPrivacy')"

@@ -8,8 +8,13 @@ import { devSurface } from '../platform/dev-surface';
 import { registerServiceWorker } from '../platform/service-worker';
 import { restoreAppearance } from '../storage/appearance-store';
 import { PushStartup } from '../push/push-startup';
+import { isNativePlatform } from '../platform/platform-info';
 import { AnalyticsChoice } from '../storage/analytics-choice';
+import { startHyphenation } from '../ui/hyphenation';
 import { nextTask } from '../ui/next-task';
+import { inertBehindOverlays } from '../ui/overlay-inert';
+import { focusTitleAfterNavigation } from '../ui/screen-focus';
+import { addSkipLink } from '../ui/skip-link';
 import { StartupHooks } from './startup-hooks';
 import { StartupSequence } from './startup-sequence';
 
@@ -17,7 +22,8 @@ import { StartupSequence } from './startup-sequence';
  * Everything the app does at start besides showing its first screen. It is loaded after the
  * shell has rendered, so none of it weighs on the first screen: push registers its start-up
  * work on the hooks, the start-up sequence runs, the outbox sends what it keeps, analytics
- * begins and the service worker is registered.
+ * begins and the service worker is registered; the help for screen readers and keyboards
+ * starts, and the hyphenation of titles.
  */
 export async function startApp(injector: EnvironmentInjector): Promise<void> {
   // The first screen came in the system's colours; a choice of "Hell" or "Dunkel" follows now.
@@ -27,6 +33,7 @@ export async function startApp(injector: EnvironmentInjector): Promise<void> {
   // The outbox's keys are its own (the earlier build had none to migrate): it starts at once.
   startOutbox(injector);
   devSurface()['started'] = true;
+  startAccessibility(injector);
   // Analytics and the service worker each start in a task of their own.
   await nextTask();
   void startAnalytics(injector);
@@ -34,7 +41,15 @@ export async function startApp(injector: EnvironmentInjector): Promise<void> {
     await nextTask();
     registerServiceWorker('app-worker.js');
   }
+  await nextTask();
+  void startHyphenation(document);
   await started;
+}
+
+function startAccessibility(injector: EnvironmentInjector): void {
+  focusTitleAfterNavigation(injector.get(Router), document);
+  inertBehindOverlays(document);
+  if (!isNativePlatform()) addSkipLink(document);
 }
 
 /**

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonInput, IonItem } from '@ionic/angular';
 import { FieldErrorDirective } from './field-error.directive';
+import { LeaveAfterEditDirective } from './leave-after-edit.directive';
 
 /**
  * The e-mail field of a sending form and, when `repeatLabel` is given, the field that repeats it;
@@ -9,7 +10,7 @@ import { FieldErrorDirective } from './field-error.directive';
 @Component({
   selector: 'app-email-pair',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonItem, IonInput, FieldErrorDirective],
+  imports: [IonItem, IonInput, FieldErrorDirective, LeaveAfterEditDirective],
   host: { style: 'display: contents' },
   template: `
     <ion-item>
@@ -22,7 +23,7 @@ import { FieldErrorDirective } from './field-error.directive';
         [value]="email()"
         [ornFieldError]="emailError()"
         (ionInput)="emailChange.emit(text($event))"
-        (ionBlur)="emailBlur.emit()"
+        (ornLeave)="emailBlur.emit()"
       ></ion-input>
     </ion-item>
     @if (repeatLabel(); as repeatLabel) {
@@ -36,7 +37,7 @@ import { FieldErrorDirective } from './field-error.directive';
           [value]="repeat()"
           [ornFieldError]="repeatError()"
           (ionInput)="repeatChange.emit(text($event))"
-          (ionBlur)="repeatBlur.emit()"
+          (ornLeave)="repeatBlur.emit()"
         ></ion-input>
       </ion-item>
     }

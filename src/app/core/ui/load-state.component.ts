@@ -10,8 +10,8 @@ export const RETRY_TEXT = 'Erneut versuchen';
 
 /**
  * What a screen shows about a load in its place: a running bar while it waits, a message with
- * "Erneut versuchen" when it failed, and the empty text when it arrived empty (where the screen
- * gives one). The content itself stays the screen's own.
+ * "Erneut versuchen" when it failed, and the age of content kept from an earlier visit. What an
+ * empty answer shows (a card, or nothing at all) stays the screen's own, as does the content itself.
  */
 @Component({
   selector: 'app-load-state',
@@ -37,9 +37,6 @@ export const RETRY_TEXT = 'Erneut versuchen';
             <p class="orn-load-kept-text">{{ standText(keptAt) }}</p>
             <ion-button class="orn-load-retry" fill="outline" size="small" (click)="state().retry()">{{ retryText }}</ion-button>
           </div>
-        }
-        @if (empty() && emptyText()) {
-          <p class="orn-load-empty">{{ emptyText() }}</p>
         }
       }
     }
@@ -73,19 +70,12 @@ export const RETRY_TEXT = 'Erneut versuchen';
     .orn-load-kept-text {
       margin: 0;
     }
-    .orn-load-empty {
-      margin: 16px;
-      color: var(--ion-color-medium, #5f6368);
-    }
   `,
 })
 export class LoadStateComponent {
   readonly state = input.required<LoadState>();
   /** Whether the running bar shows while loading (a list's further pages have Ionic's own spinner). */
   readonly progress = input(true);
-  /** Whether the answer was empty, and the neutral text to say so. */
-  readonly empty = input(false);
-  readonly emptyText = input('');
   /** Whether the date of a kept answer shows here (a screen with two loads shows it once). */
   readonly showKept = input(true);
 

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonCheckbox, IonItem } from '@ionic/angular';
 import { FieldErrorDirective } from './field-error.directive';
+import { LeaveAfterEditDirective } from './leave-after-edit.directive';
 
 /**
  * The consent block of the sending forms: the form's own privacy text (projected) and the
@@ -9,7 +10,7 @@ import { FieldErrorDirective } from './field-error.directive';
 @Component({
   selector: 'app-privacy-consent',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonItem, IonCheckbox, FieldErrorDirective],
+  imports: [IonItem, IonCheckbox, FieldErrorDirective, LeaveAfterEditDirective],
   template: `
     <ng-content></ng-content>
     <ion-item lines="none">
@@ -19,7 +20,7 @@ import { FieldErrorDirective } from './field-error.directive';
         [checked]="checked()"
         [ornFieldError]="error()"
         (ionChange)="checkedChange.emit($event.detail.checked)"
-        (ionBlur)="blurred.emit()"
+        (ornLeave)="blurred.emit()"
       >
         <span class="ion-text-wrap">{{ label() }}</span>
       </ion-checkbox>
