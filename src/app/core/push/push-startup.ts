@@ -4,6 +4,7 @@ import { PushMessage } from '../platform/push-messaging';
 import { StartupHooks } from '../startup/startup-hooks';
 import { StorageService } from '../storage/storage.service';
 import { FirebaseService } from './firebase.service';
+import { escapeHtml } from '../ui/escape-html';
 import { SubscriptionService } from './subscription.service';
 
 export const PROMOTION_FLAG_KEY = 'ornDisablePushNotificationPromotion';
@@ -95,7 +96,8 @@ export class PushStartup {
           { text: surveys ? 'Jetzt abstimmen' : 'Weiterlesen', handler: () => void this.router.navigateByUrl(url) },
         ]
       : ['OK'];
-    const alert = await (await this.alertController()).create({ header: title, message: body, buttons });
+    // The alert's message takes HTML: the message's text is shown as text, whatever it holds.
+    const alert = await (await this.alertController()).create({ header: title, message: body === undefined ? undefined : escapeHtml(body), buttons });
     await alert.present();
   }
 }
