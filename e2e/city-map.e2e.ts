@@ -159,10 +159,11 @@ test.describe('city map', () => {
     expect(await page.evaluate(() => (window as unknown as { ornDev: { openedUrls?: string[] } }).ornDev.openedUrls ?? [])).toEqual([]);
   });
 
-  test('a failing category list leaves an empty filter and a usable map', async ({ page, server }) => {
+  test('a malformed category list says it failed, leaves an empty filter and a usable map', async ({ page, server }) => {
     await server.override({ method: 'GET', path: '/institution-categories', status: 200, body: '{}' });
     await openApp(page, '/city-map');
     await expect(visiblePage(page).locator('#map.leaflet-container')).toBeVisible();
+    await expect(visiblePage(page).getByRole('alert')).toContainText('Die Inhalte konnten nicht geladen werden.');
     const filter = await openFilter(page);
     await expect(filter.locator('ion-item')).toHaveCount(0);
     await filter.getByRole('button', { name: 'Übernehmen' }).click();

@@ -86,6 +86,22 @@ test.describe('town events', () => {
     await expect(events(page)).toHaveCount(64);
   });
 
+  test('a server that sends more than a page loses and repeats no event; a failed further page says so once', async ({ page, server }) => {
+    const event = (id: number) => ({ id, headline: `Termin ${id}`, eventStart: '2026-05-02T10:00:00', eventEnd: '2026-05-02T12:00:00', visibleTimeFormat: 4 });
+    const answer = (from: number, to: number) => JSON.stringify(Array.from({ length: to - from + 1 }, (_, i) => event(from + i)));
+    await server.override({ method: 'GET', path: FIRST_PAGE, status: 200, body: answer(1, 27) });
+    await server.override({ method: 'GET', path: '/events?limit=25&offset=25', status: 200, body: answer(24, 30) });
+    await server.override({ method: 'GET', path: '/events?limit=25&offset=32', status: 500, body: '{}', times: 100 });
+    await openApp(page, '/events');
+    await expect(events(page)).toHaveCount(25);
+    const paths = () => server.paths('/events');
+    await scrollUntilRequests(page, paths, 3);
+    await expect(events(page).locator('h2')).toHaveText(Array.from({ length: 30 }, (_, i) => `Termin ${i + 1}`));
+    expect(await paths()).toEqual([FIRST_PAGE, '/events?limit=25&offset=25', '/events?limit=25&offset=32']);
+    await expect(visiblePage(page).getByRole('alert')).toHaveCount(1);
+    await expect(visiblePage(page).getByRole('alert')).toContainText('Die Inhalte konnten nicht geladen werden.');
+  });
+
   test('"Von" alone sends only the from filter, within the bounds; cleared, no date filter', async ({ page, server }) => {
     await page.clock.setFixedTime(new Date('2024-03-15T10:00:00+01:00'));
     await openApp(page, '/events');

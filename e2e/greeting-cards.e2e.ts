@@ -66,7 +66,7 @@ test.describe('greeting card list', () => {
     await expect(visiblePage(page).getByRole('heading', { level: 1 })).toHaveText('Blühende Lindenallee');
   });
 
-  test('a card without image shows its headline alone; a failed list shows only the introduction', async ({ page, server }) => {
+  test('a card without image shows its headline alone; a failed list shows the introduction and that it failed, no cards', async ({ page, server }) => {
     await server.override({
       method: 'GET',
       path: '/greeting-cards?limit=100',
@@ -87,6 +87,7 @@ test.describe('greeting card list', () => {
     await expect(
       visiblePage(page).getByText('Durch Klick auf eines der Bilder können Sie eine Grußkarte online aus Ornholt verschicken.'),
     ).toBeVisible();
+    await expect(visiblePage(page).getByRole('alert')).toContainText('Die Inhalte konnten nicht geladen werden.');
     await expect(visiblePage(page).locator('.orn-greeting-card')).toHaveCount(0);
   });
 });
@@ -240,10 +241,12 @@ test.describe('sending a greeting card by e-mail', () => {
     expect(await server.submissions('greeting-card-emails')).toEqual(stored);
   });
 
-  test('a card that cannot be loaded leaves the screen empty', async ({ page, server }) => {
+  test('a card that cannot be loaded shows no card and no form, but that it failed', async ({ page, server }) => {
     await server.override({ method: 'GET', path: '/greeting-cards/1', status: 404, body: '{"error":"Not found"}' });
     await openApp(page, '/greeting-cards/1');
     await expect.poll(() => server.paths('/greeting-cards/1')).toEqual(['/greeting-cards/1']);
+    await expect(visiblePage(page).getByRole('alert')).toContainText('Die Inhalte konnten nicht geladen werden.');
+    await expect(visiblePage(page).getByRole('button', { name: 'Erneut versuchen' })).toBeVisible();
     await expect(visiblePage(page).locator('ion-content h1')).toHaveCount(0);
     await expect(sendButton(page)).toHaveCount(0);
   });

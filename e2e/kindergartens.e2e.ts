@@ -23,6 +23,16 @@ async function loginAsSonnenkaefer(page: Page): Promise<void> {
   await expect(visiblePage(page).locator('.orn-news-row').first()).toBeVisible();
 }
 
+/** The texts of the plain message boxes the page shows from now on, each confirmed. */
+function messageBoxTexts(page: Page): string[] {
+  const texts: string[] = [];
+  page.on('dialog', (dialog) => {
+    texts.push(dialog.message());
+    void dialog.accept();
+  });
+  return texts;
+}
+
 const storedFlag = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.ornKindergartenPushPromotionShown'));
 
 function rows(page: Page) {
@@ -154,12 +164,16 @@ test.describe('kindergarten login', () => {
     for (const request of await server.requests()) expect(request.headers['authorization'], request.url).toBeUndefined();
   });
 
-  test('opening another group logs out; the logout tab and screen log out and the next login asks again', async ({ page, server }) => {
+  test('opening another group logs out and says so, not that the login expired; the logout tab and screen log out and the next login asks again', async ({ page, server }) => {
     await loginAsSonnenkaefer(page);
+    const messages = messageBoxTexts(page);
     await page.goto('/kindergartens/17/news');
     await expect(page).toHaveURL(/\/kindergartens$/);
     await expect(visiblePage(page).getByRole('button', { name: 'Anmelden' })).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.ornUser'))).toBeNull();
+    await expect.poll(() => messages).toEqual([
+      'Sie waren für eine andere Kindergartengruppe angemeldet und wurden abgemeldet. Bitte melden Sie sich mit den Zugangsdaten dieser Gruppe an.',
+    ]);
 
     await fillLogin(page, 'wiesenhuepfer', 'Muehlbach-17');
     await visiblePage(page).getByRole('button', { name: 'Anmelden' }).click();
@@ -200,6 +214,60 @@ test.describe('kindergarten login', () => {
     await page.reload();
     await expect(visiblePage(page).getByRole('button', { name: 'Anmelden' })).toBeVisible();
     expect((await server.requests()).filter((r) => r.headers['authorization'] || r.url === '/kindergartens/verify-auth-token')).toEqual([]);
+  });
+
+  test('a 401 or 403 to a request that is not the group’s own keeps the parent logged in and says nothing', async ({ page, server }) => {
+    await loginAsSonnenkaefer(page);
+    const messages = messageBoxTexts(page);
+    await server.override({ method: 'GET', path: '/pages/imprint', status: 401, body: '{"error":"Unauthorized"}' });
+    await server.override({ method: 'GET', path: '/news?', status: 403, body: '{"error":"Forbidden"}' });
+    await server.clear();
+    // Within the running app, so the requests carry the token.
+    for (const [entry, path] of [['Impressum', /\/pages\/imprint$/], ['Aktuelles', /\/news$/]] as const) {
+      await openMenu(page);
+      await page.locator('ion-menu ion-item').filter({ has: page.getByText(entry, { exact: true }) }).click();
+      await expect(page).toHaveURL(path);
+      await expect(visiblePage(page).getByRole('button', { name: 'Erneut versuchen' })).toBeVisible();
+    }
+    const refused = async () => (await server.requests()).filter((r) => r.url === '/pages/imprint' || r.url.startsWith('/news?'));
+    await expect.poll(async () => (await refused()).map((r) => r.headers['authorization'] !== undefined)).toEqual([true, true]);
+    await openMenu(page);
+    await page.locator('ion-menu ion-item').filter({ has: page.getByText('Kindergarten', { exact: true }) }).click();
+    await expect(page).toHaveURL(/\/kindergartens\/12\/news$/);
+    await expect(rows(page).first()).toBeVisible();
+    expect(messages).toEqual([]);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.ornUser'))).not.toBeNull();
+  });
+
+  test('a login kept by the earlier build is moved before the first screen reads it: a cold start goes straight to the group, no login form on the way', async ({ page }) => {
+    const login = await fetch(`${API}/kindergartens/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-app-version': '1.18.0' },
+      body: JSON.stringify({ username: 'sonnenkaefer', password: 'Lindenweg-12' }),
+    });
+    const { group, authToken } = (await login.json()) as { group: unknown; authToken: string };
+    const user = { username: 'sonnenkaefer', lastLogin: 1, kindergartenGroup: group };
+    await page.addInitScript(
+      ([user, token]) => {
+        // What the earlier build left in the web view's local storage, once, before the first start.
+        if (sessionStorage.getItem('seeded')) return;
+        sessionStorage.setItem('seeded', '1');
+        localStorage.setItem('ornUser', JSON.stringify(user));
+        localStorage.setItem('ornAuthToken', JSON.stringify(token));
+        localStorage.setItem('ornKindergartenPushPromotionShown', 'true');
+        const seen = { form: false };
+        (window as unknown as { loginFormSeen: typeof seen }).loginFormSeen = seen;
+        new MutationObserver(() => {
+          if (document.querySelector('kindergarten-login form')) seen.form = true;
+        }).observe(document, { childList: true, subtree: true });
+      },
+      [user, authToken] as const,
+    );
+    await openApp(page, '/kindergartens');
+    await expect(page).toHaveURL(/\/kindergartens\/12\/news$/);
+    await expect(rows(page).first()).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { loginFormSeen: { form: boolean } }).loginFormSeen.form)).toBe(false);
+    expect(await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('orn')))).toEqual([]);
   });
 
   test('a stored parent without a token counts as logged out: the stored user goes, no group request is sent', async ({ page, server }) => {
@@ -276,6 +344,28 @@ test.describe('kindergarten login', () => {
       '/kindergartens?limit=5&offset=5',
       '/kindergartens?limit=5&offset=10',
       '/kindergartens?limit=5&offset=12',
+    ]);
+  });
+
+  test('the list of kindergartens moves on by the entries sent, also those it cannot show, and shows none twice', async ({ page, server }) => {
+    const kita = (id: number) => ({ id, headline: `Kita ${id}` });
+    await server.override({ method: 'GET', path: '/kindergartens?limit=5&offset=0', status: 200, body: JSON.stringify([kita(1), 'kaputt', kita(2), kita(3), kita(4)]) });
+    await server.override({ method: 'GET', path: '/kindergartens?limit=5&offset=5', status: 200, body: JSON.stringify([kita(4), kita(5)]) });
+    await server.override({ method: 'GET', path: '/kindergartens?limit=5&offset=7', status: 200, body: '[]' });
+    await openApp(page, '/kindergartens/list');
+    const screen = visiblePage(page);
+    const cards = screen.locator('.orn-kindergarten-card');
+    // Short cards fill the screen at once; else a scroll asks for the next page.
+    await expect(async () => {
+      await screen.locator('ion-content').evaluate(async (content) => (content as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+      await expect(cards).toHaveCount(5, { timeout: 1000 });
+    }).toPass({ timeout: 10_000 });
+    await expect(cards.locator('ion-card-title')).toHaveText(['Kita 1', 'Kita 2', 'Kita 3', 'Kita 4', 'Kita 5']);
+    await screen.locator('ion-content').evaluate(async (content) => (content as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+    await expect.poll(() => server.paths('/kindergartens?')).toEqual([
+      '/kindergartens?limit=5&offset=0',
+      '/kindergartens?limit=5&offset=5',
+      '/kindergartens?limit=5&offset=7',
     ]);
   });
 });

@@ -89,7 +89,8 @@ test.describe('loading, failure and empty states', () => {
       await expect(visiblePage(page).getByText(screen.shows).first()).toBeVisible();
       await expect(visiblePage(page).getByText(FAILED, { exact: true })).toHaveCount(0);
       await expect(retryButton(page)).toHaveCount(0);
-      expect((await server.paths()).filter((path) => path === screen.request)).toEqual([screen.request, screen.request]);
+      // A screen may show part of its content before the retried load has come back (the services' categories).
+      await expect.poll(async () => (await server.paths()).filter((path) => path === screen.request)).toEqual([screen.request, screen.request]);
     });
   }
 

@@ -72,6 +72,23 @@ test.describe('town news', () => {
     expect(await server.paths('/news')).toEqual(['/news?limit=5&offset=0&filter[query]=Stadt']);
   });
 
+  test('a server that sends more than a page loses and repeats no item; a failed further page says so once', async ({ page, server }) => {
+    const item = (id: number) => ({ id, headline: `Meldung ${id}`, date: '2026-03-01T10:00:00Z', embedUrl: null });
+    const answer = (ids: number[]) => JSON.stringify(ids.map(item));
+    await server.override({ method: 'GET', path: FIRST_PAGE, status: 200, body: answer([1, 2, 3, 4, 5, 6, 7]) });
+    // The list moved on the server meanwhile: the next page starts with two items shown already.
+    await server.override({ method: 'GET', path: '/news?limit=5&offset=5', status: 200, body: answer([4, 5, 6, 7, 8]) });
+    await server.override({ method: 'GET', path: '/news?limit=5&offset=10', status: 500, body: '{}', times: 100 });
+    await openApp(page, '/news');
+    await expect(cards(page).first()).toBeVisible();
+    await scrollUntil(page, 8);
+    await expect(cards(page).locator('ion-card-title')).toHaveText([1, 2, 3, 4, 5, 6, 7, 8].map((id) => `Meldung ${id}`));
+    await expect.poll(() => server.paths('/news')).toContain('/news?limit=5&offset=10');
+    await expect(visiblePage(page).getByRole('alert')).toHaveCount(1);
+    await expect(visiblePage(page).getByRole('alert')).toContainText('Die Inhalte konnten nicht geladen werden.');
+    expect((await server.paths('/news')).slice(0, 3)).toEqual([FIRST_PAGE, '/news?limit=5&offset=5', '/news?limit=5&offset=10']);
+  });
+
   test('sends the search term as typed: none untouched, short ones marked, a space encoded, a field emptied by "Eingabe löschen" empty', async ({ page, server }) => {
     await openApp(page, '/news');
     await expect(cards(page)).toHaveCount(5);

@@ -101,17 +101,19 @@ test.describe('offices', () => {
     expect(await openedUrls(page)).toEqual(['http://bauportal.ornholt.de']);
   });
 
-  test('a failing list or a malformed office leaves the screens empty without breaking', async ({ page, server }) => {
+  test('a failing list or a malformed office shows no entries, says that it failed and keeps the screen usable', async ({ page, server }) => {
     await server.override({ method: 'GET', path: '/institutions', status: 500, body: '{"error":"boom"}', times: 1 });
     await openApp(page, '/offices');
     const content = visiblePage(page);
     await expect(content.locator('app-key-visual img')).toBeVisible();
     await expect.poll(() => server.paths('/institutions')).toHaveLength(1);
+    await expect(content.getByRole('alert')).toContainText('Die Inhalte konnten nicht geladen werden.');
     await expect(content.locator('ion-item')).toHaveCount(0);
 
     await server.override({ method: 'GET', path: '/institutions/101', status: 200, body: '[]', times: 1 });
     await openApp(page, '/offices/101');
     await expect.poll(() => server.paths('/institutions/101')).toHaveLength(1);
+    await expect(visiblePage(page).getByRole('alert')).toContainText('Die Inhalte konnten nicht geladen werden.');
     await expect(visiblePage(page).locator('article')).toHaveCount(0);
     await expect(visiblePage(page).getByRole('button', { name: 'Zurück' })).toBeVisible();
   });

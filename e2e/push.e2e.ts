@@ -236,6 +236,17 @@ test.describe('incoming messages', () => {
       buttons: ['OK'],
     },
     {
+      name: 'markup in a message shows as its characters, never as formatting or a picture',
+      message: {
+        topic: 'news',
+        title: '<i>Hinweis</i>',
+        body: 'Heute <b>geschlossen</b> <img src="/assets/icon/favicon.png" alt="Bild"> & morgen',
+      },
+      header: '<i>Hinweis</i>',
+      text: 'Heute <b>geschlossen</b> <img src="/assets/icon/favicon.png" alt="Bild"> & morgen',
+      buttons: ['OK'],
+    },
+    {
       name: 'a message with no fields at all gives an empty alert with "OK"',
       message: { topic: 'news', raw: {} },
       header: null,
@@ -255,6 +266,7 @@ test.describe('incoming messages', () => {
       if (c.text)
         await expect(alert(page).locator('.alert-message')).toHaveText(c.text);
       else await expect(alert(page).locator('.alert-message')).toBeEmpty();
+      await expect(alert(page).locator('.alert-message *')).toHaveCount(0);
       expect(await axeViolations(page)).toEqual([]);
       await alert(page).locator('.alert-button').last().click();
       await expect(alert(page)).toHaveCount(0);

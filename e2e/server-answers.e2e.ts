@@ -110,7 +110,7 @@ test.describe('a server that never answers', () => {
 });
 
 test.describe('answers the app does not expect', () => {
-  test('2,000 news for a page of five show five; the next page starts after all the server sent', async ({ page, server }) => {
+  test('2,000 news for a page of five show five; the next page starts after the five shown, none of them again', async ({ page, server }) => {
     // The demo's own news (with their pictures, so five cards fill the screen), over and over.
     const real = (await (await fetch(`${API}/news?limit=5&offset=0`)).json()) as Record<string, unknown>[];
     const flood = Array.from({ length: 2000 }, (_, i) => ({ ...real[i % real.length], id: 9000 + i, headline: `Massenmeldung ${i}` }));
@@ -118,9 +118,10 @@ test.describe('answers the app does not expect', () => {
     await server.override({ method: 'GET', path: '/news?limit=5&offset=0', status: 200, body: JSON.stringify(flood) });
     await server.override({
       method: 'GET',
-      path: '/news?limit=5&offset=2000',
+      path: '/news?limit=5&offset=5',
       status: 200,
-      body: JSON.stringify([{ ...real[0], id: 1, headline: 'Nach der Flut' }]),
+      // The server's list is the same flood: the page starts with what was shown last, then comes a new one.
+      body: JSON.stringify([flood[4], { ...real[0], id: 1, headline: 'Nach der Flut' }]),
     });
     await openApp(page, '/news');
     await expect(newsCards(page)).toHaveCount(5);
@@ -130,7 +131,8 @@ test.describe('answers the app does not expect', () => {
       await expect(newsCards(page)).toHaveCount(6, { timeout: 1000 });
     }).toPass({ timeout: 15_000 });
     await expect(newsCards(page).last().locator('ion-card-title')).toHaveText('Nach der Flut');
-    expect((await server.paths('/news?')).slice(0, 2)).toEqual(['/news?limit=5&offset=0', '/news?limit=5&offset=2000']);
+    await expect(newsCards(page).locator('ion-card-title')).toHaveText([...[0, 1, 2, 3, 4].map((i) => `Massenmeldung ${i}`), 'Nach der Flut']);
+    expect((await server.paths('/news?')).slice(0, 2)).toEqual(['/news?limit=5&offset=0', '/news?limit=5&offset=5']);
   });
 
   test('a vote answered 200 with a text body counts: thanks, results, and the survey is marked', async ({ page, server }) => {

@@ -91,16 +91,38 @@ test.describe('services directory', () => {
     await expect(content.locator('.orn-services-found')).toHaveCount(0);
   });
 
-  test('without the full list every search is empty; without categories only the heading remains', async ({ page, server }) => {
+  test('failed services: the categories still work, the search field says it failed and "Erneut versuchen" brings the results', async ({ page, server }) => {
     await server.override({ method: 'GET', path: '/services', status: 500, body: '{}', times: 1 });
+    await openApp(page, '/services');
+    const content = visiblePage(page);
+    await expect(content.locator('.orn-services-category')).toHaveCount(12);
+    await expect(content.getByRole('alert')).toContainText('Die Inhalte konnten nicht geladen werden.');
+    await content.locator('.orn-services-category').first().click();
+    await expect(content.locator('.orn-services-service').first()).toBeVisible();
+
+    await content.locator('ion-searchbar input').fill('EISEPA');
+    await expect(content.getByRole('alert')).toContainText('Die Inhalte konnten nicht geladen werden.');
+    await expect(content.locator('.orn-services-found ion-item')).toHaveCount(0);
+    await expect(content.getByText('Keine passenden Anliegen gefunden.')).toHaveCount(0);
+    await content.getByRole('button', { name: 'Erneut versuchen' }).click();
+    await expect(content.locator('.orn-services-found ion-item')).toHaveText(['Reisepass beantragen', 'Kinderreisepass']);
+    await expect(content.getByRole('alert')).toHaveCount(0);
+    expect(await server.paths('/services')).toEqual(['/services?limit=1000&offset=0', '/services?limit=1000&offset=0']);
+  });
+
+  test('failed or malformed categories: they say so with "Erneut versuchen", the search works', async ({ page, server }) => {
     await server.override({ method: 'GET', path: '/service-categories', status: 200, body: '{}', times: 1 });
     await openApp(page, '/services');
     const content = visiblePage(page);
-    await expect.poll(async () => (await server.paths('/service')).length).toBe(2);
-    await expect(content.getByText('Die am häufigsten gesuchten Anliegen:')).toBeVisible();
+    await expect(content.getByRole('alert')).toContainText('Die Inhalte konnten nicht geladen werden.');
     await expect(content.locator('.orn-services-category')).toHaveCount(0);
-    await content.locator('ion-searchbar input').fill('pass');
-    await expect(content.locator('.orn-services-found')).toBeVisible();
-    await expect(content.locator('.orn-services-found ion-item')).toHaveCount(0);
+    await content.locator('ion-searchbar input').fill('EISEPA');
+    await expect(content.locator('.orn-services-found ion-item')).toHaveText(['Reisepass beantragen', 'Kinderreisepass']);
+    await expect(content.getByRole('alert')).toBeHidden();
+
+    await content.locator('ion-searchbar input').fill('');
+    await content.getByRole('button', { name: 'Erneut versuchen' }).click();
+    await expect(content.locator('.orn-services-category')).toHaveCount(12);
+    await expect(content.getByRole('alert')).toHaveCount(0);
   });
 });

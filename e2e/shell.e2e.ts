@@ -74,19 +74,25 @@ test.describe('side menu', () => {
 });
 
 test.describe('content pages', () => {
-  test('shows only the newest page when the page changes while loading', async ({ page, server }) => {
+  test('a page left while it loads drops its late answer: the page shown stays, nothing shows the old one', async ({ page, server }) => {
     await server.override({ method: 'GET', path: '/pages/about', status: 200, delayMs: 1500, body: JSON.stringify({ headline: 'Alt', text: '<p>alt</p>' }) });
+    const late = page.waitForResponse((response) => response.url().endsWith('/pages/about'));
     await openApp(page, '/pages/about');
     await page.evaluate(() => history.pushState({}, '', '/pages/imprint'));
     await page.evaluate(() => window.dispatchEvent(new PopStateEvent('popstate')));
     await expect(visiblePage(page).getByRole('heading', { level: 1 })).toHaveText('Impressum');
-    await page.waitForTimeout(1800);
+    // Only once the late answer has reached the app can it be seen whether it was dropped.
+    await (await late).finished();
+    await page.waitForTimeout(300);
     await expect(visiblePage(page).getByRole('heading', { level: 1 })).toHaveText('Impressum');
+    await expect(page.getByText('Alt', { exact: true })).toHaveCount(0);
+    await expect(page.getByText('alt', { exact: true })).toHaveCount(0);
   });
 
-  test('a failing page leaves the content empty and the toolbar usable', async ({ page, server }) => {
+  test('a failing page shows no text, says that it failed and keeps the toolbar usable', async ({ page, server }) => {
     await server.override({ method: 'GET', path: '/pages/imprint', status: 500, body: '{}' });
     await openApp(page, '/pages/imprint');
+    await expect(visiblePage(page).getByRole('alert')).toContainText('Die Inhalte konnten nicht geladen werden.');
     await expect(visiblePage(page).getByRole('button', { name: 'Menü öffnen' })).toBeVisible();
     await expect(visiblePage(page).locator('ion-content article')).toHaveCount(0);
     await openMenu(page);
@@ -118,6 +124,12 @@ test.describe('embedded browser', () => {
     await frame.locator('#blank-link').click();
     await popup2.then((p) => p.close());
     expect(await opened()).toEqual([`${API}/extern/bewerbungsportal`, `${WEBSITE}/stellen/erzieherin.htm`]);
+    await expect(frame.getByRole('heading', { level: 1 })).toHaveText('Karriere bei der Stadt Ornholt');
+
+    // Phone and e-mail links go to the phone's own apps; the page stays.
+    await frame.locator('#phone-link').click();
+    await frame.locator('#mail-link').click();
+    await expect.poll(opened).toEqual([`${API}/extern/bewerbungsportal`, `${WEBSITE}/stellen/erzieherin.htm`, 'tel:+495999123200', 'mailto:personal@ornholt.de']);
     await expect(frame.getByRole('heading', { level: 1 })).toHaveText('Karriere bei der Stadt Ornholt');
 
     // Headless Chromium has no share sheet.

@@ -49,7 +49,7 @@ test.describe('survey list', () => {
     await expect(page).toHaveURL(/\/surveys\/9$/);
   });
 
-  test('an empty list says so once it has arrived; a failed or malformed list shows nothing', async ({ page, server }) => {
+  test('an empty list says so once it has arrived; a failed or malformed list shows no survey and no empty text, but that it failed', async ({ page, server }) => {
     await server.override({ method: 'GET', path: '/surveys?limit=100', status: 200, body: '[]', delayMs: 800 });
     await openApp(page, '/surveys');
     const screen = visiblePage(page);
@@ -68,6 +68,8 @@ test.describe('survey list', () => {
       await page.reload();
       await expect(visiblePage(page).getByRole('heading', { level: 1 })).toHaveText('Uns interessiert Ihre Meinung!');
       await expect.poll(() => server.paths('/surveys?')).toHaveLength(1);
+      await expect(visiblePage(page).getByRole('alert')).toContainText('Die Inhalte konnten nicht geladen werden.');
+      await expect(visiblePage(page).getByRole('button', { name: 'Erneut versuchen' })).toBeVisible();
       await expect(visiblePage(page).locator('ion-item')).toHaveCount(0);
       await expect(visiblePage(page).getByText('Keine Umfragen gefunden.')).toHaveCount(0);
     }

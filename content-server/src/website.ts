@@ -35,6 +35,7 @@ export function buildWebsite(appLinks: AppLinkSettings = appLinkSettingsFromEnv(
 <li><a id="blank-link" href="/stellen/erzieherin.htm" target="_blank">Erzieherin / Erzieher (m/w/d) – Ausschreibung als PDF</a></li>
 </ul>
 <p>Bewerben Sie sich auch über das <a id="external-link" href="${API_ORIGIN}/extern/bewerbungsportal">Bewerbungsportal des Landes</a>.</p>
+<p>Fragen beantwortet das Personalamt: <a id="phone-link" href="tel:+495999123200">05999 123-200</a>, <a id="mail-link" href="mailto:personal@ornholt.de">personal@ornholt.de</a>.</p>
 <a id="share-button" href="#">Seite teilen</a></main>`,
         `<link rel="canonical" href="${WEBSITE_ORIGIN}/karriere.88.htm"><meta property="og:title" content="Karriere bei der Stadt Ornholt">`,
       ),

@@ -13,6 +13,8 @@ export interface AppSettings {
   apiBaseUrl: string;
   /** Origin of the town website (career page, embedded pages). */
   townWebsiteOrigin: string;
+  /** The town website's other origins (the same site under another host), embedded as the town's own. */
+  townWebsiteAliases: string[];
   /** Origin of the Matomo server ("/matomo.js", "/matomo.php"). */
   analyticsOrigin: string;
   analyticsSiteId: number;
@@ -42,3 +44,8 @@ export interface AppSettings {
 }
 
 export const APP_SETTINGS = new InjectionToken<AppSettings>('AppSettings');
+
+/** Every origin of the town website: its own and its aliases. */
+export function townWebsiteOrigins(settings: Pick<AppSettings, 'townWebsiteOrigin' | 'townWebsiteAliases'>): string[] {
+  return [...new Set([settings.townWebsiteOrigin, ...settings.townWebsiteAliases])];
+}

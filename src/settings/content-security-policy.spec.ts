@@ -10,17 +10,17 @@ describe('contentSecurityPolicy', () => {
     expect(directives(contentSecurityPolicy(production, hashes))).toEqual({
       'default-src': "'self'",
       'script-src': "'self' 'sha256-abc=' 'unsafe-hashes' 'sha256-def=' https://statistik.ornholt.de",
-      'style-src': "'self' 'unsafe-inline' https://app.ornholt.de https://www.ornholt.de",
-      'img-src': "'self' data: blob: https://app.ornholt.de https://www.ornholt.de https://tile.openstreetmap.org https://statistik.ornholt.de",
+      'style-src': "'self' 'unsafe-inline' https://app.ornholt.de https://www.ornholt.de https://ornholt.de",
+      'img-src': "'self' data: blob: https://app.ornholt.de https://www.ornholt.de https://ornholt.de https://tile.openstreetmap.org https://statistik.ornholt.de",
       'media-src': "'self' blob: https://app.ornholt.de",
       'font-src': "'self' data:",
-      'connect-src': "'self' https://app.ornholt.de https://www.ornholt.de https://statistik.ornholt.de https://nominatim.openstreetmap.org",
-      'frame-src': 'https://app.ornholt.de https://www.ornholt.de https://www.youtube-nocookie.com https://www.youtube.com https://player.vimeo.com',
+      'connect-src': "'self' https://app.ornholt.de https://www.ornholt.de https://ornholt.de https://statistik.ornholt.de https://nominatim.openstreetmap.org",
+      'frame-src': 'https://app.ornholt.de https://www.ornholt.de https://ornholt.de https://www.youtube-nocookie.com https://www.youtube.com https://player.vimeo.com',
       'worker-src': "'self'",
       'manifest-src': "'self'",
       'object-src': "'none'",
-      'base-uri': "'self' https://app.ornholt.de https://www.ornholt.de",
-      'form-action': "'self' https://www.ornholt.de",
+      'base-uri': "'self' https://app.ornholt.de https://www.ornholt.de https://ornholt.de",
+      'form-action': "'self' https://www.ornholt.de https://ornholt.de",
     });
   });
 

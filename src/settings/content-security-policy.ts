@@ -32,7 +32,7 @@ export function contentSecurityPolicy(settings: AppSettings, hashes: InlineHashe
   const origin = (address: string | null) => originOf(address, anyPort);
   const list = (...sources: (string | null)[]) => [...new Set(sources.filter((s): s is string => !!s))].join(' ');
   const api = origin(settings.apiBaseUrl);
-  const town = origin(settings.townWebsiteOrigin);
+  const town = list(...[settings.townWebsiteOrigin, ...settings.townWebsiteAliases].map(origin));
   const analytics = origin(settings.analyticsOrigin);
   const quoted = (hash: string) => `'${hash}'`;
   const handlers = hashes.handlers.length ? ["'unsafe-hashes'", ...hashes.handlers.map(quoted)] : [];

@@ -5,6 +5,7 @@ export const settings: AppSettings = {
   build: 'production',
   apiBaseUrl: 'https://app.ornholt.de',
   townWebsiteOrigin: 'https://www.ornholt.de',
+  townWebsiteAliases: ['https://ornholt.de'],
   analyticsOrigin: 'https://statistik.ornholt.de',
   analyticsSiteId: 11,
   mapApiKey: 'AIzaOrnholtWebMapKeyReplaceAtRelease000',

@@ -13,6 +13,8 @@ export const settings: AppSettings = {
   build: 'demo',
   apiBaseUrl: api,
   townWebsiteOrigin: `http://127.0.0.1:${appPort + 2}`,
+  // The demo's town website has one origin.
+  townWebsiteAliases: [],
   analyticsOrigin: api,
   analyticsSiteId: 11,
   mapApiKey: 'DEMO-web-map-key-0000000000000000000000',

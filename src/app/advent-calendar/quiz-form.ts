@@ -1,8 +1,6 @@
 import { AbstractControl, FormControl, FormGroup, ValidationErrors, ValidatorFn, Validators } from '@angular/forms';
+import { EMAIL_ADDRESS } from '../core/api/schemas/forms';
 import { controlErrors, FIELD_ERRORS } from '../core/ui/form-errors';
-
-/** A local part, an at sign and a domain with a dot; no blanks. */
-export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /** The repeated address must be the same text as the first one. */
 export const emailNotTheSame: ValidatorFn = (group: AbstractControl): ValidationErrors | null => {
@@ -24,7 +22,7 @@ export interface QuizFormValue {
 export type QuizForm = FormGroup<{ [K in keyof QuizFormValue]: FormControl<QuizFormValue[K]> }>;
 
 const required = (value: string) => new FormControl(value, { nonNullable: true, validators: [Validators.required] });
-const email = () => new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.pattern(EMAIL_PATTERN)] });
+const email = () => new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.pattern(EMAIL_ADDRESS)] });
 
 /** The quiz form in the order its fields are sent; `door` is the door record's id. */
 export function createQuizForm(door: number | string | null): QuizForm {

@@ -82,6 +82,15 @@ describe('information window', () => {
     [{ status: 'OK', idleCircuits: 4, totalCircuits: 4 }, 'Status: <b class="orn-color-success">4 von 4 frei</b>'],
     [{ status: 'FAULTED', idleCircuits: 2, totalCircuits: 4 }, 'Status: <b class="orn-color-danger">Nicht bereit</b>'],
     [{ status: 'ok', idleCircuits: 0, totalCircuits: 0 }, 'Status: <b class="orn-color-danger">Nicht bereit</b>'],
+    // A station out of order may send its status alone.
+    [{ status: 'DEFECT' }, 'Status: <b class="orn-color-danger">Nicht bereit</b>'],
+    [{ status: 'DEFECT', idleCircuits: 'keine' }, 'Status: <b class="orn-color-danger">Nicht bereit</b>'],
+    [{ status: 'OK', idleCircuits: '2', totalCircuits: '4' }, 'Status: <b class="orn-color-success">2 von 4 frei</b>'],
+    // Without a status, or without the counts that "OK" needs, nothing can be said.
+    [{ idleCircuits: 2, totalCircuits: 4 }, 'Status: <b>Nicht abrufbar</b>'],
+    [{ status: 'OK' }, 'Status: <b>Nicht abrufbar</b>'],
+    [{ status: 'OK', idleCircuits: 2 }, 'Status: <b>Nicht abrufbar</b>'],
+    [[], 'Status: <b>Nicht abrufbar</b>'],
   ])('status %j reads %s', (status, html) => {
     expect(statusBlock(readChargingStationStatus(status))).toBe(html);
   });
@@ -91,7 +100,7 @@ describe('information window', () => {
     expect(statusBlock(readChargingStationStatus(example))).toBe('Status: <b class="orn-color-success">1 von 2 frei</b>');
   });
 
-  it.each([[[]], [{ status: 'OK' }], [{ status: 1, idleCircuits: 1, totalCircuits: 2 }], [null]])('answer %j is no status', (answer) => {
+  it.each([[[]], [{ status: 1, idleCircuits: 1, totalCircuits: 2 }], [null]])('answer %j is no status', (answer) => {
     expect(readChargingStationStatus(answer)).toBeNull();
   });
 

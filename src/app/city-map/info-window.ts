@@ -1,17 +1,16 @@
 import { ChargingStationStatus } from '../core/api/schemas/institutions';
 import { Institution } from '../core/repositories/institution';
 import { sanitizeContentHtml } from '../core/ui/content-html';
+import { escapeHtml } from '../core/ui/escape-html';
 
 export type { ChargingStationStatus } from '../core/api/schemas/institutions';
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
 
 /** "Status: " and the bold state: not ready, all points taken, or the free points. */
 export function statusBlock(status: ChargingStationStatus | null): string {
   if (status === null) return 'Status: <b>Nicht abrufbar</b>';
   if (status.status !== 'OK') return 'Status: <b class="orn-color-danger">Nicht bereit</b>';
+  // "OK" without its counts tells nothing about free points.
+  if (status.idleCircuits === null || status.totalCircuits === null) return 'Status: <b>Nicht abrufbar</b>';
   if (status.idleCircuits === 0)
     return `Status: <b class="orn-color-warning">${status.totalCircuits} von ${status.totalCircuits} belegt</b>`;
   return `Status: <b class="orn-color-success">${status.idleCircuits} von ${status.totalCircuits} frei</b>`;

@@ -1,9 +1,6 @@
 import { eventPage } from '../core/api/schemas/events';
 import { readWith } from '../core/api/schemas/fields';
-import { datePickerBounds, pickedDay, readEventPage as eventRecordPage } from './event-record';
-
-/** A page answer as the repository reads it and the list takes it. */
-const readEventPage = (raw: unknown, limit: number) => eventRecordPage(readWith(eventPage, raw), limit);
+import { datePickerBounds, pickedDay } from './event-record';
 
 describe('datePickerBounds', () => {
   it.each([
@@ -26,28 +23,21 @@ describe('pickedDay', () => {
   });
 });
 
-describe('readEventPage', () => {
+describe('eventPage', () => {
   it.each([{}, null, 'Fehler', 42])('takes %j for a failure', (answer) => {
-    expect(readEventPage(answer, 25)).toBeNull();
+    expect(readWith(eventPage, answer)).toBeNull();
   });
 
-  it('reads both location lines, leaves out missing ones and counts every record sent', () => {
-    const page = readEventPage([
+  it('reads both location lines, leaves out missing ones and keeps the place of one that does not read', () => {
+    const page = readWith(eventPage, [
       { headline: 'Markt', embedUrl: 'https://x/1', eventLocation: { title: 'Marktplatz' }, customEventLocation: 'Am Brunnen' },
       { headline: 'Lesung', eventLocation: {} },
       null,
-    ], 25);
-    expect(page?.received).toBe(3);
-    expect(page?.events.map((e) => [e.headline, e.embedUrl, e.locationTitle, e.customEventLocation])).toEqual([
+    ]);
+    expect(page?.map((e) => e && [e.headline, e.embedUrl, e.locationTitle, e.customEventLocation])).toEqual([
       ['Markt', 'https://x/1', 'Marktplatz', 'Am Brunnen'],
       ['Lesung', null, null, null],
+      null,
     ]);
-  });
-
-  it('keeps at most the page asked for, and counts every record sent', () => {
-    const page = readEventPage(Array.from({ length: 2000 }, (_, i) => ({ headline: `Termin ${i}` })), 25);
-    expect(page?.events).toHaveLength(25);
-    expect(page?.events[24].headline).toBe('Termin 24');
-    expect(page?.received).toBe(2000);
   });
 });

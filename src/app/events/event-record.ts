@@ -5,16 +5,6 @@ import { TownEventDate } from '../core/ui/town-event-date.pipe';
 /** An event of the town's list, with the fields the screen shows. */
 export type EventRecord = TownEventDate & EventFields;
 
-/**
- * A page of the events list: the events that can be shown, at most the `limit` asked for, and
- * how many records the server sent (the offset advances by that, so paging follows the server
- * even when it sends more than a page). Anything but an array is a failure: null.
- */
-export function readEventPage(entries: readonly (EventFields | null)[] | null, limit: number): { events: EventRecord[]; received: number } | null {
-  if (!entries) return null;
-  return { events: entries.slice(0, limit).filter((e): e is EventRecord => e !== null), received: entries.length };
-}
-
 /** The date pickers' bounds: the first of this month to 31 December three years ahead, local time. */
 export function datePickerBounds(today: Date): { minDate: string; maxDate: string } {
   return {

@@ -1,7 +1,6 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, Injector, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
-  InfiniteScrollCustomEvent,
   IonButton,
   IonCard,
   IonCardContent,
@@ -16,7 +15,6 @@ import {
   IonPopover,
   IonRefresher,
   IonRefresherContent,
-  RefresherCustomEvent,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { calendarOutline, close, shareSocialOutline } from 'ionicons/icons';
@@ -24,17 +22,16 @@ import { BrowserService } from '../core/links/browser.service';
 import { CalendarFile } from '../core/platform/calendar-file';
 import { AppLifecycle } from '../core/platform/app-lifecycle';
 import { EventRepository } from '../core/repositories/event-repository';
-import { KeptStand } from '../core/storage/kept-stand';
 import { TownEventDatePipe } from '../core/ui/town-event-date.pipe';
 import { GermanDatePickerDirective } from '../core/ui/german-date-picker.directive';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
-import { endIsVisible, loadState, rendered } from '../core/ui/load-state';
 import { LoadStateComponent } from '../core/ui/load-state.component';
+import { pagedList } from '../core/ui/paged-list';
 import { SearchFieldComponent } from '../core/ui/search-field.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { ContentLinksDirective } from '../core/links/content-links.directive';
 import { SafeHtmlPipe } from '../core/ui/safe-html.pipe';
-import { datePickerBounds, EventRecord, pickedDay, readEventPage } from './event-record';
+import { datePickerBounds, EventRecord, pickedDay } from './event-record';
 
 const PAGE_SIZE = 25;
 
@@ -79,14 +76,15 @@ export class EventsListPage {
   private readonly browser = inject(BrowserService);
   private readonly calendar = inject(CalendarFile);
   private readonly lifecycle = inject(AppLifecycle);
-  private readonly injector = inject(Injector);
   private readonly content = viewChild(IonContent, { read: ElementRef<HTMLIonContentElement> });
 
-  /** The first page (start, search, refresh) and the further pages, each with its own message. */
-  protected readonly firstPage = loadState();
-  protected readonly nextPage = loadState();
-  protected readonly events = signal<EventRecord[]>([]);
-  protected readonly loaded = signal(false);
+  /** The events shown; the list never ends: each scroll to its end asks again. */
+  protected readonly list = pagedList<EventRecord>({
+    pageSize: PAGE_SIZE,
+    fetchPage: (limit, offset, stand) => this.repository.findAll(limit, offset, { ...this.formData() }, stand),
+    idOf: (event) => event.id,
+    content: () => this.content()?.nativeElement,
+  });
   protected readonly formData = signal<EventsFormData>({ from: null, to: null, query: null });
   protected readonly datePicker = datePickerBounds(new Date());
   protected readonly pickedDay = pickedDay;
@@ -94,12 +92,10 @@ export class EventsListPage {
     { key: 'from', label: 'Von' },
     { key: 'to', label: 'Bis' },
   ] as const;
-  private listOffset = 0;
-  private paging = false;
 
   constructor() {
     addIcons({ close, calendarOutline, shareSocialOutline });
-    void this.loadFirst();
+    void this.list.loadFirst();
   }
 
   protected onQueryInput(value: unknown): void {
@@ -113,18 +109,6 @@ export class EventsListPage {
 
   protected clearFormField(field: 'from' | 'to'): void {
     this.setField(field, null);
-  }
-
-  protected async loadMore(event: InfiniteScrollCustomEvent): Promise<void> {
-    await this.loadNext();
-    // The end of the list is never final: the next scroll asks again.
-    await event.target.complete();
-    void this.fillScreen();
-  }
-
-  protected async refresh(event: RefresherCustomEvent): Promise<void> {
-    await this.loadFirst();
-    await event.target.complete();
   }
 
   protected openDetail(event: EventRecord): void {
@@ -153,61 +137,7 @@ export class EventsListPage {
   }
 
   protected submit(): void {
-    void this.loadFirst();
+    void this.list.loadFirst();
     void this.lifecycle.hideKeyboard().catch(() => undefined);
-  }
-
-  /** Only the first page may come from the content kept on the device (with its date above it). */
-  private fetchPage(offset: number, stand?: KeptStand) {
-    return this.repository.findAll(PAGE_SIZE, offset, { ...this.formData() }, stand).then((answer) => readEventPage(answer, PAGE_SIZE));
-  }
-
-  /** Offset 0, replacing the list; the offset moves only when a page has arrived, so a failed search leaves list and offset in step. */
-  private loadFirst(): Promise<boolean> {
-    return this.firstPage.run(
-      (stand) => this.fetchPage(0, stand),
-      (page) => {
-        this.events.set(page.events);
-        this.listOffset = page.received;
-        this.loaded.set(true);
-        this.nextPage.reset();
-        // After an empty first page a further page holds nothing either.
-        if (page.received > 0) void this.fillScreen();
-      },
-    );
-  }
-
-  /** The next page, appended; resolves with how many events came, or null when it failed. */
-  private async loadNext(): Promise<number | null> {
-    if (this.paging) return null;
-    this.paging = true;
-    let received: number | null = null;
-    try {
-      await this.nextPage.run(
-        () => this.fetchPage(this.listOffset),
-        (page) => {
-          this.events.update((events) => [...events, ...page.events]);
-          this.listOffset += page.received;
-          received = page.received;
-        },
-      );
-    } finally {
-      this.paging = false;
-    }
-    return received;
-  }
-
-  /**
-   * A list that ends above the fold cannot be scrolled to its end: ask for the next pages until it
-   * can, or until a page comes back empty (scrolling asks again later, filling does not).
-   */
-  private async fillScreen(): Promise<void> {
-    if (this.paging) return;
-    await rendered(this.injector);
-    while (!this.paging && (await endIsVisible(this.content()?.nativeElement))) {
-      const received = await this.loadNext();
-      if (!received) return;
-      await rendered(this.injector);
-    }
   }
 }

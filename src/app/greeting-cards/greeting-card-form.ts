@@ -1,12 +1,12 @@
 import { AbstractControl, FormControl, FormGroup, ValidationErrors, Validators } from '@angular/forms';
 import { controlErrors, FIELD_ERRORS } from '../core/ui/form-errors';
+import { emailSyntaxValid } from '../core/ui/form-rules';
 
-/** A local part, an at sign and a domain with at least one dot; no blanks. */
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/** The e-mail rule of every form. */
 
 export function emailSyntax(control: AbstractControl): ValidationErrors | null {
   const value = control.value;
-  return typeof value === 'string' && value !== '' && !EMAIL_PATTERN.test(value) ? { email: true } : null;
+  return typeof value === 'string' && !emailSyntaxValid(value) ? { email: true } : null;
 }
 
 /** The e-mail form of a card; its value, in this order, is the request body. */

@@ -58,7 +58,7 @@ describe('group news marks', () => {
 });
 
 describe('readGroup', () => {
-  it.each([[null], [[]], [{}], [{ id: '12' }]])('rejects %j', (answer) => expect(readGroup(answer)).toBeNull());
+  it.each([[null], [[]], [{}], [{ id: '12a' }], [{ id: 1.5 }]])('rejects %j', (answer) => expect(readGroup(answer)).toBeNull());
 
   it('reads a group without location and with missing council fields', () => {
     expect(readGroup({ id: 17, parentCouncils: [{ headline: 'Rat' }, 'x'] })).toEqual({

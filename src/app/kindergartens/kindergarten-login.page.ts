@@ -17,7 +17,7 @@ import { SendGuard } from '../core/ui/send-guard';
   template: `
     <app-page-toolbar title="Kindergarten" defaultHref="/home"></app-page-toolbar>
     <ion-content>
-      @if (!loggedIn()) {
+      @if (restored() && !loggedIn()) {
         <app-key-visual src="assets/img/kindergartens-keyvisual.jpg"></app-key-visual>
         <div class="ion-padding">
           <h1>Info-Service für Eltern</h1>
@@ -77,6 +77,8 @@ export class KindergartenLoginPage {
   protected readonly username = signal('');
   protected readonly password = signal('');
   protected readonly loggedIn = signal(this.auth.currentUser() !== null);
+  /** The form waits for the stored login: a parent who is logged in goes on to the group without seeing it. */
+  protected readonly restored = signal(false);
   protected readonly shown = new ShownErrors<'username' | 'password'>();
   protected readonly errors = computed(() => ({
     username: requiredError(this.username(), 'Bitte geben Sie Ihren Benutzernamen ein.'),
@@ -87,6 +89,10 @@ export class KindergartenLoginPage {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly injector = inject(Injector);
   private following: Subscription | null = null;
+
+  constructor() {
+    void this.auth.restored.then(() => this.restored.set(true));
+  }
 
   ionViewWillEnter(): void {
     this.following?.unsubscribe();

@@ -3,11 +3,11 @@ import { readWith } from '../core/api/schemas/fields';
 import { readNewsPage as newsItemPage } from './news-item';
 
 /** A page answer as the repository reads it and the list takes it. */
-const readNewsPage = (raw: unknown, limit: number) => newsItemPage(readWith(newsPage, raw), limit);
+const readNewsPage = (raw: unknown) => newsItemPage(readWith(newsPage, raw));
 
 describe('readNewsPage', () => {
   it.each([{}, null, '<html></html>', { items: [] }])('takes %j for a failure', (answer) => {
-    expect(readNewsPage(answer, 5)).toBeNull();
+    expect(readNewsPage(answer)).toBeNull();
   });
 
   it.each([
@@ -18,7 +18,7 @@ describe('readNewsPage', () => {
     [null, false],
     [undefined, false],
   ])('warningMessage %j gives the warning style: %s', (warningMessage, warning) => {
-    expect(readNewsPage([{ headline: 'A', warningMessage }], 5)?.items[0].warning).toBe(warning);
+    expect(readNewsPage([{ headline: 'A', warningMessage }])?.[0]?.warning).toBe(warning);
   });
 
   it('shows the default thumbnail, leaves out a missing picture and an unreadable date', () => {
@@ -26,18 +26,11 @@ describe('readNewsPage', () => {
       { id: 1, headline: 'Mit Bild', date: '2024-03-05T10:00:00', image: { thumbnails: { default: { publicUrl: 'https://x/1.jpg' }, large: { publicUrl: 'https://x/1-l.jpg' } } } },
       { id: 2, headline: 'Ohne Bild', date: 'gestern', image: { thumbnails: {} } },
       7,
-    ], 5);
-    expect(page?.received).toBe(3);
-    expect(page?.items.map((i) => [i.id, i.date, i.imageUrl])).toEqual([
+    ]);
+    expect(page?.map((i) => i && [i.id, i.date, i.imageUrl])).toEqual([
       [1, '05.03.2024', 'https://x/1.jpg'],
       [2, '', null],
+      null,
     ]);
-  });
-
-  it('keeps at most the page asked for, and counts every record sent', () => {
-    const answer = Array.from({ length: 2000 }, (_, i) => ({ id: i, headline: `Meldung ${i}` }));
-    const page = readNewsPage(answer, 5);
-    expect(page?.items.map((i) => i.id)).toEqual([0, 1, 2, 3, 4]);
-    expect(page?.received).toBe(2000);
   });
 });

@@ -31,13 +31,7 @@ export function newsItem(record: NewsRecord): NewsItem {
   };
 }
 
-/**
- * A page of the news list: the items that can be shown, at most the `limit` asked for, and how
- * many records the server sent (the offset advances by that, so paging follows the server even
- * when it sends more than a page). Anything but an array is a failure: null.
- */
-export function readNewsPage(entries: readonly (NewsRecord | null)[] | null, limit: number): { items: NewsItem[]; received: number } | null {
-  if (!entries) return null;
-  const items = entries.slice(0, limit).flatMap((entry) => (entry ? [newsItem(entry)] : []));
-  return { items, received: entries.length };
+/** A page of the news list entry by entry, as the list shows it; anything but an array is a failure: null. */
+export function readNewsPage(entries: readonly (NewsRecord | null)[] | null): (NewsItem | null)[] | null {
+  return entries && entries.map((entry) => entry && newsItem(entry));
 }

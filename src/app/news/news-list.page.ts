@@ -1,9 +1,8 @@
-import { ChangeDetectionStrategy, Component, ElementRef, DestroyRef, inject, Injector, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, DestroyRef, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
 import {
-  InfiniteScrollCustomEvent,
   IonCard,
   IonCardContent,
   IonCardHeader,
@@ -13,16 +12,14 @@ import {
   IonInfiniteScrollContent,
   IonRefresher,
   IonRefresherContent,
-  RefresherCustomEvent,
 } from '@ionic/angular';
 import { filter } from 'rxjs';
 import { BrowserService } from '../core/links/browser.service';
 import { AppLifecycle } from '../core/platform/app-lifecycle';
 import { NewsRepository } from '../core/repositories/news-repository';
-import { KeptStand } from '../core/storage/kept-stand';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
-import { endIsVisible, loadState, rendered } from '../core/ui/load-state';
 import { LoadStateComponent } from '../core/ui/load-state.component';
+import { pagedList } from '../core/ui/paged-list';
 import { SearchFieldComponent } from '../core/ui/search-field.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { NewsItem, newsItem, readNewsPage } from './news-item';
@@ -57,23 +54,22 @@ export class NewsListPage {
   private readonly lifecycle = inject(AppLifecycle);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
-  private readonly injector = inject(Injector);
   private readonly content = viewChild(IonContent, { read: ElementRef<HTMLIonContentElement> });
 
-  /** The first page (start, search, refresh) and the further pages, each with its own message. */
-  protected readonly firstPage = loadState();
-  protected readonly nextPage = loadState();
-  protected readonly newsItems = signal<NewsItem[]>([]);
-  protected readonly loaded = signal(false);
-  protected readonly scrollDisabled = signal(false);
+  /** The news shown; an empty further page ends the paging for good (a later search included). */
+  protected readonly list = pagedList<NewsItem>({
+    pageSize: PAGE_SIZE,
+    fetchPage: (limit, offset, stand) => this.repository.findAll(limit, offset, { query: this.query() }, stand).then(readNewsPage),
+    idOf: (item) => item.id,
+    endsPaging: ({ received, first }) => !first && received === 0,
+    content: () => this.content()?.nativeElement,
+  });
   /** Null until the user has typed; an emptied field is an empty search. */
   protected readonly query = signal<string | null>(null);
-  private listOffset = 0;
-  private paging = false;
   private routeItemId: string | null = null;
 
   constructor() {
-    void this.loadFirst();
+    void this.list.loadFirst();
     this.openRouteItem();
     // A later navigation to /news/:id while the list is shown opens that item too.
     this.router.events
@@ -88,74 +84,13 @@ export class NewsListPage {
     this.query.set(typeof value === 'string' ? value : '');
   }
 
-  protected async loadMore(event: InfiniteScrollCustomEvent): Promise<void> {
-    await this.loadNext();
-    // A failed page ends the loading state as well, so the next scroll tries again.
-    await event.target.complete();
-    void this.fillScreen();
-  }
-
-  protected async refresh(event: RefresherCustomEvent): Promise<void> {
-    await this.loadFirst();
-    await event.target.complete();
-  }
-
   protected openDetail(item: NewsItem): void {
     if (item.embedUrl) void this.browser.embed(item.embedUrl).catch((error) => console.error('Could not open news item', error));
   }
 
   protected submit(): void {
-    void this.loadFirst();
+    void this.list.loadFirst();
     void this.lifecycle.hideKeyboard().catch(() => undefined);
-  }
-
-  /** Only the first page may come from the content kept on the device (with its date above it). */
-  private fetchPage(offset: number, stand?: KeptStand) {
-    return this.repository.findAll(PAGE_SIZE, offset, { query: this.query() }, stand).then((answer) => readNewsPage(answer, PAGE_SIZE));
-  }
-
-  /** Offset 0, replacing the list; the offset moves only when a page has arrived, so a failed search leaves list and offset in step. */
-  private loadFirst(): Promise<boolean> {
-    return this.firstPage.run(
-      (stand) => this.fetchPage(0, stand),
-      (page) => {
-        this.newsItems.set(page.items);
-        this.listOffset = page.received;
-        this.loaded.set(true);
-        this.nextPage.reset();
-        // After an empty first page a further page holds nothing either.
-        if (page.received > 0) void this.fillScreen();
-      },
-    );
-  }
-
-  /** The next page, appended; an empty one ends the paging for good. */
-  private async loadNext(): Promise<void> {
-    if (this.paging || this.scrollDisabled()) return;
-    this.paging = true;
-    try {
-      await this.nextPage.run(
-        () => this.fetchPage(this.listOffset),
-        (page) => {
-          this.newsItems.update((items) => [...items, ...page.items]);
-          this.listOffset += page.received;
-          if (page.received === 0) this.scrollDisabled.set(true);
-        },
-      );
-    } finally {
-      this.paging = false;
-    }
-  }
-
-  /** A list that ends above the fold cannot be scrolled to its end: ask for the next pages until it can. */
-  private async fillScreen(): Promise<void> {
-    if (this.paging) return;
-    await rendered(this.injector);
-    while (!this.scrollDisabled() && !this.paging && (await endIsVisible(this.content()?.nativeElement))) {
-      await this.loadNext();
-      if (!this.nextPage.loaded()) return;
-      await rendered(this.injector);
-    }
   }
 
   /** Opens the item of the current /news/:id route, once per arrival on that route. */

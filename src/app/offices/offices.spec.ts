@@ -80,6 +80,7 @@ describe('readInstitution', () => {
       email: 'fund@ornholt.de',
       phone: '',
       latitude: '52.1',
+      longitude: 'Nord',
       showOpenings: 'yes',
       manager: { firstName: 'Peter', lastName: 'Holm', image: { thumbnails: {} } },
     });
@@ -89,13 +90,15 @@ describe('readInstitution', () => {
       email: 'fund@ornholt.de',
       phone: null,
       fax: null,
-      latitude: null,
+      // A number sent as text reads as that number; other text does not.
+      latitude: 52.1,
+      longitude: null,
       showOpenings: false,
       manager: { title: '', firstName: 'Peter', lastName: 'Holm', image: null },
     });
   });
 
-  it.each([[[]], [{}], [{ id: '3' }], [null], ['<html>']])('is no institution: %j', (answer) => {
+  it.each([[[]], [{}], [{ id: '3a' }], [{ id: '' }], [null], ['<html>']])('is no institution: %j', (answer) => {
     expect(readInstitution(answer)).toBeNull();
   });
 });

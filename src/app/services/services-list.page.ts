@@ -30,7 +30,9 @@ export class ServicesListPage implements OnDestroy {
   private readonly lifecycle = inject(AppLifecycle);
   private readonly serviceRepository = inject(ServiceRepository);
   private readonly categoryRepository = inject(ServiceCategoryRepository);
-  protected readonly state = loadState();
+  /** The two lists load on their own: the part that arrived works while the other says it failed. */
+  protected readonly servicesState = loadState();
+  protected readonly categoriesState = loadState();
 
   private readonly services = signal<Service[]>([]);
   protected readonly categories = signal<ServiceCategory[]>([]);
@@ -53,22 +55,21 @@ export class ServicesListPage implements OnDestroy {
     await event.target.complete();
   }
 
-  /** Both lists at once; either failing is told, and "Erneut versuchen" asks for both again. */
-  private load(): Promise<boolean> {
-    return this.state.run(
-      async (stand) => {
-        const [services, categories] = await Promise.all([
-          this.serviceRepository.findAll(1000, 0, stand),
-          this.categoryRepository.findAll(1000, 0, stand),
-        ]);
-        return services && categories ? { services, categories } : null;
-      },
-      ({ services, categories }) => {
-        this.services.set(services.map(toService));
-        this.showResultsStepwise(0);
-        this.categories.set(categories.map(toServiceCategory));
-      },
-    );
+  /** Both lists at once, each with its own state: "Erneut versuchen" asks again for the one that failed. */
+  private load(): Promise<unknown> {
+    return Promise.all([
+      this.servicesState.run(
+        (stand) => this.serviceRepository.findAll(1000, 0, stand),
+        (services) => {
+          this.services.set(services.map(toService));
+          this.showResultsStepwise(0);
+        },
+      ),
+      this.categoriesState.run(
+        (stand) => this.categoryRepository.findAll(1000, 0, stand),
+        (categories) => this.categories.set(categories.map(toServiceCategory)),
+      ),
+    ]);
   }
 
   /**

@@ -36,12 +36,12 @@ describe('survey records', () => {
     expect(readSurvey(answer)).toBe(expected);
   });
 
-  it('turns missing and malformed fields into safe values', () => {
+  it('turns missing and malformed fields into safe values, and numbers sent as text into numbers', () => {
     const survey = readSurvey({
-      id: 5,
+      id: '5',
       active: 'yes',
-      answers: [{ id: 1, answer: 'A', percentage: '40' }, { answer: 'ohne id' }, null, { id: 2, percentage: NaN }],
-      numberOfParticipants: null,
+      answers: [{ id: 1, answer: 'A', percentage: '40' }, { answer: 'ohne id' }, null, { id: 2, percentage: NaN }, { id: '3', percentage: '4O' }, { id: '3b' }],
+      numberOfParticipants: '8',
     });
     expect(survey).toEqual({
       id: 5,
@@ -50,10 +50,11 @@ describe('survey records', () => {
       active: false,
       allowMultipleAnswers: false,
       answers: [
-        { id: 1, answer: 'A', percentage: null },
+        { id: 1, answer: 'A', percentage: 40 },
         { id: 2, answer: '', percentage: null },
+        { id: 3, answer: '', percentage: null },
       ],
-      numberOfParticipants: null,
+      numberOfParticipants: 8,
     });
   });
 

@@ -182,35 +182,40 @@ describe('ApiClient', () => {
   });
 
   describe('refused token', () => {
+    const group = { group: 12 };
     it.each([
-      [401, true, true],
-      [403, true, true],
-      [500, true, false],
-      [401, false, false],
-    ])('a %s answer with token %s reports the token: %s', async (status, withToken, reported) => {
+      [401, true, group, true],
+      [403, true, group, true],
+      [500, true, group, false],
+      [401, false, group, false],
+      // The token goes with every request; only the group's own records judge it.
+      [401, true, {}, false],
+      [403, true, {}, false],
+    ])('a %s answer with token %s for %j reports the token: %s', async (status, withToken, options, reported) => {
       fetchMock.mockImplementation(async () => answer(status, '{"error":"x"}'));
       const api = TestBed.inject(ApiClient);
-      const refused: string[] = [];
+      const refused: unknown[] = [];
       api.refusedToken$.subscribe((token) => refused.push(token));
       if (withToken) api.setAuthToken('tok-1');
-      await expect(api.get('/kindergartens/groups/12/news?limit=100&offset=0')).rejects.toHaveProperty('status', status);
-      expect(refused).toEqual(reported ? ['tok-1'] : []);
+      await expect(api.get('/kindergartens/groups/12/news?limit=100&offset=0', options)).rejects.toHaveProperty('status', status);
+      expect(refused).toEqual(reported ? [{ token: 'tok-1', group: 12 }] : []);
     });
 
-    it('reports the token the request carried, also when it changed meanwhile, and not when the caller judges it', async () => {
+    it('reports the token the request carried, also when it changed meanwhile, and not for a request of no group', async () => {
       let release!: (response: Response) => void;
       fetchMock.mockImplementationOnce(() => new Promise<Response>((resolve) => (release = resolve)));
       const api = TestBed.inject(ApiClient);
-      const refused: string[] = [];
+      const refused: unknown[] = [];
       api.refusedToken$.subscribe((token) => refused.push(token));
       api.setAuthToken('old');
-      const pending = api.get('/kindergartens/groups/12/events?limit=100&offset=0').catch(() => undefined);
+      const pending = api.get('/kindergartens/groups/12/events?limit=100&offset=0', { group: 12 }).catch(() => undefined);
       api.setAuthToken('new');
       release(answer(401, ''));
       await pending;
       fetchMock.mockImplementation(async () => answer(403, ''));
-      await api.post('/kindergartens/verify-auth-token', { authToken: 'new' }, { answer: 'json', reportRefusedToken: false }).catch(() => undefined);
-      expect(refused).toEqual(['old']);
+      await api.post('/kindergartens/verify-auth-token', { authToken: 'new' }, { answer: 'json' }).catch(() => undefined);
+      await api.get('/pages/imprint').catch(() => undefined);
+      expect(refused).toEqual([{ token: 'old', group: 12 }]);
     });
   });
 });

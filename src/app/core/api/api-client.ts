@@ -15,22 +15,34 @@ export class ApiError extends Error {
   }
 }
 
+/** What a request is for. */
+export interface RequestOptions {
+  /**
+   * The kindergarten group whose token this request checks (the group's own records). Only a
+   * 401 or 403 to such a request reports the token as refused: the token goes with every
+   * request while a parent is logged in, and a page or another group's record refused says
+   * nothing about the login.
+   */
+  group?: number;
+}
+
 /** How a POST answer is taken. */
-export interface PostOptions {
+export interface PostOptions extends RequestOptions {
   /**
    * 'form' (the default): any 2xx status is a success, whatever the body; the body is handed
    * on when it is JSON, else null. 'json': the caller reads the answer, so it must be JSON.
    */
   answer?: 'form' | 'json';
-  /**
-   * Whether a 401 or 403 to this request reports the token as refused (the default). The
-   * token check turns it off, as it judges the answer itself.
-   */
-  reportRefusedToken?: boolean;
   /** Sent as `Idempotency-Key`: the same key on a retry lets the server take the send once. */
   idempotencyKey?: string;
   /** Called as the body goes out, with the share sent so far (0 to 1). */
   onProgress?: (sent: number) => void;
+}
+
+/** A token that the server refused on a request for the group's own records. */
+export interface RefusedToken {
+  token: string;
+  group: number;
 }
 
 /**
@@ -53,14 +65,14 @@ export class ApiClient {
   private readonly settings = inject(APP_SETTINGS);
   readonly BASE_URL = this.settings.apiBaseUrl;
   private authToken: string | null = null;
-  private readonly refusedTokens = new Subject<string>();
+  private readonly refusedTokens = new Subject<RefusedToken>();
 
-  /** Each token that the server refused (401 or 403) on a request that carried it. */
-  readonly refusedToken$: Observable<string> = this.refusedTokens.asObservable();
+  /** Each token that the server refused (401 or 403) on a request of its group that carried it. */
+  readonly refusedToken$: Observable<RefusedToken> = this.refusedTokens.asObservable();
 
   /** A read: the answer must be a success with a JSON body. */
-  get<T = unknown>(path: string): Promise<T> {
-    return this.send<T>('GET', path, undefined, { answer: 'json' });
+  get<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
+    return this.send<T>('GET', path, undefined, { ...options, answer: 'json' });
   }
 
   post<T = unknown>(path: string, body: unknown, options: PostOptions = {}): Promise<T> {
@@ -102,8 +114,8 @@ export class ApiClient {
       throw new ApiError(`Request failed: ${(error as Error)?.message ?? error}`, null);
     }
     if (!answer.ok) {
-      if (token !== null && (answer.status === 401 || answer.status === 403) && options.reportRefusedToken !== false) {
-        this.refusedTokens.next(token);
+      if (token !== null && (answer.status === 401 || answer.status === 403) && options.group !== undefined) {
+        this.refusedTokens.next({ token, group: options.group });
       }
       throw new ApiError(`Server answered ${answer.status}`, answer.status);
     }

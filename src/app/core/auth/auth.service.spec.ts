@@ -8,7 +8,7 @@ import { DeviceStorage, ItemNotFoundError, OldStore } from '../platform/device-s
 import { NativeSecureStore, SecureStore } from '../platform/secure-store';
 import { EntryState, FakeSecureStorageDevice } from '../platform/testing/fake-secure-storage';
 import { SubscriptionService } from '../push/subscription.service';
-import { AuthService, LoginError, PUSH_PROMOTION_SHOWN_KEY, SESSION_ENDED_MESSAGE } from './auth.service';
+import { AuthService, LoginError, OTHER_GROUP_MESSAGE, PUSH_PROMOTION_SHOWN_KEY, SESSION_ENDED_MESSAGE } from './auth.service';
 import { MessageBox } from './message-box';
 
 class MemoryStorage extends DeviceStorage {
@@ -69,7 +69,7 @@ function setup(options: { device?: Record<string, unknown>; secure?: Record<stri
     post: vi.fn<(path: string, body: unknown, options?: unknown) => Promise<unknown>>(),
     setAuthToken: vi.fn(),
     unsetAuthToken: vi.fn(),
-    refusedToken$: new Subject<string>(),
+    refusedToken$: new Subject<{ token: string; group: number }>(),
   };
   const subscriptions = {
     isSubscribedToTopic: vi.fn((topic: string) => subscribed.has(topic)),
@@ -180,7 +180,7 @@ describe('AuthService', () => {
       // The device is logged out at once, before the server has answered.
       expect(auth.currentUser()).toBeNull();
       expect(api.unsetAuthToken).toHaveBeenCalled();
-      await vi.waitFor(() => expect(api.post).toHaveBeenLastCalledWith('/kindergartens/logout', { authToken: 'tok-1' }, { reportRefusedToken: false }));
+      await vi.waitFor(() => expect(api.post).toHaveBeenLastCalledWith('/kindergartens/logout', { authToken: 'tok-1' }));
       await vi.waitFor(() => expect(secure.data.has('ornAuthToken')).toBe(false));
       expect(stored(device, 'ornUser')).toBeUndefined();
     });
@@ -206,13 +206,18 @@ describe('AuthService', () => {
       expect(auth.currentUser()).toEqual(USER);
       expect(api.setAuthToken).toHaveBeenLastCalledWith('old-tok');
       await vi.waitFor(() => expect(api.post).toHaveBeenCalledTimes(1));
-      expect(api.post).toHaveBeenCalledWith('/kindergartens/verify-auth-token', { authToken: 'old-tok' }, { answer: 'json', reportRefusedToken: false });
+      expect(api.post).toHaveBeenCalledWith('/kindergartens/verify-auth-token', { authToken: 'old-tok' }, { answer: 'json' });
     });
 
     // What the token check at start makes of each answer: only a refusal logs out.
     it.each([
       ['valid true', async () => ({ valid: true }), true],
+      ['valid 1', async () => ({ valid: 1 }), true],
+      ['valid "yes"', async () => ({ valid: 'yes' }), true],
       ['valid false', async () => ({ valid: false }), false],
+      ['valid ""', async () => ({ valid: '' }), false],
+      ['valid 0', async () => ({ valid: 0 }), false],
+      ['valid null', async () => ({ valid: null }), false],
       ['no valid field', async () => ({}), false],
       ['401', async () => Promise.reject(new ApiError('Server answered 401', 401)), false],
       ['403', async () => Promise.reject(new ApiError('Server answered 403', 403)), false],
@@ -289,14 +294,17 @@ describe('AuthService', () => {
       api.post.mockResolvedValue({ valid: true });
       const auth = create();
       await auth.restored;
-      // A late refusal of some other token (from before a new login) changes nothing.
-      api.refusedToken$.next('older-tok');
+      // A late refusal of some other token (from before a new login) changes nothing, nor does
+      // the refused record of another group.
+      api.refusedToken$.next({ token: 'older-tok', group: 12 });
+      api.refusedToken$.next({ token: 'tok', group: 17 });
       await new Promise((resolve) => setTimeout(resolve));
       expect(auth.currentUser()).toEqual(USER);
+      expect(messageBox.show).not.toHaveBeenCalled();
 
       // Several group requests refused at once end the session once.
-      api.refusedToken$.next('tok');
-      api.refusedToken$.next('tok');
+      api.refusedToken$.next({ token: 'tok', group: 12 });
+      api.refusedToken$.next({ token: 'tok', group: 12 });
       await vi.waitFor(() => expect(messageBox.show).toHaveBeenCalledWith(SESSION_ENDED_MESSAGE));
       expect(messageBox.show).toHaveBeenCalledTimes(1);
       expect(SESSION_ENDED_MESSAGE).toBe('Ihre Anmeldung ist nicht mehr gültig. Bitte melden Sie sich erneut an.');
@@ -315,7 +323,7 @@ describe('AuthService', () => {
       ['the parent of this group', USER, 12, false, false],
     ])('%s: goes to login %s, logs out %s', async (_case, user, groupId, redirects, logsOut) => {
       const device: Record<string, unknown> = user ? { ornUser: user } : {};
-      const { api, router, subscriptions, create } = setup({ device, secure: user ? { ornAuthToken: 'tok' } : {}, subscribed: ['kindergarten_12'] });
+      const { api, router, subscriptions, messageBox, create } = setup({ device, secure: user ? { ornAuthToken: 'tok' } : {}, subscribed: ['kindergarten_12'] });
       api.post.mockResolvedValue({ valid: true });
       const auth = create();
       const granted = await auth.ensureAccess(groupId);
@@ -323,6 +331,7 @@ describe('AuthService', () => {
       expect(router.navigateByUrl.mock.calls).toEqual(redirects ? [['/kindergartens']] : []);
       expect(auth.currentUser() === null).toBe(user === null || logsOut);
       expect(subscriptions.unsubscribeFromTopic.mock.calls).toEqual(logsOut ? [['kindergarten_12']] : []);
+      expect(messageBox.show.mock.calls).toEqual(logsOut ? [[OTHER_GROUP_MESSAGE]] : []);
     });
   });
 

@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular';
 import { BehaviorSubject, Observable } from 'rxjs';
-import { ApiClient, ApiError } from '../api/api-client';
+import { ApiClient, ApiError, RefusedToken } from '../api/api-client';
 import { readWith } from '../api/schemas/fields';
 import { loginAnswer, verifyTokenAnswer } from '../api/schemas/forms';
 import { SecureStore } from '../platform/secure-store';
@@ -21,6 +21,10 @@ export type LoginFailure = 'INVALID_CREDENTIALS' | 'API_ERROR' | 'TOO_MANY_ATTEM
 
 /** Told when the server stops accepting the token during a session. */
 export const SESSION_ENDED_MESSAGE = 'Ihre Anmeldung ist nicht mehr gültig. Bitte melden Sie sich erneut an.';
+
+/** Told to a parent who opened the screens of a group other than their own. */
+export const OTHER_GROUP_MESSAGE =
+  'Sie waren für eine andere Kindergartengruppe angemeldet und wurden abgemeldet. Bitte melden Sie sich mit den Zugangsdaten dieser Gruppe an.';
 
 /** A failed login; its message is the failure's name. */
 export class LoginError extends Error {
@@ -71,7 +75,7 @@ export class AuthService {
       if (this.persisting) this.persistUser(user);
     });
     // A token that the server refuses in the middle of a session ends the session.
-    this.api.refusedToken$.subscribe((token) => void this.endRefusedSession(token));
+    this.api.refusedToken$.subscribe((refused) => void this.endRefusedSession(refused));
     this.restored = this.restore();
   }
 
@@ -115,7 +119,7 @@ export class AuthService {
     // without the call, does not stop the logout on the device.
     if (token !== null) {
       void Promise.resolve()
-        .then(() => this.api.post('/kindergartens/logout', { authToken: token }, { reportRefusedToken: false }))
+        .then(() => this.api.post('/kindergartens/logout', { authToken: token }))
         .catch(() => undefined);
     }
     if (user) {
@@ -134,15 +138,20 @@ export class AuthService {
 
   /**
    * Lets only the parent of this group in: anyone else goes to the login screen, and a parent
-   * of another group is logged out. Waits for the stored state, so a group screen opened at
-   * start does not send a logged-in parent away. Resolves true when access is granted.
+   * of another group is logged out and told why (their login did not expire). Waits for the
+   * stored state, so a group screen opened at start does not send a logged-in parent away.
+   * Resolves true when access is granted.
    */
   async ensureAccess(groupId: number): Promise<boolean> {
     await this.restored;
     const user = this.userSubject.value;
     if (user && user.kindergartenGroup.id === groupId) return true;
     await this.router.navigateByUrl('/kindergartens');
-    if (this.userSubject.value) this.logout();
+    // Several screens of the group ask at once: the first that finds the parent logs out and says so.
+    if (this.userSubject.value) {
+      this.logout();
+      this.messageBox.show(OTHER_GROUP_MESSAGE);
+    }
     return false;
   }
 
@@ -234,7 +243,7 @@ export class AuthService {
   private async verify(token: string): Promise<void> {
     let answer: unknown;
     try {
-      answer = await this.api.post('/kindergartens/verify-auth-token', { authToken: token }, { answer: 'json', reportRefusedToken: false });
+      answer = await this.api.post('/kindergartens/verify-auth-token', { authToken: token }, { answer: 'json' });
     } catch (error) {
       // The server refusing the request (401, 403) says the token is no longer valid; an
       // unreachable or failing server (network, time-out, 5xx) says nothing: the parent stays.
@@ -253,9 +262,10 @@ export class AuthService {
   }
 
   /** Logs out once per refused token, says why and leads to the login screen. */
-  private async endRefusedSession(token: string): Promise<void> {
-    // Refusals of an older token (requests still under way from before a new login) change nothing.
-    if (this.authTokenSubject.value !== token) return;
+  private async endRefusedSession({ token, group }: RefusedToken): Promise<void> {
+    // Refusals of an older token (requests still under way from before a new login) change nothing,
+    // nor does a refused record of another group: the token is not that group's.
+    if (this.authTokenSubject.value !== token || this.userSubject.value?.kindergartenGroup.id !== group) return;
     this.logout();
     await this.router.navigateByUrl('/kindergartens');
     this.messageBox.show(SESSION_ENDED_MESSAGE);

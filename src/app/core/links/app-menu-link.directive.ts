@@ -1,6 +1,6 @@
 import { Directive, EnvironmentInjector, inject, Injector, input } from '@angular/core';
 import { Router } from '@angular/router';
-import { APP_SETTINGS } from '../../../settings/app-settings';
+import { APP_SETTINGS, townWebsiteOrigins } from '../../../settings/app-settings';
 import { nextTask } from '../ui/next-task';
 import { resolveMenuLink } from './link-rules';
 
@@ -10,7 +10,7 @@ import { resolveMenuLink } from './link-rules';
  */
 export function followAppLink(injector: Injector, link: unknown): void {
   if (typeof link !== 'string' || link === '') return;
-  const target = resolveMenuLink(link, window.location.href, injector.get(APP_SETTINGS).townWebsiteOrigin);
+  const target = resolveMenuLink(link, window.location.href, townWebsiteOrigins(injector.get(APP_SETTINGS)));
   if (!target) return;
   if (target.kind === 'app') {
     void injector.get(Router).navigateByUrl(target.path);

@@ -35,22 +35,33 @@ describe('BrowserService', () => {
     });
   });
 
-  it('embeds only pages of the town website and the app server; others go to the system browser', async () => {
+  it('embeds only pages of the town website (both its hosts, http taken as https) and the app server; others go to the system browser', async () => {
     const browser = TestBed.inject(BrowserService);
     for (const url of [
       'https://www.ornholt.de/aktuelles/1.htm',
       'https://app.ornholt.de/service-pages/3',
+      'https://ornholt.de/aktuelles/2.htm',
+      'http://www.ornholt.de/aktuelles/3.htm',
+      'http://ornholt.de/aktuelles/4.htm',
       'https://www.ornholt.de.evil.example/aktuelles/1.htm',
       'https://www.ornholt.de@evil.example/x.htm',
-      'http://www.ornholt.de/aktuelles/1.htm',
+      'http://www.ornholt.de:8080/aktuelles/1.htm',
+      'http://app.ornholt.de.evil.example/x.htm',
       'https://evil.example/',
     ])
       await browser.embed(url);
-    expect(embedded).toEqual(['https://www.ornholt.de/aktuelles/1.htm', 'https://app.ornholt.de/service-pages/3']);
+    expect(embedded).toEqual([
+      'https://www.ornholt.de/aktuelles/1.htm',
+      'https://app.ornholt.de/service-pages/3',
+      'https://ornholt.de/aktuelles/2.htm',
+      'https://www.ornholt.de/aktuelles/3.htm',
+      'https://ornholt.de/aktuelles/4.htm',
+    ]);
     expect(opened).toEqual([
       'https://www.ornholt.de.evil.example/aktuelles/1.htm',
       'https://www.ornholt.de@evil.example/x.htm',
-      'http://www.ornholt.de/aktuelles/1.htm',
+      'http://www.ornholt.de:8080/aktuelles/1.htm',
+      'http://app.ornholt.de.evil.example/x.htm',
       'https://evil.example/',
     ]);
   });
@@ -61,7 +72,7 @@ describe('BrowserService', () => {
     expect(opened).toEqual(['tel:+495999123', 'geo:1,2?q=1,2']);
   });
 
-  it("opens a page's web address only in answer to a tap", async () => {
+  it("opens a page's web, e-mail, phone and text address only in answer to a tap", async () => {
     await TestBed.inject(BrowserService).embed('https://www.ornholt.de/karriere.88.htm?app=true');
     const tap = { userGesture: true };
     onMessage({ action: 'openLink', url: 'https://example.org/a', tapped: true }, tap);
@@ -69,8 +80,12 @@ describe('BrowserService', () => {
     onMessage({ action: 'openLink', url: 'https://example.org/c', tapped: true }, { userGesture: false });
     onMessage({ action: 'openLink', url: 'https://example.org/d' }, tap);
     onMessage({ action: 'openLink', url: 'tel:+495999123', tapped: true }, tap);
+    onMessage({ action: 'openLink', url: 'mailto:info@ornholt.de', tapped: true }, tap);
+    onMessage({ action: 'openLink', url: 'sms:+495999123', tapped: true }, tap);
+    onMessage({ action: 'openLink', url: 'tel:+495999000', tapped: true }, { userGesture: false });
     onMessage({ action: 'openLink', url: 'intent://x#Intent;end', tapped: true }, tap);
     onMessage({ action: 'openLink', url: 'javascript:alert(1)', tapped: true }, tap);
-    expect(opened).toEqual(['https://example.org/a']);
+    onMessage({ action: 'openLink', url: 'geo:1,2?q=1,2', tapped: true }, tap);
+    expect(opened).toEqual(['https://example.org/a', 'tel:+495999123', 'mailto:info@ornholt.de', 'sms:+495999123']);
   });
 });

@@ -1,9 +1,9 @@
 import { inject, Injectable, Injector } from '@angular/core';
-import { APP_SETTINGS } from '../../../settings/app-settings';
+import { APP_SETTINGS, townWebsiteOrigins } from '../../../settings/app-settings';
 import { EmbeddedBrowser, EmbeddedBrowserHandle, MessageContext } from '../platform/embedded-browser';
 import { ShareSheet } from '../platform/share';
 import { SystemBrowser } from '../platform/system-browser';
-import { isOpenableAddress, isTownAddress, isWebAddress } from './link-rules';
+import { isOpenableAddress, isPageLinkAddress, townAddress } from './link-rules';
 import { EmbedMessage } from '../platform/page-script';
 
 /** Opens addresses in the system browser or in the embedded browser with the app's page behaviour. */
@@ -29,11 +29,12 @@ export class BrowserService {
    * browser; any other address goes to the system browser instead (then null).
    */
   async embed(url: string): Promise<EmbeddedBrowserHandle | null> {
-    if (!isTownAddress(url, [this.settings.townWebsiteOrigin, this.settings.apiBaseUrl])) {
+    const town = townAddress(url, [...townWebsiteOrigins(this.settings), this.settings.apiBaseUrl]);
+    if (!town) {
       this.open(url);
       return null;
     }
-    return this.embeddedBrowser.open(url, (message, context) => void this.handleMessage(message, context));
+    return this.embeddedBrowser.open(town.href, (message, context) => void this.handleMessage(message, context));
   }
 
   async presentAlert(header: string, message: string): Promise<void> {
@@ -62,8 +63,8 @@ export class BrowserService {
     if (typeof message.url !== 'string' || message.url === '') return;
     if (message.action === 'openLink') {
       const tapped = message.tapped === true && context?.userGesture === true;
-      if (tapped && isWebAddress(message.url)) this.open(message.url);
-      else console.log('Ignored a page\'s request to open an address', tapped ? 'not a web address' : 'without a tap');
+      if (tapped && isPageLinkAddress(message.url)) this.open(message.url);
+      else console.log('Ignored a page\'s request to open an address', tapped ? 'not a web, e-mail, phone or text address' : 'without a tap');
     }
     else if (message.action === 'openShareMenu')
       await this.share(typeof message.subject === 'string' ? message.subject : '', message.url);

@@ -4,7 +4,7 @@ import { MapsLinkBuilder } from './maps-link-builder';
 
 describe('resolveMenuLink', () => {
   const app = 'http://localhost:8100/home';
-  const town = 'https://www.ornholt.de';
+  const town = ['https://www.ornholt.de', 'https://ornholt.de'];
   it.each([
     ['/news', { kind: 'app', path: '/news' }],
     ['/surveys/3/participate?x=1', { kind: 'app', path: '/surveys/3/participate?x=1' }],
@@ -20,7 +20,13 @@ describe('resolveMenuLink', () => {
     ['https://www.ornholt.de@evil.example/x.htm?app=true', { kind: 'open', url: 'https://www.ornholt.de@evil.example/x.htm?app=true' }],
     ['https://user:pw@www.ornholt.de/x.htm?app=true', { kind: 'open', url: 'https://user:pw@www.ornholt.de/x.htm?app=true' }],
     ['https://www.ornholt.de:8443/x.htm?app=true', { kind: 'open', url: 'https://www.ornholt.de:8443/x.htm?app=true' }],
-    ['http://www.ornholt.de/x.htm?app=true', { kind: 'open', url: 'http://www.ornholt.de/x.htm?app=true' }],
+    // Both hosts of the town website; an http address of them is taken as its https address.
+    ['https://ornholt.de/x.htm?app=true', { kind: 'embed', url: 'https://ornholt.de/x.htm?app=true' }],
+    ['http://www.ornholt.de/x.htm?app=true', { kind: 'embed', url: 'https://www.ornholt.de/x.htm?app=true' }],
+    ['http://ornholt.de/x.htm?app=true', { kind: 'embed', url: 'https://ornholt.de/x.htm?app=true' }],
+    ['http://www.ornholt.de:8080/x.htm?app=true', { kind: 'open', url: 'http://www.ornholt.de:8080/x.htm?app=true' }],
+    ['http://www.ornholt.de/x.htm', { kind: 'open', url: 'http://www.ornholt.de/x.htm' }],
+    ['sms:+495999123', { kind: 'open', url: 'sms:+495999123' }],
     ['https://evil.example/?next=https://www.ornholt.de/&app=true', { kind: 'open', url: 'https://evil.example/?next=https://www.ornholt.de/&app=true' }],
     // The town's own pages by their parsed form: upper case, default port, fragments, app=true anywhere in the query.
     ['HTTPS://WWW.ORNHOLT.DE/karriere.88.htm?app=true', { kind: 'embed', url: 'https://www.ornholt.de/karriere.88.htm?app=true' }],

@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { PushMessage } from '../platform/push-messaging';
 import { StorageService } from '../storage/storage.service';
 import { PushService } from './push.service';
+import { escapeHtml } from '../ui/escape-html';
 import { SubscriptionService } from './subscription.service';
 
 export const PROMOTION_FLAG_KEY = 'ornDisablePushNotificationPromotion';
@@ -82,7 +83,12 @@ export class PushStartup {
           { text: surveys ? 'Jetzt abstimmen' : 'Weiterlesen', handler: () => void this.router.navigateByUrl(url) },
         ]
       : ['OK'];
-    const alert = await (await this.alertController()).create({ header: message.title, message: message.body, buttons });
+    // The alert's message takes HTML: the message's text is shown as text, whatever it holds.
+    const alert = await (await this.alertController()).create({
+      header: message.title,
+      message: message.body === undefined ? undefined : escapeHtml(message.body),
+      buttons,
+    });
     await alert.present();
   }
 }

@@ -12,11 +12,11 @@ export class KindergartenGroupNewsRepository {
   /** Kept while the parent is logged in (deleted at logout), as are the group's other reads. */
   async find(groupId: number, newsId: number, stand?: KeptStand | null): Promise<GroupNewsItem | null> {
     const path = `/kindergartens/groups/${id(groupId)}/news/${id(newsId)}`;
-    return this.kept.read(path, (answer) => readWith(groupNewsItem, answer), { stand, scope: 'group' });
+    return this.kept.read(path, (answer) => readWith(groupNewsItem, answer), { stand, scope: 'group', group: groupId });
   }
 
   async findAll(groupId: number, limit = 10, offset = 0, filter?: ListFilter | null, stand?: KeptStand | null): Promise<GroupNewsItem[] | null> {
     const path = `/kindergartens/groups/${id(groupId)}/news?${page(limit, offset)}${filterTerms(filter)}`;
-    return this.kept.read(path, (answer) => readWith(groupNewsList, atMost(limit)(answer)), { stand, scope: 'group' });
+    return this.kept.read(path, (answer) => readWith(groupNewsList, atMost(limit)(answer)), { stand, scope: 'group', group: groupId });
   }
 }

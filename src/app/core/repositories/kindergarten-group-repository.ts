@@ -11,6 +11,6 @@ export class KindergartenGroupRepository {
 
   /** Kept while the parent is logged in (deleted at logout). */
   async find(groupId: number, stand?: KeptStand | null): Promise<GroupRecord | null> {
-    return this.kept.read(`/kindergartens/groups/${id(groupId)}`, (answer) => readWith(groupRecord, answer), { stand, scope: 'group' });
+    return this.kept.read(`/kindergartens/groups/${id(groupId)}`, (answer) => readWith(groupRecord, answer), { stand, scope: 'group', group: groupId });
   }
 }

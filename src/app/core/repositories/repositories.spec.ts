@@ -146,3 +146,59 @@ describe('list repositories', () => {
     }
   });
 });
+
+describe('record ids sent as text', () => {
+  let answer: unknown;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [{ provide: ApiClient, useValue: { get: async () => answer } }] });
+  });
+
+  const r = <T>(type: new () => T) => TestBed.inject(type as never) as T;
+  // Each record with the fields its schema needs beside the id.
+  const entry = (id: unknown) => ({ id, title: 't', headline: 'h', answers: [], eventStart: '2026-01-01T10:00:00' });
+  const idsOf = (list: unknown) => (list as ({ id: unknown } | null)[] | null)?.map((record) => record?.id ?? 'dropped');
+
+  const lists: [string, () => Promise<unknown>][] = [
+    ['damage report categories', () => r(DamageReportCategoryRepository).findAll(100, 0)],
+    ['events', () => r(EventRepository).findAll(25, 0)],
+    ['greeting cards', () => r(GreetingCardRepository).findAll(100, 0)],
+    ['institution categories', () => r(InstitutionCategoryRepository).findAll(1000, 0)],
+    ['institutions', () => r(InstitutionRepository).findAll(1000, 0)],
+    ['kindergartens', () => r(KindergartenRepository).findAll(10, 0)],
+    ['group news', () => r(KindergartenGroupNewsRepository).findAll(8, 100, 0)],
+    ['group events', () => r(KindergartenGroupEventRepository).findAll(8, 100, 0)],
+    ['news', () => r(NewsRepository).findAll(5, 0)],
+    ['surveys', () => r(SurveyRepository).findAll(100, 0)],
+    ['youth idea categories', () => r(YouthIdeaCategoryRepository).findAll(100, 0)],
+    ['youth news', () => r(YouthNewsRepository).findAll(100, 0)],
+  ];
+
+  it.each(lists)('%s read "3" as the id 3 and keep 4 as it is', async (_name, findAll) => {
+    answer = [entry('3'), entry(4)];
+    expect(idsOf(await findAll())).toEqual([3, 4]);
+  });
+
+  it.each(lists)('%s read no other text as an id', async (name, findAll) => {
+    answer = ['3a', '3.5', '', ' ', 'drei', '0x3', '1e3'].map(entry);
+    // Where an id is optional (news, events, kindergartens) the record stays, without one; elsewhere it goes.
+    const optionalId = ['news', 'events', 'kindergartens'].includes(name);
+    expect(idsOf(await findAll())).toEqual(optionalId ? Array(7).fill('dropped') : []);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['damage report category', () => r(DamageReportCategoryRepository).find(3)],
+    ['greeting card', () => r(GreetingCardRepository).find(3)],
+    ['institution', () => r(InstitutionRepository).find(3)],
+    ['group', () => r(KindergartenGroupRepository).find(3)],
+    ['group news item', () => r(KindergartenGroupNewsRepository).find(8, 3)],
+    ['group event', () => r(KindergartenGroupEventRepository).find(8, 3)],
+    ['news item', () => r(NewsRepository).find(3)],
+    ['survey', () => r(SurveyRepository).find(3)],
+    ['youth idea category', () => r(YouthIdeaCategoryRepository).find(3)],
+    ['youth news item', () => r(YouthNewsRepository).find(3)],
+  ])('a %s reads "3" as the id 3', async (_name, find) => {
+    answer = entry('3');
+    expect(((await find()) as { id: unknown } | null)?.id).toBe(3);
+  });
+});

@@ -31,6 +31,8 @@ export interface KeptReadOptions {
   /** Where the read may fall back to the kept answer; without one it never does. */
   stand?: KeptStand | null;
   scope?: KeptScope;
+  /** The kindergarten group whose token the read checks (its own records; see ApiClient). */
+  group?: number;
 }
 
 /**
@@ -60,7 +62,7 @@ export class KeptContent {
     const generation = this.groupGeneration;
     let answer: unknown;
     try {
-      answer = await this.api.get(path);
+      answer = await (options.group === undefined ? this.api.get(path) : this.api.get(path, { group: options.group }));
     } catch (error) {
       const stand = options.stand;
       if (!stand || !(error instanceof ApiError) || error.status !== null) throw error;

@@ -66,6 +66,19 @@ describe('StorageService', () => {
     await storage.migrateDataFromLocalStorage();
     expect(device.data.size).toBe(3);
   });
+
+  it('moves the old keys before the first read or write, also before the start-up asks for it', async () => {
+    const { device, oldStore, storage } = setup({ ornUser: '{"username":"eltern"}', ornFavorites: '[1]' });
+    device.delays = [20, 20];
+    // The first screen reads and writes while the start-up sequence has not run yet.
+    const [user] = await Promise.all([storage.get('ornUser'), storage.set('ornFavorites', [1, 2])]);
+    expect(user).toEqual({ username: 'eltern' });
+    expect(JSON.parse(device.data.get('ornFavorites')!)).toEqual([1, 2]);
+    expect(oldStore.keys()).toEqual([]);
+    // The start-up's migration later moves nothing over what was written since.
+    await storage.migrateDataFromLocalStorage();
+    expect(JSON.parse(device.data.get('ornFavorites')!)).toEqual([1, 2]);
+  });
 });
 
 describe('RecordList', () => {

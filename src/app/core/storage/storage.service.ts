@@ -1,14 +1,20 @@
 import { inject, Injectable } from '@angular/core';
 import { DeviceStorage, ItemNotFoundError, OldStore } from '../platform/device-storage';
 
-/** The app's key-value store with JSON values; every key starts with "orn". */
+/**
+ * The app's key-value store with JSON values; every key starts with "orn". The earlier build's
+ * keys move over before anything is read or written: the first use starts the migration (the
+ * first screen may read before the start-up sequence runs), and every access waits for it.
+ */
 @Injectable({ providedIn: 'root' })
 export class StorageService {
   private readonly device = inject(DeviceStorage);
   private readonly oldStore = inject(OldStore);
+  private migration: Promise<void> | null = null;
 
   /** The stored value, or null when the key has no value. Other read errors are logged and passed on. */
   async get<T = unknown>(key: string): Promise<T | null> {
+    await this.migrateDataFromLocalStorage();
     try {
       const text = await this.device.read(key);
       return JSON.parse(text) as T;
@@ -21,6 +27,11 @@ export class StorageService {
 
   /** Write errors are logged, never passed on. */
   async set(key: string, value: unknown): Promise<void> {
+    await this.migrateDataFromLocalStorage();
+    await this.write(key, value);
+  }
+
+  private async write(key: string, value: unknown): Promise<void> {
     try {
       await this.device.write(key, JSON.stringify(value));
     } catch (error) {
@@ -39,6 +50,7 @@ export class StorageService {
   }
 
   async unset(key: string): Promise<void> {
+    await this.migrateDataFromLocalStorage();
     try {
       await this.device.remove(key);
     } catch (error) {
@@ -46,8 +58,13 @@ export class StorageService {
     }
   }
 
-  /** Moves the earlier build's "orn" keys from the web view's local storage; all keys at once. */
-  async migrateDataFromLocalStorage(): Promise<void> {
+  /** Moves the earlier build's "orn" keys from the web view's local storage, all keys at once; runs once, however often it is asked for. */
+  migrateDataFromLocalStorage(): Promise<void> {
+    this.migration ??= this.migrate();
+    return this.migration;
+  }
+
+  private async migrate(): Promise<void> {
     let keys: string[];
     try {
       keys = this.oldStore.keys().filter((key) => key.substring(0, 3) === 'orn');
@@ -68,7 +85,7 @@ export class StorageService {
       } catch {
         readable = false; // not JSON: dropped
       }
-      if (readable) await this.set(key, value);
+      if (readable) await this.write(key, value);
     } finally {
       try {
         this.oldStore.removeItem(key);

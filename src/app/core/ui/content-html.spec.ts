@@ -28,7 +28,7 @@ describe('sanitizeContentHtml', () => {
     const html =
       '<h2>Titel</h2><p><strong>fett</strong> <em>kursiv</em> <u>unter</u> <br>Zeile</p><ul><li>eins</li></ul><ol start="3"><li>drei</li></ol>' +
       '<table><thead><tr><th scope="col">Tag</th></tr></thead><tbody><tr><td colspan="2">Mo</td></tr></tbody></table>' +
-      '<a href="https://www.ornholt.de/rathaus.htm" title="Rathaus">Rathaus</a> <a href="/news">Aktuelles</a> <a href="mailto:info@ornholt.de">Mail</a> <a href="tel:+495999123">Tel</a>' +
+      '<a href="https://www.ornholt.de/rathaus.htm" title="Rathaus">Rathaus</a> <a href="/news">Aktuelles</a> <a href="mailto:info@ornholt.de">Mail</a> <a href="tel:+495999123">Tel</a> <a href="sms:+495999123">SMS</a>' +
       '<img src="https://app.ornholt.de/media/a.jpg" alt="Bild" width="300">';
     expect(clean(html)).toBe(html);
   });

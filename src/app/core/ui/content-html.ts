@@ -19,7 +19,7 @@ const ALLOWED_ATTR = [
 ];
 
 /** Addresses a link or picture may have: web, e-mail and phone addresses, and relative ones. */
-const ALLOWED_URI_REGEXP = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
+const ALLOWED_URI_REGEXP = /^(?:(?:https?|mailto|tel|sms):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 
 /** A frame that stays: a web address of one of the video origins, nothing else. */
 function isVideoAddress(src: string | null, videoOrigins: readonly string[]): boolean {

@@ -1,10 +1,9 @@
 /** Rules and conversions shared by the forms that send pictures and contact data. */
+import { EMAIL_ADDRESS } from '../api/schemas/forms';
 
-/** Local part, at sign, domain with a dot; an empty value passes (required is a rule of its own). */
-const EMAIL_SYNTAX = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
-
+/** The e-mail rule; an empty value passes (required is a rule of its own). */
 export function emailSyntaxValid(value: string): boolean {
-  return value === '' || EMAIL_SYNTAX.test(value);
+  return value === '' || EMAIL_ADDRESS.test(value);
 }
 
 /** The syntax rule, plus "required" while the user asked for an answer. */

@@ -32,7 +32,7 @@ export const RETRY_TEXT = 'Erneut versuchen';
         </div>
       }
       @case ('loaded') {
-        @if (state().keptAt(); as keptAt) {
+        @if (showKept() && state().keptAt(); as keptAt) {
           <div class="orn-load-kept" role="status">
             <p class="orn-load-kept-text">{{ standText(keptAt) }}</p>
             <ion-button class="orn-load-retry" fill="outline" size="small" (click)="state().retry()">{{ retryText }}</ion-button>
@@ -76,6 +76,8 @@ export class LoadStateComponent {
   readonly state = input.required<LoadState>();
   /** Whether the running bar shows while loading (a list's further pages have Ionic's own spinner). */
   readonly progress = input(true);
+  /** Whether the date of a kept answer shows here (a screen with two loads shows it once). */
+  readonly showKept = input(true);
 
   protected readonly failedText = LOAD_FAILED_TEXT;
   protected readonly offlineText = LOAD_OFFLINE_TEXT;

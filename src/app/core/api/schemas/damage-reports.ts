@@ -1,10 +1,10 @@
 import * as v from 'valibot';
-import { flag, id, listOf, record, text } from './fields';
+import { flag, id, listOf, record, text, recordId } from './fields';
 
 /** A category of damage reports: which inputs its form shows, and an optional note. */
 export const damageReportCategory = record(
   {
-    id: id(),
+    id: recordId(),
     title: text(),
     municipalBuildings: flag(),
     requestPersonalData: flag(),

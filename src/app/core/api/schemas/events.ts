@@ -1,12 +1,12 @@
 import * as v from 'valibot';
-import { dateTime, entriesOf, numberOrNull, record, text, textOrNull, sends } from './fields';
+import { dateTime, entriesOf, lenientId, numberOrNull, record, text, textOrNull, sends } from './fields';
 
 /** An event of the town; its date line is made from the four date fields. */
 export const eventRecord = v.pipe(
   record(
     {
       /** Names the event's calendar entry. */
-      id: sends(numberOrNull(), { type: ['integer', 'null'] }),
+      id: lenientId(),
       headline: text(),
       /** What the calendar entry says about the event; may hold HTML. */
       description: textOrNull(),

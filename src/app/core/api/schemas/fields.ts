@@ -54,11 +54,26 @@ export function record<TEntries extends v.ObjectEntries>(
 /** A record's id: a whole number. A record without one is no record. */
 export const id = () => v.pipe(v.number(), v.integer());
 
+/** A number that a server sent as text ("3", "12.5"): read as that number. Only the answers' readings take it. */
+export const numberSentAsText = v.pipe(v.string(), v.regex(/^-?(?:\d{1,15}(?:\.\d+)?|\.\d+)$/), v.transform(Number), v.finite());
+
+/** A finite number, or one sent as text. */
+const readableNumber = () => v.union([v.pipe(v.number(), v.finite()), numberSentAsText]);
+
+/**
+ * A record's id in an answer: a whole number, also when it arrives as text ("3"); the server
+ * sends the number. A record without one, or with one that is no whole number, is no record.
+ */
+export const recordId = () => sends(v.pipe(readableNumber(), v.integer()), { type: 'integer' });
+
 /** An id that the app reads leniently (absent or of another type: null); the server sends a whole number. */
 export const lenientId = () =>
-  sends(v.optional(v.fallback(v.nullable(v.number()), null), null), {
+  sends(v.optional(v.fallback(v.nullable(v.pipe(readableNumber(), v.integer())), null), null), {
     type: 'integer',
   });
+
+/** The same: a record id that may be absent; absent, null or no whole number: null. */
+export const optionalRecordId = lenientId;
 
 /** Text that may be null; absent, null or of another type: empty text. */
 export const text = () =>
@@ -114,7 +129,8 @@ export const presentText = () =>
 export const flag = () => sends(v.optional(v.fallback(v.boolean(), false), false), { type: 'boolean' });
 
 /** A finite number that may be null; absent or of another type: null. */
-export const numberOrNull = () => sends(v.optional(v.fallback(v.nullable(v.pipe(v.number(), v.finite())), null), null), { type: ['number', 'null'] });
+/** Also a number sent as text. */
+export const numberOrNull = () => sends(v.optional(v.fallback(v.nullable(readableNumber()), null), null), { type: ['number', 'null'] });
 
 /** A whole number that may be null, read as `numberOrNull`. */
 export const wholeNumberOrNull = () => sends(numberOrNull(), { type: ['integer', 'null'] });

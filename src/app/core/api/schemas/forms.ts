@@ -3,18 +3,22 @@
  * body only with every field, of its type, and nothing else; anything else gets 400.
  */
 import * as v from 'valibot';
-import { id, sends } from './fields';
+import { id, recordId, sends, truthy } from './fields';
 import { groupRecord } from './kindergartens';
 import { PHOTO_LIMIT } from './limits';
 
 /** A local part, an at sign and a domain with at least one dot; no blanks. */
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/**
+ * The one e-mail rule of every form, in the app and on the server: a local part, an at sign
+ * and a domain of at least two labels, none of them empty; no blanks.
+ */
+export const EMAIL_ADDRESS = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 /** Base64 without the data-address prefix. */
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
 const required = (max: number) => v.pipe(v.string(), v.minLength(1), v.maxLength(max));
 const optionalText = (max: number) => v.pipe(v.string(), v.maxLength(max));
-const email = () => v.pipe(v.string(), v.regex(EMAIL), v.maxLength(320));
+const email = () => v.pipe(v.string(), v.regex(EMAIL_ADDRESS), v.maxLength(320));
 const accepted = () => v.literal(true);
 
 export const damageReportBody = v.strictObject({
@@ -85,11 +89,12 @@ export const loginAnswer = v.object({
   success: v.boolean(),
   message: v.optional(v.fallback(v.string(), '')),
   /** The app reads only the group's id; the server sends the whole group record. */
-  group: sends(v.optional(v.looseObject({ id: id() })), groupRecord),
+  group: sends(v.optional(v.looseObject({ id: recordId() })), groupRecord),
   authToken: v.optional(v.string()),
 });
 
-export const verifyTokenAnswer = v.object({ valid: v.boolean() });
+/** Any truthy `valid` keeps the login; false, absent or empty ends it. */
+export const verifyTokenAnswer = v.object({ valid: sends(truthy(), { type: 'boolean' }) });
 
 /** The logout's answer; not read (the app logs out whatever the server says). */
 export const logoutAnswer = v.object({ success: v.boolean() });

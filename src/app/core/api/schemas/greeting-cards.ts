@@ -1,11 +1,11 @@
 import * as v from 'valibot';
-import { listOf, optionalPicture, record, text, textOrNull, sends } from './fields';
+import { listOf, optionalPicture, record, recordId, text, textOrNull, sends } from './fields';
 
 /** A greeting card; one without an id is none. */
 export const greetingCard = v.pipe(
   record(
     {
-      id: sends(v.number(), { type: 'integer' }),
+      id: recordId(),
       headline: text(),
       image: optionalPicture(),
       copyright: textOrNull(),

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { flag, id, listOf, nestedList, numberOrNull, optionalPicture, Picture, record, sends, text, textOrNull } from './fields';
+import { flag, id, listOf, nestedList, numberOrNull, optionalPicture, Picture, record, sends, text, textOrNull, recordId } from './fields';
 
 /** The part of an `Image` record that the offices screens show. */
 export interface InstitutionImage {
@@ -46,7 +46,7 @@ const manager = v.pipe(
 export const institution = v.pipe(
   record(
     {
-      id: id(),
+      id: recordId(),
       headline: text(),
       kicker: textOrNull(),
       street: text(),
@@ -115,7 +115,7 @@ function categoryAt(depth: number): v.GenericSchema<unknown, InstitutionCategory
     InstitutionCategoryRecord[]
   >;
   return record({
-    id: id(),
+    id: recordId(),
     title: text(),
     institutionCounter: sends(v.optional(v.fallback(v.number(), 0), 0), {
       type: 'integer',
@@ -132,7 +132,8 @@ export const institutionCategories = listOf(institutionCategory);
 /** The live status of a charging station: all three fields, or no status. */
 export const chargingStationStatus = record({
   status: sends(v.string(), { type: 'string', minLength: 1 }),
-  idleCircuits: sends(v.number(), { type: 'integer', minimum: 0 }),
-  totalCircuits: sends(v.number(), { type: 'integer', minimum: 0 }),
+  // Counts also sent as text; null where they do not read (a station out of order may send its status alone).
+  idleCircuits: sends(numberOrNull(), { type: 'integer', minimum: 0 }),
+  totalCircuits: sends(numberOrNull(), { type: 'integer', minimum: 0 }),
 });
 export type ChargingStationStatus = v.InferOutput<typeof chargingStationStatus>;

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { download, id, listOf, nestedList, optionalPicture, Picture, presentText, record, text, textOrNull, sends, ISO_DATE_TIME } from './fields';
+import { download, id, listOf, nestedList, optionalPicture, Picture, presentText, record, text, textOrNull, sends, ISO_DATE_TIME, recordId, lenientId, entriesOf } from './fields';
 
 export interface ImageRecord {
   url: string;
@@ -30,8 +30,11 @@ export const kindergartenContact = record(
 export type KindergartenContact = v.InferOutput<typeof kindergartenContact>;
 
 /** A kindergarten of the list: its contact fields. An entry that is no record is left out. */
-export const kindergartenRecord = kindergartenContact;
+export const kindergartenRecord = record({ ...kindergartenContact.entries, id: lenientId() });
+export type KindergartenRecord = v.InferOutput<typeof kindergartenRecord>;
 export const kindergartens = listOf(kindergartenRecord);
+/** A page of the list entry by entry: each kindergarten, or null where an entry is no record. */
+export const kindergartenPage = entriesOf(kindergartenRecord);
 
 /** The downloads of a record; a download without a title shows its address. */
 const downloads = () =>
@@ -57,7 +60,7 @@ const parentCouncil = v.pipe(
 /** A kindergarten group: its id, the kindergarten's contact and the parent councils. */
 export const groupRecord = record(
   {
-    id: id(),
+    id: recordId(),
     location: v.optional(v.fallback(v.nullable(kindergartenContact), null), null),
     parentCouncils: nestedList(parentCouncil),
   },
@@ -68,7 +71,7 @@ export type GroupRecord = v.InferOutput<typeof groupRecord>;
 export const groupNewsItem = v.pipe(
   record(
     {
-      id: id(),
+      id: recordId(),
       headline: text(),
       /** null when the server sends no list (the screen then shows no category line). */
       categories: v.optional(v.fallback(v.nullable(listOf(record({ title: text() }))), null), null),
@@ -93,7 +96,7 @@ export const groupNewsList = listOf(groupNewsItem);
 export const groupEvent = v.pipe(
   record(
     {
-      id: id(),
+      id: recordId(),
       headline: text(),
       eventStart: sends(text(), { type: 'string', pattern: ISO_DATE_TIME }),
       image: optionalPicture(),

@@ -3,7 +3,7 @@
  * of the same shape (the `Image` record, the field names, the content management's ids).
  */
 import * as v from 'valibot';
-import { id, nestedList, numberOrNull, optionalPicture, Picture, record, text, textOrNull } from './fields';
+import { nestedList, numberOrNull, recordId, optionalPicture, Picture, record, text, textOrNull } from './fields';
 
 /** The part of an `Image` record that the trail screens show; a picture without a default variant is none. */
 export interface TrailImage {
@@ -23,7 +23,7 @@ const image = () => v.pipe(optionalPicture(), v.transform(trailImage));
 
 /** A station of the trail; one without an integer id is none. */
 export const natureTrailStation = record({
-  id: id(),
+  id: recordId(),
   kicker: textOrNull(),
   headline: text(),
   subline: textOrNull(),

@@ -1,9 +1,9 @@
 import * as v from 'valibot';
-import { flag, listOf, nestedList, numberOrNull, record, text, textAsSent, sends, ISO_DATE_OR_DATE_TIME } from './fields';
+import { flag, listOf, nestedList, numberOrNull, record, text, textAsSent, sends, ISO_DATE_OR_DATE_TIME, recordId } from './fields';
 
 /** One answer of a survey; `percentage` is null when the server sent no number. */
 export const surveyAnswer = record({
-  id: sends(v.number(), { type: 'integer' }),
+  id: recordId(),
   answer: text(),
   percentage: sends(numberOrNull(), { type: 'number' }),
 });
@@ -11,7 +11,7 @@ export type SurveyAnswer = v.InferOutput<typeof surveyAnswer>;
 
 /** A survey; one without an id is none. */
 export const survey = record({
-  id: sends(v.number(), { type: 'integer' }),
+  id: recordId(),
   date: sends(textAsSent(), { type: 'string', pattern: ISO_DATE_OR_DATE_TIME }),
   question: text(),
   active: flag(),

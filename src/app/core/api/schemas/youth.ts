@@ -1,14 +1,14 @@
 import * as v from 'valibot';
-import { download, id, listOf, nestedList, optionalPicture, record, text } from './fields';
+import { download, id, listOf, nestedList, optionalPicture, record, text, recordId } from './fields';
 
-export const youthIdeaCategory = record({ id: id(), title: text() });
+export const youthIdeaCategory = record({ id: recordId(), title: text() });
 export type YouthIdeaCategory = v.InferOutput<typeof youthIdeaCategory>;
 export const youthIdeaCategories = listOf(youthIdeaCategory);
 
 export const youthNewsItem = v.pipe(
   record(
     {
-      id: id(),
+      id: recordId(),
       headline: text(),
       text: text(),
       image: optionalPicture(),

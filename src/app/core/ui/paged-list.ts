@@ -1,0 +1,159 @@
+import { inject, Injector, signal } from '@angular/core';
+import { KeptStand } from '../storage/kept-stand';
+import { endIsVisible, LoadState, loadState, rendered } from './load-state';
+
+/** A page as the server sent it, entry by entry: each record, or null where one does not read. */
+export type PageEntries<T> = readonly (T | null)[];
+
+/** What a page that arrived adds to the list shown. */
+export interface PageStep<T> {
+  /** The records to append: at most the page asked for, none that is shown already. */
+  added: T[];
+  /** How far the next offset moves: the places of the server's list that this page covered. */
+  advance: number;
+  /** How many entries the server sent (more than asked for, too). */
+  received: number;
+}
+
+/**
+ * Takes one page into a list. Only the page asked for counts: entries past `limit` are the
+ * next page's, so the offset moves by at most `limit` and they come again with that page. An
+ * entry that does not read still takes its place in the server's list; a record whose id is
+ * shown already (the list moved on the server meanwhile) is not shown twice.
+ */
+export function takePage<T>(shown: readonly T[], entries: PageEntries<T>, limit: number, idOf: (record: T) => number | null): PageStep<T> {
+  const page = entries.slice(0, Math.max(0, limit));
+  const ids = new Set<number>();
+  for (const record of shown) {
+    const id = idOf(record);
+    if (id !== null) ids.add(id);
+  }
+  const added: T[] = [];
+  for (const record of page) {
+    if (record === null) continue;
+    const id = idOf(record);
+    if (id !== null) {
+      if (ids.has(id)) continue;
+      ids.add(id);
+    }
+    added.push(record);
+  }
+  return { added, advance: page.length, received: entries.length };
+}
+
+export interface PagedListOptions<T> {
+  pageSize: number;
+  /**
+   * The page at this offset; null (or a rejection) for a failed load. Only the first page gets a
+   * stand: it alone may come from the content kept on the device (the screen shows its date).
+   */
+  fetchPage: (limit: number, offset: number, stand?: KeptStand) => Promise<PageEntries<T> | null>;
+  /** A record's id, or null for one that has none (it is never taken for a repeat). */
+  idOf: (record: T) => number | null;
+  /** Whether this page ends the paging for the rest of the screen's life; by default none does. */
+  endsPaging?: (page: { received: number; first: boolean }) => boolean;
+  /** The screen's scrolling content, to tell whether the list still ends above the fold. */
+  content: () => HTMLIonContentElement | undefined;
+}
+
+/**
+ * A list that pages as the user scrolls: the first page (start, search, refresh) replaces the
+ * list, further pages append to it, each with its own load state and message. The offset moves
+ * only when a page has arrived, so a failed page leaves list and offset in step and the next
+ * scroll asks for the same page again.
+ */
+export class PagedList<T> {
+  readonly items = signal<T[]>([]);
+  /** True from the first page that arrived on. */
+  readonly loaded = signal(false);
+  /** True once a page has ended the paging (the infinite scroll is then disabled). */
+  readonly finished = signal(false);
+  readonly firstPage: LoadState;
+  readonly nextPage: LoadState;
+  private offset = 0;
+  private paging = false;
+
+  constructor(
+    private readonly options: PagedListOptions<T>,
+    private readonly injector: Injector,
+    firstPage: LoadState,
+    nextPage: LoadState,
+  ) {
+    this.firstPage = firstPage;
+    this.nextPage = nextPage;
+  }
+
+  /** Offset 0, replacing the list; resolves true when the page was shown. */
+  loadFirst(): Promise<boolean> {
+    return this.firstPage.run(
+      (stand) => this.options.fetchPage(this.options.pageSize, 0, stand),
+      (entries) => {
+        const step = takePage([], entries, this.options.pageSize, this.options.idOf);
+        this.items.set(step.added);
+        this.offset = step.advance;
+        this.loaded.set(true);
+        this.nextPage.reset();
+        if (this.options.endsPaging?.({ received: step.received, first: true })) this.finished.set(true);
+        // After an empty first page a further page holds nothing either.
+        if (step.received > 0) void this.fillScreen();
+      },
+    );
+  }
+
+  /**
+   * The infinite scroll reached the end: the next page, then the scroll's loading state ends (a
+   * failed page too, so the next scroll tries again; only a page that arrived goes on filling).
+   */
+  async loadMore(event: Event): Promise<void> {
+    const received = await this.loadNext();
+    await (event.target as HTMLIonInfiniteScrollElement).complete();
+    if (received) void this.fillScreen();
+  }
+
+  /** The pull to refresh: the first page anew. */
+  async refresh(event: Event): Promise<void> {
+    await this.loadFirst();
+    await (event.target as HTMLIonRefresherElement).complete();
+  }
+
+  /** The next page, appended; resolves with how many entries came, or null when none was taken. */
+  private async loadNext(): Promise<number | null> {
+    if (this.paging || this.finished()) return null;
+    this.paging = true;
+    let received: number | null = null;
+    try {
+      await this.nextPage.run(
+        () => this.options.fetchPage(this.options.pageSize, this.offset),
+        (entries) => {
+          const step = takePage(this.items(), entries, this.options.pageSize, this.options.idOf);
+          if (step.added.length > 0) this.items.update((items) => [...items, ...step.added]);
+          this.offset += step.advance;
+          received = step.received;
+          if (this.options.endsPaging?.({ received: step.received, first: false })) this.finished.set(true);
+        },
+      );
+    } finally {
+      this.paging = false;
+    }
+    return received;
+  }
+
+  /**
+   * A list that ends above the fold cannot be scrolled to its end: ask for the next pages until
+   * it can, until a page comes back empty or one fails (scrolling asks again later, filling does not).
+   */
+  private async fillScreen(): Promise<void> {
+    if (this.paging) return;
+    await rendered(this.injector);
+    while (!this.finished() && !this.paging && (await endIsVisible(this.options.content()))) {
+      const received = await this.loadNext();
+      if (!received) return;
+      await rendered(this.injector);
+    }
+  }
+}
+
+/** A paged list for the calling screen; call it in an injection context. */
+export function pagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+  return new PagedList(options, inject(Injector), loadState(), loadState());
+}
