@@ -6,7 +6,15 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideRouter, RouteReuseStrategy, Router, withDisabledInitialNavigation, withNavigationErrorHandler } from '@angular/router';
+import {
+  provideRouter,
+  RouteReuseStrategy,
+  Router,
+  withComponentInputBinding,
+  withDisabledInitialNavigation,
+  withNavigationErrorHandler,
+  withRouterConfig,
+} from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { settings } from '../settings/settings';
 import { APP_SETTINGS } from '../settings/app-settings';
@@ -19,8 +27,15 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     { provide: APP_SETTINGS, useValue: settings },
-    // A path that matches no route leaves the current screen as it is.
-    provideRouter(routes, withDisabledInitialNavigation(), withNavigationErrorHandler((error) => console.log('Navigation failed', error.error))),
+    // A path that matches no route leaves the current screen as it is. Route ids reach screens as
+    // inputs; a screen below the kindergarten group shell also gets the shell's group id.
+    provideRouter(
+      routes,
+      withComponentInputBinding(),
+      withRouterConfig({ paramsInheritanceStrategy: 'always' }),
+      withDisabledInitialNavigation(),
+      withNavigationErrorHandler((error) => console.log('Navigation failed', error.error)),
+    ),
     // The first navigation starts in the task after the app's shell is drawn.
     {
       provide: APP_BOOTSTRAP_LISTENER,

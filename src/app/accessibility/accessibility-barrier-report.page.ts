@@ -22,7 +22,7 @@ import { FieldErrorDirective, refuseSubmit } from '../core/ui/field-error.direct
 import { ShownErrors } from '../core/ui/form-errors';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { PrivacyConsentComponent } from '../core/ui/privacy-consent.component';
-import { SendFailure } from '../core/ui/send-failure';
+import { SendFailure } from '../core/outbox/send-failure';
 import { SendGuard } from '../core/ui/send-guard';
 import { barrierReportErrors, BarrierReportDraft, BarrierReportField, emptyBarrierReport, REPORTED_SCREENS, sendableReport } from './barrier-report';
 

@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 
-export const AccessibilityModule: Routes = [
+export const accessibilityRoutes: Routes = [
   {
     path: 'barrier-report',
     loadComponent: () => import('./accessibility-barrier-report.page').then((m) => m.AccessibilityBarrierReportPage),

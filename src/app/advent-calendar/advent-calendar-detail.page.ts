@@ -24,14 +24,13 @@ import { FieldErrorDirective, refuseSubmit } from '../core/ui/field-error.direct
 import { LeaveAfterEditDirective } from '../core/ui/leave-after-edit.directive';
 import { ShownErrors } from '../core/ui/form-errors';
 import { AlertController } from '../core/ui/overlays';
-import { ContentLinksDirective } from '../core/ui/content-links.directive';
+import { ContentLinksDirective } from '../core/links/content-links.directive';
 import { PhotoBlockComponent } from '../core/ui/photo-block.component';
 import { PrivacyConsentComponent } from '../core/ui/privacy-consent.component';
 import { SendGuard } from '../core/ui/send-guard';
 import { SafeHtmlPipe } from '../core/ui/safe-html.pipe';
 import { AdventDoorRecord } from '../core/api/schemas/advent-calendar';
-import { AdventDoorContent, doorContent, EMPTY_DOOR_CONTENT } from './advent-door-content';
-import { CompareToNowPipe } from './compare-to-now.pipe';
+import { AdventDoorContent, doorContent, EMPTY_DOOR_CONTENT, quizIsOver } from './advent-door-content';
 import { createQuizForm, QuizField, quizErrors, QuizForm, withoutDataPrefix } from './quiz-form';
 
 /**
@@ -63,7 +62,6 @@ import { createQuizForm, QuizField, quizErrors, QuizForm, withoutDataPrefix } fr
     EmailPairComponent,
     PhotoBlockComponent,
     PrivacyConsentComponent,
-    CompareToNowPipe,
   ],
   templateUrl: './advent-calendar-detail.page.html',
   styleUrl: './advent-calendar-detail.page.scss',
@@ -79,6 +77,8 @@ export class AdventCalendarDetailPage {
   private readonly injector = inject(Injector);
 
   protected readonly content = signal<AdventDoorContent>(EMPTY_DOOR_CONTENT);
+  /** Decided when the door's record arrives, not as time passes: an open window never turns to the expired view. */
+  protected readonly quizOver = computed(() => quizIsOver(this.content()));
   protected readonly photo = signal<string | null>(null);
   protected form: QuizForm = createQuizForm(null);
   protected readonly shown = new ShownErrors<QuizField>();

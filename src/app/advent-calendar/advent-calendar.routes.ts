@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
 
-export const AdventCalendarModule: Routes = [
+export const adventCalendarRoutes: Routes = [
   { path: '', loadComponent: () => import('./advent-calendar-overview.page').then((m) => m.AdventCalendarOverviewPage) },
 ];

@@ -1,8 +1,6 @@
 import { adventDoor, AdventDoorRecord } from '../core/api/schemas/advent-calendar';
 import { readWith } from '../core/api/schemas/fields';
-import { compareToNow } from './compare-to-now.pipe';
-
-export type { AdventParagraph, AdventTheme } from '../core/api/schemas/advent-calendar';
+import { compareToNow } from './compare-to-now';
 
 /** The content behind one door, as far as the server's record could be read. */
 export interface AdventDoorContent extends Omit<AdventDoorRecord, 'formEnabledUntil'> {

@@ -1,7 +1,7 @@
 import { adventDoor } from '../core/api/schemas/advent-calendar';
 import { readWith } from '../core/api/schemas/fields';
 import { doorContent } from './advent-door-content';
-import { compareToNow } from './compare-to-now.pipe';
+import { compareToNow } from './compare-to-now';
 
 /** A door answer as the calendar's repository hands it on and the window shows it. */
 const readDoorContent = (raw: unknown) => {

@@ -11,7 +11,7 @@ import { Institution, routeDestination } from '../core/repositories/institution'
 import { InstitutionCategoryRepository } from '../core/repositories/institution-category-repository';
 import { InstitutionRepository } from '../core/repositories/institution-repository';
 import { KeptStand, keptStandText } from '../core/storage/kept-stand';
-import { contentLinkOf } from '../core/ui/content-links.directive';
+import { contentLinkOf } from '../core/links/content-links.directive';
 import { AlertController } from '../core/ui/overlays';
 import { loadState } from '../core/ui/load-state';
 import { LoadStateComponent } from '../core/ui/load-state.component';

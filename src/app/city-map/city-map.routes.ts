@@ -1,3 +1,3 @@
 import { Routes } from '@angular/router';
 
-export const CityMapModule: Routes = [{ path: '', loadComponent: () => import('./city-map-map.page').then((m) => m.CityMapMapPage) }];
+export const cityMapRoutes: Routes = [{ path: '', loadComponent: () => import('./city-map-map.page').then((m) => m.CityMapMapPage) }];

@@ -1,6 +1,6 @@
 import { Location } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, ElementRef, inject, Injector, OnInit, signal } from '@angular/core';
-import { ActivatedRoute, Router, RouterLink } from '@angular/router';
+import { ChangeDetectionStrategy, Component, computed, ElementRef, inject, Injector, input, signal } from '@angular/core';
+import { Router, RouterLink } from '@angular/router';
 import {
   AlertController,
   IonButton,
@@ -31,13 +31,14 @@ import { LeaveAfterEditDirective } from '../core/ui/leave-after-edit.directive';
 import { ShownErrors } from '../core/ui/form-errors';
 import { coordinateText, withoutDataUrlHeader } from '../core/ui/form-rules';
 import { loadState } from '../core/ui/load-state';
+import { loadByRouteId, routeId } from '../core/ui/route-id';
 import { LoadStateComponent } from '../core/ui/load-state.component';
-import { ContentLinksDirective } from '../core/ui/content-links.directive';
+import { ContentLinksDirective } from '../core/links/content-links.directive';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { PhotoBlockComponent } from '../core/ui/photo-block.component';
 import { PrivacyConsentComponent } from '../core/ui/privacy-consent.component';
 import { SafeHtmlPipe } from '../core/ui/safe-html.pipe';
-import { SendFailure } from '../core/ui/send-failure';
+import { SendFailure } from '../core/outbox/send-failure';
 import { DamageReport, DamageReportCategory, emptyReport, formLayout, reportBody, ReportField, reportErrors, reportValid } from './damage-report';
 
 type TextField = 'description' | 'location' | 'firstName' | 'lastName' | 'association';
@@ -72,8 +73,7 @@ type TextField = 'description' | 'location' | 'firstName' | 'lastName' | 'associ
   templateUrl: './damage-report-form.page.html',
   styleUrl: './damage-report-form.page.scss',
 })
-export class DamageReportFormPage implements OnInit {
-  private readonly route = inject(ActivatedRoute);
+export class DamageReportFormPage {
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   private readonly repository = inject(DamageReportCategoryRepository);
@@ -86,6 +86,7 @@ export class DamageReportFormPage implements OnInit {
   private readonly nav = inject(NavController);
   private readonly geocoder = inject(Geocoder);
 
+  readonly id = input.required({ transform: routeId });
   readonly category = signal<DamageReportCategory | null>(null);
   protected readonly categoryState = loadState();
   readonly report = signal<DamageReport>(emptyReport());
@@ -120,18 +121,10 @@ export class DamageReportFormPage implements OnInit {
 
   constructor() {
     addIcons({ location: locationIcon });
-  }
-
-  async ngOnInit(): Promise<void> {
-    const id = Number.parseInt(this.route.snapshot.paramMap.get('id') ?? '', 10);
-    if (!Number.isInteger(id)) return;
-    await this.categoryState.run(
-      () => this.repository.find(id),
-      (category) => {
-        this.category.set(category);
-        this.update({ category: category.id });
-      },
-    );
+    loadByRouteId(this.categoryState, this.id, (id) => this.repository.find(id), (category) => {
+      this.category.set(category);
+      this.update({ category: category.id });
+    });
   }
 
   /** Coming back from the location selector with a chosen position fills the location. */

@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { EventRecord as EventFields } from '../core/api/schemas/events';
-import { TownEventDate } from '../core/ui/event-date.pipe';
+import { TownEventDate } from '../core/ui/town-event-date.pipe';
 
 /** An event of the town's list, with the fields the screen shows. */
 export type EventRecord = TownEventDate & EventFields;

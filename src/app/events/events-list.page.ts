@@ -20,16 +20,16 @@ import { addIcons } from 'ionicons';
 import { calendarOutline, close, shareSocialOutline } from 'ionicons/icons';
 import { BrowserService } from '../core/links/browser.service';
 import { CalendarFile } from '../core/platform/calendar-file';
-import { AppLifecycle } from '../core/platform/device';
+import { AppLifecycle } from '../core/platform/app-lifecycle';
 import { EventRepository } from '../core/repositories/event-repository';
-import { EventDatePipe } from '../core/ui/event-date.pipe';
+import { TownEventDatePipe } from '../core/ui/town-event-date.pipe';
 import { GermanDatePickerDirective } from '../core/ui/german-date-picker.directive';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
 import { LoadStateComponent } from '../core/ui/load-state.component';
 import { pagedList } from '../core/ui/paged-list';
 import { SearchFieldComponent } from '../core/ui/search-field.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
-import { ContentLinksDirective } from '../core/ui/content-links.directive';
+import { ContentLinksDirective } from '../core/links/content-links.directive';
 import { SafeHtmlPipe } from '../core/ui/safe-html.pipe';
 import { datePickerBounds, EventRecord, pickedDay } from './event-record';
 
@@ -65,7 +65,7 @@ export interface EventsFormData {
     LoadStateComponent,
     KeyVisualComponent,
     SearchFieldComponent,
-    EventDatePipe,
+    TownEventDatePipe,
     SafeHtmlPipe, ContentLinksDirective,
   ],
   templateUrl: './events-list.page.html',

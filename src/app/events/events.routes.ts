@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
 
-export const EventsModule: Routes = [
+export const eventsRoutes: Routes = [
   { path: '', loadComponent: () => import('./events-list.page').then((m) => m.EventsListPage) },
 ];

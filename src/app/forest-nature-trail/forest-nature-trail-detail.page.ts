@@ -1,10 +1,8 @@
-import { ChangeDetectionStrategy, Component, computed, ElementRef, inject, OnDestroy, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
+import { ChangeDetectionStrategy, Component, computed, ElementRef, inject, input, OnDestroy, signal } from '@angular/core';
 import { IonButton, IonContent, IonFooter, IonToolbar, NavController } from '@ionic/angular';
-import { map } from 'rxjs';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
-import { findStation, mediaAddress, NatureTrail, NatureTrailFiles, stationIdOf } from './nature-trail';
+import { routeId } from '../core/ui/route-id';
+import { findStation, mediaAddress, NatureTrail, NatureTrailFiles } from './nature-trail';
 import { TrailIntroComponent } from './trail-intro.component';
 
 @Component({
@@ -45,12 +43,10 @@ export class ForestNatureTrailDetailPage implements OnDestroy {
   private readonly files = inject(NatureTrailFiles);
   private readonly nav = inject(NavController);
   private readonly trail = signal<NatureTrail | null>(null);
-  private readonly stationId = toSignal(inject(ActivatedRoute).paramMap.pipe(map((params) => stationIdOf(params.get('id')))), {
-    initialValue: null,
-  });
+  readonly id = input.required({ transform: routeId });
   protected readonly media = mediaAddress;
 
-  protected readonly station = computed(() => findStation(this.trail(), this.stationId()));
+  protected readonly station = computed(() => findStation(this.trail(), this.id()));
 
   constructor() {
     void this.files.loadTrail().then((trail) => this.trail.set(trail));

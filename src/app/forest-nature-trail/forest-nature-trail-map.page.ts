@@ -1,12 +1,12 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, inject, Injector, OnDestroy, signal, viewChild } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { AfterViewInit, ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, inject, Injector, input, OnDestroy, signal, viewChild } from '@angular/core';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { APP_SETTINGS } from '../../settings/app-settings';
 import { CAMERA_ANIMATION_MS, MapView } from '../core/maps/map-view';
 import { stationMarkerFile } from '../core/maps/marker-files';
-import { findStation, mediaAddress, NatureTrail, NatureTrailFiles, stationIdOf } from './nature-trail';
+import { routeId } from '../core/ui/route-id';
+import { findStation, mediaAddress, NatureTrail, NatureTrailFiles } from './nature-trail';
 
 export const TRAIL_MAP_ZOOM = 15;
 export const STATION_ZOOM = 17;
@@ -67,7 +67,8 @@ export class ForestNatureTrailMapPage implements AfterViewInit, OnDestroy {
   private readonly nav = inject(NavController);
   private readonly injector = inject(Injector);
   private readonly settings = inject(APP_SETTINGS);
-  private readonly stationId = stationIdOf(inject(ActivatedRoute).snapshot.paramMap.get('id'));
+  /** The station to fly to; none on the plain trail map. */
+  readonly id = input(null, { transform: routeId });
   private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('mapElement');
   protected readonly pluginElement = MapView.pluginElement();
   protected readonly mapUnavailable = signal(false);
@@ -99,7 +100,7 @@ export class ForestNatureTrailMapPage implements AfterViewInit, OnDestroy {
   private async show(trail: NatureTrail, map: MapView): Promise<void> {
     if (trail.routeFileUrl) this.renderRoute(trail.routeFileUrl, map);
     this.renderPOIs(trail, map);
-    const station = findStation(trail, this.stationId);
+    const station = findStation(trail, this.id());
     if (station && station.latitude !== null && station.longitude !== null) {
       await map.setCenter({ lat: station.latitude, lng: station.longitude });
       // The zoom follows once the camera's flight has ended (the maps resolve at its start).

@@ -1,22 +1,8 @@
 import { natureTrail } from '../core/api/schemas/nature-trail';
 import { readWith } from '../core/api/schemas/fields';
-import { findStation, stationIdOf } from './nature-trail';
+import { findStation } from './nature-trail';
 
 const readNatureTrail = (raw: unknown) => readWith(natureTrail, raw);
-
-describe('station ids of the trail routes', () => {
-  it.each([
-    ['28281', 28281],
-    ['28281abc', 28281],
-    ['0028896', 28896],
-    ['map', null],
-    ['', null],
-    [null, null],
-    ['-28281', null],
-  ])('"%s" is read as %s', (part, id) => {
-    expect(stationIdOf(part)).toBe(id);
-  });
-});
 
 describe('reading the trail file', () => {
   it.each([['not a record', '[]'], ['a list', []], ['null', null]])('%s gives no trail', (_, value) => {

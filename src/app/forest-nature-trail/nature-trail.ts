@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { readWith } from '../core/api/schemas/fields';
 import { NatureTrail, natureTrail, NatureTrailStation } from '../core/api/schemas/nature-trail';
 
-export type { NatureTrail, NatureTrailStation, TrailImage } from '../core/api/schemas/nature-trail';
+export type { NatureTrail, TrailImage } from '../core/api/schemas/nature-trail';
 
 /** The folder the data file and its media ship in; file names in the data file are relative to it. */
 export const TRAIL_FOLDER = 'assets/forest-nature-trail/';
@@ -10,15 +10,6 @@ export const TRAIL_DATA_FILE = `${TRAIL_FOLDER}data.json`;
 
 export function mediaAddress(fileName: string): string {
   return TRAIL_FOLDER + fileName;
-}
-
-/**
- * A station id from a route: the leading decimal digits, as a decimal integer read takes
- * them ("28281abc" is 28281); null when the route part does not start with a digit.
- */
-export function stationIdOf(routePart: string | null | undefined): number | null {
-  const digits = /^\d+/.exec(routePart ?? '');
-  return digits ? Number.parseInt(digits[0], 10) : null;
 }
 
 export function findStation(trail: NatureTrail | null, id: number | null): NatureTrailStation | null {

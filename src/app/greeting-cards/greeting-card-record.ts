@@ -1,1 +1,1 @@
-export type { GreetingCard, GreetingCardImage } from '../core/api/schemas/greeting-cards';
+export type { GreetingCard } from '../core/api/schemas/greeting-cards';

@@ -1,7 +1,7 @@
-import { ChangeDetectionStrategy, Component, computed, ElementRef, inject, Injector, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, ElementRef, inject, Injector, input, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
-import { ActivatedRoute, RouterLink } from '@angular/router';
+import { RouterLink } from '@angular/router';
 import {
   IonButton,
   IonContent,
@@ -17,11 +17,12 @@ import { BrowserService } from '../core/links/browser.service';
 import { ShareSheet } from '../core/platform/share';
 import { GreetingCardRepository } from '../core/repositories/greeting-card-repository';
 import { Submission, SubmissionSender } from '../core/repositories/submission';
-import { SendFailure } from '../core/ui/send-failure';
+import { SendFailure } from '../core/outbox/send-failure';
 import { FieldErrorDirective, refuseSubmit } from '../core/ui/field-error.directive';
 import { LeaveAfterEditDirective } from '../core/ui/leave-after-edit.directive';
 import { ShownErrors } from '../core/ui/form-errors';
 import { loadState } from '../core/ui/load-state';
+import { loadByRouteId, routeId } from '../core/ui/route-id';
 import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { PrivacyConsentComponent } from '../core/ui/privacy-consent.component';
@@ -169,6 +170,7 @@ export class GreetingCardsDetailPage {
   private readonly browser = inject(BrowserService);
   private readonly nav = inject(NavController);
 
+  readonly id = input.required({ transform: routeId });
   protected readonly card = signal<GreetingCard | null>(null);
   protected readonly state = loadState();
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
@@ -182,15 +184,10 @@ export class GreetingCardsDetailPage {
 
   constructor() {
     addIcons({ 'share-social-outline': shareSocialOutline });
-    const id = parseInt(inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '', 10);
-    if (Number.isNaN(id)) return;
-    void this.state.run(
-      () => this.repository.find(id),
-      (card) => {
-        this.form.controls.greetingCard.setValue(card.id);
-        this.card.set(card);
-      },
-    );
+    loadByRouteId(this.state, this.id, (id) => this.repository.find(id), (card) => {
+      this.form.controls.greetingCard.setValue(card.id);
+      this.card.set(card);
+    });
   }
 
   async share(): Promise<void> {

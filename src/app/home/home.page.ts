@@ -78,7 +78,7 @@ export class HomePage implements ViewDidEnter, ViewWillLeave {
 
   /** The device code loads only when the app is to end. */
   private async exitApp(): Promise<void> {
-    const { AppLifecycle } = await import('../core/platform/device');
+    const { AppLifecycle } = await import('../core/platform/app-lifecycle');
     this.injector.get(AppLifecycle).exitApp();
   }
 

@@ -1,38 +1,26 @@
-import { inject } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { distinctUntilChanged, map } from 'rxjs';
+import { inject, Signal } from '@angular/core';
 import { AuthService } from '../core/auth/auth.service';
 import { KindergartenGroupRepository } from '../core/repositories/kindergarten-group-repository';
 import { KeptStand } from '../core/storage/kept-stand';
 import { LoadState } from '../core/ui/load-state';
-import { GroupRecord, parseId } from './kindergarten-records';
-
-/** The group id of the shell's route, read from any screen below it. */
-export function routeGroupId(route: ActivatedRoute): number | null {
-  for (const snapshot of [...route.snapshot.pathFromRoot].reverse()) {
-    const value = snapshot.paramMap.get('groupId');
-    if (value !== null) return parseId(value);
-  }
-  return null;
-}
+import { watch } from '../core/ui/route-id';
+import { GroupRecord } from './kindergarten-records';
 
 /**
  * Opens the route's group: the access check, then the group. Null when access is refused (the
  * user is on the way to the login screen); a group that cannot be read rejects. A group once
  * opened is kept for the screen's life; a failed one, or one read from the content kept on the
  * device (its time goes to `stand`), is asked for again on the next call.
- * Call it in an injection context.
+ * Call it in an injection context; the group id is read at the first call.
  */
-export function groupOpener(): (stand?: KeptStand) => Promise<GroupRecord | null> {
+export function groupOpener(groupId: Signal<number | null>): (stand?: KeptStand) => Promise<GroupRecord | null> {
   const auth = inject(AuthService);
   const groups = inject(KindergartenGroupRepository);
-  const groupId = routeGroupId(inject(ActivatedRoute));
   let opened: Promise<GroupRecord | null> | null = null;
   return (stand) => {
     if (opened !== null) return opened;
     const own = new KeptStand();
-    const attempt = openGroup(groupId, auth, groups, own);
+    const attempt = openGroup(groupId(), auth, groups, own);
     opened = attempt;
     const forget = () => {
       if (opened === attempt) opened = null;
@@ -54,34 +42,28 @@ export function groupOpener(): (stand?: KeptStand) => Promise<GroupRecord | null
 }
 
 /**
- * Loads the record that the route parameter `param` names within the route's group, again
- * whenever that id changes, and hands it to `show` (null for a bad id or a refused access).
+ * Loads the record that `recordId` names within the route's group, again whenever that id
+ * changes, and hands it to `show` (null for a bad id or a refused access).
  * Call it in an injection context.
  */
-export function loadGroupRecordOfRoute<T>(
+export function loadGroupRecord<T>(
   state: LoadState,
-  param: string,
+  ids: { groupId: Signal<number | null>; recordId: Signal<number | null> },
   find: (groupId: number, recordId: number, stand: KeptStand) => Promise<T | null>,
   show: (record: T | null) => void,
 ): void {
-  const open = groupOpener();
-  inject(ActivatedRoute)
-    .paramMap.pipe(
-      map((params) => parseId(params.get(param))),
-      distinctUntilChanged(),
-      takeUntilDestroyed(),
-    )
-    .subscribe((recordId) => {
-      void state.run(
-        async (stand) => {
-          const group = await open(stand);
-          if (group === null || recordId === null) return { record: null };
-          const record = await find(group.id, recordId, stand);
-          return record === null ? null : { record };
-        },
-        ({ record }) => show(record),
-      );
-    });
+  const open = groupOpener(ids.groupId);
+  watch(ids.recordId, (recordId) => {
+    void state.run(
+      async (stand) => {
+        const group = await open(stand);
+        if (group === null || recordId === null) return { record: null };
+        const record = await find(group.id, recordId, stand);
+        return record === null ? null : { record };
+      },
+      ({ record }) => show(record),
+    );
+  });
 }
 
 async function openGroup(

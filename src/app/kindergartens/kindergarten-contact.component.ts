@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { ExternalLinkDirective } from '../core/links/external-link.directive';
-import { ContentLinksDirective } from '../core/ui/content-links.directive';
+import { ContentLinksDirective } from '../core/links/content-links.directive';
 import { KindergartenContact } from './kindergarten-records';
 
 /**

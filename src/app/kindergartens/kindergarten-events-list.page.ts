@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { ActivatedRoute, RouterLink } from '@angular/router';
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { RouterLink } from '@angular/router';
 import {
   IonCard,
   IonCardContent,
@@ -19,8 +19,8 @@ import { KeyVisualComponent } from '../core/ui/key-visual.component';
 import { loadState } from '../core/ui/load-state';
 import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
-import { GroupEventDatePipe } from './event-date.pipe';
-import { routeGroupId } from './group-route';
+import { routeId, watch } from '../core/ui/route-id';
+import { GroupEventDatePipe } from './group-event-date.pipe';
 import { GroupEvent } from './kindergarten-records';
 
 @Component({
@@ -54,9 +54,9 @@ import { GroupEvent } from './kindergarten-records';
         @if (list.length > 0) {
           <ion-list>
             @for (event of list; track event.id) {
-              <ion-item [detail]="true" [routerLink]="['/kindergartens', groupId, 'events', event.id]" routerDirection="forward">
+              <ion-item [detail]="true" [routerLink]="['/kindergartens', groupId(), 'events', event.id]" routerDirection="forward">
                 <ion-label>
-                  <small class="orn-event-date" [innerHTML]="event | eventDate"></small>
+                  <small class="orn-event-date" [innerHTML]="event | groupEventDate"></small>
                   <h2>{{ event.headline }}</h2>
                 </ion-label>
               </ion-item>
@@ -84,12 +84,12 @@ export class KindergartenEventsListPage {
   private readonly auth = inject(AuthService);
   private readonly groups = inject(KindergartenGroupRepository);
   private readonly groupEvents = inject(KindergartenGroupEventRepository);
-  protected readonly groupId = routeGroupId(inject(ActivatedRoute));
+  readonly groupId = input.required({ transform: routeId });
   protected readonly events = signal<GroupEvent[] | null>(null);
   protected readonly state = loadState();
 
   constructor() {
-    void this.load();
+    watch(this.groupId, () => void this.load());
   }
 
   protected async refresh(event: RefresherCustomEvent): Promise<void> {
@@ -99,7 +99,7 @@ export class KindergartenEventsListPage {
 
   /** The group and the events side by side; a refused access shows nothing (the login screen follows). */
   private load(): Promise<boolean> {
-    const groupId = this.groupId;
+    const groupId = this.groupId();
     return this.state.run(
       async (stand) => {
         if (groupId === null || !(await this.auth.ensureAccess(groupId))) return { events: null };

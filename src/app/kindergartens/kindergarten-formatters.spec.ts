@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { BrowserService } from '../core/links/browser.service';
 import { KindergartenContactComponent } from './kindergarten-contact.component';
 import { categoryList } from './category-list.pipe';
-import { groupEventDate } from './event-date.pipe';
+import { groupEventDate } from './group-event-date.pipe';
 import { flagNewsItems, keepNewsItem } from './news-marks';
 import { groupRecord } from '../core/api/schemas/kindergartens';
 import { readWith } from '../core/api/schemas/fields';
@@ -21,7 +21,7 @@ describe('categoryList', () => {
   });
 });
 
-describe('group eventDate', () => {
+describe('groupEventDate', () => {
   // The tests run in the device time zone of the runner; the inputs are local times.
   it.each([
     [{ eventStart: '2024-03-05T15:30:00' }, 'Di | 05.03.2024 | Beginn: 15:30 Uhr'],

@@ -1,15 +1,13 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { IonContent, IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { logOutOutline, person } from 'ionicons/icons';
-import { distinctUntilChanged, map } from 'rxjs';
 import { KindergartenGroupRepository } from '../core/repositories/kindergarten-group-repository';
 import { loadState } from '../core/ui/load-state';
 import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
-import { GroupRecord, parseId } from './kindergarten-records';
+import { loadByRouteId, routeId } from '../core/ui/route-id';
+import { GroupRecord } from './kindergarten-records';
 
 /**
  * The group's tab bar, shown once the group has arrived. Until then the shell has a toolbar of
@@ -52,26 +50,12 @@ import { GroupRecord, parseId } from './kindergarten-records';
 export class KindergartenGroupPage {
   private readonly groups = inject(KindergartenGroupRepository);
 
+  readonly groupId = input.required({ transform: routeId });
   protected readonly group = signal<GroupRecord | null>(null);
   protected readonly state = loadState();
 
   constructor() {
     addIcons({ person, logOutOutline });
-    inject(ActivatedRoute)
-      .paramMap.pipe(
-        map((params) => parseId(params.get('groupId'))),
-        distinctUntilChanged(),
-        takeUntilDestroyed(),
-      )
-      .subscribe((groupId) => {
-        if (groupId === null) {
-          this.state.reset();
-          return;
-        }
-        void this.state.run(
-          (stand) => this.groups.find(groupId, stand),
-          (group) => this.group.set(group),
-        );
-      });
+    loadByRouteId(this.state, this.groupId, (groupId, stand) => this.groups.find(groupId, stand), (group) => this.group.set(group));
   }
 }

@@ -1,13 +1,13 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { KindergartenGroupNewsRepository } from '../core/repositories/kindergarten-group-news-repository';
 import { ReadRecords } from '../core/storage/record-list';
 import { loadState } from '../core/ui/load-state';
 import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
+import { routeId } from '../core/ui/route-id';
 import { CategoryListPipe } from './category-list.pipe';
-import { loadGroupRecordOfRoute, routeGroupId } from './group-route';
+import { loadGroupRecord } from './group-route';
 import { GroupNewsItem } from './kindergarten-records';
 import { RecordDetailComponent } from './record-detail.component';
 
@@ -16,7 +16,7 @@ import { RecordDetailComponent } from './record-detail.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, PageToolbarComponent, LoadStateComponent, RecordDetailComponent, CategoryListPipe],
   template: `
-    <app-page-toolbar title="Nachricht" [defaultHref]="backHref"></app-page-toolbar>
+    <app-page-toolbar title="Nachricht" [defaultHref]="backHref()"></app-page-toolbar>
     <ion-content>
       <app-load-state [state]="state"></app-load-state>
       @if (item(); as news) {
@@ -39,12 +39,14 @@ export class KindergartenNewsDetailPage {
   private readonly news = inject(KindergartenGroupNewsRepository);
   private readonly readRecords = inject(ReadRecords);
 
-  protected readonly backHref = `/kindergartens/${routeGroupId(inject(ActivatedRoute))}/news`;
+  readonly groupId = input.required({ transform: routeId });
+  readonly newsId = input.required({ transform: routeId });
+  protected readonly backHref = computed(() => `/kindergartens/${this.groupId()}/news`);
   protected readonly item = signal<GroupNewsItem | null>(null);
   protected readonly state = loadState();
 
   constructor() {
-    loadGroupRecordOfRoute(this.state, 'newsId', (groupId, newsId, stand) => this.news.find(groupId, newsId, stand), (item) => {
+    loadGroupRecord(this.state, { groupId: this.groupId, recordId: this.newsId }, (groupId, newsId, stand) => this.news.find(groupId, newsId, stand), (item) => {
       this.item.set(item);
       if (item) void this.readRecords.add(item.id);
     });

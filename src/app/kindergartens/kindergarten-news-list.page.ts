@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import {
   AlertController,
   IonButton,
@@ -19,7 +18,7 @@ import {
 import { addIcons } from 'ionicons';
 import { funnelOutline, heart, heartOutline, search, trashOutline } from 'ionicons/icons';
 import { AuthService } from '../core/auth/auth.service';
-import { AppLifecycle } from '../core/platform/device';
+import { AppLifecycle } from '../core/platform/app-lifecycle';
 import { KindergartenGroupNewsRepository } from '../core/repositories/kindergarten-group-news-repository';
 import { KindergartenGroupRepository } from '../core/repositories/kindergarten-group-repository';
 import { Favorites, ReadRecords, Trash } from '../core/storage/record-list';
@@ -29,9 +28,9 @@ import { KeyVisualComponent } from '../core/ui/key-visual.component';
 import { loadState } from '../core/ui/load-state';
 import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
+import { routeId, watch } from '../core/ui/route-id';
 import { CategoryListPipe } from './category-list.pipe';
 import { FilterPopover, NewsFilter, NewsFilterName } from './filter.popover';
-import { routeGroupId } from './group-route';
 import { GroupNewsItem } from './kindergarten-records';
 import { flagNewsItems, keepNewsItem, NewsRow } from './news-marks';
 
@@ -169,7 +168,6 @@ interface FormData {
   `,
 })
 export class KindergartenNewsListPage {
-  private readonly route = inject(ActivatedRoute);
   private readonly auth = inject(AuthService);
   private readonly groups = inject(KindergartenGroupRepository);
   private readonly news = inject(KindergartenGroupNewsRepository);
@@ -181,6 +179,7 @@ export class KindergartenNewsListPage {
   private readonly nav = inject(NavController);
   private readonly lifecycle = inject(AppLifecycle);
 
+  readonly groupId = input.required({ transform: routeId });
   protected readonly formData = signal<FormData>({ query: null, filter: { onlyFavorites: false, includeTrashed: false } });
   protected readonly state = loadState();
   /** Null while nothing is to be shown (loading at first, or a failed first request); a later failure keeps the rows shown. */
@@ -193,12 +192,11 @@ export class KindergartenNewsListPage {
     const length = this.formData().query?.length ?? 0;
     return length > 0 && length < 3;
   });
-  private readonly groupId = routeGroupId(this.route);
   private confirmingDelete = false;
 
   constructor() {
     addIcons({ search, funnelOutline, heart, heartOutline, trashOutline });
-    void this.loadData();
+    watch(this.groupId, () => void this.loadData());
   }
 
   /** Only the newest search is shown; "Erneut versuchen" and a pull repeat the current one. */
@@ -211,7 +209,7 @@ export class KindergartenNewsListPage {
           this.favorites.getAll().catch(() => []),
           this.trash.getAll().catch(() => []),
         ]);
-        const groupId = this.groupId;
+        const groupId = this.groupId();
         // A refused access leads to the login screen: nothing to tell here.
         if (groupId === null || !(await this.auth.ensureAccess(groupId))) return { rows: null };
         const [group, list] = await Promise.all([
@@ -263,7 +261,7 @@ export class KindergartenNewsListPage {
 
   protected open(row: NewsRow): void {
     this.updateRow(row.item.id, { read: true });
-    void this.nav.navigateForward(`/kindergartens/${this.groupId}/news/${row.item.id}`);
+    void this.nav.navigateForward(`/kindergartens/${this.groupId()}/news/${row.item.id}`);
   }
 
   toggleFavorite(row: NewsRow): void {

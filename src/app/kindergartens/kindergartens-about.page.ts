@@ -1,10 +1,11 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
 import { IonContent, IonItem, IonLabel } from '@ionic/angular';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
 import { loadState } from '../core/ui/load-state';
 import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
-import { ContentLinksDirective } from '../core/ui/content-links.directive';
+import { routeId, watch } from '../core/ui/route-id';
+import { ContentLinksDirective } from '../core/links/content-links.directive';
 import { SafeHtmlPipe } from '../core/ui/safe-html.pipe';
 import { groupOpener } from './group-route';
 import { KindergartenContactComponent } from './kindergarten-contact.component';
@@ -67,14 +68,15 @@ import { GroupRecord } from './kindergarten-records';
   `,
 })
 export class KindergartensAboutPage {
-  private readonly openGroup = groupOpener();
+  readonly groupId = input.required({ transform: routeId });
+  private readonly openGroup = groupOpener(this.groupId);
   protected readonly state = loadState();
   protected readonly group = signal<GroupRecord | null>(null);
   /** Councils open and close independently; nothing is stored. */
   private readonly open = signal<ReadonlySet<number>>(new Set());
 
   constructor() {
-    void this.load();
+    watch(this.groupId, () => void this.load());
   }
 
   protected isOpen(index: number): boolean {

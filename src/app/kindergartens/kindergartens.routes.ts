@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 
-export const KindergartensModule: Routes = [
+export const kindergartensRoutes: Routes = [
   { path: '', pathMatch: 'full', loadComponent: () => import('./kindergarten-login.page').then((m) => m.KindergartenLoginPage) },
   { path: 'list', loadComponent: () => import('./kindergartens-list.page').then((m) => m.KindergartensListPage) },
   { path: 'logout', loadComponent: () => import('./kindergartens-logout.page').then((m) => m.KindergartensLogoutPage) },

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { ContentLinksDirective } from '../core/ui/content-links.directive';
+import { ContentLinksDirective } from '../core/links/content-links.directive';
 import { SafeHtmlPipe } from '../core/ui/safe-html.pipe';
 import { DownloadsComponent } from './downloads.component';
 import { DownloadRecord, ImageRecord } from './kindergarten-records';

@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
 
-export const LocationSelectorModule: Routes = [
+export const locationSelectorRoutes: Routes = [
   { path: '', loadComponent: () => import('./location-selector-map.page').then((m) => m.LocationSelectorMapPage) },
 ];

@@ -4,7 +4,8 @@ import { provideRouter } from '@angular/router';
 import { AlertController, NavController } from '@ionic/angular';
 import { APP_SETTINGS, AppSettings } from '../../settings/app-settings';
 import { Geocoder } from '../core/links/geocoder';
-import { MapAttachError, MapHandle, MapViewPort } from '../core/platform/map-view-port';
+import { MapAttachError, MapHandle } from '../core/platform/map-handle';
+import { MapViewPort } from '../core/platform/map-view-port';
 import { LocationSelectorMapPage } from './location-selector-map.page';
 
 describe('location-selector-map', () => {

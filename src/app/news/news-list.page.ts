@@ -15,7 +15,7 @@ import {
 } from '@ionic/angular';
 import { filter } from 'rxjs';
 import { BrowserService } from '../core/links/browser.service';
-import { AppLifecycle } from '../core/platform/device';
+import { AppLifecycle } from '../core/platform/app-lifecycle';
 import { NewsRepository } from '../core/repositories/news-repository';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
 import { LoadStateComponent } from '../core/ui/load-state.component';

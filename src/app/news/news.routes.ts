@@ -10,7 +10,7 @@ const newsIdMatcher: UrlMatcher = (segments: UrlSegment[]) =>
  * /news and /news/:id both show the list; the id route has no screen of its own, so the list
  * stays the same screen when it replaces /news/:id with /news.
  */
-export const NewsModule: Routes = [
+export const newsRoutes: Routes = [
   {
     path: '',
     loadComponent: () => import('./news-list.page').then((m) => m.NewsListPage),

@@ -1,8 +1,6 @@
 import { APP_SETTINGS } from '../../settings/app-settings';
 import { settings } from '../../settings/settings';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { of } from 'rxjs';
 import { institution } from '../core/api/schemas/institutions';
 import { readWith } from '../core/api/schemas/fields';
 import { BrowserService } from '../core/links/browser.service';
@@ -22,12 +20,14 @@ async function show(answer: unknown) {
     providers: [
       { provide: APP_SETTINGS, useValue: settings },
       { provide: InstitutionRepository, useValue: { find } },
-      { provide: ActivatedRoute, useValue: { paramMap: of(convertToParamMap({ id: '0104' })) } },
       { provide: BrowserService, useValue: { open } },
       { provide: MapsLinkBuilder, useValue: maps },
     ],
   });
   const fixture = TestBed.createComponent(OfficesDetailPage);
+  fixture.componentRef.setInput('id', '0104');
+  // Ionic's outlet tells the screen it comes into view.
+  fixture.componentInstance.ionViewWillEnter();
   await vi.waitFor(() => expect(find).toHaveBeenCalled());
   await fixture.whenStable();
   const root = fixture.nativeElement as HTMLElement;

@@ -1,10 +1,7 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton, IonChip, IonContent, IonIcon, IonLabel } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { alertCircleOutline, navigateOutline, shareSocialOutline } from 'ionicons/icons';
-import { map } from 'rxjs';
 import { BrowserService } from '../core/links/browser.service';
 import { MapsLinkBuilder } from '../core/links/maps-link-builder';
 import { hasMapPosition, Institution, routeDestination } from '../core/repositories/institution';
@@ -12,7 +9,8 @@ import { InstitutionRepository } from '../core/repositories/institution-reposito
 import { loadState } from '../core/ui/load-state';
 import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
-import { ContentLinksDirective } from '../core/ui/content-links.directive';
+import { routeId } from '../core/ui/route-id';
+import { ContentLinksDirective } from '../core/links/content-links.directive';
 import { SafeHtmlPipe } from '../core/ui/safe-html.pipe';
 import { externalAddress, ExternalLinkDirective } from '../core/links/external-link.directive';
 import { addressLine, managerLine } from './office-lines';
@@ -29,6 +27,7 @@ export class OfficesDetailPage {
   private readonly mapsLinks = inject(MapsLinkBuilder);
   private readonly browser = inject(BrowserService);
 
+  readonly id = input.required({ transform: routeId });
   protected readonly office = signal<Institution | null>(null);
   protected readonly state = loadState();
 
@@ -48,23 +47,20 @@ export class OfficesDetailPage {
 
   constructor() {
     addIcons({ alertCircleOutline, navigateOutline, shareSocialOutline });
-    // Asked again whenever the route's id changes; the load state drops the answer for an id no longer shown.
-    inject(ActivatedRoute)
-      .paramMap.pipe(
-        map((params) => Number.parseInt(params.get('id') ?? '', 10)),
-        takeUntilDestroyed(),
-      )
-      .subscribe((id) => {
-        this.office.set(null);
-        if (Number.isNaN(id)) {
-          this.state.reset();
-          return;
-        }
-        void this.state.run(
-          (stand) => this.institutions.find(id, stand),
-          (office) => this.office.set(office),
-        );
-      });
+  }
+
+  /** Asked for each time the screen comes into view: on arrival, and again when the app comes back to it. */
+  ionViewWillEnter(): void {
+    const id = this.id();
+    this.office.set(null);
+    if (id === null) {
+      this.state.reset();
+      return;
+    }
+    void this.state.run(
+      (stand) => this.institutions.find(id, stand),
+      (office) => this.office.set(office),
+    );
   }
 
   protected openMap(event: Event, url: string): void {

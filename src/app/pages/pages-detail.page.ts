@@ -1,13 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, RouterLink } from '@angular/router';
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { RouterLink } from '@angular/router';
 import { IonButton, IonContent, IonRouterLink } from '@ionic/angular';
-import { map } from 'rxjs';
 import { PageRepository } from '../core/repositories/page-repository';
 import { loadState } from '../core/ui/load-state';
 import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
-import { ContentLinksDirective } from '../core/ui/content-links.directive';
+import { ContentLinksDirective } from '../core/links/content-links.directive';
 import { SafeHtmlPipe } from '../core/ui/safe-html.pipe';
 import { Page } from '../core/api/schemas/pages';
 
@@ -51,25 +49,24 @@ import { Page } from '../core/api/schemas/pages';
 export class PagesDetailPage {
   private readonly pages = inject(PageRepository);
 
+  /** A page's id or its alias ("about"). */
+  readonly idOrAlias = input.required<string>();
   protected readonly page = signal<Page | null>(null);
   protected readonly alias = signal('');
   protected readonly state = loadState();
 
-  constructor() {
-    // The load state drops the answer of a page that is no longer asked for; the page shown
-    // gives way as soon as another one is asked for.
-    inject(ActivatedRoute)
-      .paramMap.pipe(
-        map((params) => params.get('idOrAlias') ?? ''),
-        takeUntilDestroyed(),
-      )
-      .subscribe((idOrAlias) => {
-        this.page.set(null);
-        this.alias.set(idOrAlias);
-        void this.state.run(
-          (stand) => this.pages.find(idOrAlias, stand),
-          (page) => this.page.set(page),
-        );
-      });
+  /**
+   * Asked for each time the screen comes into view: on arrival, and again when the app comes back
+   * to it (the side menu opens a page that is still on the stack). The load state drops the answer
+   * of a page that is no longer asked for; the page shown gives way as soon as another one is.
+   */
+  ionViewWillEnter(): void {
+    const idOrAlias = this.idOrAlias();
+    this.page.set(null);
+    this.alias.set(idOrAlias);
+    void this.state.run(
+      (stand) => this.pages.find(idOrAlias, stand),
+      (page) => this.page.set(page),
+    );
   }
 }

@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
 
-export const PagesModule: Routes = [
+export const pagesRoutes: Routes = [
   { path: ':idOrAlias', loadComponent: () => import('./pages-detail.page').then((m) => m.PagesDetailPage) },
 ];

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, OnDestroy, signal } from '@angular/core';
 import { IonContent, IonItem, IonLabel, IonList, IonRefresher, IonRefresherContent, IonSearchbar, RefresherCustomEvent } from '@ionic/angular';
 import { BrowserService } from '../core/links/browser.service';
-import { AppLifecycle } from '../core/platform/device';
+import { AppLifecycle } from '../core/platform/app-lifecycle';
 import { ServiceCategoryRepository } from '../core/repositories/service-category-repository';
 import { ServiceRepository } from '../core/repositories/service-repository';
 import { ClearButtonLabelDirective } from '../core/ui/clear-button-label.directive';

@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
 
-export const ServicesModule: Routes = [
+export const servicesRoutes: Routes = [
   { path: '', loadComponent: () => import('./services-list.page').then((m) => m.ServicesListPage) },
 ];

@@ -4,8 +4,8 @@ import { AlertController } from '@ionic/angular';
 import { BehaviorSubject, of } from 'rxjs';
 import { AuthService } from '../core/auth/auth.service';
 import { MessageBox } from '../core/auth/message-box';
-import { ClipboardPort } from '../core/platform/share';
-import { FirebaseService } from '../core/push/firebase.service';
+import { ClipboardPort } from '../core/platform/clipboard-port';
+import { PushService } from '../core/push/push.service';
 import { SubscriptionService } from '../core/push/subscription.service';
 import { SettingsSubscriptionsPage } from './settings-subscriptions.page';
 
@@ -16,7 +16,7 @@ describe('settings-subscriptions', () => {
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
-        { provide: FirebaseService, useValue: { initialized$: of(true), token$: of(undefined) } },
+        { provide: PushService, useValue: { initialized$: of(true), token$: of(undefined) } },
         { provide: SubscriptionService, useValue: { loaded$, getSubscribedTopics: () => topics$, isSubscribedToTopic: (t: string) => topics$.value.includes(t) } },
         { provide: AuthService, useValue: { getUser: () => of(null) } },
         { provide: AlertController, useValue: {} },

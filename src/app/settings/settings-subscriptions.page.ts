@@ -6,11 +6,11 @@ import { combineLatest, map } from 'rxjs';
 import { AuthService } from '../core/auth/auth.service';
 import { groupTopic } from '../core/auth/kindergarten-user';
 import { MessageBox } from '../core/auth/message-box';
-import { ClipboardPort } from '../core/platform/share';
-import { FirebaseService } from '../core/push/firebase.service';
+import { ClipboardPort } from '../core/platform/clipboard-port';
+import { PushService } from '../core/push/push.service';
 import { SubscriptionService } from '../core/push/subscription.service';
 import { AnalyticsChoice } from '../core/storage/analytics-choice';
-import { chooseAppearance } from '../core/storage/appearance-store';
+import { chooseAppearance } from '../core/ui/appearance-store';
 import { Appearance, AppearanceChoice, isAppearanceChoice } from '../core/ui/appearance';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
@@ -120,7 +120,7 @@ const TOWN_SECTIONS: TopicSection[] = [
   `,
 })
 export class SettingsSubscriptionsPage {
-  private readonly firebase = inject(FirebaseService);
+  private readonly push = inject(PushService);
   private readonly subscriptions = inject(SubscriptionService);
   private readonly auth = inject(AuthService);
   private readonly alerts = inject(AlertController);
@@ -128,8 +128,8 @@ export class SettingsSubscriptionsPage {
   private readonly messageBox = inject(MessageBox);
   private readonly analytics = inject(AnalyticsChoice);
 
-  protected readonly initialized = toSignal(this.firebase.initialized$, { initialValue: false });
-  protected readonly token = toSignal(this.firebase.token$, { initialValue: undefined });
+  protected readonly initialized = toSignal(this.push.initialized$, { initialValue: false });
+  protected readonly token = toSignal(this.push.token$, { initialValue: undefined });
   /** Null until start-up has read the stored list: the toggles show only once it is known. */
   protected readonly topics = toSignal(
     combineLatest([this.subscriptions.loaded$, this.subscriptions.getSubscribedTopics()]).pipe(map(([loaded, topics]) => (loaded ? topics : null))),

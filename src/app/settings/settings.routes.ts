@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
 
-export const SettingsModule: Routes = [
+export const settingsRoutes: Routes = [
   { path: '', pathMatch: 'full', loadComponent: () => import('./settings-subscriptions.page').then((m) => m.SettingsSubscriptionsPage) },
 ];

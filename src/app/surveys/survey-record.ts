@@ -1,6 +1,6 @@
 import { format, isValid, parseISO } from 'date-fns';
 
-export type { Survey, SurveyAnswer } from '../core/api/schemas/surveys';
+export type { Survey } from '../core/api/schemas/surveys';
 
 /** The list's date line: two-digit day and month, the year with at least three digits; empty when unreadable. */
 export function surveyDate(date: string | null): string {

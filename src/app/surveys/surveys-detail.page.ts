@@ -1,9 +1,9 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { SurveyRepository } from '../core/repositories/survey-repository';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
 import { loadState } from '../core/ui/load-state';
+import { loadByRouteId, routeId } from '../core/ui/route-id';
 import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { barWidth, germanNumber, percentageText, Survey } from './survey-record';
@@ -79,6 +79,7 @@ import { barWidth, germanNumber, percentageText, Survey } from './survey-record'
 })
 export class SurveysDetailPage {
   private readonly repository = inject(SurveyRepository);
+  readonly id = input.required({ transform: routeId });
   protected readonly survey = signal<Survey | null>(null);
   protected readonly state = loadState();
   protected readonly barWidth = barWidth;
@@ -86,11 +87,6 @@ export class SurveysDetailPage {
   protected readonly germanNumber = germanNumber;
 
   constructor() {
-    const id = parseInt(inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '', 10);
-    if (Number.isNaN(id)) return;
-    void this.state.run(
-      () => this.repository.find(id),
-      (survey) => this.survey.set(survey),
-    );
+    loadByRouteId(this.state, this.id, (id) => this.repository.find(id), (survey) => this.survey.set(survey));
   }
 }

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
+import { Router } from '@angular/router';
 import { AlertController, LoadingController } from '@ionic/angular';
 import { ApiClient } from '../core/api/api-client';
 import { SubmissionSender } from '../core/repositories/submission';
@@ -22,7 +22,6 @@ function setup(options: { survey?: unknown; participated?: boolean; post?: () =>
   const marked: number[] = [];
   TestBed.configureTestingModule({
     providers: [
-      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id: '7' }) } } },
       {
         provide: SurveyRepository,
         useValue: {
@@ -49,7 +48,11 @@ function setup(options: { survey?: unknown; participated?: boolean; post?: () =>
       },
     ],
   });
-  const page = TestBed.runInInjectionContext(() => new SurveysParticipatePage());
+  // The page's logic, without its view.
+  TestBed.overrideComponent(SurveysParticipatePage, { set: { template: '', imports: [] } });
+  const fixture = TestBed.createComponent(SurveysParticipatePage);
+  fixture.componentRef.setInput('id', '7');
+  const page = fixture.componentInstance;
   const router = TestBed.inject(Router) as unknown as { navigate: ReturnType<typeof vi.fn> };
   return { page, log, post, marked, router, resolvePost: (value: unknown) => resolvePost(value) };
 }

@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, computed, ElementRef, inject, Injector, signal } from '@angular/core';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ChangeDetectionStrategy, Component, computed, ElementRef, inject, Injector, input, signal } from '@angular/core';
+import { Router } from '@angular/router';
 import {
   AlertController,
   IonButton,
@@ -16,6 +16,7 @@ import { SurveyService } from '../core/storage/survey.service';
 import { FieldErrorDirective, refuseSubmit } from '../core/ui/field-error.directive';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
 import { loadState } from '../core/ui/load-state';
+import { routeId, watch } from '../core/ui/route-id';
 import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { Survey, toggleAnswer } from './survey-record';
@@ -108,6 +109,7 @@ export class SurveysParticipatePage {
   private readonly alerts = inject(AlertController);
   private readonly loadings = inject(LoadingController);
 
+  readonly id = input.required({ transform: routeId });
   protected readonly record = signal<Survey | null>(null);
   protected readonly state = loadState();
   /** The chosen answer ids, in the order they were chosen. */
@@ -130,8 +132,9 @@ export class SurveysParticipatePage {
   private readonly injector = inject(Injector);
 
   constructor() {
-    const id = parseInt(inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '', 10);
-    if (!Number.isNaN(id)) void this.load(id);
+    watch(this.id, (id) => {
+      if (id !== null) void this.load(id);
+    });
   }
 
   private load(id: number): Promise<boolean> {

@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
 
-export const WebcamsModule: Routes = [
+export const webcamsRoutes: Routes = [
   { path: '', loadComponent: () => import('./webcams-list.page').then((m) => m.WebcamsListPage) },
 ];

@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, computed, ElementRef, inject, Injector, OnInit, signal } from '@angular/core';
-import { ActivatedRoute, RouterLink } from '@angular/router';
+import { ChangeDetectionStrategy, Component, computed, ElementRef, inject, Injector, input, signal } from '@angular/core';
+import { RouterLink } from '@angular/router';
 import {
   AlertController,
   IonButton,
@@ -16,7 +16,7 @@ import {
 } from '@ionic/angular';
 import { Submission, SubmissionSender } from '../core/repositories/submission';
 import { YouthIdeaRepository } from '../core/repositories/youth-idea-repository';
-import { SendFailure } from '../core/ui/send-failure';
+import { SendFailure } from '../core/outbox/send-failure';
 import { YouthIdeaCategoryRepository } from '../core/repositories/youth-idea-category-repository';
 import { EmailPairComponent } from '../core/ui/email-pair.component';
 import { FieldErrorDirective, refuseSubmit } from '../core/ui/field-error.directive';
@@ -24,6 +24,7 @@ import { LeaveAfterEditDirective } from '../core/ui/leave-after-edit.directive';
 import { ShownErrors } from '../core/ui/form-errors';
 import { withoutDataUrlHeader } from '../core/ui/form-rules';
 import { loadState } from '../core/ui/load-state';
+import { loadByRouteId, routeId } from '../core/ui/route-id';
 import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { PhotoBlockComponent } from '../core/ui/photo-block.component';
@@ -131,8 +132,7 @@ type TextField = 'description' | 'firstName' | 'lastName';
     }
   `,
 })
-export class YouthIdeasFormPage implements OnInit {
-  private readonly route = inject(ActivatedRoute);
+export class YouthIdeasFormPage {
   private readonly repository = inject(YouthIdeaCategoryRepository);
   private readonly ideas = inject(YouthIdeaRepository);
   private readonly sender = inject(SubmissionSender);
@@ -143,6 +143,7 @@ export class YouthIdeasFormPage implements OnInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly injector = inject(Injector);
 
+  readonly id = input.required({ transform: routeId });
   readonly category = signal<YouthIdeaCategory | null>(null);
   protected readonly categoryState = loadState();
   readonly idea = signal<YouthIdea>(emptyIdea());
@@ -157,16 +158,11 @@ export class YouthIdeasFormPage implements OnInit {
     return this.shown.at(field, this.errors()[field]);
   }
 
-  async ngOnInit(): Promise<void> {
-    const id = Number.parseInt(this.route.snapshot.paramMap.get('id') ?? '', 10);
-    if (!Number.isInteger(id)) return;
-    await this.categoryState.run(
-      () => this.repository.find(id),
-      (category) => {
-        this.category.set(category);
-        this.update({ category: category.id });
-      },
-    );
+  constructor() {
+    loadByRouteId(this.categoryState, this.id, (id) => this.repository.find(id), (category) => {
+      this.category.set(category);
+      this.update({ category: category.id });
+    });
   }
 
   setText(field: TextField, event: Event): void {

@@ -1,11 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { IonContent, IonItem, IonLabel, IonList } from '@ionic/angular';
 import { YouthNewsRepository } from '../core/repositories/youth-news-repository';
 import { loadState } from '../core/ui/load-state';
+import { loadByRouteId, routeId } from '../core/ui/route-id';
 import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
-import { ContentLinksDirective } from '../core/ui/content-links.directive';
+import { ContentLinksDirective } from '../core/links/content-links.directive';
 import { SafeHtmlPipe } from '../core/ui/safe-html.pipe';
 import { YouthNewsItem } from './youth';
 
@@ -46,17 +46,12 @@ import { YouthNewsItem } from './youth';
   `,
 })
 export class YouthNewsDetailPage {
-  private readonly route = inject(ActivatedRoute);
   private readonly repository = inject(YouthNewsRepository);
+  readonly id = input.required({ transform: routeId });
   readonly item = signal<YouthNewsItem | null>(null);
   protected readonly state = loadState();
 
   constructor() {
-    const id = Number.parseInt(this.route.snapshot.paramMap.get('id') ?? '', 10);
-    if (!Number.isInteger(id)) return;
-    void this.state.run(
-      (stand) => this.repository.find(id, stand),
-      (item) => this.item.set(item),
-    );
+    loadByRouteId(this.state, this.id, (id, stand) => this.repository.find(id, stand), (item) => this.item.set(item));
   }
 }

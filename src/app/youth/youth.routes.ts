@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 
-export const YouthModule: Routes = [
+export const youthRoutes: Routes = [
   { path: '', loadComponent: () => import('./youth-overview.page').then((m) => m.YouthOverviewPage) },
   { path: 'news', loadComponent: () => import('./youth-news-list.page').then((m) => m.YouthNewsListPage) },
   { path: 'news/:id', loadComponent: () => import('./youth-news-detail.page').then((m) => m.YouthNewsDetailPage) },

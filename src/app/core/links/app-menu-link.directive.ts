@@ -4,9 +4,6 @@ import { APP_SETTINGS, townWebsiteOrigins } from '../../../settings/app-settings
 import { nextTask } from '../ui/next-task';
 import { resolveMenuLink } from './link-rules';
 
-export { resolveMenuLink } from './link-rules';
-export type { MenuLinkTarget } from './link-rules';
-
 /**
  * Follows a link by the menu link rules: in-app paths through the router, the town's `app=true`
  * pages in the embedded browser, every other openable address in the system browser.

@@ -5,7 +5,7 @@ import { EmbeddedBrowser, MessageContext } from '../platform/embedded-browser';
 import { ShareSheet } from '../platform/share';
 import { SystemBrowser } from '../platform/system-browser';
 import { BrowserService } from './browser.service';
-import { EmbedMessage } from './page-script';
+import { EmbedMessage } from '../platform/page-script';
 
 describe('BrowserService', () => {
   let opened: string[];

@@ -4,7 +4,7 @@ import { EmbeddedBrowser, EmbeddedBrowserHandle, MessageContext } from '../platf
 import { ShareSheet } from '../platform/share';
 import { SystemBrowser } from '../platform/system-browser';
 import { isOpenableAddress, isPageLinkAddress, townAddress } from './link-rules';
-import { EmbedMessage } from './page-script';
+import { EmbedMessage } from '../platform/page-script';
 
 /** Opens addresses in the system browser or in the embedded browser with the app's page behaviour. */
 @Injectable({ providedIn: 'root' })

@@ -1,4 +1,4 @@
-import { MarkerIcon } from '../platform/map-view-port';
+import { MarkerIcon } from '../platform/map-handle';
 
 /**
  * The default marker: a PNG of 70 x 98 pixels (see draw-default-marker-icon.sh), drawn at 35 x 49;

@@ -13,7 +13,7 @@ convert -size 70x98 xc:none \
 data=$(base64 -w0 "$tmp")
 rm -f "$tmp"
 cat > default-marker-icon.ts <<TS
-import { MarkerIcon } from '../platform/map-view-port';
+import { MarkerIcon } from '../platform/map-handle';
 
 /**
  * The default marker: a PNG of 70 x 98 pixels (see draw-default-marker-icon.sh), drawn at 35 x 49;

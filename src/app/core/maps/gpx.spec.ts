@@ -1,4 +1,4 @@
-import { geodesicPath } from './geodesic';
+import { geodesicPath } from '../platform/geodesic';
 import { readGpxTracks } from './gpx';
 
 const gpx = (body: string) => `<?xml version="1.0"?><gpx version="1.1" creator="test" xmlns="http://www.topografix.com/GPX/1/1">${body}</gpx>`;

@@ -2,7 +2,8 @@ import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { APP_SETTINGS } from '../../../settings/app-settings';
 import { settings } from '../../../settings/settings';
-import { MapHandle, MapViewPort } from '../platform/map-view-port';
+import { MapHandle } from '../platform/map-handle';
+import { MapViewPort } from '../platform/map-view-port';
 import { MapView } from './map-view';
 
 const GPX = '<gpx><trk><trkseg><trkpt lat="52.1" lon="8.1"/><trkpt lat="52.2" lon="8.2"/></trkseg></trk></gpx>';

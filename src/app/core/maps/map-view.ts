@@ -1,11 +1,12 @@
 import { Injector } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import { APP_SETTINGS, Position } from '../../../settings/app-settings';
-import { MapHandle, MapMarkerHandle, MarkerIcon, MapViewPort, mapUsesPluginElement } from '../platform/map-view-port';
+import { MapHandle, MapMarkerHandle, MarkerIcon } from '../platform/map-handle';
+import { MapViewPort, mapUsesPluginElement } from '../platform/map-view-port';
 import { DEFAULT_MARKER_ICON } from './default-marker-icon';
 import { readGpxTracks } from './gpx';
 
-export type { MapMarkerHandle, MarkerIcon } from '../platform/map-view-port';
+export type { MapMarkerHandle, MarkerIcon } from '../platform/map-handle';
 
 /** The map event kinds: a long press carries `[position]`, a tap on the my-location button nothing. */
 export interface MapEvents {

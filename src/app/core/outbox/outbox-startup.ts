@@ -1,5 +1,5 @@
 import { EnvironmentInjector } from '@angular/core';
-import { AppLifecycle } from '../platform/device';
+import { AppLifecycle } from '../platform/app-lifecycle';
 import { Outbox, OutboxEntry, OutboxKind } from './outbox';
 
 /** What each kind of kept send is called in the list and in the toast. */

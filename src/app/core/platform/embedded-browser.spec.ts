@@ -1,5 +1,5 @@
 import { OpenWebViewOptions, ToolBarType } from '@capgo/inappbrowser';
-import { EmbedMessage } from '../links/page-script';
+import { EmbedMessage } from './page-script';
 import { InAppBrowserPluginLike, NativeEmbeddedBrowser } from './embedded-browser';
 import { embeddedBrowserShowing } from './embedded-browser-state';
 import { nativeRejection } from './testing/native-rejection';

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { InAppBrowser, OpenWebViewOptions, ToolBarType } from '@capgo/inappbrowser';
-import { EmbedMessage, installPageBehaviour, pageScriptSource } from '../links/page-script';
+import { EmbedMessage, installPageBehaviour, pageScriptSource } from './page-script';
 import { devSurface } from './dev-surface';
 import { APP_SETTINGS } from '../../../settings/app-settings';
 import { markEmbeddedBrowserShown } from './embedded-browser-state';
@@ -170,102 +170,136 @@ export class WebEmbeddedBrowser extends EmbeddedBrowser {
   }
 
   async open(url: string, onMessage: (message: EmbedMessage, context?: MessageContext) => void): Promise<EmbeddedBrowserHandle> {
-    const overlay = document.createElement('div');
-    overlay.className = 'orn-embedded-browser';
-    overlay.setAttribute('role', 'dialog');
-    overlay.setAttribute('aria-modal', 'true');
-    overlay.setAttribute('aria-label', 'Webseite');
-    overlay.innerHTML = `
-      <div class="orn-embedded-toolbar" role="toolbar" aria-label="Browser">
-        <button type="button" class="orn-embedded-close">Zurück</button>
-        <span class="orn-embedded-title"></span>
-        <button type="button" class="orn-embedded-back" aria-label="Seite zurück">&#8249;</button>
-        <button type="button" class="orn-embedded-forward" aria-label="Seite vor">&#8250;</button>
-      </div>
-      <iframe class="orn-embedded-frame" sandbox="allow-same-origin allow-forms" title="Webseite"></iframe>`;
-    const frame = overlay.querySelector('iframe') as HTMLIFrameElement;
-    const title = overlay.querySelector('.orn-embedded-title') as HTMLElement;
-    const backButton = overlay.querySelector('.orn-embedded-back') as HTMLButtonElement;
-    const forwardButton = overlay.querySelector('.orn-embedded-forward') as HTMLButtonElement;
-    for (const button of overlay.querySelectorAll('button')) {
-      button.style.color = BUTTON_COLOR;
-    }
-    (overlay.querySelector('.orn-embedded-toolbar') as HTMLElement).style.background = TOOLBAR_COLOR;
-
-    const history: FramePage[] = [];
-    let position = -1;
-    const updateButtons = () => {
-      backButton.disabled = position <= 0;
-      forwardButton.disabled = position >= history.length - 1;
-    };
-    let shownUrl: string | null = null;
-    const show = async (page: FramePage) => {
-      frame.removeAttribute('srcdoc');
-      const html = await fetchPage(page.url, this.timeoutMs());
-      if (html === null) {
-        shownUrl = null;
-        frame.src = page.url;
-        title.textContent = '';
-        return;
-      }
-      const doc = new DOMParser().parseFromString(html, 'text/html');
-      title.textContent = doc.title;
-      shownUrl = page.url;
-      frame.srcdoc = framedPage(doc, page.url);
-    };
-    const navigate = (target: string) => {
-      history.splice(position + 1);
-      history.push({ url: target });
-      position = history.length - 1;
-      updateButtons();
-      void show(history[position]);
-    };
-    backButton.addEventListener('click', () => {
-      if (position > 0) void show(history[--position]).then(updateButtons);
-      updateButtons();
-    });
-    forwardButton.addEventListener('click', () => {
-      if (position < history.length - 1) void show(history[++position]).then(updateButtons);
-      updateButtons();
-    });
-
+    const view = overlayView();
+    const pages = new FramePages(view, this.timeoutMs);
     // A tap in the frame is a tap on the app's page too; the page has no script to fake one.
     const deliver = (message: EmbedMessage) => onMessage(message, { userGesture: navigator.userActivation?.isActive ?? false });
-    frame.addEventListener('load', () => {
-      const doc = frame.contentDocument; // null for a page shown from its own origin
-      if (!doc || shownUrl === null || doc.URL !== 'about:srcdoc') return;
-      const pageUrl = shownUrl;
+    view.frame.addEventListener('load', () => {
+      const doc = view.frame.contentDocument; // null for a page shown from its own origin
+      const pageUrl = pages.shownUrl;
+      if (!doc || pageUrl === null || doc.URL !== 'about:srcdoc') return;
       installPageBehaviour(doc, pageUrl, deliver);
-      // Links the page behaviour left alone navigate inside the embedded browser, loaded the same way.
-      doc.addEventListener('click', (event) => {
-        const target = event.target as Element | null;
-        const link = target && typeof target.closest === 'function' ? target.closest('a[href]') : null;
-        if (!link || event.defaultPrevented) return;
-        event.preventDefault();
-        let next: URL;
-        try {
-          next = new URL(link.getAttribute('href') ?? '', doc.baseURI || pageUrl);
-        } catch {
-          return;
-        }
-        if (next.protocol === 'https:' || next.protocol === 'http:') navigate(next.href);
-      });
+      followLinksInside(doc, pageUrl, (next) => pages.navigate(next));
     });
 
     let resolveClosed!: () => void;
     const closed = new Promise<void>((resolve) => (resolveClosed = resolve));
     const close = async () => {
-      overlay.remove();
+      view.overlay.remove();
       resolveClosed();
     };
-    (overlay.querySelector('.orn-embedded-close') as HTMLButtonElement).addEventListener('click', () => void close());
+    view.closeButton.addEventListener('click', () => void close());
     // Inside ion-app, so the app's alerts stack above it.
-    (document.querySelector('ion-app') ?? document.body).appendChild(overlay);
+    (document.querySelector('ion-app') ?? document.body).appendChild(view.overlay);
     devSurface()['embeddedBrowserUrl'] = url;
-    navigate(url);
-    (overlay.querySelector('.orn-embedded-close') as HTMLButtonElement).focus();
+    pages.navigate(url);
+    view.closeButton.focus();
     return { closed, close };
   }
+}
+
+/** The overlay's parts: the app's toolbar (close, title, page back and forward) over a sandboxed frame. */
+interface OverlayView {
+  overlay: HTMLElement;
+  frame: HTMLIFrameElement;
+  title: HTMLElement;
+  closeButton: HTMLButtonElement;
+  backButton: HTMLButtonElement;
+  forwardButton: HTMLButtonElement;
+}
+
+function overlayView(): OverlayView {
+  const element = <K extends keyof HTMLElementTagNameMap>(tag: K, className: string, attributes: Record<string, string> = {}) => {
+    const node = document.createElement(tag);
+    node.className = className;
+    for (const [name, value] of Object.entries(attributes)) node.setAttribute(name, value);
+    return node;
+  };
+  const button = (className: string, text: string, label?: string) => {
+    const node = element('button', className, label ? { type: 'button', 'aria-label': label } : { type: 'button' });
+    node.textContent = text;
+    node.style.color = BUTTON_COLOR;
+    return node;
+  };
+  const overlay = element('div', 'orn-embedded-browser', { role: 'dialog', 'aria-modal': 'true', 'aria-label': 'Webseite' });
+  const toolbar = element('div', 'orn-embedded-toolbar', { role: 'toolbar', 'aria-label': 'Browser' });
+  toolbar.style.background = TOOLBAR_COLOR;
+  const closeButton = button('orn-embedded-close', 'Zurück');
+  const title = element('span', 'orn-embedded-title');
+  const backButton = button('orn-embedded-back', '\u2039', 'Seite zurück');
+  const forwardButton = button('orn-embedded-forward', '\u203a', 'Seite vor');
+  toolbar.append(closeButton, title, backButton, forwardButton);
+  const frame = element('iframe', 'orn-embedded-frame', { sandbox: 'allow-same-origin allow-forms', title: 'Webseite' });
+  overlay.append(toolbar, frame);
+  return { overlay, frame, title, closeButton, backButton, forwardButton };
+}
+
+/** The frame's own history: the pages shown, the one shown now, and the toolbar's back and forward. */
+class FramePages {
+  private readonly history: FramePage[] = [];
+  private position = -1;
+  /** The address of the page shown from its fetched HTML; null while none is (or it loads itself). */
+  shownUrl: string | null = null;
+
+  constructor(
+    private readonly view: OverlayView,
+    private readonly timeoutMs: () => number,
+  ) {
+    view.backButton.addEventListener('click', () => {
+      if (this.position > 0) void this.show(this.history[--this.position]).then(() => this.updateButtons());
+      this.updateButtons();
+    });
+    view.forwardButton.addEventListener('click', () => {
+      if (this.position < this.history.length - 1) void this.show(this.history[++this.position]).then(() => this.updateButtons());
+      this.updateButtons();
+    });
+  }
+
+  navigate(target: string): void {
+    this.history.splice(this.position + 1);
+    this.history.push({ url: target });
+    this.position = this.history.length - 1;
+    this.updateButtons();
+    void this.show(this.history[this.position]);
+  }
+
+  private updateButtons(): void {
+    this.view.backButton.disabled = this.position <= 0;
+    this.view.forwardButton.disabled = this.position >= this.history.length - 1;
+  }
+
+  private async show(page: FramePage): Promise<void> {
+    const { frame, title } = this.view;
+    frame.removeAttribute('srcdoc');
+    const html = await fetchPage(page.url, this.timeoutMs());
+    if (html === null) {
+      this.shownUrl = null;
+      frame.src = page.url;
+      title.textContent = '';
+      return;
+    }
+    const doc = new DOMParser().parseFromString(html, 'text/html');
+    title.textContent = doc.title;
+    this.shownUrl = page.url;
+    frame.srcdoc = framedPage(doc, page.url);
+  }
+}
+
+/** Links the page behaviour left alone navigate inside the embedded browser, loaded the same way. */
+function followLinksInside(doc: Document, pageUrl: string, navigate: (url: string) => void): void {
+  doc.addEventListener('click', (event) => {
+    const target = event.target as Element | null;
+    const link = target && typeof target.closest === 'function' ? target.closest('a[href]') : null;
+    if (!link || event.defaultPrevented) return;
+    event.preventDefault();
+    let next: URL;
+    try {
+      next = new URL(link.getAttribute('href') ?? '', doc.baseURI || pageUrl);
+    } catch {
+      return;
+    }
+    if (next.protocol === 'https:' || next.protocol === 'http:') navigate(next.href);
+  });
 }
 
 /** The page's HTML; null when it cannot be had in time (the frame then loads the address itself). */

@@ -2,7 +2,7 @@ import { registerPlugin } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
 import { GoogleMap } from '@capacitor/google-maps';
 import { Position } from '../../../settings/app-settings';
-import { MapAttachError, MapCreateOptions, MapHandle, MapMarkerHandle, MapMarkerOptions, MapPolylineOptions, MarkerIcon } from './map-view-port';
+import { MapAttachError, MapCreateOptions, MapHandle, MapMarkerHandle, MapMarkerOptions, MapPolylineOptions, MarkerIcon } from './map-handle';
 import { platformName } from './platform-info';
 
 type CreateMapArgs = Parameters<typeof GoogleMap.create>[0];
@@ -120,19 +120,10 @@ export async function createNativeMap(
   plugins: NativeMapPlugins = defaultPlugins(),
 ): Promise<MapHandle> {
   const restore = plugins.platform === 'android' ? seeThrough(element) : () => undefined;
-  let map: NativeMapInstance;
-  try {
-    map = await plugins.createMap({
-      id: `orn-map-${nextMapId++}`,
-      element,
-      apiKey: await sdkKey(plugins),
-      forceCreate: true,
-      config: { center: options.center, zoom: options.zoom },
-    });
-  } catch (error) {
+  const map = await sdkMap(element, options, plugins).catch((error) => {
     restore();
     throw error;
-  }
+  });
   await map.enableIndoorMaps(false).catch(() => undefined);
   await map.enableCurrentLocation(true).catch((error) => console.log('Could not show the own location', error));
 
@@ -142,26 +133,9 @@ export async function createNativeMap(
 
   const longPressHandlers: ((position: Position) => void)[] = [];
   const myLocationHandlers: (() => void)[] = [];
-  const pressed = (position: Position) => longPressHandlers.forEach((handler) => handler(position));
-  let longPressListener: { remove(): Promise<void> } | null = null;
-  let attached = true;
-  try {
-    longPressListener = await plugins.extras.addListener('mapLongPress', (event) => pressed({ lat: event.latitude, lng: event.longitude }));
-    attached = false;
-    for (let attempt = 1; attempt <= CONFIGURE_ATTEMPTS; attempt++) {
-      if ((await plugins.extras.configure()).configured > 0) {
-        attached = true;
-        break;
-      }
-      if (attempt < CONFIGURE_ATTEMPTS) await new Promise((resolve) => setTimeout(resolve, CONFIGURE_RETRY_MS));
-    }
-  } catch (error) {
-    console.log('Map controls and long press unavailable, a tap selects instead', error);
-    void longPressListener?.remove();
-    longPressListener = null;
-    attached = true;
-    await map.setOnMapClickListener((event) => pressed({ lat: event.latitude, lng: event.longitude }));
-  }
+  const { attached, longPressListener } = await attachControls(map, plugins, (position) =>
+    longPressHandlers.forEach((handler) => handler(position)),
+  );
   if (!attached) {
     await longPressListener?.remove().catch(() => undefined);
     await map.destroy().catch(() => undefined);
@@ -170,63 +144,10 @@ export async function createNativeMap(
   }
   await map.setOnMyLocationButtonClickListener(() => myLocationHandlers.forEach((handler) => handler()));
 
-  if (options.clustered) {
-    // The SDK's own clustering (Google's cluster manager on both platforms): from here on every
-    // marker goes into it, and a marker in a cluster keeps its id and its tap. A tap on a cluster
-    // only centres it there; here it also zooms in two levels, towards its markers.
-    let zoom = options.zoom;
-    await map.setOnCameraIdleListener((camera) => (zoom = camera.zoom));
-    await map.setOnClusterClickListener((cluster) => {
-      void map
-        .setCamera({ coordinate: { lat: cluster.latitude, lng: cluster.longitude }, zoom: zoom + 2, animate: true })
-        .catch((error) => console.log('Could not zoom to the cluster', error));
-    });
-    await map.enableClustering().catch((error) => console.log('Could not cluster the markers', error));
-  }
-
-  async function addMarker(marker: MapMarkerOptions): Promise<MapMarkerHandle> {
-    let current = marker;
-    const taps = new Set<() => void>();
-    const place = async (): Promise<string> => {
-      const id = await map.addMarker({
-        coordinate: current.position,
-        title: current.title ?? undefined,
-        iconUrl: nativeIconUrl(current.icon),
-        iconSize: current.icon.size,
-        iconAnchor: { x: current.icon.size.width / 2, y: current.icon.size.height },
-        opacity: current.visible ? 1 : 0,
-      });
-      markerTaps.set(id, taps);
-      return id;
-    };
-    // The SDK moves no markers: a move replaces the marker with a new one at the new place.
-    let id = await place();
-    // One change at a time, so a quick second move cannot leave two markers.
-    let work: Promise<void> = Promise.resolve();
-    const replace = (next: MapMarkerOptions) =>
-      (work = work.then(async () => {
-        markerTaps.delete(id);
-        await map.removeMarker(id);
-        current = next;
-        id = await place();
-      }));
-    return {
-      setPosition: (position) => replace({ ...current, position }),
-      setVisible: (visible) => replace({ ...current, visible }),
-      remove: () =>
-        (work = work.then(async () => {
-          markerTaps.delete(id);
-          await map.removeMarker(id);
-        })),
-      onTap: (handler) => {
-        taps.add(handler);
-        return () => taps.delete(handler);
-      },
-    };
-  }
+  if (options.clustered) await clusterMarkers(map, options.zoom);
 
   return {
-    addMarker,
+    addMarker: (marker) => addNativeMarker(map, markerTaps, marker),
     setCamera: (target, animationMs) =>
       map.setCamera({
         coordinate: target.position,
@@ -251,6 +172,106 @@ export async function createNativeMap(
       } finally {
         restore();
       }
+    },
+  };
+}
+
+async function sdkMap(element: HTMLElement, options: MapCreateOptions, plugins: NativeMapPlugins): Promise<NativeMapInstance> {
+  return plugins.createMap({
+    id: `orn-map-${nextMapId++}`,
+    element,
+    apiKey: await sdkKey(plugins),
+    forceCreate: true,
+    config: { center: options.center, zoom: options.zoom },
+  });
+}
+
+/**
+ * The SDK's own clustering (Google's cluster manager on both platforms): from here on every
+ * marker goes into it, and a marker in a cluster keeps its id and its tap. A tap on a cluster
+ * only centres it there; here it also zooms in two levels, towards its markers.
+ */
+async function clusterMarkers(map: NativeMapInstance, startZoom: number): Promise<void> {
+  let zoom = startZoom;
+  await map.setOnCameraIdleListener((camera) => (zoom = camera.zoom));
+  await map.setOnClusterClickListener((cluster) => {
+    void map
+      .setCamera({ coordinate: { lat: cluster.latitude, lng: cluster.longitude }, zoom: zoom + 2, animate: true })
+      .catch((error) => console.log('Could not zoom to the cluster', error));
+  });
+  await map.enableClustering().catch((error) => console.log('Could not cluster the markers', error));
+}
+
+/**
+ * The app's own plugin: the long press, then its controls, retried until the map view has joined
+ * the screen (`attached` false when it never did). Without that plugin a tap on the map stands in
+ * for the long press, and the map counts as attached.
+ */
+async function attachControls(
+  map: NativeMapInstance,
+  plugins: NativeMapPlugins,
+  pressed: (position: Position) => void,
+): Promise<{ attached: boolean; longPressListener: { remove(): Promise<void> } | null }> {
+  let longPressListener: { remove(): Promise<void> } | null = null;
+  try {
+    longPressListener = await plugins.extras.addListener('mapLongPress', (event) => pressed({ lat: event.latitude, lng: event.longitude }));
+    for (let attempt = 1; attempt <= CONFIGURE_ATTEMPTS; attempt++) {
+      if ((await plugins.extras.configure()).configured > 0) return { attached: true, longPressListener };
+      if (attempt < CONFIGURE_ATTEMPTS) await new Promise((resolve) => setTimeout(resolve, CONFIGURE_RETRY_MS));
+    }
+    return { attached: false, longPressListener };
+  } catch (error) {
+    console.log('Map controls and long press unavailable, a tap selects instead', error);
+    void longPressListener?.remove();
+    await map.setOnMapClickListener((event) => pressed({ lat: event.latitude, lng: event.longitude }));
+    return { attached: true, longPressListener: null };
+  }
+}
+
+/**
+ * One marker on the SDK's map. The SDK moves no markers: a move (or a change of visibility)
+ * replaces the marker with a new one, one change at a time, so a quick second move cannot leave
+ * two markers.
+ */
+async function addNativeMarker(
+  map: NativeMapInstance,
+  markerTaps: Map<string, Set<() => void>>,
+  marker: MapMarkerOptions,
+): Promise<MapMarkerHandle> {
+  let current = marker;
+  const taps = new Set<() => void>();
+  const place = async (): Promise<string> => {
+    const id = await map.addMarker({
+      coordinate: current.position,
+      title: current.title ?? undefined,
+      iconUrl: nativeIconUrl(current.icon),
+      iconSize: current.icon.size,
+      iconAnchor: { x: current.icon.size.width / 2, y: current.icon.size.height },
+      opacity: current.visible ? 1 : 0,
+    });
+    markerTaps.set(id, taps);
+    return id;
+  };
+  let id = await place();
+  let work: Promise<void> = Promise.resolve();
+  const replace = (next: MapMarkerOptions) =>
+    (work = work.then(async () => {
+      markerTaps.delete(id);
+      await map.removeMarker(id);
+      current = next;
+      id = await place();
+    }));
+  return {
+    setPosition: (position) => replace({ ...current, position }),
+    setVisible: (visible) => replace({ ...current, visible }),
+    remove: () =>
+      (work = work.then(async () => {
+        markerTaps.delete(id);
+        await map.removeMarker(id);
+      })),
+    onTap: (handler) => {
+      taps.add(handler);
+      return () => taps.delete(handler);
     },
   };
 }

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, createComponent, EnvironmentInjector, ViewEncapsulation } from '@angular/core';
 import type * as Leaflet from 'leaflet';
 import { Position } from '../../../settings/app-settings';
-import { geodesicPath } from '../maps/geodesic';
-import { MapCreateOptions, MapHandle, MapMarkerHandle, MapMarkerOptions, MarkerIcon } from './map-view-port';
+import { geodesicPath } from './geodesic';
+import { MapCreateOptions, MapHandle, MapMarkerHandle, MapMarkerOptions, MarkerIcon } from './map-handle';
 
 /** Leaflet's style sheet, loaded with the first map rather than with the first screen. */
 @Component({
@@ -90,18 +90,51 @@ export async function createLeafletMap(
 
   const longPressHandlers: ((position: Position) => void)[] = [];
   const myLocationHandlers: (() => void)[] = [];
-  const toPosition = (latlng: Leaflet.LatLng): Position => ({ lat: latlng.lat, lng: latlng.lng });
-  let lastLongTouch = 0;
-  const emitLongPress = (position: Position) => longPressHandlers.forEach((handler) => handler(position));
+  const endLongPress = listenForLongPress(L, map, (position) => longPressHandlers.forEach((handler) => handler(position)));
+  addMyLocationButton(L, map, () => myLocationHandlers.forEach((handler) => handler()));
+  const showOwnLocation = ownLocationDot(L, map);
+  const markers = options.clustered ? await createClusterLayer(L, map, injector) : createMarkerLayer(L, map);
 
-  // A right click, or the browser's own context menu after a long touch.
+  return {
+    addMarker: async (marker) => markers.add(marker),
+    setCamera: async (target, animationMs) => {
+      const position = target.position ?? toPosition(map.getCenter());
+      if (animationMs > 0) map.flyTo(position, target.zoom, { animate: true, duration: animationMs / 1000 });
+      else map.setView(position, target.zoom, { animate: false });
+    },
+    addPolylines: async (lines, style) => {
+      for (const line of lines) {
+        const path = style.geodesic ? geodesicPath(line) : line;
+        L.polyline(path, { color: style.color, interactive: false }).addTo(map);
+      }
+    },
+    onLongPress: (handler) => longPressHandlers.push(handler),
+    onMyLocationButton: (handler) => myLocationHandlers.push(handler),
+    getUserPosition: () => browserPosition().then((position) => (showOwnLocation(position), position)),
+    destroy: async () => {
+      markers.destroy();
+      endLongPress();
+      resizeObserver.disconnect();
+      map.remove();
+    },
+  };
+}
+
+const toPosition = (latlng: Leaflet.LatLng): Position => ({ lat: latlng.lat, lng: latlng.lng });
+
+/**
+ * Long presses on the map: a right click, or the browser's own context menu after a long touch,
+ * and a long touch itself for browsers that open no context menu on it (one press, not two).
+ * Returns what ends a touch under way, for the map's end.
+ */
+function listenForLongPress(L: typeof Leaflet, map: Leaflet.Map, emit: (position: Position) => void): () => void {
+  let lastLongTouch = 0;
   map.on('contextmenu', (event: Leaflet.LeafletMouseEvent) => {
     event.originalEvent?.preventDefault();
     if (Date.now() - lastLongTouch < 1000) return;
-    emitLongPress(toPosition(event.latlng));
+    emit(toPosition(event.latlng));
   });
 
-  // A long touch, for browsers that open no context menu on it.
   let touchTimer: ReturnType<typeof setTimeout> | null = null;
   let touchStart: { x: number; y: number } | null = null;
   const cancelTouch = () => {
@@ -123,7 +156,7 @@ export async function createLeafletMap(
         const point = L.point(touchStart.x - rect.left, touchStart.y - rect.top);
         lastLongTouch = Date.now();
         cancelTouch();
-        emitLongPress(toPosition(map.containerPointToLatLng(point)));
+        emit(toPosition(map.containerPointToLatLng(point)));
       }, LONG_TOUCH_MS);
     },
     { passive: true },
@@ -139,21 +172,11 @@ export async function createLeafletMap(
   );
   container.addEventListener('touchend', cancelTouch, { passive: true });
   container.addEventListener('touchcancel', cancelTouch, { passive: true });
+  return cancelTouch;
+}
 
-  // The own location: a dot once it is known, and a button like the native map's.
-  let ownLocation: Leaflet.CircleMarker | null = null;
-  const showOwnLocation = (position: Position) => {
-    if (ownLocation) ownLocation.setLatLng(position);
-    else
-      ownLocation = L.circleMarker(position, {
-        radius: 8,
-        color: '#ffffff',
-        weight: 2,
-        fillColor: '#1a73e8',
-        fillOpacity: 1,
-        interactive: false,
-      }).addTo(map);
-  };
+/** A button like the native map's own-location button. */
+function addMyLocationButton(L: typeof Leaflet, map: Leaflet.Map, onClick: () => void): void {
   const MyLocationControl = L.Control.extend({
     onAdd: () => {
       const button = L.DomUtil.create('button', 'orn-map-my-location leaflet-bar');
@@ -165,54 +188,35 @@ export async function createLeafletMap(
       button.style.cssText =
         'width:44px;height:44px;display:flex;align-items:center;justify-content:center;background:#fff;cursor:pointer;padding:0';
       L.DomEvent.disableClickPropagation(button);
-      L.DomEvent.on(button, 'click', () => myLocationHandlers.forEach((handler) => handler()));
+      L.DomEvent.on(button, 'click', onClick);
       return button;
     },
   });
   new MyLocationControl({ position: 'bottomright' }).addTo(map);
+}
 
-  const getUserPosition = () =>
-    new Promise<Position>((resolve, reject) => {
-      if (!('geolocation' in navigator)) {
-        reject(new Error('Geolocation is not available'));
-        return;
-      }
-      navigator.geolocation.getCurrentPosition(
-        (result) => {
-          const position = { lat: result.coords.latitude, lng: result.coords.longitude };
-          showOwnLocation(position);
-          resolve(position);
-        },
-        (error) => reject(new Error(error.message || 'Position unavailable')),
-        { enableHighAccuracy: true, timeout: 10000, maximumAge: 30000 },
-      );
-    });
-
-  const markers = options.clustered ? await createClusterLayer(L, map, injector) : createMarkerLayer(L, map);
-
-  return {
-    addMarker: async (marker) => markers.add(marker),
-    setCamera: async (target, animationMs) => {
-      const position = target.position ?? toPosition(map.getCenter());
-      if (animationMs > 0) map.flyTo(position, target.zoom, { animate: true, duration: animationMs / 1000 });
-      else map.setView(position, target.zoom, { animate: false });
-    },
-    addPolylines: async (lines, style) => {
-      for (const line of lines) {
-        const path = style.geodesic ? geodesicPath(line) : line;
-        L.polyline(path, { color: style.color, interactive: false }).addTo(map);
-      }
-    },
-    onLongPress: (handler) => longPressHandlers.push(handler),
-    onMyLocationButton: (handler) => myLocationHandlers.push(handler),
-    getUserPosition,
-    destroy: async () => {
-      markers.destroy();
-      cancelTouch();
-      resizeObserver.disconnect();
-      map.remove();
-    },
+/** The own location as a dot, drawn once it is first known and moved after. */
+function ownLocationDot(L: typeof Leaflet, map: Leaflet.Map): (position: Position) => void {
+  let dot: Leaflet.CircleMarker | null = null;
+  return (position) => {
+    if (dot) dot.setLatLng(position);
+    else dot = L.circleMarker(position, { radius: 8, color: '#ffffff', weight: 2, fillColor: '#1a73e8', fillOpacity: 1, interactive: false }).addTo(map);
   };
+}
+
+/** The browser's position of the device; fails when it has none or may not tell. */
+function browserPosition(): Promise<Position> {
+  return new Promise<Position>((resolve, reject) => {
+    if (!('geolocation' in navigator)) {
+      reject(new Error('Geolocation is not available'));
+      return;
+    }
+    navigator.geolocation.getCurrentPosition(
+      (result) => resolve({ lat: result.coords.latitude, lng: result.coords.longitude }),
+      (error) => reject(new Error(error.message || 'Position unavailable')),
+      { enableHighAccuracy: true, timeout: 10000, maximumAge: 30000 },
+    );
+  });
 }
 
 /**

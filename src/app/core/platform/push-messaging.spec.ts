@@ -1,6 +1,6 @@
 import { CapacitorException } from '@capacitor/core';
 import { CreateChannelOptions, NotificationActionPerformedEvent, NotificationReceivedEvent, PermissionStatus } from '@capacitor-firebase/messaging';
-import { FirebaseMessagingPluginLike, NativePushMessaging, PushMessage } from './push-messaging';
+import { FirebaseMessagingPluginLike, NativePushMessaging, PushMessage, readPushPayload } from './push-messaging';
 import { nativeRejection } from './testing/native-rejection';
 
 type Listener = (event: never) => void;
@@ -102,15 +102,7 @@ describe('NativePushMessaging', () => {
     listen();
     firebase.emit('notificationReceived', iosForeground);
     firebase.emit('notificationReceived', { notification: { ...iosForeground.notification, id: 'remote' } });
-    expect(messages).toEqual([
-      {
-        aps: { alert: { title: 'Neue Umfrage', body: 'Wie gefällt Ihnen der Marktplatz?' } },
-        'gcm.message_id': '1700000000000001',
-        url: '/surveys/12',
-        topic: 'surveys',
-        notification: { title: 'Neue Umfrage', body: 'Wie gefällt Ihnen der Marktplatz?' },
-      },
-    ]);
+    expect(messages).toEqual([{ title: 'Neue Umfrage', body: 'Wie gefällt Ihnen der Marktplatz?', url: '/surveys/12', topic: 'surveys', tapped: false }]);
   });
 
   it('hands over a tap that launched the app once the handler is there, and only once', () => {
@@ -118,7 +110,7 @@ describe('NativePushMessaging', () => {
     firebase.emit('notificationActionPerformed', androidTap);
     listen();
     firebase.emit('notificationActionPerformed', androidTap);
-    expect(messages).toEqual([{ 'google.message_id': '0:1700000000000002%abc', url: '/news/5', topic: 'news', tap: 'background' }]);
+    expect(messages).toEqual([{ url: '/news/5', topic: 'news', tapped: true }]);
   });
 
   it.each([
@@ -129,7 +121,7 @@ describe('NativePushMessaging', () => {
     const { firebase, messages, listen } = setUp();
     listen();
     firebase.emit('notificationActionPerformed', { ...androidTap, actionId });
-    expect(messages.filter((m) => m.tap)).toHaveLength(count);
+    expect(messages.filter((m) => m.tapped)).toHaveLength(count);
   });
 
   it('keeps messages without an id apart (each is handed over)', () => {
@@ -137,7 +129,7 @@ describe('NativePushMessaging', () => {
     listen();
     firebase.emit('notificationReceived', { notification: { body: 'Eins' } });
     firebase.emit('notificationReceived', { notification: { body: 'Zwei' } });
-    expect(messages.map((m) => (m.notification as { body: string }).body)).toEqual(['Eins', 'Zwei']);
+    expect(messages.map((m) => m.body)).toEqual(['Eins', 'Zwei']);
   });
 
   it.each([
@@ -188,5 +180,20 @@ describe('NativePushMessaging', () => {
     await expect(push.prepare()).resolves.toBeUndefined();
     expect(firebase.channels.map((c) => c.name)).toEqual(names);
     expect(firebase.channels.map((c) => c.id)).toEqual(names.map(() => 'ornholt_news'));
+  });
+});
+
+describe('reading a push payload', () => {
+  it.each<[string, Record<string, unknown>, Partial<PushMessage>]>([
+    ['aps.alert as text', { aps: { alert: 'Nur Text' }, notification: { title: 'X' } }, { body: 'Nur Text' }],
+    ['aps.alert as object', { aps: { alert: { title: 'T', body: 'B' } } }, { title: 'T', body: 'B' }],
+    ['notification before own fields', { notification: { title: 'N' }, title: 'Own', body: 'Own body' }, { title: 'N' }],
+    ['own fields, empty ones as none', { title: '', body: 'Text' }, { body: 'Text' }],
+    ['no fields at all', {}, {}],
+    ['fields of the wrong kind', { aps: 5, notification: ['x'], title: 3, url: 7, topic: ['news'] }, {}],
+    ['the data fields', { url: '/surveys/12', topic: 'surveys', 'gcm.message_id': '1' }, { url: '/surveys/12', topic: 'surveys' }],
+    ['an empty url', { url: '', topic: 'news' }, { topic: 'news' }],
+  ])('%s', (_case, payload, expected) => {
+    expect(readPushPayload(payload, false)).toEqual({ ...expected, tapped: false });
   });
 });

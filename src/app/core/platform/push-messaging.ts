@@ -5,16 +5,39 @@ import { NOTIFICATION_CHANNEL } from './notification-channel';
 import { isNativePlatform, platformName } from './platform-info';
 import { requestTimeoutMs, timedFetch } from './timed-fetch';
 
-/** A push message as the facility delivers it; every field is optional. */
+/** A push message as the app reads it, whatever platform delivered it. */
 export interface PushMessage {
-  tap?: unknown;
-  url?: unknown;
-  topic?: unknown;
-  aps?: unknown;
-  notification?: unknown;
-  title?: unknown;
-  body?: unknown;
-  [field: string]: unknown;
+  /** The alert's header; absent when the message has none. */
+  title?: string;
+  body?: string;
+  /** The in-app path the message leads to. */
+  url?: string;
+  /** The topic it was sent to. */
+  topic?: string;
+  /** Opened by a tap on the system notification; false for one that arrived in the foreground. */
+  tapped: boolean;
+}
+
+const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
+const record = (value: unknown): Record<string, unknown> | undefined =>
+  value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+
+/** Title and body from the first part that is present: iOS's `aps.alert`, the `notification` part, the payload's own fields. */
+function titleAndBody(payload: Record<string, unknown>): { title?: unknown; body?: unknown } {
+  const alert = record(payload['aps'])?.['alert'];
+  if (typeof alert === 'string') return { body: alert };
+  return record(alert) ?? record(payload['notification']) ?? payload;
+}
+
+/**
+ * Reads a message in Firebase's payload shape, which the phone's plugin and the demo channel
+ * both deliver: its data fields (`url`, `topic`, …) at the top, iOS's `aps` part (an `alert`
+ * text is the body alone, with no title), a `notification` part. An empty or mistyped field
+ * counts as absent.
+ */
+export function readPushPayload(payload: Record<string, unknown>, tapped: boolean): PushMessage {
+  const { title, body } = titleAndBody(payload);
+  return { title: text(title), body: text(body), url: text(payload['url']), topic: text(payload['topic']), tapped };
 }
 
 /** The phone's push-messaging facility (Firebase Cloud Messaging on a device). */
@@ -39,14 +62,13 @@ export abstract class PushMessaging {
   abstract onMessage(handler: (message: PushMessage) => void): void;
 }
 
+/** The plugin's notification: the message's data (iOS: the APNs payload with `aps`), title and body beside it. */
 function fromNotification(notification: Notification | undefined, tapped: boolean): PushMessage {
-  const data = notification?.data && typeof notification.data === 'object' ? (notification.data as Record<string, unknown>) : {};
-  const message: PushMessage = { ...data };
+  const payload: Record<string, unknown> = { ...record(notification?.data) };
   if (notification?.title !== undefined || notification?.body !== undefined) {
-    message.notification = { title: notification?.title, body: notification?.body };
+    payload['notification'] = { title: notification?.title, body: notification?.body };
   }
-  if (tapped) message.tap = 'background';
-  return message;
+  return readPushPayload(payload, tapped);
 }
 
 /** The message id Firebase puts into every message (iOS: gcm.message_id, Android: google.message_id). */
@@ -237,8 +259,11 @@ export class DemoChannelPushMessaging extends PushMessaging {
       } catch {
         return;
       }
-      if (!message || typeof message !== 'object' || Array.isArray(message)) return;
-      for (const handler of this.handlers) handler(message as PushMessage);
+      const payload = record(message);
+      if (!payload) return;
+      // The demo server marks a tapped message as Firebase's tray intent does: a `tap` field.
+      const tapped = payload['tap'] !== undefined && payload['tap'] !== null && payload['tap'] !== false;
+      for (const handler of this.handlers) handler(readPushPayload(payload, tapped));
     };
   }
 

@@ -1,5 +1,4 @@
 import { inject, Injectable } from '@angular/core';
-import { Clipboard } from '@capacitor/clipboard';
 import { CapacitorHttp } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
@@ -132,16 +131,4 @@ async function fetchFile(address: string, timeoutMs: number): Promise<File> {
   });
   const name = new URL(address, location.href).pathname.split('/').pop() || 'file';
   return new File([blob], name, { type: blob.type });
-}
-
-// Clipboard's own web implementation uses the browser's async clipboard.
-@Injectable({ providedIn: 'root', useFactory: () => new CapacitorClipboard() })
-export abstract class ClipboardPort {
-  abstract write(text: string): Promise<void>;
-}
-
-export class CapacitorClipboard extends ClipboardPort {
-  async write(text: string): Promise<void> {
-    await Clipboard.write({ string: text });
-  }
 }

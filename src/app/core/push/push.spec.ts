@@ -3,8 +3,8 @@ import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular';
 import { PushMessage, PushMessaging } from '../platform/push-messaging';
 import { StorageService } from '../storage/storage.service';
-import { FirebaseService } from './firebase.service';
-import { notificationText, PushStartup } from './push-startup';
+import { PushPermissionRefused, PushService } from './push.service';
+import { PushStartup } from './push-startup';
 import { SubscriptionService } from './subscription.service';
 
 interface Deferred {
@@ -109,37 +109,37 @@ describe('push messaging', () => {
     });
   });
 
-  describe('FirebaseService', () => {
+  describe('PushService', () => {
     it('refuses topics before initialization and when initialization failed', async () => {
-      const firebase = TestBed.inject(FirebaseService);
-      await expect(firebase.subscribe('news')).rejects.toThrow('Firebase is not initialized yet');
+      const pushService = TestBed.inject(PushService);
+      await expect(pushService.subscribe('news')).rejects.toThrow('Firebase is not initialized yet');
       push.tokenError = new Error('no service');
-      await firebase.initialize(); // completes all the same
-      expect(firebase.initialized).toBe(false);
-      await expect(firebase.unsubscribe('news')).rejects.toThrow('Firebase is not initialized yet');
-      expect(await firebase.initializationDone).toBe(false);
+      await pushService.initialize(); // completes all the same
+      expect(pushService.initialized).toBe(false);
+      await expect(pushService.unsubscribe('news')).rejects.toThrow('Firebase is not initialized yet');
+      expect(await pushService.initializationDone).toBe(false);
       expect(push.calls).toEqual([]);
     });
 
     it('initializes with token and permission, asks once for the permission, fails a refused subscription and swallows a refused unsubscription', async () => {
-      const firebase = TestBed.inject(FirebaseService);
+      const pushService = TestBed.inject(PushService);
       const permissions: (boolean | undefined)[] = [];
-      firebase.hasPermission$.subscribe((value) => permissions.push(value));
-      await firebase.initialize();
-      expect(firebase.initialized).toBe(true);
-      expect(firebase.token).toBe('token-1');
+      pushService.hasPermission$.subscribe((value) => permissions.push(value));
+      await pushService.initialize();
+      expect(pushService.initialized).toBe(true);
+      expect(pushService.token).toBe('token-1');
       push.topicError = new Error('service down');
-      await expect(firebase.subscribe('news')).rejects.toThrow('service down');
-      await firebase.unsubscribe('news');
+      await expect(pushService.subscribe('news')).rejects.toThrow('service down');
+      await pushService.unsubscribe('news');
       expect(push.calls).toEqual(['request permission', 'subscribe news', 'unsubscribe news']);
       expect(permissions).toEqual([undefined, false, true]);
     });
 
     it('fails a topic call when the permission is refused, without contacting the push service', async () => {
-      const firebase = TestBed.inject(FirebaseService);
-      await firebase.initialize();
+      const pushService = TestBed.inject(PushService);
+      await pushService.initialize();
       push.grantOnRequest = false;
-      await expect(firebase.subscribe('news')).rejects.toBeUndefined();
+      await expect(pushService.subscribe('news')).rejects.toBeInstanceOf(PushPermissionRefused);
       expect(push.calls).toEqual(['request permission']);
     });
   });
@@ -147,7 +147,7 @@ describe('push messaging', () => {
   describe('SubscriptionService', () => {
     async function ready(stored?: unknown): Promise<SubscriptionService> {
       if (stored !== undefined) storage.data.set('ornSubscribedTopics', JSON.stringify(stored));
-      await TestBed.inject(FirebaseService).initialize();
+      await TestBed.inject(PushService).initialize();
       const subscriptions = TestBed.inject(SubscriptionService);
       await subscriptions.initialize();
       await flush();
@@ -206,8 +206,8 @@ describe('push messaging', () => {
     it('leaves the list and the stored list unchanged when the permission is refused', async () => {
       push.grantOnRequest = false;
       const subscriptions = await ready(['news']); // its resubscription is refused too
-      await expect(subscriptions.subscribeToTopic('surveys')).rejects.toBeUndefined();
-      await expect(subscriptions.unsubscribeFromTopic('news')).rejects.toBeUndefined();
+      await expect(subscriptions.subscribeToTopic('surveys')).rejects.toBeInstanceOf(PushPermissionRefused);
+      await expect(subscriptions.unsubscribeFromTopic('news')).rejects.toBeInstanceOf(PushPermissionRefused);
       expect(subscriptions.subscribedTopics).toEqual(['news']);
       expect(storage.data.get('ornSubscribedTopics')).toBe('["news"]');
     });
@@ -219,7 +219,7 @@ describe('push messaging', () => {
       await subscriptions.initialize(); // completes before push is initialized
       await flush();
       expect(push.calls).toEqual([]);
-      await TestBed.inject(FirebaseService).initialize();
+      await TestBed.inject(PushService).initialize();
       await flush();
       expect(push.calls).toEqual(['subscribe warnings', 'subscribe news']);
     });
@@ -227,7 +227,7 @@ describe('push messaging', () => {
     it('keeps a subscription that completes while the stored list is being read, and says when the list is known', async () => {
       storage.data.set('ornSubscribedTopics', '["news"]');
       push.granted = true;
-      await TestBed.inject(FirebaseService).initialize();
+      await TestBed.inject(PushService).initialize();
       const subscriptions = TestBed.inject(SubscriptionService);
       const read = deferred();
       const get = storage.get.bind(storage);
@@ -250,7 +250,7 @@ describe('push messaging', () => {
       push.tokenError = new Error('down');
       const subscriptions = TestBed.inject(SubscriptionService);
       await subscriptions.initialize();
-      await TestBed.inject(FirebaseService).initialize();
+      await TestBed.inject(PushService).initialize();
       await flush();
       expect(push.calls).toEqual([]);
       expect(subscriptions.subscribedTopics).toEqual(['news']);
@@ -288,14 +288,10 @@ describe('push messaging', () => {
 
     it('still comes when push initialization fails', async () => {
       push.tokenError = new Error('down');
-      const hooks = { ready: [] as (() => unknown)[], after: [] as (() => unknown)[] };
-      TestBed.inject(PushStartup).register({
-        onReady: (a: () => unknown) => hooks.ready.push(a),
-        onAfterMigration: (a: () => unknown) => hooks.after.push(a),
-      } as never);
-      void hooks.ready[0]();
+      const startup = TestBed.inject(PushStartup);
+      void startup.whenReady();
       dismissRole = 'cancel';
-      await hooks.after[0]();
+      await startup.afterMigration();
       expect(alerts.length).toBe(1);
       await flush();
       expect(push.handlers.length).toBe(1); // the handler is registered after a failed initialization too
@@ -303,24 +299,13 @@ describe('push messaging', () => {
   });
 
   describe('incoming messages', () => {
-    it.each<[string, PushMessage, { title?: string; body?: string }]>([
-      ['aps.alert as text', { aps: { alert: 'Nur Text' }, notification: { title: 'X' } }, { body: 'Nur Text' }],
-      ['aps.alert as object', { aps: { alert: { title: 'T', body: 'B' } } }, { title: 'T', body: 'B' }],
-      ['notification before own fields', { notification: { title: 'N' }, title: 'Own', body: 'Own body' }, { title: 'N' }],
-      ['own fields, empty ones as none', { title: '', body: 'Text' }, { body: 'Text' }],
-      ['no fields at all', {}, {}],
-      ['fields of the wrong kind', { aps: 5, notification: ['x'], title: 3 }, {}],
-    ])('takes title and body from %s', (_case, message, expected) => {
-      const text = notificationText(message);
-      expect({ title: text.title, body: text.body }).toEqual({ title: expected.title, body: expected.body });
-    });
-
-    it.each([
-      ['survey with url', { topic: 'surveys', url: '/surveys/12' } as PushMessage, ['Nein danke', 'Jetzt abstimmen']],
-      ['other topic with url', { topic: 'news', url: '/news/5' } as PushMessage, ['Schließen', 'Weiterlesen']],
-      ['no url', { topic: 'surveys' } as PushMessage, ['OK']],
+    it.each<[string, PushMessage, string[]]>([
+      ['survey with url', { topic: 'surveys', url: '/surveys/12', tapped: false }, ['Nein danke', 'Jetzt abstimmen']],
+      ['other topic with url', { topic: 'news', url: '/news/5', tapped: false }, ['Schließen', 'Weiterlesen']],
+      ['no url', { topic: 'surveys', tapped: false }, ['OK']],
     ])('offers the buttons of a %s', async (_case, message, buttons) => {
-      await TestBed.inject(PushStartup).handleIncomingNotification({ ...message, title: 'T' });
+      await TestBed.inject(PushStartup).handleIncomingNotification({ ...message, title: 'T', body: 'B' });
+      expect([alerts[0].options['header'], alerts[0].options['message']]).toEqual(['T', 'B']);
       const shown = alerts[0].options['buttons'] as (string | { text: string; handler?: () => void })[];
       expect(shown.map((b) => (typeof b === 'string' ? b : b.text))).toEqual(buttons);
       const last = shown.at(-1);
@@ -328,9 +313,9 @@ describe('push messaging', () => {
       expect(navigated).toEqual(typeof last === 'string' ? [] : [message.url]);
     });
 
-    it.each([
-      ['with url', { tap: 'background', url: '/news/5' }, ['/news/5']],
-      ['without url', { tap: 'background', title: 'T' }, []],
+    it.each<[string, PushMessage, string[]]>([
+      ['with url', { tapped: true, url: '/news/5' }, ['/news/5']],
+      ['without url', { tapped: true, title: 'T' }, []],
     ])('a tapped message %s shows nothing', async (_case, message, urls) => {
       await TestBed.inject(PushStartup).handleIncomingNotification(message);
       expect(alerts).toEqual([]);

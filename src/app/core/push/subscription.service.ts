@@ -1,17 +1,14 @@
 import { inject, Injectable } from '@angular/core';
 import { BehaviorSubject, Observable, skip } from 'rxjs';
 import { StorageService } from '../storage/storage.service';
-import { FirebaseService } from './firebase.service';
-
-/** "news", "warnings", "surveys" or "kindergarten_" followed by a group id. */
-export type TopicName = 'news' | 'warnings' | 'surveys' | `kindergarten_${string}`;
+import { PushService } from './push.service';
 
 /** The stored list of subscribed push topics, in the order of subscription. */
 @Injectable({ providedIn: 'root' })
 export class SubscriptionService {
   static readonly STORAGE_KEY = 'ornSubscribedTopics';
 
-  private readonly firebase = inject(FirebaseService);
+  private readonly push = inject(PushService);
   private readonly storage = inject(StorageService);
 
   /** The current list; empty until `initialize` has loaded it. */
@@ -47,11 +44,11 @@ export class SubscriptionService {
     this.loaded$.next(true);
     // The resubscription waits for push initialization, which runs at the same time; start-up
     // does not wait for it, so the promotion prompt comes whatever push does.
-    void this.firebase.initializationDone.then((initialized) => {
+    void this.push.initializationDone.then((initialized) => {
       if (!initialized) return;
       for (const topic of topics) {
         console.log('Resubscribe topic ' + topic);
-        this.firebase.subscribe(topic).catch((error) => console.log('Could not resubscribe topic ' + topic, error));
+        this.push.subscribe(topic).catch((error) => console.log('Could not resubscribe topic ' + topic, error));
       }
     });
   }
@@ -62,7 +59,7 @@ export class SubscriptionService {
 
   async subscribeToTopic(topic: string): Promise<void> {
     if (this.isSubscribedToTopic(topic)) return;
-    await this.firebase.subscribe(topic);
+    await this.push.subscribe(topic);
     // Read the list when the call completes, so overlapping calls apply in completion order.
     const current = this.subscribedTopics$.value;
     if (!current.includes(topic)) this.subscribedTopics$.next([...current, topic]);
@@ -70,7 +67,7 @@ export class SubscriptionService {
 
   async unsubscribeFromTopic(topic: string): Promise<void> {
     if (!this.isSubscribedToTopic(topic)) return;
-    await this.firebase.unsubscribe(topic);
+    await this.push.unsubscribe(topic);
     const current = this.subscribedTopics$.value;
     if (current.includes(topic)) this.subscribedTopics$.next(current.filter((t) => t !== topic));
   }

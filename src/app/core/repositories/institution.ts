@@ -6,7 +6,7 @@
 
 import { Institution } from '../api/schemas/institutions';
 
-export type { Institution, InstitutionImage, InstitutionManager } from '../api/schemas/institutions';
+export type { Institution, InstitutionManager } from '../api/schemas/institutions';
 
 /** Whether the institution has a position the phone's maps app can show (both coordinates set, neither 0). */
 export function hasMapPosition(institution: Pick<Institution, 'latitude' | 'longitude'>): boolean {

@@ -6,7 +6,7 @@ import { APP_SETTINGS } from '../../../settings/app-settings';
 import { startOutbox } from '../outbox/outbox-startup';
 import { devSurface } from '../platform/dev-surface';
 import { registerServiceWorker } from '../platform/service-worker';
-import { restoreAppearance } from '../storage/appearance-store';
+import { restoreAppearance } from '../ui/appearance-store';
 import { PushStartup } from '../push/push-startup';
 import { isNativePlatform } from '../platform/platform-info';
 import { AnalyticsChoice } from '../storage/analytics-choice';
@@ -28,7 +28,10 @@ import { StartupSequence } from './startup-sequence';
 export async function startApp(injector: EnvironmentInjector): Promise<void> {
   // The first screen came in the system's colours; a choice of "Hell" or "Dunkel" follows now.
   void restoreAppearance(injector).catch((error) => console.log('Could not restore the appearance', error));
-  injector.get(PushStartup).register(injector.get(StartupHooks));
+  const push = injector.get(PushStartup);
+  const hooks = injector.get(StartupHooks);
+  hooks.onReady(() => push.whenReady());
+  hooks.onAfterMigration(() => push.afterMigration());
   const started = injector.get(StartupSequence).initializeApp();
   // The outbox's keys are its own (the earlier build had none to migrate): it starts at once.
   startOutbox(injector);

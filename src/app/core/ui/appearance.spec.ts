@@ -2,7 +2,7 @@ import { DOCUMENT, Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { SystemColorScheme } from '../platform/color-scheme';
 import { StorageService } from '../storage/storage.service';
-import { chooseAppearance, restoreAppearance } from '../storage/appearance-store';
+import { chooseAppearance, restoreAppearance } from '../ui/appearance-store';
 import { Appearance, AppearanceChoice } from './appearance';
 
 /** The system's setting as a media query list reports it: a value and change events. */

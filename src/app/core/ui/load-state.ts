@@ -1,5 +1,5 @@
 import { afterNextRender, computed, inject, Injector, signal } from '@angular/core';
-import { AppLifecycle } from '../platform/device';
+import { AppLifecycle } from '../platform/app-lifecycle';
 import { KeptStand } from '../storage/kept-stand';
 
 export type LoadStatus = 'idle' | 'loading' | 'loaded' | 'failed';

@@ -1,5 +1,5 @@
 import { Directive, ElementRef, inject, Injector } from '@angular/core';
-import { followAppLink } from '../links/app-menu-link.directive';
+import { followAppLink } from './app-menu-link.directive';
 
 /**
  * The link a click inside rendered content asks for (its `href` as written), or null when the

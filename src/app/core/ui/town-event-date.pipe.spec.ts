@@ -1,4 +1,4 @@
-import { townEventDate } from './event-date.pipe';
+import { townEventDate } from './town-event-date.pipe';
 
 // Local date-times without offset, so the lines read the same in every time zone.
 const SAME_DAY = { eventStart: '2024-03-05T09:00:00', eventEnd: '2024-03-05T12:30:00' };

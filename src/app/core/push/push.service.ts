@@ -4,9 +4,19 @@ import { PushMessage, PushMessaging } from '../platform/push-messaging';
 
 export const NOT_INITIALIZED = 'Firebase is not initialized yet';
 
-/** Wraps the phone's push-messaging facility: token, permission, topics and incoming messages. */
+/** The user refused to let the app show notifications. */
+export class PushPermissionRefused extends Error {
+  constructor() {
+    super('Push permission refused');
+  }
+}
+
+/**
+ * The app's push state over the platform's push facility (Firebase Cloud Messaging on a phone,
+ * the demo server's channel in the demo build): token, permission, topics and incoming messages.
+ */
 @Injectable({ providedIn: 'root' })
-export class FirebaseService {
+export class PushService {
   private readonly push = inject(PushMessaging);
   private readonly initializedSubject = new BehaviorSubject<boolean>(false);
   private readonly tokenSubject = new BehaviorSubject<string | undefined>(undefined);
@@ -78,11 +88,11 @@ export class FirebaseService {
     }
   }
 
-  /** Refused: fails without a reason; a failing request fails with its error. */
+  /** Refused: fails with `PushPermissionRefused`; a failing request fails with its error. */
   async askForPermissionIfNecessary(): Promise<void> {
     if (this.permissionSubject.value === true) return;
     const granted = await this.push.requestPermission();
-    if (!granted) throw undefined;
+    if (!granted) throw new PushPermissionRefused();
     this.permissionSubject.next(true);
   }
 

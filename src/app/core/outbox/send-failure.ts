@@ -1,8 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 import { mayWorkLater } from '../api/api-client';
-import { Outbox, OutboxKind } from '../outbox/outbox';
+import { Outbox, OutboxKind } from './outbox';
 import { Submission } from '../repositories/submission';
-import { AlertController, ToastController } from './overlays';
+import { AlertController, ToastController } from '../ui/overlays';
 
 /** A failed send that the outbox may keep. */
 export interface Keepable {

@@ -9,8 +9,8 @@ export function groupEventDate(event: { eventStart?: string } | null | undefined
   return `${format(start, 'EEEEEE | dd.MM.yyyy', { locale: de })} | Beginn: ${format(start, 'H:mm')} Uhr`;
 }
 
-/** The kindergarten group's variant of `eventDate`; the town events have their own. */
-@Pipe({ name: 'eventDate' })
+/** The date line of a kindergarten group's event (the town events have `townEventDate`). */
+@Pipe({ name: 'groupEventDate' })
 export class GroupEventDatePipe implements PipeTransform {
   transform(event: { eventStart?: string } | null | undefined): string {
     return groupEventDate(event);

@@ -1,5 +1,3 @@
-import { Pipe, PipeTransform } from '@angular/core';
-
 /**
  * 1 when the moment lies in the future, -1 when it has passed, 0 when it is now (to the
  * millisecond). A text that is no date gives null.
@@ -9,12 +7,4 @@ export function compareToNow(value: Date | string, now: Date = new Date()): -1 |
   if (Number.isNaN(time)) return null;
   const difference = time - now.getTime();
   return difference > 0 ? 1 : difference < 0 ? -1 : 0;
-}
-
-/** Evaluated when the value is first shown and again only when it changes, not as time passes. */
-@Pipe({ name: 'compareToNow' })
-export class CompareToNowPipe implements PipeTransform {
-  transform(value: Date | string): -1 | 0 | 1 | null {
-    return compareToNow(value);
-  }
 }

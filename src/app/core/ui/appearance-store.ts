@@ -1,6 +1,6 @@
 import { Injector } from '@angular/core';
-import { Appearance, APPEARANCE_KEY, AppearanceChoice, isAppearanceChoice } from '../ui/appearance';
-import { StorageService } from './storage.service';
+import { Appearance, APPEARANCE_KEY, AppearanceChoice, isAppearanceChoice } from './appearance';
+import { StorageService } from '../storage/storage.service';
 
 /** The choice kept on the device, taken at start; a missing or unknown value leaves "System". */
 export async function restoreAppearance(injector: Injector): Promise<void> {

@@ -53,9 +53,9 @@ export function townEventDate(event: TownEventDate | null | undefined): string {
   return line;
 }
 
-/** `eventDate`: the date line of a town event (the kindergarten groups have their own). */
-@Pipe({ name: 'eventDate' })
-export class EventDatePipe implements PipeTransform {
+/** The date line of a town event (the kindergarten groups have `groupEventDate`). */
+@Pipe({ name: 'townEventDate' })
+export class TownEventDatePipe implements PipeTransform {
   transform(event: TownEventDate | null | undefined): string {
     return townEventDate(event);
   }

@@ -3,62 +3,8 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { Keyboard } from '@capacitor/keyboard';
 import { Network } from '@capacitor/network';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { SplashScreen } from '@capacitor/splash-screen';
-import { StatusBar, Style } from '@capacitor/status-bar';
 import { devSurface } from './dev-surface';
 import { isNativePlatform } from './platform-info';
-
-/** Status bar, splash screen and orientation lock. */
-@Injectable({ providedIn: 'root', useFactory: () => (isNativePlatform() ? new NativeDeviceChrome() : new WebDeviceChrome()) })
-export abstract class DeviceChrome {
-  abstract setStatusBarBlackTranslucent(): Promise<void>;
-  abstract hideSplash(): Promise<void>;
-  abstract lockPortrait(): Promise<void>;
-}
-
-/** The parts of the status bar, splash screen and screen orientation plugins this adapter uses. */
-export interface DeviceChromePlugins {
-  statusBar: Pick<typeof StatusBar, 'setStyle' | 'setOverlaysWebView'>;
-  splashScreen: Pick<typeof SplashScreen, 'hide'>;
-  screenOrientation: Pick<typeof ScreenOrientation, 'lock'>;
-}
-
-/**
- * Both platforms implement all three: the status bar calls resolve (iOS and Android), the splash
- * screen's hide fails only on iOS when there is no splash screen, and the orientation lock fails
- * only on iOS when there is no window scene. Failures go to the caller.
- */
-export class NativeDeviceChrome extends DeviceChrome {
-  constructor(
-    private readonly plugins: DeviceChromePlugins = { statusBar: StatusBar, splashScreen: SplashScreen, screenOrientation: ScreenOrientation },
-  ) {
-    super();
-  }
-
-  async setStatusBarBlackTranslucent(): Promise<void> {
-    // Light text on the dark toolbar, drawn over the web view.
-    await this.plugins.statusBar.setStyle({ style: Style.Dark });
-    await this.plugins.statusBar.setOverlaysWebView({ overlay: true });
-  }
-  async hideSplash(): Promise<void> {
-    await this.plugins.splashScreen.hide();
-  }
-  async lockPortrait(): Promise<void> {
-    await this.plugins.screenOrientation.lock({ orientation: 'portrait' });
-  }
-}
-
-/** A browser has no status bar or splash screen; the orientation lock is tried and may refuse. */
-export class WebDeviceChrome extends DeviceChrome {
-  async setStatusBarBlackTranslucent(): Promise<void> {}
-  async hideSplash(): Promise<void> {
-    document.documentElement.classList.add('orn-splash-hidden');
-  }
-  async lockPortrait(): Promise<void> {
-    await ScreenOrientation.lock({ orientation: 'portrait' });
-  }
-}
 
 /** Network state, app lifecycle (ready, resume, exit) and the keyboard. */
 @Injectable({ providedIn: 'root', useFactory: () => (isNativePlatform() ? new NativeAppLifecycle() : new WebAppLifecycle()) })
@@ -70,6 +16,14 @@ export abstract class AppLifecycle {
   abstract onNetworkBack(handler: () => void): void;
   abstract exitApp(): void;
   abstract hideKeyboard(): Promise<void>;
+}
+
+/** The platform is ready once the document has been read (the web view's DOMContentLoaded). */
+function documentReady(): Promise<void> {
+  return new Promise((resolve) => {
+    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => resolve(), { once: true });
+    else resolve();
+  });
 }
 
 /** The parts of the App, Network and Keyboard plugins this adapter uses. */
@@ -94,10 +48,7 @@ export class NativeAppLifecycle extends AppLifecycle {
   }
 
   ready(): Promise<void> {
-    return new Promise((resolve) => {
-      if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => resolve(), { once: true });
-      else resolve();
-    });
+    return documentReady();
   }
   async isOnline(): Promise<boolean> {
     const { connectionType } = await this.plugins.network.getStatus();
@@ -127,32 +78,35 @@ export class NativeAppLifecycle extends AppLifecycle {
   }
 }
 
-export class WebAppLifecycle extends NativeAppLifecycle {
+/** The browser: its own online state and events; a tab coming back into view is its resume. */
+export class WebAppLifecycle extends AppLifecycle {
   private readonly resumeHandlers: (() => void)[] = [];
 
   constructor() {
     super();
-    // A tab coming back into view is the browser's resume.
     document.addEventListener('visibilitychange', () => {
       if (document.visibilityState === 'visible') this.resumeHandlers.forEach((h) => h());
     });
     devSurface().resume = () => this.resumeHandlers.forEach((h) => h());
     devSurface().backButton = () => document.dispatchEvent(new Event('backbutton'));
   }
-  override async isOnline(): Promise<boolean> {
+  ready(): Promise<void> {
+    return documentReady();
+  }
+  async isOnline(): Promise<boolean> {
     return navigator.onLine;
   }
-  override onResume(handler: () => void): void {
+  onResume(handler: () => void): void {
     this.resumeHandlers.push(handler);
   }
-  override onNetworkBack(handler: () => void): void {
+  onNetworkBack(handler: () => void): void {
     window.addEventListener('online', () => handler());
   }
-  override exitApp(): void {
+  exitApp(): void {
     console.log('App exit requested');
     devSurface().exitRequests = (devSurface().exitRequests ?? 0) + 1;
   }
-  override async hideKeyboard(): Promise<void> {
+  async hideKeyboard(): Promise<void> {
     const active = document.activeElement;
     if (active instanceof HTMLElement) active.blur();
   }

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { ApiError } from '../api/api-client';
-import { Outbox } from '../outbox/outbox';
+import { Outbox } from './outbox';
 import { Submission } from '../repositories/submission';
-import { AlertController, ToastController } from './overlays';
+import { AlertController, ToastController } from '../ui/overlays';
 import { SendFailure } from './send-failure';
 
 const SUBMISSION = { operationId: 'sendYouthIdea', parameters: {}, body: {}, idempotencyKey: 'k-1' } as unknown as Submission;
