@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { API, axeViolations, expect, openApp, test, visiblePage } from './support/fixtures';
+import { embeddedBrowserUrl } from './support/dev-surface';
 
 const FIRST_PAGE = '/news?limit=5&offset=0';
 
@@ -147,7 +148,7 @@ test.describe('town news', () => {
     const frame = page.frameLocator('.orn-embedded-frame');
     await expect(frame.getByRole('heading', { level: 1 })).toHaveText('Stadtbücherei erweitert ihr Angebot');
     await expect(page).toHaveURL(/\/news$/);
-    expect(await page.evaluate(() => (window as unknown as { ornDev: { embeddedBrowserUrl?: string } }).ornDev.embeddedBrowserUrl)).toBe(
+    expect(await embeddedBrowserUrl(page)).toBe(
       `${API}/website/aktuelles/5.htm`,
     );
     // The replacement keeps the same list: it is not loaded again.

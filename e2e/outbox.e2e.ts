@@ -1,5 +1,6 @@
 import { CDPSession, Page } from '@playwright/test';
 import { API, axeViolations, closeAlert, DemoServer, expect, openApp, restoreRequestTimeout, shortenRequestTimeout, test, visiblePage } from './support/fixtures';
+import { resumeApp } from './support/dev-surface';
 
 // The page's own requests are routed, throttled and taken offline here: no service worker may send them in its stead.
 test.use({ serviceWorkers: 'block' });
@@ -199,7 +200,7 @@ test.describe('the outbox', () => {
     expect(kept[0][1]).not.toContain('Sportplatz ist seit Tagen');
     // A later start, resume or network change sends nothing again.
     await openApp(page, '/outbox');
-    await page.evaluate(() => (window as unknown as { ornDev: { resume: () => void } }).ornDev.resume());
+    await resumeApp(page);
     await expect(visiblePage(page).locator('.orn-outbox-state')).toHaveText('Stand: gesendet');
     expect(await reportPosts(server)).toHaveLength(1);
   });

@@ -164,13 +164,12 @@ describe('ApiClient', () => {
       ['demo', 300],
       ['production', 20_000],
     ] as const)('tests can shorten it in the %s build: %s ms', (build, expected) => {
-      const host = window as unknown as { ornDev?: Record<string, unknown> };
-      host.ornDev ??= {};
-      host.ornDev['requestTimeoutMs'] = 300;
+      const surface = (window.ornDev ??= {});
+      surface.requestTimeoutMs = 300;
       try {
         expect(requestTimeoutMs({ build, requestTimeoutMs: 20_000 })).toBe(expected);
       } finally {
-        delete host.ornDev['requestTimeoutMs'];
+        delete surface.requestTimeoutMs;
       }
     });
 
