@@ -115,6 +115,37 @@ export async function closeAlert(page: Page, button = 'OK'): Promise<void> {
   await expect(alert).toHaveCount(0);
 }
 
+/** The open alert shows this header and message (and, when given, these buttons in this order). */
+export async function alertSays(page: Page, header: string, message: string, buttons?: string[], timeout?: number): Promise<void> {
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-title')).toHaveText(header, { timeout });
+  await expect(alert.locator('.alert-message')).toHaveText(message);
+  if (buttons) await expect(alert.locator('button')).toHaveText(buttons);
+}
+
+type ScrollableContent = { scrollToPoint(x: number, y: number, ms: number): Promise<void>; scrollToBottom(ms: number): Promise<void> };
+
+/** Scrolls from the top to the end of the list, which asks the infinite scroll for the next page. */
+export async function scrollToEnd(page: Page): Promise<void> {
+  const content = visiblePage(page).locator('ion-content');
+  await content.evaluate((c) => (c as unknown as ScrollableContent).scrollToPoint(0, 0, 0));
+  await page.waitForTimeout(100);
+  await content.evaluate((c) => (c as unknown as ScrollableContent).scrollToBottom(0));
+}
+
+export interface PhotoFile {
+  name: string;
+  mimeType: string;
+  buffer: Buffer;
+}
+
+/** Picks a picture through the form's photo button and the file chooser it opens. */
+export async function choosePhoto(page: Page, file: PhotoFile, button = 'Foto auswählen'): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await visiblePage(page).getByRole('button', { name: button }).click();
+  await (await chooser).setFiles(file);
+}
+
 /**
  * A finger held still on the screen, three times as long as the map needs to see a long press,
  * so a busy page still runs its timer before the finger lifts. It waits until no screen is
