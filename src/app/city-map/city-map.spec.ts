@@ -13,6 +13,7 @@ import { Institution } from '../core/repositories/institution';
 import { InstitutionCategoryRepository } from '../core/repositories/institution-category-repository';
 import { InstitutionRepository } from '../core/repositories/institution-repository';
 import { AlertController } from '../core/ui/overlays';
+import { Deferred, deferred } from '../../testing/deferred';
 import { CityMapMapPage } from './city-map-map.page';
 import { infoWindowMessage, statusBlock } from './info-window';
 import { filterCategories, getSelectedCategories, InstitutionCategory, markerIconOf, setCategorySelected } from './institution-category';
@@ -117,14 +118,8 @@ describe('information window', () => {
 });
 
 describe('updateMarkers', () => {
-  function deferred<T>() {
-    let resolve!: (value: T) => void;
-    const promise = new Promise<T>((r) => (resolve = r));
-    return { promise, resolve };
-  }
-
   function setUp() {
-    const answers = new Map<number, ReturnType<typeof deferred<unknown>>>();
+    const answers = new Map<number, Deferred<unknown>>();
     const added: { icon: string; removed: boolean }[] = [];
     const institutions = {
       findAll: vi.fn((_limit: number, _offset: number, filter: { category: number }) => {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { APP_SETTINGS } from '../../../settings/app-settings';
 import { settings } from '../../../settings/settings';
-import { FakeXhr } from '../platform/testing/fake-xhr';
+import { FakeXhr } from '../../../testing/fake-xhr';
 import { requestTimeoutMs } from '../platform/timed-fetch';
 import { ApiClient, ApiError, mayWorkLater } from './api-client';
 
