@@ -5,7 +5,8 @@ import { Subscription } from 'rxjs';
 import { AuthService, LoginError } from '../core/auth/auth.service';
 import { FieldErrorDirective, refuseSubmit } from '../core/ui/field-error.directive';
 import { LeaveAfterEditDirective } from '../core/ui/leave-after-edit.directive';
-import { requiredError, ShownErrors } from '../core/ui/form-errors';
+import { ShownErrors } from '../core/ui/form-errors';
+import { noErrors, requiredError } from '../core/ui/form-rules';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { SendGuard } from '../core/ui/send-guard';
@@ -107,11 +108,11 @@ export class KindergartenLoginPage {
     this.following = null;
   }
 
-  async onSubmit(): Promise<void> {
+  protected async onSubmit(): Promise<void> {
     await this.sending.run(async () => {
       const username = this.username();
       const password = this.password();
-      if (username === '' || password === '') {
+      if (!noErrors(this.errors())) {
         this.shown.showAll();
         await refuseSubmit(this.host, this.injector, () => this.presentAlert('Fehler', 'Bitte füllen Sie alle Pflichtfelder aus'));
         return;
