@@ -3,6 +3,8 @@ import { RouterLink } from '@angular/router';
 import { AlertController, IonButton, IonContent, IonInput, IonItem, IonList, NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { AuthService, LoginError } from '../core/auth/auth.service';
+import { groupTopic, KindergartenUser } from '../core/auth/kindergarten-user';
+import { PushStartup } from '../core/push/push-startup';
 import { FieldErrorDirective, refuseSubmit } from '../core/ui/field-error.directive';
 import { LeaveAfterEditDirective } from '../core/ui/leave-after-edit.directive';
 import { ShownErrors } from '../core/ui/form-errors';
@@ -74,6 +76,7 @@ export class KindergartenLoginPage {
   private readonly auth = inject(AuthService);
   private readonly nav = inject(NavController);
   private readonly alerts = inject(AlertController);
+  private readonly push = inject(PushStartup);
 
   protected readonly username = signal('');
   protected readonly password = signal('');
@@ -117,8 +120,9 @@ export class KindergartenLoginPage {
         await refuseSubmit(this.host, this.injector, () => this.presentAlert('Fehler', 'Bitte füllen Sie alle Pflichtfelder aus'));
         return;
       }
+      let user: KindergartenUser;
       try {
-        await this.auth.login(username, password);
+        user = await this.auth.login(username, password);
       } catch (error) {
         if (error instanceof LoginError && error.reason === 'INVALID_CREDENTIALS') {
           this.password.set('');
@@ -128,7 +132,10 @@ export class KindergartenLoginPage {
         } else {
           await this.presentAlert('Fehler', 'Entschuldigung, der Login ist fehlgeschlagen.');
         }
+        return;
       }
+      // The following of the user goes on to the group; the push question comes over it, not awaited.
+      void this.push.promoteGroupPushNotifications(groupTopic(user.kindergartenGroup.id));
     });
   }
 
