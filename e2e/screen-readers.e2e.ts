@@ -66,6 +66,10 @@ test.describe('nothing reachable behind an open dialog', () => {
     await expect(alert.locator('.alert-title')).toHaveText('Fehler');
     expect(await reachableBehind(alert)).toEqual([]);
     expect(await tabStaysIn(page, alert)).toBe(true);
+    // The alert grows from 90 % while it comes in; its buttons are measured once it stands.
+    await expect
+      .poll(() => alert.locator('.alert-wrapper').evaluate((el) => getComputedStyle(el).transform))
+      .toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
     expect((await targetSizes(page, screenAndOverlays(page))).small).toEqual([]);
     expect(await axeViolations(page)).toEqual([]);
     await closeAlert(page);

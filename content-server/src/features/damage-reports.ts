@@ -1,5 +1,6 @@
 import { FastifyInstance } from 'fastify';
-import { reportValid } from '../../../src/app/damage-report/damage-report-rules.js';
+import { reportErrors } from '../../../src/app/damage-report/damage-report-rules.js';
+import { noErrors } from '../../../src/app/core/ui/form-rules.js';
 import { storeSubmission } from '../db.js';
 import { idempotencyKeyOf } from '../idempotency.js';
 import { Feature } from './index.js';
@@ -48,7 +49,7 @@ export const DAMAGE_CATEGORIES: DamageReportCategory[] = TITLES.map((title, inde
   return category;
 });
 
-type DamageReportBody = Parameters<typeof reportValid>[0] & { category: number };
+type DamageReportBody = Parameters<typeof reportErrors>[0] & { category: number };
 
 function registerDamageReports(app: FastifyInstance): void {
   app.get<{ Querystring: { limit?: string; offset?: string } }>('/damage-reports/categories', async (request) => {
@@ -67,7 +68,7 @@ function registerDamageReports(app: FastifyInstance): void {
     if (!category) return reply.code(400).send({ error: 'Unknown category' });
     if (body.email !== body.verifyEmail) return reply.code(400).send({ error: 'E-mail addresses differ' });
     // What the form holds the resident to: the personal fields its category asks for, an e-mail address to notify.
-    if (!reportValid(body, { ...category, note: category.note ?? null })) return reply.code(400).send({ error: 'A required field is empty' });
+    if (!noErrors(reportErrors(body, { ...category, note: category.note ?? null }))) return reply.code(400).send({ error: 'A required field is empty' });
     if (!body.images.every(isJpegBase64)) return reply.code(400).send({ error: 'Pictures must be JPEG' });
     const id = storeSubmission('damage-report', String(body.category), body, idempotencyKeyOf(request));
     return reply.code(201).send({ id });

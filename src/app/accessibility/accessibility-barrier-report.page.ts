@@ -141,15 +141,15 @@ export class AccessibilityBarrierReportPage {
   private readonly injector = inject(Injector);
 
   protected readonly screens = REPORTED_SCREENS;
-  readonly report = signal<BarrierReportDraft>(emptyBarrierReport());
-  readonly shown = new ShownErrors<BarrierReportField>();
+  protected readonly report = signal<BarrierReportDraft>(emptyBarrierReport());
+  protected readonly shown = new ShownErrors<BarrierReportField>();
   /** One report at a time: presses while it is on its way are ignored. */
-  readonly sending = new SendGuard();
+  protected readonly sending = new SendGuard();
   private readonly errors = computed(() => barrierReportErrors(this.report()));
   /** The last try that did not go through: the same report sent again carries its key. */
   private lastTry: Submission | null = null;
 
-  error(field: BarrierReportField): string | null {
+  protected error(field: BarrierReportField): string | null {
     return this.shown.at(field, this.errors()[field]);
   }
 
@@ -157,11 +157,11 @@ export class AccessibilityBarrierReportPage {
     return (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
   }
 
-  update(change: Partial<BarrierReportDraft>): void {
+  protected update(change: Partial<BarrierReportDraft>): void {
     this.report.update((report) => ({ ...report, ...change }));
   }
 
-  async submit(): Promise<void> {
+  protected async submit(): Promise<void> {
     await this.sending.run(async () => {
       const body = sendableReport(this.report());
       if (!body) {

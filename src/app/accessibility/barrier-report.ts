@@ -1,5 +1,5 @@
 import { BarrierReport } from '../core/api/schemas/accessibility';
-import { emailError, FIELD_ERRORS, requiredError } from '../core/ui/form-errors';
+import { emailError, FIELD_ERRORS, fieldErrors, noErrors, requiredError } from '../core/ui/form-rules';
 import { MENU_ENTRIES } from '../menu-entries';
 
 export type { BarrierReport } from '../core/api/schemas/accessibility';
@@ -23,17 +23,16 @@ export type BarrierReportField = 'description' | 'screen' | 'email' | 'acceptDat
 
 /** The error text of every field that breaks a rule; an empty e-mail address passes. */
 export function barrierReportErrors(report: BarrierReportDraft): Partial<Record<BarrierReportField, string>> {
-  const errors: Partial<Record<BarrierReportField, string | null>> = {
+  return fieldErrors<BarrierReportField>({
     description: requiredError(report.description.trim(), 'Bitte beschreiben Sie die Barriere.'),
     screen: requiredError(report.screen, 'Bitte wählen Sie die betroffene Seite.'),
     email: emailError(report.email, false, 'Sie'),
     acceptDataPrivacy: report.acceptDataPrivacy ? null : FIELD_ERRORS.privacy.Sie,
-  };
-  return Object.fromEntries(Object.entries(errors).filter(([, text]) => text)) as Partial<Record<BarrierReportField, string>>;
+  });
 }
 
 /** The body to send, or null while a rule is broken. */
 export function sendableReport(report: BarrierReportDraft): BarrierReport | null {
-  if (Object.keys(barrierReportErrors(report)).length > 0) return null;
+  if (!noErrors(barrierReportErrors(report))) return null;
   return { description: report.description, screen: report.screen, email: report.email, acceptDataPrivacy: true };
 }

@@ -112,17 +112,17 @@ export class AdventCalendarDetailPage {
   }
 
   /** A new picture replaces the one shown. */
-  setPicture(dataUrl: string): void {
+  protected setPicture(dataUrl: string): void {
     this.photo.set(dataUrl);
     this.form.controls.image.setValue(withoutDataPrefix(dataUrl));
   }
 
-  removePicture(): void {
+  protected removePicture(): void {
     this.photo.set(null);
     this.form.controls.image.setValue('');
   }
 
-  async onSubmit(): Promise<void> {
+  protected async onSubmit(): Promise<void> {
     await this.sending.run(async () => {
       if (this.form.invalid) {
         this.form.markAllAsTouched();
@@ -152,13 +152,13 @@ export class AdventCalendarDetailPage {
     });
   }
 
-  async presentAlert(header: string, message: string): Promise<HTMLIonAlertElement> {
+  protected async presentAlert(header: string, message: string): Promise<HTMLIonAlertElement> {
     const alert = await this.alerts.create({ header, message, buttons: ['OK'] });
     await alert.present();
     return alert;
   }
 
-  async close(): Promise<void> {
+  protected async close(): Promise<void> {
     await this.modals.dismiss();
   }
 }

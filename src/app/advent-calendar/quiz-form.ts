@@ -1,12 +1,13 @@
 import { AbstractControl, FormControl, FormGroup, ValidationErrors, ValidatorFn, Validators } from '@angular/forms';
 import { EMAIL_ADDRESS } from '../core/api/schemas/forms';
-import { controlErrors, FIELD_ERRORS } from '../core/ui/form-errors';
+import { carriedText, controlErrors, withText } from '../core/ui/form-errors';
+import { FIELD_ERRORS } from '../core/ui/form-rules';
 
-/** The repeated address must be the same text as the first one. */
+/** The repeated address must be the same text as the first one; the failure carries the text shown at the repeat. */
 export const emailNotTheSame: ValidatorFn = (group: AbstractControl): ValidationErrors | null => {
   const email = group.get('email')?.value;
   const repeat = group.get('emailRepeat')?.value;
-  return email === repeat ? null : { emailNotTheSame: true };
+  return email === repeat ? null : { emailNotTheSame: FIELD_ERRORS.emailMismatch.Sie };
 };
 
 export interface QuizFormValue {
@@ -21,18 +22,24 @@ export interface QuizFormValue {
 
 export type QuizForm = FormGroup<{ [K in keyof QuizFormValue]: FormControl<QuizFormValue[K]> }>;
 
-const required = (value: string) => new FormControl(value, { nonNullable: true, validators: [Validators.required] });
-const email = () => new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.pattern(EMAIL_ADDRESS)] });
+// Each rule carries the text its field shows, so the form's validity and the texts are one rule set.
+const required = (text: string) => new FormControl('', { nonNullable: true, validators: [withText(Validators.required, text)] });
+const email = (requiredText: string) =>
+  new FormControl('', {
+    nonNullable: true,
+    validators: [withText(Validators.required, requiredText), withText(Validators.pattern(EMAIL_ADDRESS), FIELD_ERRORS.emailSyntax.Sie)],
+  });
+const PRIVACY = 'Bitte akzeptieren Sie die Teilnahmebedingungen und die Datenschutzerklärung.';
 
 /** The quiz form in the order its fields are sent; `door` is the door record's id. */
 export function createQuizForm(door: number | string | null): QuizForm {
   return new FormGroup(
     {
-      answer: required(''),
-      name: required(''),
-      email: email(),
-      emailRepeat: email(),
-      acceptDataPrivacy: new FormControl(false, { nonNullable: true, validators: [Validators.requiredTrue] }),
+      answer: required('Bitte geben Sie Ihre Lösung ein.'),
+      name: required('Bitte geben Sie Ihren Namen ein.'),
+      email: email(FIELD_ERRORS.emailRequired.Sie),
+      emailRepeat: email(FIELD_ERRORS.emailRepeatRequired.Sie),
+      acceptDataPrivacy: new FormControl(false, { nonNullable: true, validators: [withText(Validators.requiredTrue, PRIVACY)] }),
       image: new FormControl('', { nonNullable: true }),
       door: new FormControl<number | string | null>(door, { nonNullable: true, validators: [Validators.required] }),
     },
@@ -49,15 +56,12 @@ export function withoutDataPrefix(dataUrl: string): string {
 
 export type QuizField = 'answer' | 'name' | 'email' | 'emailRepeat' | 'acceptDataPrivacy';
 
+const FIELDS: readonly QuizField[] = ['answer', 'name', 'email', 'emailRepeat', 'acceptDataPrivacy'];
+
 /** The error text of every quiz field that breaks its rule; a different repeat shows at the repeat. */
 export function quizErrors(form: QuizForm): Partial<Record<QuizField, string>> {
-  const errors = controlErrors(form.controls, {
-    answer: { required: 'Bitte geben Sie Ihre Lösung ein.' },
-    name: { required: 'Bitte geben Sie Ihren Namen ein.' },
-    email: { required: FIELD_ERRORS.emailRequired.Sie, pattern: FIELD_ERRORS.emailSyntax.Sie },
-    emailRepeat: { required: FIELD_ERRORS.emailRepeatRequired.Sie, pattern: FIELD_ERRORS.emailSyntax.Sie },
-    acceptDataPrivacy: { required: 'Bitte akzeptieren Sie die Teilnahmebedingungen und die Datenschutzerklärung.' },
-  });
-  if (!errors.emailRepeat && form.hasError('emailNotTheSame')) errors.emailRepeat = FIELD_ERRORS.emailMismatch.Sie;
+  const errors = controlErrors(form.controls, FIELDS);
+  const mismatch = carriedText(form.errors);
+  if (!errors.emailRepeat && mismatch) errors.emailRepeat = mismatch;
   return errors;
 }

@@ -29,7 +29,7 @@ import { EmailPairComponent } from '../core/ui/email-pair.component';
 import { FieldErrorDirective, refuseSubmit } from '../core/ui/field-error.directive';
 import { LeaveAfterEditDirective } from '../core/ui/leave-after-edit.directive';
 import { ShownErrors } from '../core/ui/form-errors';
-import { coordinateText, withoutDataUrlHeader } from '../core/ui/form-rules';
+import { coordinateText, noErrors, withoutDataUrlHeader } from '../core/ui/form-rules';
 import { loadState } from '../core/ui/load-state';
 import { loadByRouteId, routeId } from '../core/ui/route-id';
 import { LoadStateComponent } from '../core/ui/load-state.component';
@@ -39,7 +39,7 @@ import { PhotoBlockComponent } from '../core/ui/photo-block.component';
 import { PrivacyConsentComponent } from '../core/ui/privacy-consent.component';
 import { SafeHtmlPipe } from '../core/ui/safe-html.pipe';
 import { SendFailure } from '../core/outbox/send-failure';
-import { DamageReport, DamageReportCategory, emptyReport, formLayout, reportBody, ReportField, reportErrors, reportValid } from './damage-report';
+import { DamageReport, DamageReportCategory, emptyReport, formLayout, reportBody, ReportField, reportErrors } from './damage-report';
 
 type TextField = 'description' | 'location' | 'firstName' | 'lastName' | 'association';
 
@@ -87,12 +87,12 @@ export class DamageReportFormPage {
   private readonly geocoder = inject(Geocoder);
 
   readonly id = input.required({ transform: routeId });
-  readonly category = signal<DamageReportCategory | null>(null);
+  protected readonly category = signal<DamageReportCategory | null>(null);
   protected readonly categoryState = loadState();
-  readonly report = signal<DamageReport>(emptyReport());
+  protected readonly report = signal<DamageReport>(emptyReport());
   /** The pictures as the camera delivered them (data addresses), in the order they were added. */
-  readonly pictures = signal<string[]>([]);
-  readonly submitting = signal(false);
+  protected readonly pictures = signal<string[]>([]);
+  protected readonly submitting = signal(false);
   /** The address found at the picked place, beside the coordinates; only while the field holds them. */
   private readonly picked = signal<{ coordinates: string; address: string } | null>(null);
   protected readonly foundAddress = computed(() => {
@@ -109,8 +109,8 @@ export class DamageReportFormPage {
   /** The last try that did not go through: the same report sent again carries its key. */
   private lastTry: Submission | null = null;
   /** Fields whose rule violations show: those left once, and all after a refused submit. */
-  readonly shown = new ShownErrors<ReportField>();
-  readonly layout = computed(() => {
+  protected readonly shown = new ShownErrors<ReportField>();
+  protected readonly layout = computed(() => {
     const category = this.category();
     return category ? formLayout(category, this.report().notifyUser) : null;
   });
@@ -144,28 +144,28 @@ export class DamageReportFormPage {
     this.location.replaceState(this.location.path(), '', rest);
   }
 
-  setText(field: TextField, event: Event): void {
+  protected setText(field: TextField, event: Event): void {
     const value = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
     this.update({ [field]: value } as Partial<DamageReport>);
   }
 
   /** The error text to show at a field, or null. */
-  error(field: ReportField): string | null {
+  protected error(field: ReportField): string | null {
     return this.shown.at(field, this.errors()[field]);
   }
 
-  setNotifyUser(event: Event): void {
+  protected setNotifyUser(event: Event): void {
     this.update({ notifyUser: (event as CustomEvent<{ checked: boolean }>).detail.checked });
     // The rule changed: both e-mail fields are checked again at once.
     this.shown.touch('email', 'verifyEmail');
   }
 
-  addPicture(picture: string): void {
+  protected addPicture(picture: string): void {
     if (this.pictures().length >= PHOTO_LIMIT) return;
     this.setPictures([...this.pictures(), picture]);
   }
 
-  async removePicture(index: number): Promise<void> {
+  protected async removePicture(index: number): Promise<void> {
     const alert = await this.alerts.create({
       header: 'Sind Sie sicher?',
       buttons: [
@@ -176,14 +176,14 @@ export class DamageReportFormPage {
     await alert.present();
   }
 
-  pickLocation(): void {
+  protected pickLocation(): void {
     void this.nav.navigateForward('/location-selector', { state: { backUrl: this.router.url } });
   }
 
-  async submit(): Promise<void> {
+  protected async submit(): Promise<void> {
     const category = this.category();
     if (this.submitting()) return;
-    if (!category || !reportValid(this.report(), category)) {
+    if (!category || !noErrors(this.errors())) {
       // One refusal at a time: quick presses on an invalid form open one alert.
       if (this.refusing) return;
       this.refusing = true;
@@ -227,7 +227,7 @@ export class DamageReportFormPage {
   }
 
   /** Called by the loading overlay once it has closed. */
-  loadingDismissed(): void {
+  protected loadingDismissed(): void {
     this.afterLoading?.();
   }
 
@@ -253,7 +253,7 @@ export class DamageReportFormPage {
     this.update({ images: pictures.map(withoutDataUrlHeader) });
   }
 
-  update(change: Partial<DamageReport>): void {
+  protected update(change: Partial<DamageReport>): void {
     this.report.update((report) => ({ ...report, ...change }));
   }
 

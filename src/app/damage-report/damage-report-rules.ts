@@ -1,6 +1,6 @@
 import type { DamageReportCategory } from '../core/api/schemas/damage-reports';
 import type { DamageReportBody } from '../core/api/schemas/forms';
-import { emailValid } from '../core/ui/form-rules';
+import { emailError, emailRepeatError, FIELD_ERRORS, fieldErrors, requiredError } from '../core/ui/form-rules';
 
 /**
  * The report's fields as the form holds them: the body of the send, all eleven fields in this
@@ -23,24 +23,26 @@ export function formLayout(category: DamageReportCategory, notifyUser: boolean) 
   };
 }
 
+export type ReportField = 'description' | 'location' | 'firstName' | 'lastName' | 'association' | 'email' | 'verifyEmail' | 'acceptDataPrivacy';
+
 /**
- * The form's rules. Besides those of each field and `emailMismatch`, every shown field whose
- * label carries the star must be filled: the star and the legend "* = Pflichtfelder" promise
+ * The form's rules, each as the text its field shows while it is broken; the report is valid when
+ * none is (`noErrors`). Besides those of each field and the repeated address, every shown field
+ * whose label carries the star must be filled: the star and the legend "* = Pflichtfelder" promise
  * it, so the form holds the user to it rather than letting the town refuse the report.
  */
-export function reportValid(report: DamageReport, category: DamageReportCategory): boolean {
+export function reportErrors(report: DamageReport, category: DamageReportCategory): Partial<Record<ReportField, string>> {
   const layout = formLayout(category, report.notifyUser);
-  const filled = (value: string) => value !== '';
-  const rules = [
-    filled(report.description),
-    report.acceptDataPrivacy,
-    report.category !== null,
-    emailValid(report.email, layout.emailStarred && layout.personalGroup),
-    emailValid(report.verifyEmail, layout.emailStarred && layout.personalGroup),
-    report.email === report.verifyEmail,
-    !category.municipalBuildings || filled(report.location),
-    !(layout.names && layout.namesStarred) || (filled(report.firstName) && filled(report.lastName)),
-    !layout.association || filled(report.association),
-  ];
-  return rules.every(Boolean);
+  const emailRequired = layout.emailStarred && layout.personalGroup;
+  const namesRequired = layout.names && layout.namesStarred;
+  return fieldErrors<ReportField>({
+    description: requiredError(report.description, 'Bitte beschreiben Sie den Schaden.'),
+    location: category.municipalBuildings ? requiredError(report.location, 'Bitte geben Sie das Gebäude an.') : null,
+    firstName: namesRequired ? requiredError(report.firstName, 'Bitte geben Sie Ihren Vornamen ein.') : null,
+    lastName: namesRequired ? requiredError(report.lastName, 'Bitte geben Sie Ihren Nachnamen ein.') : null,
+    association: layout.association ? requiredError(report.association, 'Bitte geben Sie den Namen Ihres Vereins ein.') : null,
+    email: emailError(report.email, emailRequired, 'Sie'),
+    verifyEmail: emailRepeatError(report.email, report.verifyEmail, emailRequired, 'Sie'),
+    acceptDataPrivacy: report.acceptDataPrivacy ? null : FIELD_ERRORS.privacy.Sie,
+  });
 }

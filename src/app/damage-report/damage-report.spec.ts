@@ -1,6 +1,6 @@
 import { damageReportCategory } from '../core/api/schemas/damage-reports';
 import { readWith } from '../core/api/schemas/fields';
-import { DamageReport, DamageReportCategory, emptyReport, formLayout, reportErrors, reportValid } from './damage-report';
+import { DamageReport, DamageReportCategory, emptyReport, formLayout, reportBody, reportErrors } from './damage-report';
 
 const readCategory = (raw: unknown) => readWith(damageReportCategory, raw);
 
@@ -23,36 +23,38 @@ const report = (fields: Partial<DamageReport> = {}): DamageReport => ({
 
 describe('damage report rules', () => {
   it.each([
-    ['description, consent and category', {}, {}, true, []],
-    ['no description', {}, { description: '' }, false, ['description']],
-    ['no consent', {}, { acceptDataPrivacy: false }, false, ['acceptDataPrivacy']],
-    ['category not loaded', {}, { category: null }, false, []],
-    ['addresses differ in case', { enableNotification: true }, { email: 'a@b.de', verifyEmail: 'A@b.de' }, false, ['verifyEmail']],
-    ['address filled, repeat empty', { enableNotification: true }, { email: 'a@b.de' }, false, ['verifyEmail']],
-    ['no address form in both', { enableNotification: true }, { email: 'a@b', verifyEmail: 'a@b' }, false, ['email', 'verifyEmail']],
-    ['toggle on without address', { enableNotification: true }, { notifyUser: true }, false, ['email', 'verifyEmail']],
-    ['toggle on with address', { enableNotification: true }, { notifyUser: true, email: 'a@b.de', verifyEmail: 'a@b.de' }, true, []],
-    ['building without its name', { municipalBuildings: true }, {}, false, ['location']],
-    ['building named', { municipalBuildings: true }, { location: 'Rathaus' }, true, []],
+    ['description, consent and category', {}, {}, []],
+    ['no description', {}, { description: '' }, ['description']],
+    ['no consent', {}, { acceptDataPrivacy: false }, ['acceptDataPrivacy']],
+    ['addresses differ in case', { enableNotification: true }, { email: 'a@b.de', verifyEmail: 'A@b.de' }, ['verifyEmail']],
+    ['address filled, repeat empty', { enableNotification: true }, { email: 'a@b.de' }, ['verifyEmail']],
+    ['no address form in both', { enableNotification: true }, { email: 'a@b', verifyEmail: 'a@b' }, ['email', 'verifyEmail']],
+    ['toggle on without address', { enableNotification: true }, { notifyUser: true }, ['email', 'verifyEmail']],
+    ['toggle on with address', { enableNotification: true }, { notifyUser: true, email: 'a@b.de', verifyEmail: 'a@b.de' }, []],
+    ['building without its name', { municipalBuildings: true }, {}, ['location']],
+    ['building named', { municipalBuildings: true }, { location: 'Rathaus' }, []],
     [
       'building with personal data, names missing',
       { municipalBuildings: true, requestPersonalData: true },
       { location: 'Rathaus' },
-      false,
       ['firstName', 'lastName', 'association', 'email', 'verifyEmail'],
     ],
     [
       'building with personal data, all starred fields filled',
       { municipalBuildings: true, requestPersonalData: true },
       { location: 'Rathaus', firstName: 'A', lastName: 'B', association: 'TV', email: 'a@b.de', verifyEmail: 'a@b.de' },
-      true,
       [],
     ],
-    ['names optional outside municipal buildings', { requestPersonalData: true }, {}, true, []],
-  ])('%s', (_name, flags, fields, valid, invalidFields) => {
-    expect(reportValid(report(fields), category(flags))).toBe(valid);
-    // Every refused report names the fields at fault (but a category not yet loaded, which shows no form).
+    ['names optional outside municipal buildings', { requestPersonalData: true }, {}, []],
+  ])('%s', (_name, flags, fields, invalidFields) => {
+    // The report is valid exactly when no field has an error: every refused report names the fields at fault.
     expect(Object.keys(reportErrors(report(fields), category(flags)))).toEqual(invalidFields);
+  });
+
+  it('sends nothing before the category is there or the consent is given', () => {
+    expect(reportBody(report({ category: null }))).toBeNull();
+    expect(reportBody(report({ acceptDataPrivacy: false }))).toBeNull();
+    expect(reportBody(report())).toEqual({ ...report(), acceptDataPrivacy: true, category: 7 });
   });
 
   it('tells a missing repeat, a wrong address and a mismatch apart', () => {

@@ -1,6 +1,6 @@
 import { AbstractControl, FormControl, FormGroup, ValidationErrors, Validators } from '@angular/forms';
-import { controlErrors, FIELD_ERRORS } from '../core/ui/form-errors';
-import { emailSyntaxValid } from '../core/ui/form-rules';
+import { controlErrors, withText } from '../core/ui/form-errors';
+import { emailSyntaxValid, FIELD_ERRORS } from '../core/ui/form-rules';
 
 /** The e-mail rule of every form. */
 
@@ -9,15 +9,22 @@ export function emailSyntax(control: AbstractControl): ValidationErrors | null {
   return typeof value === 'string' && !emailSyntaxValid(value) ? { email: true } : null;
 }
 
-/** The e-mail form of a card; its value, in this order, is the request body. */
+const EMAIL_SYNTAX = FIELD_ERRORS.emailSyntax.Sie;
+const filled = (text: string) => withText(Validators.required, text);
+
+/** The e-mail form of a card; its value, in this order, is the request body. Each rule carries the text its field shows. */
 export function createGreetingCardForm() {
   return new FormGroup({
-    senderName: new FormControl('', { nonNullable: true, validators: Validators.required }),
-    senderEmail: new FormControl('', { nonNullable: true, validators: [Validators.required, emailSyntax] }),
-    recipientName: new FormControl('', { nonNullable: true, validators: Validators.required }),
-    recipientEmail: new FormControl('', { nonNullable: true, validators: [Validators.required, emailSyntax] }),
-    message: new FormControl('', { nonNullable: true, validators: Validators.required }),
-    acceptDataPrivacy: new FormControl(false, { nonNullable: true, validators: Validators.requiredTrue }),
+    senderName: new FormControl('', { nonNullable: true, validators: filled('Bitte geben Sie Ihren Namen ein.') }),
+    senderEmail: new FormControl('', { nonNullable: true, validators: [filled(FIELD_ERRORS.emailRequired.Sie), withText(emailSyntax, EMAIL_SYNTAX)] }),
+    recipientName: new FormControl('', { nonNullable: true, validators: filled('Bitte geben Sie den Namen des Empfängers ein.') }),
+    recipientEmail: new FormControl('', {
+      nonNullable: true,
+      validators: [filled('Bitte geben Sie die E-Mail-Adresse des Empfängers ein.'), withText(emailSyntax, EMAIL_SYNTAX)],
+    }),
+    message: new FormControl('', { nonNullable: true, validators: filled('Bitte geben Sie einen Text für die Grußkarte ein.') }),
+    acceptDataPrivacy: new FormControl(false, { nonNullable: true, validators: withText(Validators.requiredTrue, FIELD_ERRORS.privacy.Sie) }),
+    // Set from the card on screen, not typed: it has no text of its own.
     greetingCard: new FormControl<number | null>(null, { validators: Validators.required }),
   });
 }
@@ -26,16 +33,9 @@ export type GreetingCardForm = ReturnType<typeof createGreetingCardForm>;
 
 export type GreetingCardField = 'senderName' | 'senderEmail' | 'recipientName' | 'recipientEmail' | 'message' | 'acceptDataPrivacy';
 
-const EMAIL_SYNTAX = FIELD_ERRORS.emailSyntax.Sie;
+const FIELDS: readonly GreetingCardField[] = ['senderName', 'senderEmail', 'recipientName', 'recipientEmail', 'message', 'acceptDataPrivacy'];
 
 /** The error text of every field of the card form that breaks its rule. */
 export function greetingCardErrors(form: GreetingCardForm): Partial<Record<GreetingCardField, string>> {
-  return controlErrors(form.controls, {
-    senderName: { required: 'Bitte geben Sie Ihren Namen ein.' },
-    senderEmail: { required: FIELD_ERRORS.emailRequired.Sie, email: EMAIL_SYNTAX },
-    recipientName: { required: 'Bitte geben Sie den Namen des Empfängers ein.' },
-    recipientEmail: { required: 'Bitte geben Sie die E-Mail-Adresse des Empfängers ein.', email: EMAIL_SYNTAX },
-    message: { required: 'Bitte geben Sie einen Text für die Grußkarte ein.' },
-    acceptDataPrivacy: { required: FIELD_ERRORS.privacy.Sie },
-  });
+  return controlErrors(form.controls, FIELDS);
 }

@@ -175,10 +175,10 @@ export class GreetingCardsDetailPage {
   protected readonly state = loadState();
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly injector = inject(Injector);
-  readonly form = createGreetingCardForm();
-  readonly shown = new ShownErrors<GreetingCardField>();
+  protected readonly form = createGreetingCardForm();
+  protected readonly shown = new ShownErrors<GreetingCardField>();
   /** One card at a time: presses while it is on its way are ignored. */
-  readonly sending = new SendGuard();
+  protected readonly sending = new SendGuard();
   private readonly formValue = toSignal(this.form.valueChanges, { initialValue: this.form.getRawValue() });
   private readonly errors = computed(() => (this.formValue(), greetingCardErrors(this.form)));
 
@@ -190,7 +190,7 @@ export class GreetingCardsDetailPage {
     });
   }
 
-  async share(): Promise<void> {
+  protected async share(): Promise<void> {
     const largeUrl = this.card()?.image?.largeUrl;
     try {
       await this.shareSheet.share({ subject: 'Digitale Grußkarte aus Ornholt', fileUrls: largeUrl ? [largeUrl] : [] });
@@ -201,11 +201,11 @@ export class GreetingCardsDetailPage {
     }
   }
 
-  error(field: GreetingCardField): string | null {
+  protected error(field: GreetingCardField): string | null {
     return this.shown.at(field, this.errors()[field]);
   }
 
-  async send(): Promise<void> {
+  protected async send(): Promise<void> {
     await this.sending.run(async () => {
       if (this.form.invalid) {
         this.shown.showAll();

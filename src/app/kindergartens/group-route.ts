@@ -1,10 +1,37 @@
 import { inject, Signal } from '@angular/core';
+import { Router } from '@angular/router';
 import { AuthService } from '../core/auth/auth.service';
 import { KindergartenGroupRepository } from '../core/repositories/kindergarten-group-repository';
 import { KeptStand } from '../core/storage/kept-stand';
 import { LoadState } from '../core/ui/load-state';
+import { MessageBox } from '../core/ui/message-box';
 import { watch } from '../core/ui/route-id';
 import { GroupRecord } from './kindergarten-records';
+
+/** Told to a parent who opened the screens of a group other than their own. */
+export const OTHER_GROUP_MESSAGE =
+  'Sie waren für eine andere Kindergartengruppe angemeldet und wurden abgemeldet. Bitte melden Sie sich mit den Zugangsdaten dieser Gruppe an.';
+
+/**
+ * The access check of the group screens: only the parent of the group gets in. Anyone else goes
+ * to the login screen, and a parent of another group is logged out and told why (their login did
+ * not expire). Resolves true when access is granted. Call it in an injection context.
+ */
+export function accessCheck(): (groupId: number) => Promise<boolean> {
+  const auth = inject(AuthService);
+  const router = inject(Router);
+  const messageBox = inject(MessageBox);
+  return async (groupId) => {
+    if (await auth.hasAccess(groupId)) return true;
+    await router.navigateByUrl('/kindergartens');
+    // Several screens of the group ask at once: the first that finds the parent logs out and says so.
+    if (auth.currentUser()) {
+      auth.logout();
+      messageBox.show(OTHER_GROUP_MESSAGE);
+    }
+    return false;
+  };
+}
 
 /**
  * Opens the route's group: the access check, then the group. Null when access is refused (the
@@ -14,13 +41,13 @@ import { GroupRecord } from './kindergarten-records';
  * Call it in an injection context; the group id is read at the first call.
  */
 export function groupOpener(groupId: Signal<number | null>): (stand?: KeptStand) => Promise<GroupRecord | null> {
-  const auth = inject(AuthService);
+  const ensureAccess = accessCheck();
   const groups = inject(KindergartenGroupRepository);
   let opened: Promise<GroupRecord | null> | null = null;
   return (stand) => {
     if (opened !== null) return opened;
     const own = new KeptStand();
-    const attempt = openGroup(groupId(), auth, groups, own);
+    const attempt = openGroup(groupId(), ensureAccess, groups, own);
     opened = attempt;
     const forget = () => {
       if (opened === attempt) opened = null;
@@ -68,11 +95,11 @@ export function loadGroupRecord<T>(
 
 async function openGroup(
   groupId: number | null,
-  auth: AuthService,
+  ensureAccess: (groupId: number) => Promise<boolean>,
   groups: KindergartenGroupRepository,
   stand: KeptStand,
 ): Promise<GroupRecord | null> {
-  if (groupId === null || !(await auth.ensureAccess(groupId))) return null;
+  if (groupId === null || !(await ensureAccess(groupId))) return null;
   const group = await groups.find(groupId, stand);
   if (group === null) throw new Error('Malformed group');
   return group;

@@ -12,7 +12,7 @@ import {
   IonRouterLink,
   RefresherCustomEvent,
 } from '@ionic/angular';
-import { AuthService } from '../core/auth/auth.service';
+import { accessCheck } from './group-route';
 import { KindergartenGroupEventRepository } from '../core/repositories/kindergarten-group-event-repository';
 import { KindergartenGroupRepository } from '../core/repositories/kindergarten-group-repository';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
@@ -81,7 +81,7 @@ import { GroupEvent } from './kindergarten-records';
   `,
 })
 export class KindergartenEventsListPage {
-  private readonly auth = inject(AuthService);
+  private readonly ensureAccess = accessCheck();
   private readonly groups = inject(KindergartenGroupRepository);
   private readonly groupEvents = inject(KindergartenGroupEventRepository);
   readonly groupId = input.required({ transform: routeId });
@@ -102,7 +102,7 @@ export class KindergartenEventsListPage {
     const groupId = this.groupId();
     return this.state.run(
       async (stand) => {
-        if (groupId === null || !(await this.auth.ensureAccess(groupId))) return { events: null };
+        if (groupId === null || !(await this.ensureAccess(groupId))) return { events: null };
         const [group, list] = await Promise.all([this.groups.find(groupId, stand), this.groupEvents.findAll(groupId, 100, 0, stand)]);
         const events = group ? list : null;
         return events === null ? null : { events };

@@ -3,9 +3,12 @@ import { RouterLink } from '@angular/router';
 import { AlertController, IonButton, IonContent, IonInput, IonItem, IonList, NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { AuthService, LoginError } from '../core/auth/auth.service';
+import { groupTopic, KindergartenUser } from '../core/auth/kindergarten-user';
+import { PushStartup } from '../core/push/push-startup';
 import { FieldErrorDirective, refuseSubmit } from '../core/ui/field-error.directive';
 import { LeaveAfterEditDirective } from '../core/ui/leave-after-edit.directive';
-import { requiredError, ShownErrors } from '../core/ui/form-errors';
+import { ShownErrors } from '../core/ui/form-errors';
+import { noErrors, requiredError } from '../core/ui/form-rules';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { SendGuard } from '../core/ui/send-guard';
@@ -73,6 +76,7 @@ export class KindergartenLoginPage {
   private readonly auth = inject(AuthService);
   private readonly nav = inject(NavController);
   private readonly alerts = inject(AlertController);
+  private readonly push = inject(PushStartup);
 
   protected readonly username = signal('');
   protected readonly password = signal('');
@@ -107,17 +111,18 @@ export class KindergartenLoginPage {
     this.following = null;
   }
 
-  async onSubmit(): Promise<void> {
+  protected async onSubmit(): Promise<void> {
     await this.sending.run(async () => {
       const username = this.username();
       const password = this.password();
-      if (username === '' || password === '') {
+      if (!noErrors(this.errors())) {
         this.shown.showAll();
         await refuseSubmit(this.host, this.injector, () => this.presentAlert('Fehler', 'Bitte füllen Sie alle Pflichtfelder aus'));
         return;
       }
+      let user: KindergartenUser;
       try {
-        await this.auth.login(username, password);
+        user = await this.auth.login(username, password);
       } catch (error) {
         if (error instanceof LoginError && error.reason === 'INVALID_CREDENTIALS') {
           this.password.set('');
@@ -127,7 +132,10 @@ export class KindergartenLoginPage {
         } else {
           await this.presentAlert('Fehler', 'Entschuldigung, der Login ist fehlgeschlagen.');
         }
+        return;
       }
+      // The following of the user goes on to the group; the push question comes over it, not awaited.
+      void this.push.promoteGroupPushNotifications(groupTopic(user.kindergartenGroup.id));
     });
   }
 

@@ -17,7 +17,7 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { funnelOutline, heart, heartOutline, search, trashOutline } from 'ionicons/icons';
-import { AuthService } from '../core/auth/auth.service';
+import { accessCheck } from './group-route';
 import { AppLifecycle } from '../core/platform/app-lifecycle';
 import { KindergartenGroupNewsRepository } from '../core/repositories/kindergarten-group-news-repository';
 import { KindergartenGroupRepository } from '../core/repositories/kindergarten-group-repository';
@@ -168,7 +168,7 @@ interface FormData {
   `,
 })
 export class KindergartenNewsListPage {
-  private readonly auth = inject(AuthService);
+  private readonly ensureAccess = accessCheck();
   private readonly groups = inject(KindergartenGroupRepository);
   private readonly news = inject(KindergartenGroupNewsRepository);
   private readonly readRecords = inject(ReadRecords);
@@ -211,7 +211,7 @@ export class KindergartenNewsListPage {
         ]);
         const groupId = this.groupId();
         // A refused access leads to the login screen: nothing to tell here.
-        if (groupId === null || !(await this.auth.ensureAccess(groupId))) return { rows: null };
+        if (groupId === null || !(await this.ensureAccess(groupId))) return { rows: null };
         const [group, list] = await Promise.all([
           this.groups.find(groupId, stand),
           this.news.findAll(groupId, 100, 0, { query: formData.query }, stand),

@@ -3,7 +3,7 @@ import { provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular';
 import { BehaviorSubject, of } from 'rxjs';
 import { AuthService } from '../core/auth/auth.service';
-import { MessageBox } from '../core/auth/message-box';
+import { MessageBox } from '../core/ui/message-box';
 import { ClipboardPort } from '../core/platform/clipboard-port';
 import { PushService } from '../core/push/push.service';
 import { SubscriptionService } from '../core/push/subscription.service';

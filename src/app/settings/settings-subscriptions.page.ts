@@ -5,7 +5,7 @@ import { AlertController, IonButton, IonCard, IonCardContent, IonContent, IonIte
 import { combineLatest, map } from 'rxjs';
 import { AuthService } from '../core/auth/auth.service';
 import { groupTopic } from '../core/auth/kindergarten-user';
-import { MessageBox } from '../core/auth/message-box';
+import { MessageBox } from '../core/ui/message-box';
 import { ClipboardPort } from '../core/platform/clipboard-port';
 import { PushService } from '../core/push/push.service';
 import { SubscriptionService } from '../core/push/subscription.service';

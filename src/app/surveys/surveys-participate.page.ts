@@ -120,13 +120,15 @@ export class SurveysParticipatePage {
   /** Set by a refused submit; the error text goes once an answer is chosen. */
   private readonly refused = signal(false);
   private refusing = false;
-  protected readonly answerError = computed(() =>
-    !this.refused() || this.answers().length > 0
+  /** The form's one rule: its text while no answer is chosen; the vote can go once it is null. */
+  private readonly answerRule = computed(() =>
+    this.answers().length > 0
       ? null
       : this.allowMultipleAnswers()
         ? 'Bitte wählen Sie mindestens eine Antwort aus.'
         : 'Bitte wählen Sie eine Antwort aus.',
   );
+  protected readonly answerError = computed(() => (this.refused() ? this.answerRule() : null));
   // Optional: the page's logic also runs bare, outside a view, where it has no element to scroll in.
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true })?.nativeElement ?? null;
   private readonly injector = inject(Injector);
@@ -176,7 +178,7 @@ export class SurveysParticipatePage {
   async submit(): Promise<void> {
     const id = this.survey();
     const answers = this.answers();
-    if (answers.length === 0) {
+    if (this.answerRule() !== null) {
       // One refusal at a time: quick presses without an answer open one alert.
       if (this.refusing) return;
       this.refusing = true;

@@ -22,7 +22,7 @@ import { EmailPairComponent } from '../core/ui/email-pair.component';
 import { FieldErrorDirective, refuseSubmit } from '../core/ui/field-error.directive';
 import { LeaveAfterEditDirective } from '../core/ui/leave-after-edit.directive';
 import { ShownErrors } from '../core/ui/form-errors';
-import { withoutDataUrlHeader } from '../core/ui/form-rules';
+import { noErrors, withoutDataUrlHeader } from '../core/ui/form-rules';
 import { loadState } from '../core/ui/load-state';
 import { loadByRouteId, routeId } from '../core/ui/route-id';
 import { LoadStateComponent } from '../core/ui/load-state.component';
@@ -30,7 +30,7 @@ import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { PhotoBlockComponent } from '../core/ui/photo-block.component';
 import { PrivacyConsentComponent } from '../core/ui/privacy-consent.component';
 import { SendGuard } from '../core/ui/send-guard';
-import { emptyIdea, ideaBody, IdeaField, ideaErrors, ideaValid, YouthIdea, YouthIdeaCategory } from './youth';
+import { emptyIdea, ideaBody, IdeaField, ideaErrors, YouthIdea, YouthIdeaCategory } from './youth';
 
 type TextField = 'description' | 'firstName' | 'lastName';
 
@@ -144,17 +144,17 @@ export class YouthIdeasFormPage {
   private readonly injector = inject(Injector);
 
   readonly id = input.required({ transform: routeId });
-  readonly category = signal<YouthIdeaCategory | null>(null);
+  protected readonly category = signal<YouthIdeaCategory | null>(null);
   protected readonly categoryState = loadState();
-  readonly idea = signal<YouthIdea>(emptyIdea());
+  protected readonly idea = signal<YouthIdea>(emptyIdea());
   /** The picture as the camera delivered it (a data address), or none. */
-  readonly pictures = signal<string[]>([]);
-  readonly shown = new ShownErrors<IdeaField>();
+  protected readonly pictures = signal<string[]>([]);
+  protected readonly shown = new ShownErrors<IdeaField>();
   /** One idea at a time: presses while it is on its way are ignored. */
-  readonly sending = new SendGuard();
+  protected readonly sending = new SendGuard();
   private readonly errors = computed(() => ideaErrors(this.idea()));
 
-  error(field: IdeaField): string | null {
+  protected error(field: IdeaField): string | null {
     return this.shown.at(field, this.errors()[field]);
   }
 
@@ -165,28 +165,28 @@ export class YouthIdeasFormPage {
     });
   }
 
-  setText(field: TextField, event: Event): void {
+  protected setText(field: TextField, event: Event): void {
     const value = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
     this.update({ [field]: value } as Partial<YouthIdea>);
   }
 
-  setNotifyUser(event: Event): void {
+  protected setNotifyUser(event: Event): void {
     this.update({ notifyUser: (event as CustomEvent<{ checked: boolean }>).detail.checked });
     // The rule changed: the address is checked again at once.
     this.shown.touch('email');
   }
 
   /** A new picture replaces the earlier one; null removes it, without a question. */
-  setPicture(picture: string | null): void {
+  protected setPicture(picture: string | null): void {
     this.pictures.set(picture === null ? [] : [picture]);
     this.update({ image: picture === null ? '' : withoutDataUrlHeader(picture) });
   }
 
-  async submit(): Promise<void> {
+  protected async submit(): Promise<void> {
     await this.sending.run(async () => {
       const idea = this.idea();
       const body = ideaBody(idea);
-      if (!ideaValid(idea) || !body) {
+      if (!noErrors(this.errors()) || !body) {
         this.shown.showAll();
         await refuseSubmit(this.host, this.injector, () => this.presentAlert('Fehler', 'Bitte fülle alle Pflichtfelder aus'));
         return;
@@ -205,7 +205,7 @@ export class YouthIdeasFormPage {
     });
   }
 
-  update(change: Partial<YouthIdea>): void {
+  protected update(change: Partial<YouthIdea>): void {
     this.idea.update((idea) => ({ ...idea, ...change }));
   }
 

@@ -1,4 +1,4 @@
-import { emptyIdea, ideaErrors, ideaValid, YouthIdea } from './youth';
+import { emptyIdea, ideaBody, ideaErrors, YouthIdea } from './youth';
 
 const idea = (fields: Partial<YouthIdea> = {}): YouthIdea => ({ ...emptyIdea(), description: 'Ein Basketballkorb', acceptDataPrivacy: true, category: 2, ...fields });
 
@@ -12,6 +12,11 @@ describe('idea rules and their texts', () => {
     ['no address form, no answer wanted', { email: 'lena@' }, { email: 'Bitte gib eine gültige E-Mail-Adresse ein.' }],
   ])('%s', (_name, fields, errors) => {
     expect(ideaErrors(idea(fields))).toEqual(errors);
-    expect(ideaValid(idea(fields))).toBe(Object.keys(errors).length === 0);
+  });
+
+  it('sends nothing before the category is there or the consent is given', () => {
+    expect(ideaBody(idea({ category: null }))).toBeNull();
+    expect(ideaBody(idea({ acceptDataPrivacy: false }))).toBeNull();
+    expect(ideaBody(idea())).toEqual({ ...idea(), acceptDataPrivacy: true, category: 2 });
   });
 });

@@ -1,6 +1,5 @@
 import { YouthIdeaBody } from '../core/api/schemas/forms';
-import { emailError, FIELD_ERRORS, requiredError } from '../core/ui/form-errors';
-import { emailValid } from '../core/ui/form-rules';
+import { emailError, FIELD_ERRORS, fieldErrors, requiredError } from '../core/ui/form-rules';
 
 export type { YouthIdeaCategory, YouthNewsItem } from '../core/api/schemas/youth';
 
@@ -26,18 +25,13 @@ export function emptyIdea(): YouthIdea {
   };
 }
 
-export function ideaValid(idea: YouthIdea): boolean {
-  return idea.description !== '' && idea.acceptDataPrivacy && idea.category !== null && emailValid(idea.email, idea.notifyUser);
-}
-
 export type IdeaField = 'description' | 'email' | 'acceptDataPrivacy';
 
-/** The error text of every field that breaks a rule of `ideaValid`, in the informal tone of the youth corner. */
+/** The idea's rules, each as the text its field shows while broken, in the informal tone of the youth corner. */
 export function ideaErrors(idea: YouthIdea): Partial<Record<IdeaField, string>> {
-  const errors: Partial<Record<IdeaField, string | null>> = {
+  return fieldErrors<IdeaField>({
     description: requiredError(idea.description, 'Bitte schreib uns deine Nachricht.'),
     email: emailError(idea.email, idea.notifyUser, 'du'),
     acceptDataPrivacy: idea.acceptDataPrivacy ? null : FIELD_ERRORS.privacy.du,
-  };
-  return Object.fromEntries(Object.entries(errors).filter(([, text]) => text)) as Partial<Record<IdeaField, string>>;
+  });
 }

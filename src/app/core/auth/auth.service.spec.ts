@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import { vi } from 'vitest';
 import { ApiClient, ApiError } from '../api/api-client';
@@ -8,9 +7,10 @@ import { DeviceStorage, OldStore } from '../platform/device-storage';
 import { NativeSecureStore, SecureStore } from '../platform/secure-store';
 import { EntryState, FakeSecureStorageDevice } from '../../../testing/fake-secure-storage';
 import { MemoryDeviceStorage } from '../../../testing/memory-device-storage';
+import { GROUP_PROMOTION_SHOWN_KEY as PUSH_PROMOTION_SHOWN_KEY } from '../push/push-startup';
 import { SubscriptionService } from '../push/subscription.service';
-import { AuthService, LoginError, OTHER_GROUP_MESSAGE, PUSH_PROMOTION_SHOWN_KEY, SESSION_ENDED_MESSAGE } from './auth.service';
-import { MessageBox } from './message-box';
+import { MessageBox } from '../ui/message-box';
+import { AuthService, LoginError, SESSION_ENDED_MESSAGE } from './auth.service';
 
 class MemorySecureStore extends SecureStore {
   readonly data = new Map<string, string>();
@@ -35,13 +35,6 @@ class NoOldStore extends OldStore {
   removeItem(): void {}
 }
 
-interface FakeAlert {
-  header: string;
-  present: () => Promise<void>;
-  dismiss: (role: string) => void;
-  onDidDismiss: () => Promise<{ role: string }>;
-}
-
 const GROUP = { id: 12, title: 'Sonnenkäfer', parentCouncils: [] };
 const USER = { username: 'eltern', lastLogin: 1, kindergartenGroup: GROUP };
 
@@ -63,16 +56,6 @@ function setup(options: { device?: Record<string, unknown>; secure?: Record<stri
     unsubscribeFromTopic: vi.fn(async (topic: string) => void subscribed.delete(topic)),
   };
   const router = { navigateByUrl: vi.fn(async () => true) };
-  const alerts: FakeAlert[] = [];
-  const alertController = {
-    create: vi.fn(async (options: { header: string }) => {
-      let resolve!: (value: { role: string }) => void;
-      const dismissed = new Promise<{ role: string }>((r) => (resolve = r));
-      const alert: FakeAlert = { header: options.header, present: async () => undefined, dismiss: (role) => resolve({ role }), onDidDismiss: () => dismissed };
-      alerts.push(alert);
-      return alert;
-    }),
-  };
   const messageBox = { show: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
@@ -82,12 +65,11 @@ function setup(options: { device?: Record<string, unknown>; secure?: Record<stri
       { provide: ApiClient, useValue: api },
       { provide: SubscriptionService, useValue: subscriptions },
       { provide: Router, useValue: router },
-      { provide: AlertController, useValue: alertController },
       { provide: MessageBox, useValue: messageBox },
     ],
   });
   const create = () => TestBed.inject(AuthService);
-  return { device, secure, api, subscriptions, router, alerts, messageBox, create };
+  return { device, secure, api, subscriptions, router, messageBox, create };
 }
 
 const stored = (device: MemoryDeviceStorage, key: string) => (device.data.has(key) ? JSON.parse(device.data.get(key)!) : undefined);
@@ -241,7 +223,7 @@ describe('AuthService', () => {
       expect(api.post).not.toHaveBeenCalled();
       await vi.waitFor(() => expect(secure.data.size).toBe(0));
       expect(stored(device, 'ornUser')).toBeUndefined();
-      expect(await auth.ensureAccess(12)).toBe(false);
+      expect(await auth.hasAccess(12)).toBe(false);
     });
 
     // The device's secure store as the plugin reports it, e.g. after the app's data came back without its keys.
@@ -302,68 +284,31 @@ describe('AuthService', () => {
     });
   });
 
-  describe('ensureAccess', () => {
+  describe('access', () => {
     it.each([
-      ['nobody logged in', null, 12, true, false],
-      ['a parent of another group', USER, 13, true, true],
-      ['the parent of this group', USER, 12, false, false],
-    ])('%s: goes to login %s, logs out %s', async (_case, user, groupId, redirects, logsOut) => {
+      ['nobody logged in', null, 12, false],
+      ['a parent of another group', USER, 13, false],
+      ['the parent of this group', USER, 12, true],
+    ])('%s: granted %s', async (_case, user, groupId, granted) => {
       const device: Record<string, unknown> = user ? { ornUser: user } : {};
-      const { api, router, subscriptions, messageBox, create } = setup({ device, secure: user ? { ornAuthToken: 'tok' } : {}, subscribed: ['kindergarten_12'] });
+      const { api, router, create } = setup({ device, secure: user ? { ornAuthToken: 'tok' } : {} });
       api.post.mockResolvedValue({ valid: true });
-      const auth = create();
-      const granted = await auth.ensureAccess(groupId);
-      expect(granted).toBe(!redirects);
-      expect(router.navigateByUrl.mock.calls).toEqual(redirects ? [['/kindergartens']] : []);
-      expect(auth.currentUser() === null).toBe(user === null || logsOut);
-      expect(subscriptions.unsubscribeFromTopic.mock.calls).toEqual(logsOut ? [['kindergarten_12']] : []);
-      expect(messageBox.show.mock.calls).toEqual(logsOut ? [[OTHER_GROUP_MESSAGE]] : []);
+      // Asked before the stored state is read: the answer waits for it.
+      expect(await create().hasAccess(groupId)).toBe(granted);
+      expect(router.navigateByUrl).not.toHaveBeenCalled();
     });
   });
 
-  describe('push question', () => {
-    async function loggedIn(device: Record<string, unknown> = {}) {
-      const context = setup({ device });
-      const auth = context.create();
+  describe('logout of a parent with push', () => {
+    it('unsubscribes the group topic and clears the group question, so the next login asks again', async () => {
+      const { api, device, subscriptions, create } = setup({ device: { [PUSH_PROMOTION_SHOWN_KEY]: true }, subscribed: ['kindergarten_12'] });
+      const auth = create();
       await auth.restored;
-      context.api.post.mockResolvedValue({ success: true, group: GROUP, authToken: 'tok' });
+      api.post.mockResolvedValue({ success: true, group: GROUP, authToken: 'tok' });
       await auth.login('eltern', 'geheim');
-      return { ...context, auth };
-    }
-
-    it('is not asked again while its flag is set', async () => {
-      const { alerts } = await loggedIn({ [PUSH_PROMOTION_SHOWN_KEY]: true });
-      await new Promise((resolve) => setTimeout(resolve));
-      expect(alerts).toEqual([]);
-    });
-
-    it('stores its flag as soon as it shows, subscribes on "Ja", and asks again after a logout', async () => {
-      const { alerts, device, subscriptions, auth, api } = await loggedIn();
-      await vi.waitFor(() => expect(alerts).toHaveLength(1));
-      expect(alerts[0].header).toBe('Möchten Sie Push-Nachrichten von Ihrem Kindergarten erhalten?');
-      await vi.waitFor(() => expect(stored(device, PUSH_PROMOTION_SHOWN_KEY)).toBe(true));
-      alerts[0].dismiss('confirm');
-      await vi.waitFor(() => expect(subscriptions.subscribeToTopic).toHaveBeenCalledWith('kindergarten_12'));
-
       auth.logout();
       await vi.waitFor(() => expect(stored(device, PUSH_PROMOTION_SHOWN_KEY)).toBeUndefined());
-      expect(subscriptions.unsubscribeFromTopic).toHaveBeenCalledWith('kindergarten_12');
-      await auth.login('eltern', 'geheim');
-      expect(api.post.mock.calls.map(([path]) => path)).toEqual(['/kindergartens/login', '/kindergartens/logout', '/kindergartens/login']);
-      await vi.waitFor(() => expect(alerts).toHaveLength(2));
-    });
-
-    it.each([
-      ['confirm', 'subscribeToTopic', 'Entschuldigung, die Meldungen konnten nicht abonniert werden.'],
-      ['cancel', 'unsubscribeFromTopic', 'Entschuldigung, die Meldungen konnten nicht abbestellt werden.'],
-      ['backdrop', 'unsubscribeFromTopic', 'Entschuldigung, die Meldungen konnten nicht abbestellt werden.'],
-    ] as const)('answer %s: a failing %s shows its message box', async (role, operation, text) => {
-      const { alerts, subscriptions, messageBox } = await loggedIn();
-      subscriptions[operation].mockRejectedValueOnce(undefined);
-      await vi.waitFor(() => expect(alerts).toHaveLength(1));
-      alerts[0].dismiss(role);
-      await vi.waitFor(() => expect(messageBox.show).toHaveBeenCalledWith(text));
-      expect(subscriptions[operation]).toHaveBeenCalledWith('kindergarten_12');
+      expect(subscriptions.unsubscribeFromTopic.mock.calls).toEqual([['kindergarten_12']]);
     });
   });
 });

@@ -1,30 +1,25 @@
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { ApiClient, ApiError, RefusedToken } from '../api/api-client';
 import { readWith } from '../api/schemas/fields';
 import { loginAnswer, verifyTokenAnswer } from '../api/schemas/forms';
 import { SecureStore } from '../platform/secure-store';
+import { GROUP_PROMOTION_SHOWN_KEY } from '../push/push-startup';
 import { SubscriptionService } from '../push/subscription.service';
 import { KeptContent } from '../storage/kept-content';
 import { StorageService } from '../storage/storage.service';
 import { groupTopic, KindergartenUser, readKindergartenUser } from './kindergarten-user';
-import { MessageBox } from './message-box';
+import { MessageBox } from '../ui/message-box';
 
 export const AUTH_TOKEN_KEY = 'ornAuthToken';
 export const USER_KEY = 'ornUser';
-export const PUSH_PROMOTION_SHOWN_KEY = 'ornKindergartenPushPromotionShown';
 
 /** TOO_MANY_ATTEMPTS: the server refuses further tries for a while (429). */
 export type LoginFailure = 'INVALID_CREDENTIALS' | 'API_ERROR' | 'TOO_MANY_ATTEMPTS';
 
 /** Told when the server stops accepting the token during a session. */
 export const SESSION_ENDED_MESSAGE = 'Ihre Anmeldung ist nicht mehr gültig. Bitte melden Sie sich erneut an.';
-
-/** Told to a parent who opened the screens of a group other than their own. */
-export const OTHER_GROUP_MESSAGE =
-  'Sie waren für eine andere Kindergartengruppe angemeldet und wurden abgemeldet. Bitte melden Sie sich mit den Zugangsdaten dieser Gruppe an.';
 
 /** A failed login; its message is the failure's name. */
 export class LoginError extends Error {
@@ -47,7 +42,6 @@ export class AuthService {
   private readonly api = inject(ApiClient);
   private readonly subscriptions = inject(SubscriptionService);
   private readonly router = inject(Router);
-  private readonly alerts = inject(AlertController);
   private readonly messageBox = inject(MessageBox);
   private readonly kept = inject(KeptContent);
 
@@ -108,7 +102,6 @@ export class AuthService {
     this.changedBeforeRestore = true;
     this.userSubject.next(user);
     this.authTokenSubject.next(result.authToken);
-    void this.promotePushNotifications(user);
     return user;
   }
 
@@ -128,7 +121,7 @@ export class AuthService {
         this.subscriptions.unsubscribeFromTopic(topic).catch(() => undefined);
       }
     }
-    void this.storage.unset(PUSH_PROMOTION_SHOWN_KEY);
+    void this.storage.unset(GROUP_PROMOTION_SHOWN_KEY);
     // The group's content kept for reading offline goes with the login.
     void this.kept.forgetGroupContent();
     this.changedBeforeRestore = true;
@@ -137,57 +130,12 @@ export class AuthService {
   }
 
   /**
-   * Lets only the parent of this group in: anyone else goes to the login screen, and a parent
-   * of another group is logged out and told why (their login did not expire). Waits for the
-   * stored state, so a group screen opened at start does not send a logged-in parent away.
-   * Resolves true when access is granted.
+   * Whether the logged-in parent is the parent of this group. Waits for the stored state, so a
+   * group screen opened at start does not send a logged-in parent away.
    */
-  async ensureAccess(groupId: number): Promise<boolean> {
+  async hasAccess(groupId: number): Promise<boolean> {
     await this.restored;
-    const user = this.userSubject.value;
-    if (user && user.kindergartenGroup.id === groupId) return true;
-    await this.router.navigateByUrl('/kindergartens');
-    // Several screens of the group ask at once: the first that finds the parent logs out and says so.
-    if (this.userSubject.value) {
-      this.logout();
-      this.messageBox.show(OTHER_GROUP_MESSAGE);
-    }
-    return false;
-  }
-
-  /** Asks once between two logouts whether the group's push messages are wanted. */
-  async promotePushNotifications(user: KindergartenUser): Promise<void> {
-    let shown: unknown = null;
-    try {
-      shown = await this.storage.get(PUSH_PROMOTION_SHOWN_KEY);
-    } catch {
-      shown = null;
-    }
-    if (shown) return;
-    const topic = groupTopic(user.kindergartenGroup.id);
-    const alert = await this.alerts.create({
-      header: 'Möchten Sie Push-Nachrichten von Ihrem Kindergarten erhalten?',
-      message: 'Sie können die Mitteilungs-Funktion jederzeit unter „Einstellungen“ verwalten.',
-      buttons: [
-        { text: 'Ja', role: 'confirm' },
-        { text: 'Nein', role: 'cancel' },
-      ],
-    });
-    await alert.present();
-    // Stored as soon as the question is shown, answered or not.
-    await this.storage.set(PUSH_PROMOTION_SHOWN_KEY, true);
-    // Closing the alert in any other way counts as "Nein".
-    void alert.onDidDismiss().then(({ role }) => {
-      if (role === 'confirm') {
-        this.subscriptions
-          .subscribeToTopic(topic)
-          .catch(() => this.messageBox.show('Entschuldigung, die Meldungen konnten nicht abonniert werden.'));
-      } else {
-        this.subscriptions
-          .unsubscribeFromTopic(topic)
-          .catch(() => this.messageBox.show('Entschuldigung, die Meldungen konnten nicht abbestellt werden.'));
-      }
-    });
+    return this.userSubject.value?.kindergartenGroup.id === groupId;
   }
 
   private async restore(): Promise<void> {

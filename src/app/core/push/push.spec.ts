@@ -4,7 +4,8 @@ import { AlertController } from '@ionic/angular';
 import { PushMessage, PushMessaging } from '../platform/push-messaging';
 import { StorageService } from '../storage/storage.service';
 import { PushPermissionRefused, PushService } from './push.service';
-import { PushStartup } from './push-startup';
+import { MessageBox } from '../ui/message-box';
+import { GROUP_PROMOTION_SHOWN_KEY, PushStartup } from './push-startup';
 import { SubscriptionService } from './subscription.service';
 import { Deferred, deferred } from '../../../testing/deferred';
 import { FakeAlertController } from '../../../testing/fake-alert-controller';
@@ -74,8 +75,10 @@ describe('push messaging', () => {
   let alerts: FakeAlertController['alerts'];
   let dismissRole: string | undefined;
   let navigated: string[];
+  let messageBox: { show: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
+    messageBox = { show: vi.fn() };
     push = new FakePush();
     storage = new MemoryStorage();
     const alertController = new FakeAlertController();
@@ -88,6 +91,7 @@ describe('push messaging', () => {
       providers: [
         { provide: PushMessaging, useValue: push },
         { provide: StorageService, useValue: storage },
+        { provide: MessageBox, useValue: messageBox },
         { provide: Router, useValue: { navigateByUrl: async (url: string) => navigated.push(url) } },
         { provide: AlertController, useValue: alertController },
       ],
@@ -280,6 +284,51 @@ describe('push messaging', () => {
       expect(alerts.length).toBe(1);
       await flush();
       expect(push.handlers.length).toBe(1); // the handler is registered after a failed initialization too
+    });
+  });
+
+  describe('kindergarten group question', () => {
+    function question(flag?: boolean) {
+      if (flag !== undefined) storage.data.set(GROUP_PROMOTION_SHOWN_KEY, JSON.stringify(flag));
+      const subscriptions = TestBed.inject(SubscriptionService);
+      const subscribe = vi.spyOn(subscriptions, 'subscribeToTopic').mockResolvedValue(undefined);
+      const unsubscribe = vi.spyOn(subscriptions, 'unsubscribeFromTopic').mockResolvedValue(undefined);
+      return { subscribe, unsubscribe, asked: TestBed.inject(PushStartup).promoteGroupPushNotifications('kindergarten_12') };
+    }
+
+    it('is not asked again while its flag is set', async () => {
+      await question(true).asked;
+      await flush();
+      expect(alerts).toEqual([]);
+    });
+
+    it.each([
+      ['"Ja" subscribes', 'confirm', 'subscribe'],
+      ['"Nein" unsubscribes', 'cancel', 'unsubscribe'],
+      ['closing it otherwise unsubscribes', 'backdrop', 'unsubscribe'],
+    ] as const)('stores its flag as soon as it shows; %s the group topic', async (_case, role, operation) => {
+      dismissRole = role;
+      const calls = question(false);
+      await calls.asked;
+      expect(alerts.map(({ options }) => [options['header'], options['message']])).toEqual([
+        ['Möchten Sie Push-Nachrichten von Ihrem Kindergarten erhalten?', 'Sie können die Mitteilungs-Funktion jederzeit unter „Einstellungen“ verwalten.'],
+      ]);
+      expect(storage.data.get(GROUP_PROMOTION_SHOWN_KEY)).toBe('true');
+      await flush();
+      expect(calls[operation].mock.calls).toEqual([['kindergarten_12']]);
+      expect(calls[operation === 'subscribe' ? 'unsubscribe' : 'subscribe']).not.toHaveBeenCalled();
+      expect(messageBox.show).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['confirm', 'subscribe', 'Entschuldigung, die Meldungen konnten nicht abonniert werden.'],
+      ['cancel', 'unsubscribe', 'Entschuldigung, die Meldungen konnten nicht abbestellt werden.'],
+    ] as const)('answer %s: a failing %s shows its message box', async (role, operation, text) => {
+      dismissRole = role;
+      const calls = question();
+      calls[operation].mockRejectedValueOnce(undefined);
+      await calls.asked;
+      await vi.waitFor(() => expect(messageBox.show.mock.calls).toEqual([[text]]));
     });
   });
 

@@ -3,7 +3,7 @@ import * as v from 'valibot';
 import { createQuizForm } from '../../advent-calendar/quiz-form';
 import { emailSyntax } from '../../greeting-cards/greeting-card-form';
 import { adventQuizBody } from '../api/schemas/forms';
-import { coordinateText, emailSyntaxValid, emailValid, withoutDataUrlHeader } from './form-rules';
+import { coordinateText, emailError, emailRepeatError, emailSyntaxValid, withoutDataUrlHeader } from './form-rules';
 
 describe('form rules', () => {
   it.each([
@@ -60,10 +60,31 @@ describe('form rules', () => {
   it('lets an empty address pass the syntax rule', () => {
     expect(emailSyntaxValid('')).toBe(true);
   });
+});
 
-  it('makes an empty address invalid only while it is required', () => {
-    expect(emailValid('', false)).toBe(true);
-    expect(emailValid('', true)).toBe(false);
-    expect(emailValid('anna@beispiel.de', true)).toBe(true);
+describe('field error texts', () => {
+  it.each([
+    ['', false, null],
+    ['', true, 'Bitte geben Sie Ihre E-Mail-Adresse ein.'],
+    ['lena@beispiel.de', true, null],
+    ['lena@beispiel', false, 'Bitte geben Sie eine gültige E-Mail-Adresse ein.'],
+    ['le na@beispiel.de', true, 'Bitte geben Sie eine gültige E-Mail-Adresse ein.'],
+  ])('e-mail %j (required %s): %s', (value, required, text) => {
+    expect(emailError(value, required, 'Sie')).toBe(text);
+  });
+
+  it('speaks informally where the form does', () => {
+    expect(emailError('x', false, 'du')).toBe('Bitte gib eine gültige E-Mail-Adresse ein.');
+  });
+
+  it.each([
+    ['a@b.de', 'a@b.de', false, null],
+    ['', '', false, null],
+    ['a@b.de', '', false, 'Die E-Mail-Adressen stimmen nicht überein.'],
+    ['a@b.de', 'A@b.de', false, 'Die E-Mail-Adressen stimmen nicht überein.'],
+    ['a@b.de', 'a@b.de ', false, 'Bitte geben Sie eine gültige E-Mail-Adresse ein.'],
+    ['a@b.de', '', true, 'Bitte geben Sie Ihre E-Mail-Adresse noch einmal ein.'],
+  ])('repeat of %j as %j (required %s): %s', (email, repeat, required, text) => {
+    expect(emailRepeatError(email, repeat, required, 'Sie')).toBe(text);
   });
 });

@@ -6,9 +6,44 @@ export function emailSyntaxValid(value: string): boolean {
   return value === '' || EMAIL_ADDRESS.test(value);
 }
 
-/** The syntax rule, plus "required" while the user asked for an answer. */
-export function emailValid(value: string, required: boolean): boolean {
-  return emailSyntaxValid(value) && (!required || value !== '');
+/** How a form addresses the user: the youth corner says "du", every other form "Sie". */
+export type Tone = 'Sie' | 'du';
+
+/** The error texts that several forms show at their fields. */
+export const FIELD_ERRORS = {
+  emailSyntax: { Sie: 'Bitte geben Sie eine gültige E-Mail-Adresse ein.', du: 'Bitte gib eine gültige E-Mail-Adresse ein.' },
+  emailRequired: { Sie: 'Bitte geben Sie Ihre E-Mail-Adresse ein.', du: 'Bitte gib deine E-Mail-Adresse ein.' },
+  emailRepeatRequired: { Sie: 'Bitte geben Sie Ihre E-Mail-Adresse noch einmal ein.', du: 'Bitte gib deine E-Mail-Adresse noch einmal ein.' },
+  emailMismatch: { Sie: 'Die E-Mail-Adressen stimmen nicht überein.', du: 'Die E-Mail-Adressen stimmen nicht überein.' },
+  privacy: { Sie: 'Bitte akzeptieren Sie die Datenschutzerklärung.', du: 'Bitte akzeptiere die Datenschutzerklärung.' },
+} as const;
+
+/** The text for a mandatory field left empty, or null when it is filled. */
+export function requiredError(value: string, text: string): string | null {
+  return value === '' ? text : null;
+}
+
+/** The text for an e-mail field: empty while required, or not an address. */
+export function emailError(value: string, required: boolean, tone: Tone): string | null {
+  if (required && value === '') return FIELD_ERRORS.emailRequired[tone];
+  return emailSyntaxValid(value) ? null : FIELD_ERRORS.emailSyntax[tone];
+}
+
+/** The text for the repeated address: its own rules first, then the exact comparison with the first one. */
+export function emailRepeatError(email: string, repeat: string, required: boolean, tone: Tone): string | null {
+  if (required && repeat === '') return FIELD_ERRORS.emailRepeatRequired[tone];
+  if (!emailSyntaxValid(repeat)) return FIELD_ERRORS.emailSyntax[tone];
+  return email === repeat ? null : FIELD_ERRORS.emailMismatch[tone];
+}
+
+/** The texts of the broken rules: a field whose rule passes has no entry. */
+export function fieldErrors<Field extends string>(rules: Record<Field, string | null>): Partial<Record<Field, string>> {
+  return Object.fromEntries(Object.entries(rules).filter(([, text]) => text)) as Partial<Record<Field, string>>;
+}
+
+/** A form is valid exactly when none of its fields has an error text: validity and texts are one rule set. */
+export function noErrors(errors: Partial<Record<string, string | null>>): boolean {
+  return Object.values(errors).every((text) => !text);
 }
 
 /**
