@@ -61,7 +61,7 @@ bench: build chromium
 	npm run build:blank
 	npx tsx bench/run.ts
 
-# Runs every step, then prints one line: N passed, N failed.
+# Runs every step, then prints one line: N passed, N failed, and after it the flaky count: N flaky.
 test: install chromium
 	@rm -rf test-results; mkdir -p test-results; status=0; \
 	$(MAKE) --no-print-directory typecheck || status=1; \

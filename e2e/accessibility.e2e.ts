@@ -1,15 +1,6 @@
-import { Page } from '@playwright/test';
 import * as v from 'valibot';
 import { barrierReportBody } from '../src/app/core/api/schemas/accessibility';
-import { axeViolations, expect, openApp, openMenu, test, visiblePage } from './support/fixtures';
-
-async function alertSays(page: Page, header: string, message: string) {
-  const alert = page.locator('ion-alert');
-  await expect(alert.locator('.alert-title')).toHaveText(header);
-  await expect(alert.locator('.alert-message')).toHaveText(message);
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(alert).toHaveCount(0);
-}
+import { alertSays, axeViolations, closeAlert, expect, openApp, openMenu, test, visiblePage } from './support/fixtures';
 
 const sent = async (server: { requests(): Promise<{ method: string; url: string; body: unknown }[]> }) =>
   (await server.requests()).filter((r) => r.method === 'POST' && r.url.startsWith('/accessibility/')).map((r) => [r.url, r.body]);
@@ -55,6 +46,7 @@ test.describe('accessibility statement and barrier feedback', () => {
 
     await form.getByRole('button', { name: 'Absenden' }).click();
     await alertSays(page, 'Fehler', 'Bitte füllen Sie alle Pflichtfelder aus');
+    await closeAlert(page);
     await expect(form.getByText('Bitte beschreiben Sie die Barriere.')).toBeVisible();
     await expect(form.getByText('Bitte wählen Sie die betroffene Seite.')).toBeVisible();
 
@@ -69,6 +61,7 @@ test.describe('accessibility statement and barrier feedback', () => {
     await form.getByRole('checkbox', { name: 'Ich akzeptiere die Datenschutzerklärung*' }).click();
     await form.getByRole('button', { name: 'Absenden' }).click();
     await alertSays(page, 'Fehler', 'Bitte füllen Sie alle Pflichtfelder aus');
+    await closeAlert(page);
     await expect(form.getByText('Bitte geben Sie eine gültige E-Mail-Adresse ein.')).toBeVisible();
     expect(await sent(server)).toEqual([]);
 
@@ -76,10 +69,12 @@ test.describe('accessibility statement and barrier feedback', () => {
     await server.override({ method: 'POST', path: '/accessibility/barrier-reports', status: 503 });
     await form.getByRole('button', { name: 'Absenden' }).click();
     await alertSays(page, 'Fehler', 'Entschuldigung, Ihre Meldung konnte nicht übermittelt werden.');
+    await closeAlert(page);
     await expect(form.getByRole('textbox', { name: 'Beschreibung der Barriere*' })).toHaveValue('Die Marker der Karte sind mit der Tastatur nicht erreichbar.');
 
     await form.getByRole('button', { name: 'Absenden' }).click();
     await alertSays(page, 'Vielen Dank', 'Ihre Meldung wurde übermittelt. Wir kümmern uns darum.');
+    await closeAlert(page);
     await expect(page).toHaveURL(/\/pages\/accessibility$/);
     const body = {
       description: 'Die Marker der Karte sind mit der Tastatur nicht erreichbar.',
@@ -111,6 +106,7 @@ test.describe('accessibility statement and barrier feedback', () => {
     await form.getByRole('checkbox', { name: 'Ich akzeptiere die Datenschutzerklärung*' }).click();
     await form.getByRole('button', { name: 'Absenden' }).click();
     await alertSays(page, 'Vielen Dank', 'Ihre Meldung wurde übermittelt. Wir kümmern uns darum.');
+    await closeAlert(page);
     expect(await sent(server)).toEqual([
       ['/accessibility/barrier-reports', { description: 'Zu kleine Schrift im Adventskalender.', screen: 'Adventskalender', email: '', acceptDataPrivacy: true }],
     ]);

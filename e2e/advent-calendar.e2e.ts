@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { Locator, Page } from '@playwright/test';
-import { API, axeViolations, closeAlert, expect, openApp, test, visiblePage } from './support/fixtures';
+import { alertSays, API, axeViolations, closeAlert, expect, openApp, test, visiblePage } from './support/fixtures';
 
 // The demo serves the doors of this year's December; the phone's clock is set to 10 December.
 const YEAR = new Date().getFullYear();
@@ -42,12 +42,6 @@ async function openDoor(page: Page, day: number): Promise<Locator> {
 async function closeWindow(page: Page): Promise<void> {
   await windowOf(page).getByRole('button', { name: 'Schließen' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
-}
-
-async function alertSays(page: Page, header: string, message: string): Promise<void> {
-  const alert = page.locator('ion-alert');
-  await expect(alert.locator('.alert-title')).toHaveText(header);
-  await expect(alert.locator('.alert-message')).toHaveText(message);
 }
 
 const field = (scope: Locator, label: string) => scope.getByRole('textbox', { name: label, exact: true });

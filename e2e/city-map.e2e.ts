@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { API, axeViolations, expect, openApp, openMenu, test, visiblePage } from './support/fixtures';
+import { openedUrls } from './support/dev-surface';
 
 const STATIONS = {
   501: { headline: 'Ladesäule Marktplatz', street: 'Marktplatz 2', zip: '49999', city: 'Ornholt', phone: '05999 123-555', latitude: 52.2633, longitude: 8.0455 },
@@ -131,7 +132,7 @@ test.describe('city map', () => {
     await expect(message.getByRole('link')).toHaveCount(1);
     await page.locator('ion-alert').getByRole('button', { name: 'Routeplaner' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
-    expect(await page.evaluate(() => (window as unknown as { ornDev: { openedUrls?: string[] } }).ornDev.openedUrls)).toEqual(['geo:52.2633,8.0455?q=52.2633,8.0455']);
+    expect(await openedUrls(page)).toEqual(['geo:52.2633,8.0455?q=52.2633,8.0455']);
   });
 
   test('"Route" hands the web map the institution\'s address as the destination', async ({ page, server }) => {
@@ -141,7 +142,7 @@ test.describe('city map', () => {
     await tapChargingStation(page, server as never, 501);
     await page.locator('ion-alert').getByRole('button', { name: 'Route', exact: true }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
-    expect(await page.evaluate(() => (window as unknown as { ornDev: { openedUrls?: string[] } }).ornDev.openedUrls)).toEqual([
+    expect(await openedUrls(page)).toEqual([
       'https://www.openstreetmap.org/directions?to=Marktplatz%202%2C%2049999%20Ornholt',
     ]);
   });
@@ -156,7 +157,7 @@ test.describe('city map', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await alert.getByRole('button', { name: 'Schließen' }).click();
     await expect(alert).toHaveCount(0);
-    expect(await page.evaluate(() => (window as unknown as { ornDev: { openedUrls?: string[] } }).ornDev.openedUrls ?? [])).toEqual([]);
+    expect(await openedUrls(page)).toEqual([]);
   });
 
   test('a malformed category list says it failed, leaves an empty filter and a usable map', async ({ page, server }) => {

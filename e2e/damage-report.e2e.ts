@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { axeViolations, expect, longPress, openApp, test, visiblePage } from './support/fixtures';
+import { alertSays, axeViolations, choosePhoto, closeAlert, expect, longPress, openApp, test, visiblePage } from './support/fixtures';
 
 /** A picture drawn in the page, as a PNG file for the file chooser. */
 async function picture(page: Page, colour: string): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
@@ -62,23 +62,6 @@ async function shownPicture(page: Page, src: string) {
     const [w, h] = [bitmap.width - 20, bitmap.height - 20];
     return { width: bitmap.width, height: bitmap.height, corners: [colour(20, 20), colour(w, 20), colour(20, h), colour(w, h)] };
   }, src);
-}
-
-async function choosePhoto(page: Page, file: { name: string; mimeType: string; buffer: Buffer }, button = 'Foto auswählen') {
-  const chooser = page.waitForEvent('filechooser');
-  await visiblePage(page).getByRole('button', { name: button }).click();
-  await (await chooser).setFiles(file);
-}
-
-async function alertSays(page: Page, header: string, message: string) {
-  const alert = page.locator('ion-alert');
-  await expect(alert.locator('.alert-title')).toHaveText(header);
-  await expect(alert.locator('.alert-message')).toHaveText(message);
-}
-
-async function closeAlert(page: Page, button = 'OK') {
-  await page.locator('ion-alert').getByRole('button', { name: button }).click();
-  await expect(page.locator('ion-alert')).toHaveCount(0);
 }
 
 const field = (page: Page, label: string) => visiblePage(page).getByRole('textbox', { name: label, exact: true });

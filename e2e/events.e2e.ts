@@ -1,9 +1,7 @@
 import { Page } from '@playwright/test';
-import { axeViolations, expect, openApp, test, visiblePage } from './support/fixtures';
+import { axeViolations, expect, openApp, scrollToEnd, test, visiblePage } from './support/fixtures';
 
 const FIRST_PAGE = '/events?limit=25&offset=0';
-
-type Content = { scrollToPoint(x: number, y: number, ms: number): Promise<void>; scrollToBottom(ms: number): Promise<void> };
 
 function events(page: Page) {
   return visiblePage(page).locator('.orn-events > .orn-event > ion-item');
@@ -17,13 +15,6 @@ function searchField(page: Page) {
 async function pickerReady(page: Page): Promise<void> {
   await expect(page.locator('ion-popover ion-datetime')).toHaveClass(/datetime-ready/);
   await page.waitForTimeout(500);
-}
-
-async function scrollToEnd(page: Page): Promise<void> {
-  const content = visiblePage(page).locator('ion-content');
-  await content.evaluate((c) => (c as unknown as Content).scrollToPoint(0, 0, 0));
-  await page.waitForTimeout(100);
-  await content.evaluate((c) => (c as unknown as Content).scrollToBottom(0));
 }
 
 /** Scrolls to the end, waiting for each page, until `count` page requests have been sent. */

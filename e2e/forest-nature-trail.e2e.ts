@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { axeViolations, expect, goOffline, openApp, test, visiblePage, waitForOfflineInstall } from './support/fixtures';
+import { sendDeepLink } from './support/dev-surface';
 
 const trail = JSON.parse(readFileSync(resolve(__dirname, '../src/assets/forest-nature-trail/data.json'), 'utf8')) as {
   stations: { id: number; headline: string; audioGuideUrl: string; latitude: number; longitude: number }[];
@@ -86,7 +87,7 @@ test.describe('forest nature trail', () => {
 
   test('the deep link "/waldlehrpfad/station07" opens station 28896', async ({ page }) => {
     await openApp(page, '/home');
-    await page.evaluate(() => (window as unknown as { ornDev: { deepLink(url: string): void } }).ornDev.deepLink('https://www.ornholt.de/waldlehrpfad/station07'));
+    await sendDeepLink(page, 'https://www.ornholt.de/waldlehrpfad/station07');
     await expect(page).toHaveURL(/\/forest-nature-trail\/28896$/);
     await expect(visiblePage(page).getByRole('heading', { level: 1 })).toHaveText(trail.stations[6].headline);
   });

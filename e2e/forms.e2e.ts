@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { axeViolations, closeAlert, DemoServer, expect, openApp, test, visiblePage } from './support/fixtures';
+import { alertSays, axeViolations, closeAlert, DemoServer, expect, openApp, test, visiblePage } from './support/fixtures';
 
 /**
  * What the sending forms have in common: one request per send however often the button is pressed,
@@ -12,12 +12,6 @@ const PRIVACY = 'Ich akzeptiere die Datenschutzerklärung*';
 
 async function fillIn(page: Page, entries: [string, string][]): Promise<void> {
   for (const [label, value] of entries) await textbox(page, label).fill(value);
-}
-
-async function alertSays(page: Page, header: string, message: string): Promise<void> {
-  const alert = page.locator('ion-alert');
-  await expect(alert.locator('.alert-title')).toHaveText(header);
-  await expect(alert.locator('.alert-message')).toHaveText(message);
 }
 
 async function posts(server: DemoServer, url: string): Promise<unknown[]> {

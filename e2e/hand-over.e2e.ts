@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { Page } from '@playwright/test';
 import ICAL from 'ical.js';
 import { API, axeViolations, closeAlert, expect, openApp, test, visiblePage } from './support/fixtures';
+import { openedUrls } from './support/dev-surface';
 
 /** What the app handed to the phone: the share sheet's data (a stand-in for the Web Share API) and the opened addresses. */
 async function recordShares(page: Page): Promise<void> {
@@ -18,7 +19,7 @@ async function recordOpened(page: Page): Promise<void> {
     window.open = () => null;
   });
 }
-const opened = (page: Page) => page.evaluate(() => (window as unknown as { ornDev: { openedUrls?: string[] } }).ornDev.openedUrls ?? []);
+const opened = openedUrls;
 
 const UNSUPPORTED = 'Entschuldigung, die Teilen-Funktion wird auf Ihrem Gerät nicht unterstützt.';
 

@@ -7,6 +7,11 @@ import {
   test,
   visiblePage,
 } from './support/fixtures';
+import {
+  exitRequests,
+  openedUrls,
+  pressBackButton,
+} from './support/dev-surface';
 
 const DEFAULT_TITLES = [
   'Aktuelles',
@@ -280,13 +285,9 @@ test.describe('home screen', () => {
     );
     await popover.getByText('Tourismusverband Ornholter Land').click();
     await expect(popover).toHaveCount(0);
-    expect(
-      await page.evaluate(
-        () =>
-          (window as unknown as { ornDev: { openedUrls?: string[] } }).ornDev
-            .openedUrls,
-      ),
-    ).toEqual(['https://tourismus-ornholter-land.example/']);
+    expect(await openedUrls(page)).toEqual([
+      'https://tourismus-ornholter-land.example/',
+    ]);
     await expect(page).toHaveURL(/\/home$/);
   });
 
@@ -363,17 +364,8 @@ test.describe('home screen', () => {
   }) => {
     await openApp(page, '/home');
     await expect(visiblePage(page).locator('.orn-tile').first()).toBeVisible();
-    const exits = () =>
-      page.evaluate(
-        () =>
-          (window as unknown as { ornDev: { exitRequests?: number } }).ornDev
-            .exitRequests ?? 0,
-      );
-    await page.evaluate(() =>
-      (
-        window as unknown as { ornDev: { backButton: () => void } }
-      ).ornDev.backButton(),
-    );
+    const exits = () => exitRequests(page);
+    await pressBackButton(page);
     await expect.poll(exits).toBe(1);
 
     await visiblePage(page)
@@ -383,19 +375,11 @@ test.describe('home screen', () => {
     await expect(
       visiblePage(page).getByRole('heading', { level: 1 }),
     ).toHaveText('Über diese App');
-    await page.evaluate(() =>
-      (
-        window as unknown as { ornDev: { backButton: () => void } }
-      ).ornDev.backButton(),
-    );
+    await pressBackButton(page);
     await expect(page).toHaveURL(/\/home$/);
     expect(await exits()).toBe(1);
     await expect(visiblePage(page).locator('.orn-tile').first()).toBeVisible();
-    await page.evaluate(() =>
-      (
-        window as unknown as { ornDev: { backButton: () => void } }
-      ).ornDev.backButton(),
-    );
+    await pressBackButton(page);
     await expect.poll(exits).toBe(2);
   });
 

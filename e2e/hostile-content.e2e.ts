@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { API, closeAlert, expect, openApp, test, visiblePage, WEBSITE } from './support/fixtures';
+import { openedUrls } from './support/dev-surface';
 
 /**
  * Content HTML from the server that tries to run script, restyle or navigate the app. Each kind
@@ -149,7 +150,7 @@ test.describe('links in content HTML', () => {
     await server.override({ path: '/pages/about', status: 200, body: JSON.stringify({ headline: 'Über diese App', text }), times: 5 });
   });
 
-  const opened = (page: Page) => page.evaluate(() => ((window as unknown as { ornDev: { openedUrls?: string[] } }).ornDev.openedUrls ?? []).slice());
+  const opened = openedUrls;
 
   test('an in-app path navigates in the app', async ({ page }) => {
     await openApp(page, '/pages/about');

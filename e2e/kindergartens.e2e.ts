@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { API, axeViolations, closeAlert, expect, openApp, openMenu, redacted, test, visiblePage } from './support/fixtures';
+import { openedUrls } from './support/dev-surface';
 import { recasedButtons, targetSizes } from './support/layout';
 
 const PUSH_QUESTION = 'Möchten Sie Push-Nachrichten von Ihrem Kindergarten erhalten?';
@@ -485,7 +486,7 @@ test.describe('kindergarten group news', () => {
     await expect(detail.locator('.orn-detail-image')).toHaveAttribute('alt', 'Bild zu: Laternenumzug am Freitag');
     await expect(detail.getByRole('heading', { name: 'Downloads:' })).toBeVisible();
     await detail.getByRole('link', { name: 'Elternbrief Nr. 120 (PDF)' }).click();
-    expect(await page.evaluate(() => (window as unknown as { ornDev: { openedUrls: string[] } }).ornDev.openedUrls)).toEqual([
+    expect(await openedUrls(page)).toEqual([
       `${API}/media/kindergartens/elternbrief-120.pdf`,
     ]);
     expect(await axeViolations(page)).toEqual([]);
@@ -520,7 +521,7 @@ test.describe('kindergarten events and contact', () => {
     await expect(detail.locator('.orn-event-date')).toHaveText('Fr | 19.06.2026 | Beginn: 15:30 Uhr');
     await detail.getByRole('link', { name: 'Termin in eigenen Kalender eintragen' }).click();
     await detail.getByRole('link', { name: 'Helferliste Sommerfest (PDF)' }).click();
-    expect(await page.evaluate(() => (window as unknown as { ornDev: { openedUrls: string[] } }).ornDev.openedUrls)).toEqual([
+    expect(await openedUrls(page)).toEqual([
       `${API}/media/kindergartens/events/501.ics`,
       `${API}/media/kindergartens/sommerfest-helferliste.pdf`,
     ]);

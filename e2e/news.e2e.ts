@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
-import { API, axeViolations, expect, openApp, test, visiblePage } from './support/fixtures';
+import { API, axeViolations, expect, openApp, scrollToEnd, test, visiblePage } from './support/fixtures';
+import { embeddedBrowserUrl } from './support/dev-surface';
 
 const FIRST_PAGE = '/news?limit=5&offset=0';
 
@@ -9,16 +10,6 @@ function cards(page: Page) {
 
 function searchField(page: Page) {
   return visiblePage(page).getByRole('searchbox', { name: 'Suchbegriff' });
-}
-
-type Content = { scrollToPoint(x: number, y: number, ms: number): Promise<void>; scrollToBottom(ms: number): Promise<void> };
-
-/** Scrolls from the top to the end of the list, which asks the infinite scroll for the next page. */
-async function scrollToEnd(page: Page): Promise<void> {
-  const content = visiblePage(page).locator('ion-content');
-  await content.evaluate((c) => (c as unknown as Content).scrollToPoint(0, 0, 0));
-  await page.waitForTimeout(100);
-  await content.evaluate((c) => (c as unknown as Content).scrollToBottom(0));
 }
 
 /** Scrolls to the end until the list holds `count` cards (pictures still loading may hold the end back). */
@@ -147,7 +138,7 @@ test.describe('town news', () => {
     const frame = page.frameLocator('.orn-embedded-frame');
     await expect(frame.getByRole('heading', { level: 1 })).toHaveText('Stadtbücherei erweitert ihr Angebot');
     await expect(page).toHaveURL(/\/news$/);
-    expect(await page.evaluate(() => (window as unknown as { ornDev: { embeddedBrowserUrl?: string } }).ornDev.embeddedBrowserUrl)).toBe(
+    expect(await embeddedBrowserUrl(page)).toBe(
       `${API}/website/aktuelles/5.htm`,
     );
     // The replacement keeps the same list: it is not loaded again.

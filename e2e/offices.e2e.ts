@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { axeViolations, expect, openApp, test, visiblePage } from './support/fixtures';
+import { openedUrls } from './support/dev-surface';
 
 const OFFICES = [
   'Bürgerbüro',
@@ -19,9 +20,6 @@ const OFFICES = [
   'Gleichstellungsbeauftragte',
   'Tourist-Information',
 ];
-
-const openedUrls = (page: Page) =>
-  page.evaluate(() => ((window as unknown as { ornDev: { openedUrls?: string[] } }).ornDev.openedUrls ?? []).slice());
 
 /** The contact table as "label value" lines. */
 async function contactRows(page: Page): Promise<string[]> {

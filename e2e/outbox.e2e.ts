@@ -1,5 +1,6 @@
 import { CDPSession, Page } from '@playwright/test';
-import { API, axeViolations, closeAlert, DemoServer, expect, openApp, restoreRequestTimeout, shortenRequestTimeout, test, visiblePage } from './support/fixtures';
+import { alertSays, API, axeViolations, choosePhoto, closeAlert, DemoServer, expect, openApp, restoreRequestTimeout, shortenRequestTimeout, test, visiblePage } from './support/fixtures';
+import { resumeApp } from './support/dev-surface';
 
 // The page's own requests are routed, throttled and taken offline here: no service worker may send them in its stead.
 test.use({ serviceWorkers: 'block' });
@@ -37,12 +38,6 @@ async function smallPhoto(page: Page): Promise<{ name: string; mimeType: string;
   return { name: 'laterne.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(dataUrl.split(',')[1], 'base64') };
 }
 
-async function choosePhoto(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
-  const chooser = page.waitForEvent('filechooser');
-  await visiblePage(page).getByRole('button', { name: 'Foto auswählen' }).click();
-  await (await chooser).setFiles(file);
-}
-
 const REPORT_TEXT = 'Die Straßenlaterne am Feldweg hinter dem Sportplatz ist seit Tagen dunkel.';
 
 /**
@@ -66,13 +61,6 @@ async function fillReport(page: Page, photos: { name: string; mimeType: string; 
 }
 
 const send = (page: Page) => visiblePage(page).getByRole('button', { name: 'Absenden' }).click();
-
-async function alertSays(page: Page, header: string, message: string, buttons: string[], timeout?: number) {
-  const alert = page.locator('ion-alert');
-  await expect(alert.locator('.alert-title')).toHaveText(header, { timeout });
-  await expect(alert.locator('.alert-message')).toHaveText(message);
-  await expect(alert.locator('button')).toHaveText(buttons);
-}
 
 const FAILED = 'Entschuldigung, Ihre Schadensmeldung konnte nicht übermittelt werden.';
 
@@ -199,7 +187,7 @@ test.describe('the outbox', () => {
     expect(kept[0][1]).not.toContain('Sportplatz ist seit Tagen');
     // A later start, resume or network change sends nothing again.
     await openApp(page, '/outbox');
-    await page.evaluate(() => (window as unknown as { ornDev: { resume: () => void } }).ornDev.resume());
+    await resumeApp(page);
     await expect(visiblePage(page).locator('.orn-outbox-state')).toHaveText('Stand: gesendet');
     expect(await reportPosts(server)).toHaveLength(1);
   });

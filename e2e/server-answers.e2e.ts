@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { API, closeAlert, expect, openApp, restoreRequestTimeout, shortenRequestTimeout, test, visiblePage } from './support/fixtures';
+import { API, closeAlert, expect, openApp, restoreRequestTimeout, scrollToEnd, shortenRequestTimeout, test, visiblePage } from './support/fixtures';
 
 /**
  * What the app makes of a server that never answers, sends far more than a page, or answers a
@@ -13,17 +13,7 @@ test.beforeEach(async ({ page }) => {
   await shortenRequestTimeout(page, TIMEOUT_MS);
 });
 
-type Content = { scrollToPoint(x: number, y: number, ms: number): Promise<void>; scrollToBottom(ms: number): Promise<void> };
-
 const newsCards = (page: Page) => visiblePage(page).locator('ion-card.orn-news-card');
-
-/** Scrolls from the top to the end of the list, which asks the infinite scroll for the next page. */
-async function scrollToEnd(page: Page): Promise<void> {
-  const content = visiblePage(page).locator('ion-content');
-  await content.evaluate((c) => (c as unknown as Content).scrollToPoint(0, 0, 0));
-  await page.waitForTimeout(100);
-  await content.evaluate((c) => (c as unknown as Content).scrollToBottom(0));
-}
 
 test.describe('a server that never answers', () => {
   test('a news page that never comes ends as a failed page: the next scroll asks again and gets it', async ({ page, server }) => {

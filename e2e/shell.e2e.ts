@@ -1,4 +1,5 @@
 import { API, axeViolations, expect, openApp, openMenu, test, visiblePage, WEBSITE } from './support/fixtures';
+import { openedUrls, resumeApp, sendDeepLink } from './support/dev-surface';
 
 const MENU = [
   ['Startseite', '/home'],
@@ -111,7 +112,7 @@ test.describe('embedded browser', () => {
     await expect(frame.getByRole('heading', { level: 1 })).toHaveText('Karriere bei der Stadt Ornholt');
     expect(await axeViolations(page, ['.orn-embedded-frame'])).toEqual([]);
 
-    const opened = () => page.evaluate(() => ((window as unknown as { ornDev: { openedUrls?: string[] } }).ornDev.openedUrls ?? []).slice());
+    const opened = () => openedUrls(page);
 
     // Another origin: the system browser, the page stays.
     const popup1 = page.context().waitForEvent('page');
@@ -163,7 +164,7 @@ test.describe('start-up', () => {
     await page.waitForTimeout(4000);
     await expect(toast).toHaveCount(1);
     // Back from the background while still offline: another notice.
-    await page.evaluate(() => (window as unknown as { ornDev: { resume: () => void } }).ornDev.resume());
+    await resumeApp(page);
     await expect(page.locator('ion-toast')).toHaveCount(2);
     await page.locator('ion-toast').last().getByRole('button', { name: 'OK' }).click();
     await expect(page.locator('ion-toast')).toHaveCount(1);
@@ -180,11 +181,11 @@ test.describe('start-up', () => {
     await openApp(page, '/');
     await expect(page).toHaveURL(/\/home$/);
     const popup = page.context().waitForEvent('page');
-    await page.evaluate(() => (window as unknown as { ornDev: { deepLink: (u: string) => void } }).ornDev.deepLink('https://www.ornholt.de/rathaus.htm'));
+    await sendDeepLink(page, 'https://www.ornholt.de/rathaus.htm');
     await popup.then((p) => p.close());
-    const opened = await page.evaluate(() => (window as unknown as { ornDev: { openedUrls?: string[] } }).ornDev.openedUrls);
+    const opened = await openedUrls(page);
     expect(opened).toEqual(['https://www.ornholt.de/rathaus.htm']);
-    await page.evaluate(() => (window as unknown as { ornDev: { deepLink: (u: string) => void } }).ornDev.deepLink('https://www.ornholt.de/waldlehrpfad/station09'));
+    await sendDeepLink(page, 'https://www.ornholt.de/waldlehrpfad/station09');
     await expect(page).toHaveURL(/\/home$/);
   });
 });

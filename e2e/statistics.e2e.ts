@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { axeViolations, DemoServer, expect, openApp, openMenu, test, visiblePage } from './support/fixtures';
+import { waitForStart } from './support/dev-surface';
 
 /** Everything the analytics server got: its script and its page views. */
 const analyticsRequests = async (server: DemoServer) => (await server.requests({ all: true })).filter((r) => r.url.startsWith('/matomo'));
@@ -30,7 +31,7 @@ test.describe('anonymous usage statistics', () => {
 
     await server.clear();
     await page.reload();
-    await page.waitForFunction(() => (window as unknown as { ornDev?: { started?: boolean } }).ornDev?.started === true);
+    await waitForStart(page);
     await expect.poll(() => server.paths('/pages/imprint')).toHaveLength(1);
     await openMenu(page);
     await page.locator('ion-menu ion-item').filter({ hasText: 'Einstellungen' }).click();

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { axeViolations, expect, openApp, test, visiblePage } from './support/fixtures';
+import { alertSays, axeViolations, choosePhoto, closeAlert, expect, openApp, test, visiblePage } from './support/fixtures';
 
 async function picture(page: Page, colour: string) {
   const dataUrl = await page.evaluate((fill) => {
@@ -12,21 +12,6 @@ async function picture(page: Page, colour: string) {
     return canvas.toDataURL('image/png');
   }, colour);
   return { name: 'bild.png', mimeType: 'image/png', buffer: Buffer.from(dataUrl.split(',')[1], 'base64') };
-}
-
-async function choosePhoto(page: Page, colour: string) {
-  const file = await picture(page, colour);
-  const chooser = page.waitForEvent('filechooser');
-  await visiblePage(page).getByRole('button', { name: 'Foto auswählen' }).click();
-  await (await chooser).setFiles(file);
-}
-
-async function alertSays(page: Page, header: string, message: string) {
-  const alert = page.locator('ion-alert');
-  await expect(alert.locator('.alert-title')).toHaveText(header);
-  await expect(alert.locator('.alert-message')).toHaveText(message);
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(alert).toHaveCount(0);
 }
 
 const ideas = async (server: { requests(): Promise<{ method: string; url: string; body: unknown }[]> }) =>
@@ -81,11 +66,11 @@ test.describe('youth corner', () => {
     const form = visiblePage(page);
     await expect(form.getByRole('heading', { level: 1 })).toHaveText('Deine Idee');
 
-    await choosePhoto(page, '#ff0000');
+    await choosePhoto(page, await picture(page, '#ff0000'));
     const shown = form.locator('img.orn-photo-preview');
     await expect(shown).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
     const first = (await shown.getAttribute('src'))!;
-    await choosePhoto(page, '#00aa00');
+    await choosePhoto(page, await picture(page, '#00aa00'));
     await expect(shown).not.toHaveAttribute('src', first);
     await expect(shown).toHaveCount(1);
     const second = (await shown.getAttribute('src'))!;
@@ -96,14 +81,17 @@ test.describe('youth corner', () => {
     await form.getByRole('checkbox', { name: 'Ich akzeptiere die Datenschutzerklärung*' }).click();
     await form.getByRole('button', { name: 'Absenden' }).click();
     await alertSays(page, 'Fehler', 'Bitte fülle alle Pflichtfelder aus');
+    await closeAlert(page);
     expect(await ideas(server)).toEqual([]);
 
     await form.getByRole('textbox', { name: 'E-Mail*' }).fill('lena@beispiel.de');
     await server.override({ method: 'POST', path: '/youth/ideas/ideas', status: 503 });
     await form.getByRole('button', { name: 'Absenden' }).click();
     await alertSays(page, 'Fehler', 'Entschuldigung, Deine Idee konnte nicht verschickt werden.');
+    await closeAlert(page);
     await form.getByRole('button', { name: 'Absenden' }).click();
     await alertSays(page, 'Vielen Dank', 'Deine Idee wurde verschickt.');
+    await closeAlert(page);
     const expected = {
       description: 'Ein Basketballkorb am Stadtpark',
       firstName: '',
@@ -123,6 +111,7 @@ test.describe('youth corner', () => {
     await expect(form.locator('img.orn-photo-preview')).toHaveCount(0);
     await form.getByRole('button', { name: 'Absenden' }).click();
     await alertSays(page, 'Vielen Dank', 'Deine Idee wurde verschickt.');
+    await closeAlert(page);
     expect((await ideas(server))[2]['image']).toBe('');
   });
 });

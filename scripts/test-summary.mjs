@@ -1,4 +1,4 @@
-// Sums the unit (Vitest), native-config (node test runner) and end-to-end (Playwright) reports into one line.
+// Sums the unit (Vitest), native-config (node test runner) and end-to-end (Playwright) reports into one line, followed by the count of flaky end-to-end tests.
 import { existsSync, readFileSync } from 'node:fs';
 
 const read = (file) => (existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : null);
@@ -9,6 +9,7 @@ const native = read('test-results/native.json');
 
 let passed = 0;
 let failed = 0;
+let flaky = 0;
 if (unit) {
   passed += unit.numPassedTests ?? 0;
   failed += (unit.numFailedTests ?? 0) + (unit.numFailedTestSuites && !unit.numTotalTests ? 1 : 0);
@@ -18,9 +19,13 @@ if (native) {
   failed += native.failed ?? 0;
 } else failed += 1;
 if (e2e) {
-  passed += (e2e.stats?.expected ?? 0) + (e2e.stats?.flaky ?? 0);
+  flaky = e2e.stats?.flaky ?? 0;
+  passed += (e2e.stats?.expected ?? 0) + flaky;
   failed += e2e.stats?.unexpected ?? 0;
   failed += (e2e.errors ?? []).length;
 } else failed += 1;
+// The summary line stays as it is; the tests that passed only on a retry (counted as passed)
+// follow on a line of their own.
 console.log(`${passed} passed, ${failed} failed`);
+console.log(`${flaky} flaky`);
 process.exit(failed > 0 ? 1 : 0);

@@ -4,9 +4,11 @@ import { Browser, BrowserContext, CDPSession, expect, Page, test as base } from 
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { resolve } from 'node:path';
+import { waitForStart } from './dev-surface';
 import { API, APP_PORT } from './ports';
 
 export { API, WEBSITE } from './ports';
+export { restoreRequestTimeout, shortenRequestTimeout } from './dev-surface';
 
 export interface RecordedRequest {
   method: string;
@@ -68,29 +70,6 @@ export function redacted(secret: string): string {
   return `[redacted sha256:${createHash('sha256').update(secret).digest('hex').slice(0, 12)}]`;
 }
 
-/**
- * Shortens the app's request time-out (20 s in the build) for this page, so a test of a
- * server that never answers does not wait that long. Call before the app starts.
- */
-export async function shortenRequestTimeout(page: Page, ms: number): Promise<void> {
-  await page.addInitScript((timeout) => {
-    const host = window as unknown as { ornDev?: Record<string, unknown> };
-    host.ornDev ??= {};
-    host.ornDev['requestTimeoutMs'] = timeout;
-  }, ms);
-}
-
-/**
- * Gives the open page the build's own request time-out again. After a request that ran out,
- * Chromium can hold the next request to the same server for some seconds; a retry that should
- * succeed is given the normal time-out.
- */
-export async function restoreRequestTimeout(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    delete (window as unknown as { ornDev: Record<string, unknown> }).ornDev['requestTimeoutMs'];
-  });
-}
-
 /** Runs axe-core for WCAG 2.1 A and AA and returns the violations (ids with their targets). */
 export async function axeViolations(page: Page, exclude: string[] = []): Promise<string[]> {
   // Axe reads colours as drawn: a screen still fading or sliding in fails contrast checks it passes once it stands.
@@ -116,7 +95,7 @@ export async function openApp(page: Page, path = '/home'): Promise<void> {
   await page.goto(path);
   await page.locator('ion-app').waitFor();
   // The start-up work loads after the first screen; wait until its handlers are in place.
-  await page.waitForFunction(() => (window as unknown as { ornDev?: { started?: boolean } }).ornDev?.started === true);
+  await waitForStart(page);
 }
 
 /** The visible page of the navigation stack (Ionic keeps hidden pages in the DOM). */
@@ -134,6 +113,37 @@ export async function closeAlert(page: Page, button = 'OK'): Promise<void> {
   const alert = page.locator('ion-alert');
   await alert.getByRole('button', { name: button }).click();
   await expect(alert).toHaveCount(0);
+}
+
+/** The open alert shows this header and message (and, when given, these buttons in this order). */
+export async function alertSays(page: Page, header: string, message: string, buttons?: string[], timeout?: number): Promise<void> {
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-title')).toHaveText(header, { timeout });
+  await expect(alert.locator('.alert-message')).toHaveText(message);
+  if (buttons) await expect(alert.locator('button')).toHaveText(buttons);
+}
+
+type ScrollableContent = { scrollToPoint(x: number, y: number, ms: number): Promise<void>; scrollToBottom(ms: number): Promise<void> };
+
+/** Scrolls from the top to the end of the list, which asks the infinite scroll for the next page. */
+export async function scrollToEnd(page: Page): Promise<void> {
+  const content = visiblePage(page).locator('ion-content');
+  await content.evaluate((c) => (c as unknown as ScrollableContent).scrollToPoint(0, 0, 0));
+  await page.waitForTimeout(100);
+  await content.evaluate((c) => (c as unknown as ScrollableContent).scrollToBottom(0));
+}
+
+export interface PhotoFile {
+  name: string;
+  mimeType: string;
+  buffer: Buffer;
+}
+
+/** Picks a picture through the form's photo button and the file chooser it opens. */
+export async function choosePhoto(page: Page, file: PhotoFile, button = 'Foto auswählen'): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await visiblePage(page).getByRole('button', { name: button }).click();
+  await (await chooser).setFiles(file);
 }
 
 /**

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { APP_SETTINGS } from '../../../settings/app-settings';
 import { settings } from '../../../settings/settings';
-import { FakeXhr } from '../platform/testing/fake-xhr';
+import { FakeXhr } from '../../../testing/fake-xhr';
 import { requestTimeoutMs } from '../platform/timed-fetch';
 import { ApiClient, ApiError, mayWorkLater } from './api-client';
 
@@ -164,13 +164,12 @@ describe('ApiClient', () => {
       ['demo', 300],
       ['production', 20_000],
     ] as const)('tests can shorten it in the %s build: %s ms', (build, expected) => {
-      const host = window as unknown as { ornDev?: Record<string, unknown> };
-      host.ornDev ??= {};
-      host.ornDev['requestTimeoutMs'] = 300;
+      const surface = (window.ornDev ??= {});
+      surface.requestTimeoutMs = 300;
       try {
         expect(requestTimeoutMs({ build, requestTimeoutMs: 20_000 })).toBe(expected);
       } finally {
-        delete host.ornDev['requestTimeoutMs'];
+        delete surface.requestTimeoutMs;
       }
     });
 

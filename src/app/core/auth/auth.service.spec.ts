@@ -3,28 +3,14 @@ import { Router } from '@angular/router';
 import { Subject } from 'rxjs';
 import { vi } from 'vitest';
 import { ApiClient, ApiError } from '../api/api-client';
-import { DeviceStorage, ItemNotFoundError, OldStore } from '../platform/device-storage';
+import { DeviceStorage, OldStore } from '../platform/device-storage';
 import { NativeSecureStore, SecureStore } from '../platform/secure-store';
-import { EntryState, FakeSecureStorageDevice } from '../platform/testing/fake-secure-storage';
+import { EntryState, FakeSecureStorageDevice } from '../../../testing/fake-secure-storage';
+import { MemoryDeviceStorage } from '../../../testing/memory-device-storage';
 import { GROUP_PROMOTION_SHOWN_KEY as PUSH_PROMOTION_SHOWN_KEY } from '../push/push-startup';
 import { SubscriptionService } from '../push/subscription.service';
 import { MessageBox } from '../ui/message-box';
 import { AuthService, LoginError, SESSION_ENDED_MESSAGE } from './auth.service';
-
-class MemoryStorage extends DeviceStorage {
-  readonly data = new Map<string, string>();
-  async read(key: string): Promise<string> {
-    const value = this.data.get(key);
-    if (value === undefined) throw new ItemNotFoundError(key);
-    return value;
-  }
-  async write(key: string, text: string): Promise<void> {
-    this.data.set(key, text);
-  }
-  async remove(key: string): Promise<void> {
-    this.data.delete(key);
-  }
-}
 
 class MemorySecureStore extends SecureStore {
   readonly data = new Map<string, string>();
@@ -53,7 +39,7 @@ const GROUP = { id: 12, title: 'Sonnenkäfer', parentCouncils: [] };
 const USER = { username: 'eltern', lastLogin: 1, kindergartenGroup: GROUP };
 
 function setup(options: { device?: Record<string, unknown>; secure?: Record<string, string>; secureStore?: SecureStore; subscribed?: string[] } = {}) {
-  const device = new MemoryStorage();
+  const device = new MemoryDeviceStorage();
   for (const [key, value] of Object.entries(options.device ?? {})) device.data.set(key, JSON.stringify(value));
   const secure = new MemorySecureStore();
   for (const [key, value] of Object.entries(options.secure ?? {})) secure.data.set(key, value);
@@ -86,7 +72,7 @@ function setup(options: { device?: Record<string, unknown>; secure?: Record<stri
   return { device, secure, api, subscriptions, router, messageBox, create };
 }
 
-const stored = (device: MemoryStorage, key: string) => (device.data.has(key) ? JSON.parse(device.data.get(key)!) : undefined);
+const stored = (device: MemoryDeviceStorage, key: string) => (device.data.has(key) ? JSON.parse(device.data.get(key)!) : undefined);
 
 describe('AuthService', () => {
   describe('login', () => {

@@ -4,31 +4,24 @@ import { Outbox } from './outbox';
 import { Submission } from '../repositories/submission';
 import { AlertController, ToastController } from '../ui/overlays';
 import { SendFailure } from './send-failure';
+import { FakeAlertController } from '../../../testing/fake-alert-controller';
 
 const SUBMISSION = { operationId: 'sendYouthIdea', parameters: {}, body: {}, idempotencyKey: 'k-1' } as unknown as Submission;
 
 /** Alerts that note what they showed and close with the role of the button the resident picks. */
 function setup(options: { pick?: string; keep?: () => Promise<void> } = {}) {
-  const shown: { header: string; message: string; buttons: string[] }[] = [];
+  const alerts = new FakeAlertController();
+  alerts.closeWith = (alert) => FakeAlertController.roleOf(alert, options.pick);
   const toasts: string[] = [];
   const keep = vi.fn(options.keep ?? (async () => undefined));
   TestBed.configureTestingModule({
     providers: [
-      {
-        provide: AlertController,
-        useValue: {
-          create: async (o: { header: string; message: string; buttons: (string | { text: string; role?: string })[] }) => {
-            const buttons = o.buttons.map((b) => (typeof b === 'string' ? { text: b, role: undefined } : b));
-            shown.push({ header: o.header, message: o.message, buttons: buttons.map((b) => b.text) });
-            return { present: async () => undefined, onDidDismiss: async () => ({ role: buttons.find((b) => b.text === options.pick)?.role ?? 'cancel' }) };
-          },
-        },
-      },
+      { provide: AlertController, useValue: alerts },
       { provide: ToastController, useValue: { create: async (o: { message: string }) => ({ present: async () => void toasts.push(o.message) }) } },
       { provide: Outbox, useValue: { keep } },
     ],
   });
-  return { failure: TestBed.inject(SendFailure), shown, toasts, keep };
+  return { failure: TestBed.inject(SendFailure), shown: () => alerts.shown(), toasts, keep };
 }
 
 describe('SendFailure', () => {
@@ -40,7 +33,7 @@ describe('SendFailure', () => {
   ])('after %s the alert offers %j', async (_name, error, buttons) => {
     const { failure, shown, keep } = setup();
     expect(await failure.show('Entschuldigung', { kind: 'sendYouthIdea', submission: SUBMISSION, error })).toBe(false);
-    expect(shown).toEqual([{ header: 'Fehler', message: 'Entschuldigung', buttons }]);
+    expect(shown()).toEqual([{ header: 'Fehler', message: 'Entschuldigung', buttons }]);
     expect(keep).not.toHaveBeenCalled();
   });
 
@@ -55,7 +48,7 @@ describe('SendFailure', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { failure, shown, toasts } = setup({ pick: 'Später automatisch senden', keep: () => Promise.reject(new DOMException('full', 'QuotaExceededError')) });
     expect(await failure.show('Entschuldigung', { kind: 'sendYouthIdea', submission: SUBMISSION, error: new ApiError('x', null) })).toBe(false);
-    expect(shown.map((alert) => alert.message)).toEqual([
+    expect(shown().map((alert) => alert.message)).toEqual([
       'Entschuldigung',
       'Die Daten konnten auf diesem Gerät nicht gespeichert werden. Bitte versuchen Sie es später erneut.',
     ]);

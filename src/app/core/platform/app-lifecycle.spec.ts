@@ -1,7 +1,7 @@
 import type { ConnectionStatus } from '@capacitor/network';
 import { AppLifecyclePlugins, NativeAppLifecycle } from './app-lifecycle';
-import { FakeApp } from './testing/fake-app';
-import { nativeRejection } from './testing/native-rejection';
+import { FakeApp } from '../../../testing/fake-app';
+import { nativeRejection } from '../../../testing/native-rejection';
 
 type Platform = 'ios' | 'android';
 

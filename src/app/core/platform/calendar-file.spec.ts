@@ -1,6 +1,6 @@
 import { Directory, Encoding } from '@capacitor/filesystem';
 import { NativeCalendarFile } from './calendar-file';
-import { fakeFilesystem, fakeShare, UserAction } from './testing/fake-share';
+import { fakeFilesystem, fakeShare, UserAction } from '../../../testing/fake-share';
 
 const FILE = { name: 'veranstaltung-7.ics', text: 'BEGIN:VCALENDAR\r\nEND:VCALENDAR\r\n', title: 'Stadtfest' };
 

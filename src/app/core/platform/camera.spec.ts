@@ -1,6 +1,6 @@
 import { CameraResultType, CameraSource, ImageOptions, Photo } from '@capacitor/camera';
 import { CameraPluginLike, NativeCamera } from './camera';
-import { nativeRejection } from './testing/native-rejection';
+import { nativeRejection } from '../../../testing/native-rejection';
 
 type Platform = 'ios' | 'android';
 /** What the device allows: the camera and photo permissions, or no camera at all (iOS: the simulator). */

@@ -1,5 +1,5 @@
 import { DeepLinkMatch, DeepLinkNoMatch, NativeDeepLinks } from './deep-links';
-import { FakeApp } from './testing/fake-app';
+import { FakeApp } from '../../../testing/fake-app';
 
 const PATTERNS = ['/schadensmelder', '/waldlehrpfad', '/waldlehrpfad/:station'];
 

@@ -1,5 +1,5 @@
 import { DeviceChromePlugins, NativeDeviceChrome } from './device-chrome';
-import { nativeRejection } from './testing/native-rejection';
+import { nativeRejection } from '../../../testing/native-rejection';
 
 type Platform = 'ios' | 'android';
 

@@ -2,7 +2,7 @@ import { OpenWebViewOptions, ToolBarType } from '@capgo/inappbrowser';
 import { EmbedMessage } from './page-script';
 import { InAppBrowserPluginLike, NativeEmbeddedBrowser } from './embedded-browser';
 import { embeddedBrowserShowing } from './embedded-browser-state';
-import { nativeRejection } from './testing/native-rejection';
+import { nativeRejection } from '../../../testing/native-rejection';
 
 type Event = { id?: string; detail?: unknown; rawMessage?: string; url?: string };
 

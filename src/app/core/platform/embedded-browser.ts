@@ -191,7 +191,7 @@ export class WebEmbeddedBrowser extends EmbeddedBrowser {
     view.closeButton.addEventListener('click', () => void close());
     // Inside ion-app, so the app's alerts stack above it.
     (document.querySelector('ion-app') ?? document.body).appendChild(view.overlay);
-    devSurface()['embeddedBrowserUrl'] = url;
+    devSurface().embeddedBrowserUrl = url;
     pages.navigate(url);
     view.closeButton.focus();
     return { closed, close };

@@ -3,7 +3,7 @@ import { DEFAULT_MARKER_ICON } from '../maps/default-marker-icon';
 import { stationMarkerFile } from '../maps/marker-files';
 import { CONFIGURE_ATTEMPTS, createNativeMap, NativeMapInstance, NativeMapPlugins, OrnholtMapPlugin } from './map-view-port.native';
 import { MapAttachError, MarkerIcon } from './map-handle';
-import { nativeRejection } from './testing/native-rejection';
+import { nativeRejection } from '../../../testing/native-rejection';
 
 /** The files `npm run build` puts into the web folder that cap sync bundles ("public/" on the device). */
 const BUNDLED = new Set(['assets/img/markers/default.png', stationMarkerFile(28281)]);

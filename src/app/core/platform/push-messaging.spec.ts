@@ -1,7 +1,7 @@
 import { CapacitorException } from '@capacitor/core';
 import { CreateChannelOptions, NotificationActionPerformedEvent, NotificationReceivedEvent, PermissionStatus } from '@capacitor-firebase/messaging';
 import { FirebaseMessagingPluginLike, NativePushMessaging, PushMessage, readPushPayload } from './push-messaging';
-import { nativeRejection } from './testing/native-rejection';
+import { nativeRejection } from '../../../testing/native-rejection';
 
 type Listener = (event: never) => void;
 

@@ -1,5 +1,5 @@
 import { NativeSecureStore } from './secure-store';
-import { EntryState, FakeSecureStorageDevice } from './testing/fake-secure-storage';
+import { EntryState, FakeSecureStorageDevice } from '../../../testing/fake-secure-storage';
 
 describe('NativeSecureStore', () => {
   it.each(['ios', 'android'] as const)('%s: keeps a text as the plugin\'s JSON, reads it back as a text and removes it', async (platform) => {

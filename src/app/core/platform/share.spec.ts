@@ -2,8 +2,8 @@ import { HttpOptions, HttpResponse } from '@capacitor/core';
 import { Directory, WriteFileOptions } from '@capacitor/filesystem';
 import { ShareOptions } from '@capacitor/share';
 import { cacheFileName, NativeShareSheet, ShareSheetPlugins } from './share';
-import { fakeFilesystem, fakeShare, UserAction } from './testing/fake-share';
-import { nativeRejection } from './testing/native-rejection';
+import { fakeFilesystem, fakeShare, UserAction } from '../../../testing/fake-share';
+import { nativeRejection } from '../../../testing/native-rejection';
 
 /** CapacitorHttp: HTTP errors resolve with their status; a failed connection rejects. */
 function fakeHttp(answers: Record<string, HttpResponse | 'offline'>) {

@@ -48,9 +48,8 @@ export class NativeSystemBrowser extends SystemBrowser {
 
 export class WebSystemBrowser extends SystemBrowser {
   async open(url: string): Promise<void> {
-    const opened = (devSurface()['openedUrls'] as string[] | undefined) ?? [];
-    opened.push(url);
-    devSurface()['openedUrls'] = opened;
+    const surface = devSurface();
+    surface.openedUrls = [...(surface.openedUrls ?? []), url];
     window.open(url, '_blank', 'noopener');
   }
 }

@@ -16,7 +16,7 @@ export class RequestTimeoutError extends Error {
  */
 export function requestTimeoutMs(settings: Pick<AppSettings, 'build' | 'requestTimeoutMs'>): number {
   if (settings.build === 'demo') {
-    const shortened = devSurface()['requestTimeoutMs'];
+    const shortened = devSurface().requestTimeoutMs;
     if (typeof shortened === 'number' && shortened > 0) return shortened;
   }
   return settings.requestTimeoutMs;

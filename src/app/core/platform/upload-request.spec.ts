@@ -1,4 +1,4 @@
-import { FakeXhr } from './testing/fake-xhr';
+import { FakeXhr } from '../../../testing/fake-xhr';
 import { RequestTimeoutError } from './timed-fetch';
 import { sendUpload } from './upload-request';
 

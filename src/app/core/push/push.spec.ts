@@ -7,18 +7,9 @@ import { PushPermissionRefused, PushService } from './push.service';
 import { MessageBox } from '../ui/message-box';
 import { GROUP_PROMOTION_SHOWN_KEY, PushStartup } from './push-startup';
 import { SubscriptionService } from './subscription.service';
+import { Deferred, deferred } from '../../../testing/deferred';
+import { FakeAlertController } from '../../../testing/fake-alert-controller';
 
-interface Deferred {
-  promise: Promise<void>;
-  resolve: () => void;
-  reject: (error: unknown) => void;
-}
-function deferred(): Deferred {
-  let resolve!: () => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<void>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
 
 /** A push facility whose answers the test decides; topic calls can be held to make them overlap. */
 class FakePush extends PushMessaging {
@@ -27,7 +18,7 @@ class FakePush extends PushMessaging {
   granted = false;
   grantOnRequest = true;
   topicError: Error | null = null;
-  held: Deferred[] = [];
+  held: Deferred<void>[] = [];
   holdTopicCalls = false;
   handlers: ((message: PushMessage) => void)[] = [];
 
@@ -81,7 +72,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('push messaging', () => {
   let push: FakePush;
   let storage: MemoryStorage;
-  let alerts: { options: Record<string, unknown>; dismissRole?: string }[];
+  let alerts: FakeAlertController['alerts'];
   let dismissRole: string | undefined;
   let navigated: string[];
   let messageBox: { show: ReturnType<typeof vi.fn> };
@@ -90,7 +81,9 @@ describe('push messaging', () => {
     messageBox = { show: vi.fn() };
     push = new FakePush();
     storage = new MemoryStorage();
-    alerts = [];
+    const alertController = new FakeAlertController();
+    alertController.closeWith = () => dismissRole;
+    alerts = alertController.alerts;
     navigated = [];
     dismissRole = undefined;
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -100,15 +93,7 @@ describe('push messaging', () => {
         { provide: StorageService, useValue: storage },
         { provide: MessageBox, useValue: messageBox },
         { provide: Router, useValue: { navigateByUrl: async (url: string) => navigated.push(url) } },
-        {
-          provide: AlertController,
-          useValue: {
-            create: async (options: Record<string, unknown>) => {
-              alerts.push({ options });
-              return { present: async () => undefined, onDidDismiss: async () => ({ role: dismissRole }) };
-            },
-          },
-        },
+        { provide: AlertController, useValue: alertController },
       ],
     });
   });

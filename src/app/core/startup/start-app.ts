@@ -35,7 +35,7 @@ export async function startApp(injector: EnvironmentInjector): Promise<void> {
   const started = injector.get(StartupSequence).initializeApp();
   // The outbox's keys are its own (the earlier build had none to migrate): it starts at once.
   startOutbox(injector);
-  devSurface()['started'] = true;
+  devSurface().started = true;
   startAccessibility(injector);
   // Analytics and the service worker each start in a task of their own.
   await nextTask();

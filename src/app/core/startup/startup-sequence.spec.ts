@@ -5,7 +5,7 @@ import { APP_SETTINGS } from '../../../settings/app-settings';
 import { settings } from '../../../settings/settings';
 import { BrowserService } from '../links/browser.service';
 import { DeepLinkHandler, DeepLinks, matchDeepLink, NativeDeepLinks } from '../platform/deep-links';
-import { FakeApp } from '../platform/testing/fake-app';
+import { FakeApp } from '../../../testing/fake-app';
 import { DEEP_LINK_PATTERNS } from './station-table';
 import { AppLifecycle } from '../platform/app-lifecycle';
 import { DeviceChrome } from '../platform/device-chrome';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ApiClient, ApiError } from '../api/api-client';
 import { DeviceStorage } from '../platform/device-storage';
-import { MemoryDeviceStorage } from '../platform/testing/memory-device-storage';
+import { MemoryDeviceStorage } from '../../../testing/memory-device-storage';
 import { KEPT_ENTRY_PREFIX, KEPT_INDEX_KEY, KEPT_MAX_CHARS, KEPT_MAX_ENTRIES, KeptContent } from './kept-content';
 import { KeptStand } from './kept-stand';
 

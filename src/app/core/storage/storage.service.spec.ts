@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { DeviceStorage, OldStore } from '../platform/device-storage';
-import { MemoryDeviceStorage } from '../platform/testing/memory-device-storage';
+import { MemoryDeviceStorage } from '../../../testing/memory-device-storage';
 import { Favorites } from './record-list';
 import { StorageService } from './storage.service';
 import { SurveyService } from './survey.service';

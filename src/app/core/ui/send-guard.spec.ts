@@ -1,11 +1,5 @@
+import { deferred } from '../../../testing/deferred';
 import { SendGuard } from './send-guard';
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<void>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
 
 describe('SendGuard', () => {
   it('ignores presses while a send runs and takes the next one once it has ended', async () => {

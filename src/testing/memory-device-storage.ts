@@ -1,6 +1,6 @@
-import { DeviceStorage, ItemNotFoundError } from '../device-storage';
+import { DeviceStorage, ItemNotFoundError } from '../app/core/platform/device-storage';
 
-/** Device storage in memory, with optional delays per call so operations can overlap. */
+/** Device storage in memory, with optional delays per call (`delays`, in ms) so operations can overlap. */
 export class MemoryDeviceStorage extends DeviceStorage {
   readonly data = new Map<string, string>();
   readError: Error | null = null;
@@ -8,8 +8,9 @@ export class MemoryDeviceStorage extends DeviceStorage {
   delays: number[] = [];
 
   private async pause(): Promise<void> {
-    const ms = this.delays.shift() ?? 0;
-    await new Promise((resolve) => setTimeout(resolve, ms));
+    // Without a delay queued, a call settles as a microtask, as an in-memory store would.
+    const ms = this.delays.shift();
+    if (ms !== undefined) await new Promise((resolve) => setTimeout(resolve, ms));
   }
   async read(key: string): Promise<string> {
     await this.pause();

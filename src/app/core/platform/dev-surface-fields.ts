@@ -1,0 +1,30 @@
+/**
+ * The fields of the demo build's test surface (`window.ornDev`). Every field is optional: a
+ * hook is there once the platform layer has put it there. The end-to-end tests read the same
+ * type (`e2e/support/dev-surface.ts`), so a renamed hook breaks their type-check, not a run.
+ * This file imports nothing, so the e2e project can compile it as it is.
+ */
+export interface DevSurface {
+  /** Runs the resume handlers, as the app coming back to the foreground does. */
+  resume?: () => void;
+  /** Fires the hardware back button. */
+  backButton?: () => void;
+  /** Delivers an incoming deep link. */
+  deepLink?: (url: string) => void;
+  /** How often the app asked to be closed (the back button on the home screen). */
+  exitRequests?: number;
+  /** Set once the app's start-up has run. */
+  started?: boolean;
+  /** The page the embedded browser opened last. */
+  embeddedBrowserUrl?: string;
+  /** Every address handed to the system browser, in order. */
+  openedUrls?: string[];
+  /** A shorter time-out for every request, set by a test before the app starts. */
+  requestTimeoutMs?: number;
+}
+
+declare global {
+  interface Window {
+    ornDev?: DevSurface;
+  }
+}
