@@ -189,12 +189,23 @@ export async function goOffline(page: Page, context: BrowserContext, browser: Br
   const cdp = await browser.newBrowserCDPSession();
   const { targetInfos } = await cdp.send('Target.getTargets');
   const workers = targetInfos.filter((target) => target.type === 'service_worker' && target.url.startsWith(new URL(page.url()).origin));
-  expect(workers).toHaveLength(1);
-  const { sessionId } = await cdp.send('Target.attachToTarget', { targetId: workers[0].targetId, flatten: false });
+  // Chromium may still list the worker of the previous test's context beside this one for a moment:
+  // every worker of the origin loses the network.
+  expect(workers.length).toBeGreaterThan(0);
   let id = 0;
-  const send = (method: string, params: object) => cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id: ++id, method, params }) });
-  await send('Network.enable', {});
-  await send('Network.emulateNetworkConditions', { offline: true, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+  let cut = 0;
+  for (const worker of workers) {
+    try {
+      const { sessionId } = await cdp.send('Target.attachToTarget', { targetId: worker.targetId, flatten: false });
+      const send = (method: string, params: object) => cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id: ++id, method, params }) });
+      await send('Network.enable', {});
+      await send('Network.emulateNetworkConditions', { offline: true, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+      cut++;
+    } catch {
+      // a worker that ended meanwhile needs no cutting off
+    }
+  }
+  expect(cut).toBeGreaterThan(0);
   // really offline: the content API no longer answers the page, not even through the worker
   await expect.poll(() => page.evaluate((api) => fetch(`${api}/__dev/requests`).then((r) => r.ok, () => false), API)).toBe(false);
   return cdp;
