@@ -137,6 +137,8 @@ test.describe('keyboard', () => {
     await openApp(page, '/youth/ideas/form/1');
     await expect(visiblePage(page).getByRole('group', { name: 'Persönliche Informationen' })).toBeVisible();
     await expect(visiblePage(page).getByRole('group', { name: 'Datenschutzhinweis' })).toBeVisible();
+    await openApp(page, '/accessibility/barrier-report');
+    await expect(visiblePage(page).getByRole('group', { name: 'Datenschutzhinweis' })).toBeVisible();
   });
 });
 

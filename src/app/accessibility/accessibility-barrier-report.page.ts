@@ -98,8 +98,8 @@ import { barrierReportErrors, BarrierReportDraft, BarrierReportField, emptyBarri
             (emailBlur)="shown.touch('email')"
           ></app-email-pair>
         </ion-list>
-        <ion-item-group>
-          <ion-item-divider><ion-label><h2>Datenschutzhinweis</h2></ion-label></ion-item-divider>
+        <ion-item-group role="group" aria-labelledby="orn-barrier-privacy">
+          <ion-item-divider><ion-label><h2 id="orn-barrier-privacy">Datenschutzhinweis</h2></ion-label></ion-item-divider>
           <app-privacy-consent
             [checked]="report().acceptDataPrivacy"
             [error]="error('acceptDataPrivacy')"
