@@ -1,12 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { IonCard, IonCardHeader, IonCardTitle, IonContent, IonRefresher, IonRefresherContent, RefresherCustomEvent } from '@ionic/angular';
+import { IonCard, IonCardHeader, IonCardTitle, IonContent, IonRefresher, IonRefresherContent } from '@ionic/angular';
 import { GreetingCardRepository } from '../core/repositories/greeting-card-repository';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
-import { loadState } from '../core/ui/load-state';
 import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
-import { GreetingCard } from './greeting-card-record';
+import { screenLoad } from '../core/ui/screen-load';
 
 @Component({
   selector: 'greeting-cards-list',
@@ -15,15 +14,15 @@ import { GreetingCard } from './greeting-card-record';
   template: `
     <app-page-toolbar title="Grußkarten" defaultHref="/home"></app-page-toolbar>
     <ion-content>
-      <ion-refresher slot="fixed" (ionRefresh)="refresh($event)">
+      <ion-refresher slot="fixed" (ionRefresh)="cards.refresh($event)">
         <ion-refresher-content></ion-refresher-content>
       </ion-refresher>
       <app-key-visual src="assets/img/greeting-cards-keyvisual.svg"></app-key-visual>
       <p class="ion-padding orn-greeting-cards-intro">
         Durch Klick auf eines der Bilder können Sie eine Grußkarte online aus Ornholt verschicken.
       </p>
-      <app-load-state [state]="state"></app-load-state>
-      @for (card of cards(); track card.id) {
+      <app-load-state [state]="cards.state"></app-load-state>
+      @for (card of cards.value() ?? []; track card.id) {
         <ion-card class="orn-greeting-card" button [routerLink]="['/greeting-cards', card.id]">
           @if (card.image?.defaultUrl; as url) {
             <img [src]="url" [alt]="card.image?.alternativeText ?? ''" />
@@ -53,22 +52,5 @@ import { GreetingCard } from './greeting-card-record';
 })
 export class GreetingCardsListPage {
   private readonly repository = inject(GreetingCardRepository);
-  protected readonly cards = signal<GreetingCard[]>([]);
-  protected readonly state = loadState();
-
-  constructor() {
-    void this.load();
-  }
-
-  protected async refresh(event: RefresherCustomEvent): Promise<void> {
-    await this.load();
-    await event.target.complete();
-  }
-
-  private load(): Promise<boolean> {
-    return this.state.run(
-      () => this.repository.findAll(100, 0),
-      (cards) => this.cards.set(cards),
-    );
-  }
+  protected readonly cards = screenLoad(() => this.repository.findAll(100, 0));
 }

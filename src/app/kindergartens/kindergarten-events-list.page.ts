@@ -10,7 +10,6 @@ import {
   IonRefresher,
   IonRefresherContent,
   IonRouterLink,
-  RefresherCustomEvent,
 } from '@ionic/angular';
 import { accessCheck } from './group-route';
 import { KindergartenGroupEventRepository } from '../core/repositories/kindergarten-group-event-repository';
@@ -20,6 +19,7 @@ import { loadState } from '../core/ui/load-state';
 import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { routeId, watch } from '../core/ui/route-id';
+import { completeRefresh } from '../core/ui/screen-load';
 import { GroupEventDatePipe } from './group-event-date.pipe';
 import { GroupEvent } from './kindergarten-records';
 
@@ -92,9 +92,8 @@ export class KindergartenEventsListPage {
     watch(this.groupId, () => void this.load());
   }
 
-  protected async refresh(event: RefresherCustomEvent): Promise<void> {
-    await this.load();
-    await event.target.complete();
+  protected refresh(event: Event): Promise<void> {
+    return completeRefresh(event, this.load());
   }
 
   /** The group and the events side by side; a refused access shows nothing (the login screen follows). */

@@ -13,7 +13,6 @@ import {
   IonRefresherContent,
   NavController,
   PopoverController,
-  RefresherCustomEvent,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { funnelOutline, heart, heartOutline, search, trashOutline } from 'ionicons/icons';
@@ -29,6 +28,7 @@ import { loadState } from '../core/ui/load-state';
 import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { routeId, watch } from '../core/ui/route-id';
+import { completeRefresh } from '../core/ui/screen-load';
 import { CategoryListPipe } from './category-list.pipe';
 import { FilterPopover, NewsFilter, NewsFilterName } from './filter.popover';
 import { GroupNewsItem } from './kindergarten-records';
@@ -226,9 +226,8 @@ export class KindergartenNewsListPage {
     );
   }
 
-  protected async refresh(event: RefresherCustomEvent): Promise<void> {
-    await this.loadData();
-    await event.target.complete();
+  protected refresh(event: Event): Promise<void> {
+    return completeRefresh(event, this.loadData());
   }
 
   protected setQuery(value: unknown): void {

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, OnDestroy, signal } from '@angular/core';
-import { IonContent, IonItem, IonLabel, IonList, IonRefresher, IonRefresherContent, IonSearchbar, RefresherCustomEvent } from '@ionic/angular';
+import { IonContent, IonItem, IonLabel, IonList, IonRefresher, IonRefresherContent, IonSearchbar } from '@ionic/angular';
 import { BrowserService } from '../core/links/browser.service';
 import { AppLifecycle } from '../core/platform/app-lifecycle';
 import { ServiceCategoryRepository } from '../core/repositories/service-category-repository';
@@ -10,6 +10,7 @@ import { loadState } from '../core/ui/load-state';
 import { nextTask } from '../core/ui/next-task';
 import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
+import { completeRefresh } from '../core/ui/screen-load';
 import { filterServices, searchWords, Service, ServiceCategory, toService, toServiceCategory } from './service-search';
 
 /**
@@ -50,9 +51,8 @@ export class ServicesListPage implements OnDestroy {
     void this.load();
   }
 
-  protected async refresh(event: RefresherCustomEvent): Promise<void> {
-    await this.load();
-    await event.target.complete();
+  protected refresh(event: Event): Promise<void> {
+    return completeRefresh(event, this.load());
   }
 
   /** Both lists at once, each with its own state: "Erneut versuchen" asks again for the one that failed. */

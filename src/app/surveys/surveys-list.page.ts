@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import {
   IonCard,
@@ -10,14 +11,13 @@ import {
   IonListHeader,
   IonRefresher,
   IonRefresherContent,
-  RefresherCustomEvent,
 } from '@ionic/angular';
 import { SurveyRepository } from '../core/repositories/survey-repository';
 import { SurveyService } from '../core/storage/survey.service';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
-import { loadState } from '../core/ui/load-state';
 import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
+import { screenLoad } from '../core/ui/screen-load';
 import { Survey, surveyDate } from './survey-record';
 
 @Component({
@@ -37,11 +37,12 @@ import { Survey, surveyDate } from './survey-record';
     PageToolbarComponent,
     KeyVisualComponent,
     LoadStateComponent,
+    NgTemplateOutlet,
   ],
   template: `
     <app-page-toolbar title="Umfragen" defaultHref="/home"></app-page-toolbar>
     <ion-content>
-      <ion-refresher slot="fixed" (ionRefresh)="refresh($event)">
+      <ion-refresher slot="fixed" (ionRefresh)="surveys.refresh($event)">
         <ion-refresher-content></ion-refresher-content>
       </ion-refresher>
       <app-key-visual src="assets/img/surveys-keyvisual.svg"></app-key-visual>
@@ -49,16 +50,20 @@ import { Survey, surveyDate } from './survey-record';
         <h1>Uns interessiert Ihre Meinung!</h1>
         <p>Bitte beachten Sie, dass es sich um keine repräsentative Erhebung handelt.</p>
       </div>
-      <app-load-state [state]="state"></app-load-state>
+      <app-load-state [state]="surveys.state"></app-load-state>
+      <!-- A survey's row: its date and its question, leading to the link given. -->
+      <ng-template #row let-survey let-link="link">
+        <ion-item [routerLink]="link" [detail]="true">
+          <ion-label class="ion-text-wrap">
+            <p class="orn-survey-date">{{ dateOf(survey) }}</p>
+            <h3>{{ survey.question }}</h3>
+          </ion-label>
+        </ion-item>
+      </ng-template>
       @if (current().length > 0) {
         <ion-list class="orn-surveys-current">
           @for (survey of current(); track survey.id) {
-            <ion-item [routerLink]="linkOf(survey)" [detail]="true">
-              <ion-label class="ion-text-wrap">
-                <p class="orn-survey-date">{{ dateOf(survey) }}</p>
-                <h3>{{ survey.question }}</h3>
-              </ion-label>
-            </ion-item>
+            <ng-container *ngTemplateOutlet="row; context: { $implicit: survey, link: linkOf(survey) }"></ng-container>
           }
         </ion-list>
       }
@@ -66,16 +71,11 @@ import { Survey, surveyDate } from './survey-record';
         <ion-list-header class="orn-surveys-past-header"><h2>Vergangene Umfragen</h2></ion-list-header>
         <ion-list class="orn-surveys-past">
           @for (survey of past(); track survey.id) {
-            <ion-item [routerLink]="['/surveys', survey.id]" [detail]="true">
-              <ion-label class="ion-text-wrap">
-                <p class="orn-survey-date">{{ dateOf(survey) }}</p>
-                <h3>{{ survey.question }}</h3>
-              </ion-label>
-            </ion-item>
+            <ng-container *ngTemplateOutlet="row; context: { $implicit: survey, link: ['/surveys', survey.id] }"></ng-container>
           }
         </ion-list>
       }
-      @if (loaded() && current().length === 0 && past().length === 0) {
+      @if (surveys.value()?.length === 0) {
         <ion-card color="warning" class="orn-surveys-empty">
           <ion-card-content>Keine Umfragen gefunden.</ion-card-content>
         </ion-card>
@@ -104,10 +104,9 @@ export class SurveysListPage {
   private readonly surveyService = inject(SurveyService);
 
   protected readonly participated = signal<number[]>([]);
-  protected readonly current = signal<Survey[]>([]);
-  protected readonly past = signal<Survey[]>([]);
-  protected readonly loaded = signal(false);
-  protected readonly state = loadState();
+  protected readonly surveys = screenLoad((stand) => this.repository.findAll(100, 0, stand));
+  protected readonly current = computed(() => (this.surveys.value() ?? []).filter((s) => s.active));
+  protected readonly past = computed(() => (this.surveys.value() ?? []).filter((s) => !s.active));
 
   constructor() {
     // Both reads run at once; rows shown before the participation list arrives lead to the
@@ -116,23 +115,6 @@ export class SurveysListPage {
       .getParticipatedSurveys()
       .then((ids) => this.participated.set(ids))
       .catch((error) => console.error('Could not read the participated surveys', error));
-    void this.load();
-  }
-
-  protected async refresh(event: RefresherCustomEvent): Promise<void> {
-    await this.load();
-    await event.target.complete();
-  }
-
-  private load(): Promise<boolean> {
-    return this.state.run(
-      (stand) => this.repository.findAll(100, 0, stand),
-      (surveys) => {
-        this.current.set(surveys.filter((s) => s.active));
-        this.past.set(surveys.filter((s) => !s.active));
-        this.loaded.set(true);
-      },
-    );
   }
 
   protected linkOf(survey: Survey): (string | number)[] {

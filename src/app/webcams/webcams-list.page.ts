@@ -1,12 +1,12 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { IonContent, IonRefresher, IonRefresherContent, RefresherCustomEvent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/angular';
 import { APP_SETTINGS } from '../../settings/app-settings';
 import { WebcamRepository } from '../core/repositories/webcam-repository';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
-import { loadState } from '../core/ui/load-state';
 import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
-import { refreshWebcams, Webcam } from './webcam';
+import { screenLoad } from '../core/ui/screen-load';
+import { refreshWebcams } from './webcam';
 
 /** How often every picture is loaded anew. */
 export const WEBCAM_REFRESH_MS = 20_000;
@@ -18,13 +18,13 @@ export const WEBCAM_REFRESH_MS = 20_000;
   template: `
     <app-page-toolbar title="Webcams"></app-page-toolbar>
     <ion-content>
-      <ion-refresher slot="fixed" (ionRefresh)="refresh($event)">
+      <ion-refresher slot="fixed" (ionRefresh)="webcams.refresh($event)">
         <ion-refresher-content></ion-refresher-content>
       </ion-refresher>
       <app-key-visual src="assets/img/webcams-keyvisual.jpg"></app-key-visual>
-      <app-load-state [state]="state"></app-load-state>
+      <app-load-state [state]="webcams.state"></app-load-state>
       <div class="ion-padding">
-        @for (webcam of webcams(); track $index) {
+        @for (webcam of webcams.value() ?? []; track $index) {
           <section class="orn-webcam">
             <h2>{{ webcam.headline }}</h2>
             <img class="orn-webcam-image" [src]="webcam.imageUrl" [alt]="webcam.headline" />
@@ -64,27 +64,13 @@ export const WEBCAM_REFRESH_MS = 20_000;
 })
 export class WebcamsListPage {
   protected readonly contactEmail = inject(APP_SETTINGS).contactEmail;
-  protected readonly webcams = signal<Webcam[]>([]);
-  protected readonly state = loadState();
   private readonly repository = inject(WebcamRepository);
+  /** The timer only changes the picture addresses; the list itself comes from this load alone. */
+  protected readonly webcams = screenLoad((stand) => this.repository.findAll(100, 0, stand));
 
   constructor() {
-    void this.load();
     // Runs from creation to destruction, also while another screen lies on top.
-    const timer = setInterval(() => this.webcams.set(refreshWebcams(this.webcams(), Date.now())), WEBCAM_REFRESH_MS);
+    const timer = setInterval(() => this.webcams.value.update((webcams) => webcams && refreshWebcams(webcams, Date.now())), WEBCAM_REFRESH_MS);
     inject(DestroyRef).onDestroy(() => clearInterval(timer));
-  }
-
-  protected async refresh(event: RefresherCustomEvent): Promise<void> {
-    await this.load();
-    await event.target.complete();
-  }
-
-  /** The timer only changes the picture addresses; the list itself comes from here alone. */
-  private load(): Promise<boolean> {
-    return this.state.run(
-      (stand) => this.repository.findAll(100, 0, stand),
-      (webcams) => this.webcams.set(webcams),
-    );
   }
 }

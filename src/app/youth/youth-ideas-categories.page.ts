@@ -1,20 +1,18 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { RouterLink } from '@angular/router';
-import { IonContent, IonItem, IonLabel, IonList, IonRefresher, IonRefresherContent, IonRouterLink, RefresherCustomEvent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/angular';
 import { YouthIdeaCategoryRepository } from '../core/repositories/youth-idea-category-repository';
-import { loadState } from '../core/ui/load-state';
-import { LoadStateComponent } from '../core/ui/load-state.component';
+import { CategoryListComponent } from '../core/ui/category-list.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
-import { YouthIdeaCategory } from './youth';
+import { screenLoad } from '../core/ui/screen-load';
 
 @Component({
   selector: 'youth-ideas-categories',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageToolbarComponent, LoadStateComponent, IonContent, IonList, IonItem, IonLabel, IonRefresher, IonRefresherContent, RouterLink, IonRouterLink],
+  imports: [PageToolbarComponent, CategoryListComponent, IonContent, IonRefresher, IonRefresherContent],
   template: `
     <app-page-toolbar title="#deineIdeen" defaultHref="/youth"></app-page-toolbar>
     <ion-content>
-      <ion-refresher slot="fixed" (ionRefresh)="refresh($event)">
+      <ion-refresher slot="fixed" (ionRefresh)="categories.refresh($event)">
         <ion-refresher-content></ion-refresher-content>
       </ion-refresher>
       <div class="ion-padding">
@@ -26,37 +24,11 @@ import { YouthIdeaCategory } from './youth';
           geht auch beim jährlichen Jugendforum.
         </p>
       </div>
-      <app-load-state [state]="state"></app-load-state>
-      @if (categories(); as categories) {
-        <ion-list>
-          @for (category of categories; track category.id) {
-            <ion-item [routerLink]="['/youth/ideas/form', category.id]" routerDirection="forward" [detail]="true">
-              <ion-label>{{ category.title }}</ion-label>
-            </ion-item>
-          }
-        </ion-list>
-      }
+      <app-category-list [categories]="categories" formPath="/youth/ideas/form"></app-category-list>
     </ion-content>
   `,
 })
 export class YouthIdeasCategoriesPage {
   private readonly repository = inject(YouthIdeaCategoryRepository);
-  readonly categories = signal<YouthIdeaCategory[] | null>(null);
-  protected readonly state = loadState();
-
-  constructor() {
-    void this.load();
-  }
-
-  protected async refresh(event: RefresherCustomEvent): Promise<void> {
-    await this.load();
-    await event.target.complete();
-  }
-
-  private load(): Promise<boolean> {
-    return this.state.run(
-      () => this.repository.findAll(100, 0),
-      (categories) => this.categories.set(categories),
-    );
-  }
+  protected readonly categories = screenLoad(() => this.repository.findAll(100, 0));
 }

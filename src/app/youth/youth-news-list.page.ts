@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import {
   IonCard,
@@ -10,14 +10,12 @@ import {
   IonRefresher,
   IonRefresherContent,
   IonRouterLink,
-  RefresherCustomEvent,
 } from '@ionic/angular';
 import { YouthNewsRepository } from '../core/repositories/youth-news-repository';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
-import { loadState } from '../core/ui/load-state';
 import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
-import { YouthNewsItem } from './youth';
+import { screenLoad } from '../core/ui/screen-load';
 
 @Component({
   selector: 'youth-news-list',
@@ -26,12 +24,12 @@ import { YouthNewsItem } from './youth';
   template: `
     <app-page-toolbar title="Infos" defaultHref="/youth"></app-page-toolbar>
     <ion-content>
-      <ion-refresher slot="fixed" (ionRefresh)="refresh($event)">
+      <ion-refresher slot="fixed" (ionRefresh)="news.refresh($event)">
         <ion-refresher-content></ion-refresher-content>
       </ion-refresher>
       <app-key-visual src="assets/img/youth-keyvisual.jpg"></app-key-visual>
-      <app-load-state [state]="state"></app-load-state>
-      @if (news(); as news) {
+      <app-load-state [state]="news.state"></app-load-state>
+      @if (news.value(); as news) {
         <div class="ion-padding-horizontal"><h1>Infos</h1></div>
         @if (news.length) {
           <ion-list>
@@ -52,22 +50,5 @@ import { YouthNewsItem } from './youth';
 })
 export class YouthNewsListPage {
   private readonly repository = inject(YouthNewsRepository);
-  readonly news = signal<YouthNewsItem[] | null>(null);
-  protected readonly state = loadState();
-
-  constructor() {
-    void this.load();
-  }
-
-  protected async refresh(event: RefresherCustomEvent): Promise<void> {
-    await this.load();
-    await event.target.complete();
-  }
-
-  private load(): Promise<boolean> {
-    return this.state.run(
-      (stand) => this.repository.findAll(100, 0, stand),
-      (news) => this.news.set(news),
-    );
-  }
+  protected readonly news = screenLoad((stand) => this.repository.findAll(100, 0, stand));
 }

@@ -1,6 +1,7 @@
 import { inject, Injector, signal } from '@angular/core';
 import { KeptStand } from '../storage/kept-stand';
 import { endIsVisible, LoadState, loadState, rendered } from './load-state';
+import { completeRefresh } from './screen-load';
 
 /** A page as the server sent it, entry by entry: each record, or null where one does not read. */
 export type PageEntries<T> = readonly (T | null)[];
@@ -111,9 +112,8 @@ export class PagedList<T> {
   }
 
   /** The pull to refresh: the first page anew. */
-  async refresh(event: Event): Promise<void> {
-    await this.loadFirst();
-    await (event.target as HTMLIonRefresherElement).complete();
+  refresh(event: Event): Promise<void> {
+    return completeRefresh(event, this.loadFirst());
   }
 
   /** The next page, appended; resolves with how many entries came, or null when none was taken. */
