@@ -1,14 +1,10 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
   IonButton,
-  IonCard,
-  IonCardContent,
   IonContent,
   IonDatetime,
   IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
   IonInput,
   IonItem,
   IonLabel,
@@ -24,9 +20,11 @@ import { AppLifecycle } from '../core/platform/app-lifecycle';
 import { EventRepository } from '../core/repositories/event-repository';
 import { TownEventDatePipe } from '../core/ui/town-event-date.pipe';
 import { GermanDatePickerDirective } from '../core/ui/german-date-picker.directive';
+import { EmptyCardComponent } from '../core/ui/empty-card.component';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
 import { LoadStateComponent } from '../core/ui/load-state.component';
 import { pagedList } from '../core/ui/paged-list';
+import { PagedListEndComponent } from '../core/ui/paged-list-end.component';
 import { SearchFieldComponent } from '../core/ui/search-field.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { ContentLinksDirective } from '../core/links/content-links.directive';
@@ -55,16 +53,14 @@ export interface EventsFormData {
     IonPopover,
     IonDatetime,
     GermanDatePickerDirective,
-    IonCard,
-    IonCardContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     IonRefresher,
     IonRefresherContent,
     PageToolbarComponent,
     LoadStateComponent,
     KeyVisualComponent,
     SearchFieldComponent,
+    EmptyCardComponent,
+    PagedListEndComponent,
     TownEventDatePipe,
     SafeHtmlPipe, ContentLinksDirective,
   ],
@@ -76,14 +72,12 @@ export class EventsListPage {
   private readonly browser = inject(BrowserService);
   private readonly calendar = inject(CalendarFile);
   private readonly lifecycle = inject(AppLifecycle);
-  private readonly content = viewChild(IonContent, { read: ElementRef<HTMLIonContentElement> });
 
   /** The events shown; the list never ends: each scroll to its end asks again. */
   protected readonly list = pagedList<EventRecord>({
     pageSize: PAGE_SIZE,
     fetchPage: (limit, offset, stand) => this.repository.findAll(limit, offset, { ...this.formData() }, stand),
     idOf: (event) => event.id,
-    content: () => this.content()?.nativeElement,
   });
   protected readonly formData = signal<EventsFormData>({ from: null, to: null, query: null });
   protected readonly datePicker = datePickerBounds(new Date());

@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import {
-  IonCard,
-  IonCardContent,
   IonContent,
   IonItem,
   IonLabel,
@@ -14,6 +12,7 @@ import {
 import { accessCheck } from './group-route';
 import { KindergartenGroupEventRepository } from '../core/repositories/kindergarten-group-event-repository';
 import { KindergartenGroupRepository } from '../core/repositories/kindergarten-group-repository';
+import { EmptyCardComponent } from '../core/ui/empty-card.component';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
 import { loadState } from '../core/ui/load-state';
 import { LoadStateComponent } from '../core/ui/load-state.component';
@@ -31,8 +30,6 @@ import { GroupEvent } from './kindergarten-records';
     IonList,
     IonItem,
     IonLabel,
-    IonCard,
-    IonCardContent,
     IonRefresher,
     IonRefresherContent,
     RouterLink,
@@ -40,6 +37,7 @@ import { GroupEvent } from './kindergarten-records';
     PageToolbarComponent,
     KeyVisualComponent,
     LoadStateComponent,
+    EmptyCardComponent,
     GroupEventDatePipe,
   ],
   template: `
@@ -63,9 +61,7 @@ import { GroupEvent } from './kindergarten-records';
             }
           </ion-list>
         } @else {
-          <ion-card color="danger">
-            <ion-card-content>Keine Veranstaltungen gefunden.</ion-card-content>
-          </ion-card>
+          <app-empty-card color="danger">Keine Veranstaltungen gefunden.</app-empty-card>
         }
       }
     </ion-content>

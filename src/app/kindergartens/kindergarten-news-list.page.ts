@@ -2,8 +2,6 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, signal } f
 import {
   AlertController,
   IonButton,
-  IonCard,
-  IonCardContent,
   IonContent,
   IonIcon,
   IonInput,
@@ -23,6 +21,7 @@ import { KindergartenGroupRepository } from '../core/repositories/kindergarten-g
 import { Favorites, ReadRecords, Trash } from '../core/storage/record-list';
 import { ClearButtonLabelDirective } from '../core/ui/clear-button-label.directive';
 import { FieldErrorDirective } from '../core/ui/field-error.directive';
+import { EmptyCardComponent } from '../core/ui/empty-card.component';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
 import { loadState } from '../core/ui/load-state';
 import { LoadStateComponent } from '../core/ui/load-state.component';
@@ -51,13 +50,12 @@ interface FormData {
     IonInput,
     IonIcon,
     IonButton,
-    IonCard,
-    IonCardContent,
     IonRefresher,
     IonRefresherContent,
     PageToolbarComponent,
     KeyVisualComponent,
     LoadStateComponent,
+    EmptyCardComponent,
     CategoryListPipe,
     ClearButtonLabelDirective,
     FieldErrorDirective,
@@ -129,9 +127,7 @@ interface FormData {
             }
           </ion-list>
         } @else {
-          <ion-card color="danger">
-            <ion-card-content>Keine Nachrichten gefunden.</ion-card-content>
-          </ion-card>
+          <app-empty-card color="danger">Keine Nachrichten gefunden.</app-empty-card>
         }
       }
     </ion-content>

@@ -1,19 +1,10 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, viewChild } from '@angular/core';
-import {
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonContent,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonRefresher,
-  IonRefresherContent,
-} from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent, IonRefresher, IonRefresherContent } from '@ionic/angular';
 import { KindergartenRepository } from '../core/repositories/kindergarten-repository';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
 import { LoadStateComponent } from '../core/ui/load-state.component';
 import { pagedList } from '../core/ui/paged-list';
+import { PagedListEndComponent } from '../core/ui/paged-list-end.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { KindergartenContactComponent } from './kindergarten-contact.component';
 import { KindergartenRecord } from '../core/api/schemas/kindergartens';
@@ -29,12 +20,11 @@ const PAGE_SIZE = 5;
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     IonRefresher,
     IonRefresherContent,
     PageToolbarComponent,
     LoadStateComponent,
+    PagedListEndComponent,
     KeyVisualComponent,
     KindergartenContactComponent,
   ],
@@ -59,10 +49,7 @@ const PAGE_SIZE = 5;
           </ion-card-content>
         </ion-card>
       }
-      <app-load-state [state]="list.nextPage" [progress]="false"></app-load-state>
-      <ion-infinite-scroll threshold="100px" [disabled]="list.finished()" (ionInfinite)="list.loadMore($event)">
-        <ion-infinite-scroll-content></ion-infinite-scroll-content>
-      </ion-infinite-scroll>
+      <app-paged-list-end [list]="list"></app-paged-list-end>
     </ion-content>
   `,
   styles: `
@@ -73,14 +60,12 @@ const PAGE_SIZE = 5;
 })
 export class KindergartensListPage {
   private readonly repository = inject(KindergartenRepository);
-  private readonly content = viewChild(IonContent, { read: ElementRef<HTMLIonContentElement> });
   /** An empty page ends the paging for the screen's life, a refresh included. */
   protected readonly list = pagedList<KindergartenRecord>({
     pageSize: PAGE_SIZE,
     fetchPage: (limit, offset) => this.repository.findAll(limit, offset),
     idOf: (kindergarten) => kindergarten.id,
     endsPaging: ({ received }) => received === 0,
-    content: () => this.content()?.nativeElement,
   });
 
   constructor() {

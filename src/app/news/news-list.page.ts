@@ -1,25 +1,17 @@
-import { ChangeDetectionStrategy, Component, ElementRef, DestroyRef, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
-import {
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonContent,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonRefresher,
-  IonRefresherContent,
-} from '@ionic/angular';
+import { IonCard, IonCardHeader, IonCardTitle, IonContent, IonRefresher, IonRefresherContent } from '@ionic/angular';
 import { filter } from 'rxjs';
 import { BrowserService } from '../core/links/browser.service';
 import { AppLifecycle } from '../core/platform/app-lifecycle';
 import { NewsRepository } from '../core/repositories/news-repository';
+import { EmptyCardComponent } from '../core/ui/empty-card.component';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
 import { LoadStateComponent } from '../core/ui/load-state.component';
 import { pagedList } from '../core/ui/paged-list';
+import { PagedListEndComponent } from '../core/ui/paged-list-end.component';
 import { SearchFieldComponent } from '../core/ui/search-field.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { NewsItem, newsItem, readNewsPage } from './news-item';
@@ -35,15 +27,14 @@ const PAGE_SIZE = 5;
     IonCard,
     IonCardHeader,
     IonCardTitle,
-    IonCardContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     IonRefresher,
     IonRefresherContent,
     PageToolbarComponent,
     LoadStateComponent,
     KeyVisualComponent,
     SearchFieldComponent,
+    EmptyCardComponent,
+    PagedListEndComponent,
   ],
   templateUrl: './news-list.page.html',
   styleUrl: './news-list.page.scss',
@@ -54,7 +45,6 @@ export class NewsListPage {
   private readonly lifecycle = inject(AppLifecycle);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
-  private readonly content = viewChild(IonContent, { read: ElementRef<HTMLIonContentElement> });
 
   /** The news shown; an empty further page ends the paging for good (a later search included). */
   protected readonly list = pagedList<NewsItem>({
@@ -62,7 +52,6 @@ export class NewsListPage {
     fetchPage: (limit, offset, stand) => this.repository.findAll(limit, offset, { query: this.query() }, stand).then(readNewsPage),
     idOf: (item) => item.id,
     endsPaging: ({ received, first }) => !first && received === 0,
-    content: () => this.content()?.nativeElement,
   });
   /** Null until the user has typed; an emptied field is an empty search. */
   protected readonly query = signal<string | null>(null);

@@ -2,8 +2,6 @@ import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import {
-  IonCard,
-  IonCardContent,
   IonContent,
   IonItem,
   IonLabel,
@@ -14,6 +12,7 @@ import {
 } from '@ionic/angular';
 import { SurveyRepository } from '../core/repositories/survey-repository';
 import { SurveyService } from '../core/storage/survey.service';
+import { EmptyCardComponent } from '../core/ui/empty-card.component';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
 import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
@@ -29,14 +28,13 @@ import { Survey, surveyDate } from './survey-record';
     IonListHeader,
     IonItem,
     IonLabel,
-    IonCard,
-    IonCardContent,
     IonRefresher,
     IonRefresherContent,
     RouterLink,
     PageToolbarComponent,
     KeyVisualComponent,
     LoadStateComponent,
+    EmptyCardComponent,
     NgTemplateOutlet,
   ],
   template: `
@@ -76,9 +74,7 @@ import { Survey, surveyDate } from './survey-record';
         </ion-list>
       }
       @if (surveys.value()?.length === 0) {
-        <ion-card color="warning" class="orn-surveys-empty">
-          <ion-card-content>Keine Umfragen gefunden.</ion-card-content>
-        </ion-card>
+        <app-empty-card color="warning" cardClass="orn-surveys-empty">Keine Umfragen gefunden.</app-empty-card>
       }
     </ion-content>
   `,

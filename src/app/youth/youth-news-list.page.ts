@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import {
-  IonCard,
-  IonCardContent,
   IonContent,
   IonItem,
   IonLabel,
@@ -12,6 +10,7 @@ import {
   IonRouterLink,
 } from '@ionic/angular';
 import { YouthNewsRepository } from '../core/repositories/youth-news-repository';
+import { EmptyCardComponent } from '../core/ui/empty-card.component';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
 import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
@@ -20,7 +19,7 @@ import { screenLoad } from '../core/ui/screen-load';
 @Component({
   selector: 'youth-news-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageToolbarComponent, KeyVisualComponent, LoadStateComponent, IonRefresher, IonRefresherContent, IonContent, IonList, IonItem, IonLabel, IonCard, IonCardContent, RouterLink, IonRouterLink],
+  imports: [PageToolbarComponent, KeyVisualComponent, LoadStateComponent, EmptyCardComponent, IonRefresher, IonRefresherContent, IonContent, IonList, IonItem, IonLabel, RouterLink, IonRouterLink],
   template: `
     <app-page-toolbar title="Infos" defaultHref="/youth"></app-page-toolbar>
     <ion-content>
@@ -40,9 +39,7 @@ import { screenLoad } from '../core/ui/screen-load';
             }
           </ion-list>
         } @else {
-          <ion-card color="warning">
-            <ion-card-content>Keine Nachrichten gefunden.</ion-card-content>
-          </ion-card>
+          <app-empty-card color="warning">Keine Nachrichten gefunden.</app-empty-card>
         }
       }
     </ion-content>

@@ -1,4 +1,4 @@
-import { inject, Injector, signal } from '@angular/core';
+import { ElementRef, inject, Injector, signal } from '@angular/core';
 import { KeptStand } from '../storage/kept-stand';
 import { endIsVisible, LoadState, loadState, rendered } from './load-state';
 import { completeRefresh } from './screen-load';
@@ -153,7 +153,12 @@ export class PagedList<T> {
   }
 }
 
-/** A paged list for the calling screen; call it in an injection context. */
-export function pagedList<T>(options: PagedListOptions<T>): PagedList<T> {
-  return new PagedList(options, inject(Injector), loadState(), loadState());
+/**
+ * A paged list for the calling screen, whose own `ion-content` is the scrolling content; call it
+ * in an injection context.
+ */
+export function pagedList<T>(options: Omit<PagedListOptions<T>, 'content'>): PagedList<T> {
+  const screen = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  const content = () => screen.querySelector<HTMLIonContentElement>(':scope > ion-content') ?? undefined;
+  return new PagedList({ ...options, content }, inject(Injector), loadState(), loadState());
 }
