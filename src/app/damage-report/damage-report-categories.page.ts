@@ -1,20 +1,19 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
 import { DamageReportCategoryRepository } from '../core/repositories/damage-report-category-repository';
 import { CategoryListComponent } from '../core/ui/category-list.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
+import { RefresherComponent } from '../core/ui/refresher.component';
 import { screenLoad } from '../core/ui/screen-load';
 
 @Component({
   selector: 'damage-report-categories',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageToolbarComponent, CategoryListComponent, IonContent, IonRefresher, IonRefresherContent],
+  imports: [PageToolbarComponent, RefresherComponent, CategoryListComponent, IonContent],
   template: `
     <app-page-toolbar title="Schadensmelder" defaultHref="/damage-report"></app-page-toolbar>
     <ion-content>
-      <ion-refresher slot="fixed" (ionRefresh)="categories.refresh($event)">
-        <ion-refresher-content></ion-refresher-content>
-      </ion-refresher>
+      <app-refresher (refresh)="categories.refresh($event)"></app-refresher>
       <div class="ion-padding">
         <h1>Kategorie auswählen</h1>
         <p>Bitte wählen Sie eine der folgenden Kategorien aus:</p>

@@ -9,8 +9,6 @@ import {
   IonItem,
   IonLabel,
   IonPopover,
-  IonRefresher,
-  IonRefresherContent,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { calendarOutline, close, shareSocialOutline } from 'ionicons/icons';
@@ -27,6 +25,7 @@ import { pagedList } from '../core/ui/paged-list';
 import { PagedListEndComponent } from '../core/ui/paged-list-end.component';
 import { SearchFieldComponent } from '../core/ui/search-field.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
+import { RefresherComponent } from '../core/ui/refresher.component';
 import { ContentLinksDirective } from '../core/links/content-links.directive';
 import { SafeHtmlPipe } from '../core/ui/safe-html.pipe';
 import { datePickerBounds, EventRecord, pickedDay } from './event-record';
@@ -53,9 +52,8 @@ export interface EventsFormData {
     IonPopover,
     IonDatetime,
     GermanDatePickerDirective,
-    IonRefresher,
-    IonRefresherContent,
     PageToolbarComponent,
+    RefresherComponent,
     LoadStateComponent,
     KeyVisualComponent,
     SearchFieldComponent,

@@ -1,22 +1,21 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { IonCard, IonCardHeader, IonCardTitle, IonContent, IonRefresher, IonRefresherContent } from '@ionic/angular';
+import { IonCard, IonCardHeader, IonCardTitle, IonContent } from '@ionic/angular';
 import { GreetingCardRepository } from '../core/repositories/greeting-card-repository';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
 import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
+import { RefresherComponent } from '../core/ui/refresher.component';
 import { screenLoad } from '../core/ui/screen-load';
 
 @Component({
   selector: 'greeting-cards-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonRefresher, IonRefresherContent, RouterLink, PageToolbarComponent, KeyVisualComponent, LoadStateComponent],
+  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, RouterLink, PageToolbarComponent, RefresherComponent, KeyVisualComponent, LoadStateComponent],
   template: `
     <app-page-toolbar title="Grußkarten" defaultHref="/home"></app-page-toolbar>
     <ion-content>
-      <ion-refresher slot="fixed" (ionRefresh)="cards.refresh($event)">
-        <ion-refresher-content></ion-refresher-content>
-      </ion-refresher>
+      <app-refresher (refresh)="cards.refresh($event)"></app-refresher>
       <app-key-visual src="assets/img/greeting-cards-keyvisual.svg"></app-key-visual>
       <p class="ion-padding orn-greeting-cards-intro">
         Durch Klick auf eines der Bilder können Sie eine Grußkarte online aus Ornholt verschicken.

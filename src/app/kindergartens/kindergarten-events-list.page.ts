@@ -5,8 +5,6 @@ import {
   IonItem,
   IonLabel,
   IonList,
-  IonRefresher,
-  IonRefresherContent,
   IonRouterLink,
 } from '@ionic/angular';
 import { accessCheck } from './group-route';
@@ -17,6 +15,7 @@ import { KeyVisualComponent } from '../core/ui/key-visual.component';
 import { loadState } from '../core/ui/load-state';
 import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
+import { RefresherComponent } from '../core/ui/refresher.component';
 import { routeId, watch } from '../core/ui/route-id';
 import { completeRefresh } from '../core/ui/screen-load';
 import { GroupEventDatePipe } from './group-event-date.pipe';
@@ -30,11 +29,10 @@ import { GroupEvent } from './kindergarten-records';
     IonList,
     IonItem,
     IonLabel,
-    IonRefresher,
-    IonRefresherContent,
     RouterLink,
     IonRouterLink,
     PageToolbarComponent,
+    RefresherComponent,
     KeyVisualComponent,
     LoadStateComponent,
     EmptyCardComponent,
@@ -43,9 +41,7 @@ import { GroupEvent } from './kindergarten-records';
   template: `
     <app-page-toolbar title="Termine" defaultHref="/home"></app-page-toolbar>
     <ion-content>
-      <ion-refresher slot="fixed" (ionRefresh)="refresh($event)">
-        <ion-refresher-content></ion-refresher-content>
-      </ion-refresher>
+      <app-refresher (refresh)="refresh($event)"></app-refresher>
       <app-key-visual src="assets/img/kindergartens-keyvisual.jpg"></app-key-visual>
       <app-load-state [state]="state"></app-load-state>
       @if (events(); as list) {

@@ -7,8 +7,6 @@ import {
   IonInput,
   IonItem,
   IonList,
-  IonRefresher,
-  IonRefresherContent,
   NavController,
   PopoverController,
 } from '@ionic/angular';
@@ -26,6 +24,7 @@ import { KeyVisualComponent } from '../core/ui/key-visual.component';
 import { loadState } from '../core/ui/load-state';
 import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
+import { RefresherComponent } from '../core/ui/refresher.component';
 import { routeId, watch } from '../core/ui/route-id';
 import { completeRefresh } from '../core/ui/screen-load';
 import { CategoryListPipe } from './category-list.pipe';
@@ -50,9 +49,8 @@ interface FormData {
     IonInput,
     IonIcon,
     IonButton,
-    IonRefresher,
-    IonRefresherContent,
     PageToolbarComponent,
+    RefresherComponent,
     KeyVisualComponent,
     LoadStateComponent,
     EmptyCardComponent,
@@ -63,9 +61,7 @@ interface FormData {
   template: `
     <app-page-toolbar title="Nachrichten" defaultHref="/home"></app-page-toolbar>
     <ion-content>
-      <ion-refresher slot="fixed" (ionRefresh)="refresh($event)">
-        <ion-refresher-content></ion-refresher-content>
-      </ion-refresher>
+      <app-refresher (refresh)="refresh($event)"></app-refresher>
       <app-key-visual src="assets/img/kindergartens-keyvisual.jpg"></app-key-visual>
       <app-load-state [state]="state"></app-load-state>
       @if (rows(); as list) {

@@ -1,11 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent, IonRefresher, IonRefresherContent } from '@ionic/angular';
+import { IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent } from '@ionic/angular';
 import { KindergartenRepository } from '../core/repositories/kindergarten-repository';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
 import { LoadStateComponent } from '../core/ui/load-state.component';
 import { pagedList } from '../core/ui/paged-list';
 import { PagedListEndComponent } from '../core/ui/paged-list-end.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
+import { RefresherComponent } from '../core/ui/refresher.component';
 import { KindergartenContactComponent } from './kindergarten-contact.component';
 import { KindergartenRecord } from '../core/api/schemas/kindergartens';
 
@@ -20,9 +21,8 @@ const PAGE_SIZE = 5;
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
-    IonRefresher,
-    IonRefresherContent,
     PageToolbarComponent,
+    RefresherComponent,
     LoadStateComponent,
     PagedListEndComponent,
     KeyVisualComponent,
@@ -31,9 +31,7 @@ const PAGE_SIZE = 5;
   template: `
     <app-page-toolbar title="Kindergärten" defaultHref="/kindergartens"></app-page-toolbar>
     <ion-content>
-      <ion-refresher slot="fixed" (ionRefresh)="list.refresh($event)">
-        <ion-refresher-content></ion-refresher-content>
-      </ion-refresher>
+      <app-refresher (refresh)="list.refresh($event)"></app-refresher>
       <app-key-visual src="assets/img/kindergartens-keyvisual.jpg"></app-key-visual>
       <p class="ion-padding-horizontal">Bitte wenden Sie sich an Ihren Kindergarten, falls Sie Ihr Passwort vergessen haben.</p>
       <app-load-state [state]="list.firstPage"></app-load-state>

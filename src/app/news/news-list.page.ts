@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
-import { IonCard, IonCardHeader, IonCardTitle, IonContent, IonRefresher, IonRefresherContent } from '@ionic/angular';
+import { IonCard, IonCardHeader, IonCardTitle, IonContent } from '@ionic/angular';
 import { filter } from 'rxjs';
 import { BrowserService } from '../core/links/browser.service';
 import { AppLifecycle } from '../core/platform/app-lifecycle';
@@ -14,6 +14,7 @@ import { pagedList } from '../core/ui/paged-list';
 import { PagedListEndComponent } from '../core/ui/paged-list-end.component';
 import { SearchFieldComponent } from '../core/ui/search-field.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
+import { RefresherComponent } from '../core/ui/refresher.component';
 import { NewsItem, newsItem, readNewsPage } from './news-item';
 
 const PAGE_SIZE = 5;
@@ -27,9 +28,8 @@ const PAGE_SIZE = 5;
     IonCard,
     IonCardHeader,
     IonCardTitle,
-    IonRefresher,
-    IonRefresherContent,
     PageToolbarComponent,
+    RefresherComponent,
     LoadStateComponent,
     KeyVisualComponent,
     SearchFieldComponent,

@@ -1,22 +1,21 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { IonContent, IonItem, IonLabel, IonList, IonRefresher, IonRefresherContent } from '@ionic/angular';
+import { IonContent, IonItem, IonLabel, IonList } from '@ionic/angular';
 import { InstitutionRepository } from '../core/repositories/institution-repository';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
 import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
+import { RefresherComponent } from '../core/ui/refresher.component';
 import { screenLoad } from '../core/ui/screen-load';
 
 @Component({
   selector: 'offices-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonList, IonItem, IonLabel, IonRefresher, IonRefresherContent, RouterLink, KeyVisualComponent, PageToolbarComponent, LoadStateComponent],
+  imports: [IonContent, IonList, IonItem, IonLabel, RouterLink, KeyVisualComponent, PageToolbarComponent, RefresherComponent, LoadStateComponent],
   template: `
     <app-page-toolbar title="Ämter und Abteilungen"></app-page-toolbar>
     <ion-content>
-      <ion-refresher slot="fixed" (ionRefresh)="offices.refresh($event)">
-        <ion-refresher-content></ion-refresher-content>
-      </ion-refresher>
+      <app-refresher (refresh)="offices.refresh($event)"></app-refresher>
       <app-key-visual src="assets/img/offices-keyvisual.jpg"></app-key-visual>
       <app-load-state [state]="offices.state"></app-load-state>
       <ion-list class="orn-offices">

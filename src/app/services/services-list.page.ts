@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, OnDestroy, signal } from '@angular/core';
-import { IonContent, IonItem, IonLabel, IonList, IonRefresher, IonRefresherContent, IonSearchbar } from '@ionic/angular';
+import { IonContent, IonItem, IonLabel, IonList, IonSearchbar } from '@ionic/angular';
 import { BrowserService } from '../core/links/browser.service';
 import { AppLifecycle } from '../core/platform/app-lifecycle';
 import { ServiceCategoryRepository } from '../core/repositories/service-category-repository';
@@ -10,6 +10,7 @@ import { loadState } from '../core/ui/load-state';
 import { nextTask } from '../core/ui/next-task';
 import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
+import { RefresherComponent } from '../core/ui/refresher.component';
 import { completeRefresh } from '../core/ui/screen-load';
 import { filterServices, searchWords, Service, ServiceCategory, toService, toServiceCategory } from './service-search';
 
@@ -22,7 +23,7 @@ export const RESULTS_PER_STEP = 2;
 @Component({
   selector: 'services-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonSearchbar, IonList, IonItem, IonLabel, IonRefresher, IonRefresherContent, KeyVisualComponent, PageToolbarComponent, LoadStateComponent, ClearButtonLabelDirective],
+  imports: [IonContent, IonSearchbar, IonList, IonItem, IonLabel, KeyVisualComponent, PageToolbarComponent, RefresherComponent, LoadStateComponent, ClearButtonLabelDirective],
   templateUrl: './services-list.page.html',
   styleUrl: './services-list.page.scss',
 })

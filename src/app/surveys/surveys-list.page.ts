@@ -7,8 +7,6 @@ import {
   IonLabel,
   IonList,
   IonListHeader,
-  IonRefresher,
-  IonRefresherContent,
 } from '@ionic/angular';
 import { SurveyRepository } from '../core/repositories/survey-repository';
 import { SurveyService } from '../core/storage/survey.service';
@@ -16,6 +14,7 @@ import { EmptyCardComponent } from '../core/ui/empty-card.component';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
 import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
+import { RefresherComponent } from '../core/ui/refresher.component';
 import { screenLoad } from '../core/ui/screen-load';
 import { Survey, surveyDate } from './survey-record';
 
@@ -28,10 +27,9 @@ import { Survey, surveyDate } from './survey-record';
     IonListHeader,
     IonItem,
     IonLabel,
-    IonRefresher,
-    IonRefresherContent,
     RouterLink,
     PageToolbarComponent,
+    RefresherComponent,
     KeyVisualComponent,
     LoadStateComponent,
     EmptyCardComponent,
@@ -40,9 +38,7 @@ import { Survey, surveyDate } from './survey-record';
   template: `
     <app-page-toolbar title="Umfragen" defaultHref="/home"></app-page-toolbar>
     <ion-content>
-      <ion-refresher slot="fixed" (ionRefresh)="surveys.refresh($event)">
-        <ion-refresher-content></ion-refresher-content>
-      </ion-refresher>
+      <app-refresher (refresh)="surveys.refresh($event)"></app-refresher>
       <app-key-visual src="assets/img/surveys-keyvisual.svg"></app-key-visual>
       <div class="ion-padding orn-surveys-intro">
         <h1>Uns interessiert Ihre Meinung!</h1>

@@ -1,10 +1,11 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
 import { APP_SETTINGS } from '../../settings/app-settings';
 import { WebcamRepository } from '../core/repositories/webcam-repository';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
 import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
+import { RefresherComponent } from '../core/ui/refresher.component';
 import { screenLoad } from '../core/ui/screen-load';
 import { refreshWebcams } from './webcam';
 
@@ -14,13 +15,11 @@ export const WEBCAM_REFRESH_MS = 20_000;
 @Component({
   selector: 'webcams-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonRefresher, IonRefresherContent, KeyVisualComponent, PageToolbarComponent, LoadStateComponent],
+  imports: [IonContent, KeyVisualComponent, PageToolbarComponent, RefresherComponent, LoadStateComponent],
   template: `
     <app-page-toolbar title="Webcams"></app-page-toolbar>
     <ion-content>
-      <ion-refresher slot="fixed" (ionRefresh)="webcams.refresh($event)">
-        <ion-refresher-content></ion-refresher-content>
-      </ion-refresher>
+      <app-refresher (refresh)="webcams.refresh($event)"></app-refresher>
       <app-key-visual src="assets/img/webcams-keyvisual.jpg"></app-key-visual>
       <app-load-state [state]="webcams.state"></app-load-state>
       <div class="ion-padding">

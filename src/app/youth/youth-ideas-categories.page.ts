@@ -1,20 +1,19 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
 import { YouthIdeaCategoryRepository } from '../core/repositories/youth-idea-category-repository';
 import { CategoryListComponent } from '../core/ui/category-list.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
+import { RefresherComponent } from '../core/ui/refresher.component';
 import { screenLoad } from '../core/ui/screen-load';
 
 @Component({
   selector: 'youth-ideas-categories',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageToolbarComponent, CategoryListComponent, IonContent, IonRefresher, IonRefresherContent],
+  imports: [PageToolbarComponent, RefresherComponent, CategoryListComponent, IonContent],
   template: `
     <app-page-toolbar title="#deineIdeen" defaultHref="/youth"></app-page-toolbar>
     <ion-content>
-      <ion-refresher slot="fixed" (ionRefresh)="categories.refresh($event)">
-        <ion-refresher-content></ion-refresher-content>
-      </ion-refresher>
+      <app-refresher (refresh)="categories.refresh($event)"></app-refresher>
       <div class="ion-padding">
         <h1>Jugendbeteiligung in Ornholt</h1>
         <p>

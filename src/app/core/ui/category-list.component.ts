@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { RouterLink } from '@angular/router';
-import { IonItem, IonLabel, IonList, IonRouterLink } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { LinkListComponent } from './link-list.component';
 import { LoadStateComponent } from './load-state.component';
 import { ScreenLoad } from './screen-load';
 
@@ -17,24 +16,18 @@ export interface FormCategory {
 @Component({
   selector: 'app-category-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [LoadStateComponent, IonList, IonItem, IonLabel, RouterLink, IonRouterLink],
+  imports: [LoadStateComponent, LinkListComponent],
   host: { style: 'display: contents' },
   template: `
     <app-load-state [state]="categories().state"></app-load-state>
-    @if (categories().value(); as list) {
-      @if (list.length) {
-        <ion-list>
-          @for (category of list; track category.id) {
-            <ion-item [routerLink]="[formPath(), category.id]" routerDirection="forward" [detail]="true">
-              <ion-label>{{ category.title }}</ion-label>
-            </ion-item>
-          }
-        </ion-list>
-      }
+    @if (shown().length) {
+      <app-link-list [records]="shown()" [path]="formPath()" [label]="title"></app-link-list>
     }
   `,
 })
 export class CategoryListComponent {
   readonly categories = input.required<ScreenLoad<readonly FormCategory[]>>();
   readonly formPath = input.required<string>();
+  protected readonly shown = computed(() => this.categories().value() ?? []);
+  protected readonly title = (category: FormCategory) => category.title;
 }

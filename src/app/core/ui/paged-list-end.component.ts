@@ -20,5 +20,5 @@ import { PagedList } from './paged-list';
   `,
 })
 export class PagedListEndComponent {
-  readonly list = input.required<PagedList<unknown>>();
+  readonly list = input.required<Pick<PagedList<unknown>, 'nextPage' | 'finished' | 'loadMore'>>();
 }

@@ -1,0 +1,30 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import { IonItem, IonLabel, IonList, IonRouterLink } from '@ionic/angular';
+
+/** A record a row of a link list stands for: its id completes the row's address. */
+export interface LinkedRecord {
+  id: number;
+}
+
+/** A list of rows that each open a record's screen (`path` and the record's id), labelled by `label`. */
+@Component({
+  selector: 'app-link-list',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonList, IonItem, IonLabel, RouterLink, IonRouterLink],
+  host: { style: 'display: contents' },
+  template: `
+    <ion-list>
+      @for (record of records(); track record.id) {
+        <ion-item [routerLink]="[path(), record.id]" routerDirection="forward" [detail]="true">
+          <ion-label>{{ label()(record) }}</ion-label>
+        </ion-item>
+      }
+    </ion-list>
+  `,
+})
+export class LinkListComponent<T extends LinkedRecord> {
+  readonly records = input.required<readonly T[]>();
+  readonly path = input.required<string>();
+  readonly label = input.required<(record: T) => string>();
+}
