@@ -2,6 +2,8 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { FormsModule } from '@angular/forms';
 import {
   IonButton,
+  IonCard,
+  IonCardContent,
   IonContent,
   IonDatetime,
   IonIcon,
@@ -18,7 +20,6 @@ import { AppLifecycle } from '../core/platform/app-lifecycle';
 import { EventRepository } from '../core/repositories/event-repository';
 import { TownEventDatePipe } from '../core/ui/town-event-date.pipe';
 import { GermanDatePickerDirective } from '../core/ui/german-date-picker.directive';
-import { EmptyCardComponent } from '../core/ui/empty-card.component';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
 import { LoadStateComponent } from '../core/ui/load-state.component';
 import { pagedList } from '../core/ui/paged-list';
@@ -57,7 +58,8 @@ export interface EventsFormData {
     LoadStateComponent,
     KeyVisualComponent,
     SearchFieldComponent,
-    EmptyCardComponent,
+    IonCard,
+    IonCardContent,
     PagedListEndComponent,
     TownEventDatePipe,
     SafeHtmlPipe, ContentLinksDirective,

@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import {
+  IonCard,
+  IonCardContent,
   IonContent,
   IonItem,
   IonLabel,
@@ -10,7 +12,6 @@ import {
 import { accessCheck } from './group-route';
 import { KindergartenGroupEventRepository } from '../core/repositories/kindergarten-group-event-repository';
 import { KindergartenGroupRepository } from '../core/repositories/kindergarten-group-repository';
-import { EmptyCardComponent } from '../core/ui/empty-card.component';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
 import { loadState } from '../core/ui/load-state';
 import { LoadStateComponent } from '../core/ui/load-state.component';
@@ -35,7 +36,8 @@ import { GroupEvent } from './kindergarten-records';
     RefresherComponent,
     KeyVisualComponent,
     LoadStateComponent,
-    EmptyCardComponent,
+    IonCard,
+    IonCardContent,
     GroupEventDatePipe,
   ],
   template: `
@@ -57,7 +59,9 @@ import { GroupEvent } from './kindergarten-records';
             }
           </ion-list>
         } @else {
-          <app-empty-card color="danger">Keine Veranstaltungen gefunden.</app-empty-card>
+          <ion-card color="danger">
+            <ion-card-content>Keine Veranstaltungen gefunden.</ion-card-content>
+          </ion-card>
         }
       }
     </ion-content>

@@ -2,6 +2,8 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, signal } f
 import {
   AlertController,
   IonButton,
+  IonCard,
+  IonCardContent,
   IonContent,
   IonIcon,
   IonInput,
@@ -19,7 +21,6 @@ import { KindergartenGroupRepository } from '../core/repositories/kindergarten-g
 import { Favorites, ReadRecords, Trash } from '../core/storage/record-list';
 import { ClearButtonLabelDirective } from '../core/ui/clear-button-label.directive';
 import { FieldErrorDirective } from '../core/ui/field-error.directive';
-import { EmptyCardComponent } from '../core/ui/empty-card.component';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
 import { loadState } from '../core/ui/load-state';
 import { LoadStateComponent } from '../core/ui/load-state.component';
@@ -53,7 +54,8 @@ interface FormData {
     RefresherComponent,
     KeyVisualComponent,
     LoadStateComponent,
-    EmptyCardComponent,
+    IonCard,
+    IonCardContent,
     CategoryListPipe,
     ClearButtonLabelDirective,
     FieldErrorDirective,
@@ -123,7 +125,9 @@ interface FormData {
             }
           </ion-list>
         } @else {
-          <app-empty-card color="danger">Keine Nachrichten gefunden.</app-empty-card>
+          <ion-card color="danger">
+            <ion-card-content>Keine Nachrichten gefunden.</ion-card-content>
+          </ion-card>
         }
       }
     </ion-content>

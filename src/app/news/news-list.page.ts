@@ -2,12 +2,11 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
-import { IonCard, IonCardHeader, IonCardTitle, IonContent } from '@ionic/angular';
+import { IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent } from '@ionic/angular';
 import { filter } from 'rxjs';
 import { BrowserService } from '../core/links/browser.service';
 import { AppLifecycle } from '../core/platform/app-lifecycle';
 import { NewsRepository } from '../core/repositories/news-repository';
-import { EmptyCardComponent } from '../core/ui/empty-card.component';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
 import { LoadStateComponent } from '../core/ui/load-state.component';
 import { pagedList } from '../core/ui/paged-list';
@@ -33,7 +32,8 @@ const PAGE_SIZE = 5;
     LoadStateComponent,
     KeyVisualComponent,
     SearchFieldComponent,
-    EmptyCardComponent,
+    IonCard,
+    IonCardContent,
     PagedListEndComponent,
   ],
   templateUrl: './news-list.page.html',

@@ -2,6 +2,8 @@ import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import {
+  IonCard,
+  IonCardContent,
   IonContent,
   IonItem,
   IonLabel,
@@ -10,7 +12,6 @@ import {
 } from '@ionic/angular';
 import { SurveyRepository } from '../core/repositories/survey-repository';
 import { SurveyService } from '../core/storage/survey.service';
-import { EmptyCardComponent } from '../core/ui/empty-card.component';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
 import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
@@ -32,7 +33,8 @@ import { Survey, surveyDate } from './survey-record';
     RefresherComponent,
     KeyVisualComponent,
     LoadStateComponent,
-    EmptyCardComponent,
+    IonCard,
+    IonCardContent,
     NgTemplateOutlet,
   ],
   template: `
@@ -70,7 +72,9 @@ import { Survey, surveyDate } from './survey-record';
         </ion-list>
       }
       @if (surveys.value()?.length === 0) {
-        <app-empty-card color="warning" cardClass="orn-surveys-empty">Keine Umfragen gefunden.</app-empty-card>
+        <ion-card color="warning" class="orn-surveys-empty">
+          <ion-card-content>Keine Umfragen gefunden.</ion-card-content>
+        </ion-card>
       }
     </ion-content>
   `,

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonCard, IonCardContent, IonContent } from '@ionic/angular';
 import { YouthNewsRepository } from '../core/repositories/youth-news-repository';
-import { EmptyCardComponent } from '../core/ui/empty-card.component';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
 import { LinkListComponent } from '../core/ui/link-list.component';
 import { LoadStateComponent } from '../core/ui/load-state.component';
@@ -13,7 +12,7 @@ import { YouthNewsItem } from './youth';
 @Component({
   selector: 'youth-news-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageToolbarComponent, RefresherComponent, KeyVisualComponent, LoadStateComponent, LinkListComponent, EmptyCardComponent, IonContent],
+  imports: [PageToolbarComponent, RefresherComponent, KeyVisualComponent, LoadStateComponent, LinkListComponent, IonContent, IonCard, IonCardContent],
   template: `
     <app-page-toolbar title="Infos" defaultHref="/youth"></app-page-toolbar>
     <ion-content>
@@ -25,7 +24,9 @@ import { YouthNewsItem } from './youth';
         @if (news.length) {
           <app-link-list [records]="news" path="/youth/news" [label]="headline"></app-link-list>
         } @else {
-          <app-empty-card color="warning">Keine Nachrichten gefunden.</app-empty-card>
+          <ion-card color="warning">
+            <ion-card-content>Keine Nachrichten gefunden.</ion-card-content>
+          </ion-card>
         }
       }
     </ion-content>
