@@ -17,11 +17,15 @@ export interface FormCategory {
   selector: 'app-category-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [LoadStateComponent, LinkListComponent],
-  host: { style: 'display: contents' },
   template: `
     <app-load-state [state]="categories().state"></app-load-state>
     @if (shown().length) {
       <app-link-list [records]="shown()" [path]="formPath()" [label]="title"></app-link-list>
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
     }
   `,
 })

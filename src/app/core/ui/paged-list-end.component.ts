@@ -11,12 +11,16 @@ import { PagedList } from './paged-list';
   selector: 'app-paged-list-end',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [LoadStateComponent, IonInfiniteScroll, IonInfiniteScrollContent],
-  host: { style: 'display: contents' },
   template: `
     <app-load-state [state]="list().nextPage" [progress]="false"></app-load-state>
     <ion-infinite-scroll threshold="100px" [disabled]="list().finished()" (ionInfinite)="list().loadMore($event)">
       <ion-infinite-scroll-content></ion-infinite-scroll-content>
     </ion-infinite-scroll>
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
   `,
 })
 export class PagedListEndComponent {
