@@ -1,14 +1,15 @@
 import { ChangeDetectionStrategy, Component, computed, ElementRef, inject, input, OnDestroy, signal } from '@angular/core';
-import { IonButton, IonContent, IonFooter, IonToolbar, NavController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { routeId } from '../core/ui/route-id';
 import { findStation, mediaAddress, NatureTrail, NatureTrailFiles } from './nature-trail';
 import { TrailIntroComponent } from './trail-intro.component';
+import { TrailMapFooterComponent } from './trail-map-footer.component';
 
 @Component({
   selector: 'forest-nature-trail-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonFooter, IonToolbar, IonButton, PageToolbarComponent, TrailIntroComponent],
+  imports: [IonContent, PageToolbarComponent, TrailIntroComponent, TrailMapFooterComponent],
   template: `
     <app-page-toolbar title="Lorenhof Erlebnispfad" defaultHref="/forest-nature-trail"></app-page-toolbar>
     <ion-content>
@@ -26,14 +27,7 @@ import { TrailIntroComponent } from './trail-intro.component';
       }
     </ion-content>
     @if (station(); as s) {
-      <ion-footer>
-        <ion-toolbar color="secondary">
-          <ion-button expand="full" fill="clear" class="orn-trail-map-button" (click)="openMap(s.id)">
-            <img src="assets/img/icon-map.svg" alt="" slot="start" />
-            Interaktive Karte
-          </ion-button>
-        </ion-toolbar>
-      </ion-footer>
+      <orn-trail-map-footer [station]="s.id"></orn-trail-map-footer>
     }
   `,
   styleUrl: './forest-nature-trail.scss',
@@ -41,7 +35,6 @@ import { TrailIntroComponent } from './trail-intro.component';
 export class ForestNatureTrailDetailPage implements OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly files = inject(NatureTrailFiles);
-  private readonly nav = inject(NavController);
   private readonly trail = signal<NatureTrail | null>(null);
   readonly id = input.required({ transform: routeId });
   protected readonly media = mediaAddress;
@@ -69,9 +62,5 @@ export class ForestNatureTrailDetailPage implements OnDestroy {
 
   private audio(): HTMLAudioElement | null {
     return this.host.querySelector('audio');
-  }
-
-  protected openMap(id: number): void {
-    void this.nav.navigateForward(`/forest-nature-trail/map/${id}`);
   }
 }

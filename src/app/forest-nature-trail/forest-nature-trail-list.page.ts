@@ -1,13 +1,14 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButton, IonCard, IonCardHeader, IonCardTitle, IonContent, IonFooter, IonToolbar, NavController } from '@ionic/angular';
+import { IonCard, IonCardHeader, IonCardTitle, IonContent, NavController } from '@ionic/angular';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { mediaAddress, NatureTrail, NatureTrailFiles } from './nature-trail';
 import { TrailIntroComponent } from './trail-intro.component';
+import { TrailMapFooterComponent } from './trail-map-footer.component';
 
 @Component({
   selector: 'forest-nature-trail-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonFooter, IonToolbar, IonButton, PageToolbarComponent, TrailIntroComponent],
+  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, PageToolbarComponent, TrailIntroComponent, TrailMapFooterComponent],
   template: `
     <app-page-toolbar title="Lorenhof Erlebnispfad" defaultHref="/home"></app-page-toolbar>
     <ion-content>
@@ -27,14 +28,7 @@ import { TrailIntroComponent } from './trail-intro.component';
         </div>
       }
     </ion-content>
-    <ion-footer>
-      <ion-toolbar color="secondary">
-        <ion-button expand="full" fill="clear" class="orn-trail-map-button" (click)="openMap()">
-          <img src="assets/img/icon-map.svg" alt="" slot="start" />
-          Interaktive Karte
-        </ion-button>
-      </ion-toolbar>
-    </ion-footer>
+    <orn-trail-map-footer></orn-trail-map-footer>
   `,
   styleUrl: './forest-nature-trail.scss',
 })
@@ -50,9 +44,5 @@ export class ForestNatureTrailListPage {
 
   protected openStation(id: number): void {
     void this.nav.navigateForward(`/forest-nature-trail/${id}`);
-  }
-
-  protected openMap(): void {
-    void this.nav.navigateForward('/forest-nature-trail/map');
   }
 }
