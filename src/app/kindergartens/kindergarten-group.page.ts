@@ -9,6 +9,13 @@ import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { loadByRouteId, routeId } from '../core/ui/route-id';
 import { GroupRecord } from './kindergarten-records';
 
+interface GroupTab {
+  tab: string;
+  src?: string;
+  name?: string;
+  label: string;
+}
+
 /**
  * The group's tab bar, shown once the group has arrived. Until then the shell has a toolbar of
  * its own that says it is loading, or that the group could not be loaded.
@@ -21,22 +28,12 @@ import { GroupRecord } from './kindergarten-records';
     @if (group()) {
       <ion-tabs>
         <ion-tab-bar slot="bottom">
-          <ion-tab-button tab="news">
-            <ion-icon src="assets/img/icon-news.svg" aria-hidden="true"></ion-icon>
-            <ion-label>Nachrichten</ion-label>
-          </ion-tab-button>
-          <ion-tab-button tab="events">
-            <ion-icon src="assets/img/icon-calendar.svg" aria-hidden="true"></ion-icon>
-            <ion-label>Termine</ion-label>
-          </ion-tab-button>
-          <ion-tab-button tab="about">
-            <ion-icon name="person" aria-hidden="true"></ion-icon>
-            <ion-label>Kontakt</ion-label>
-          </ion-tab-button>
-          <ion-tab-button tab="logout">
-            <ion-icon name="log-out-outline" aria-hidden="true"></ion-icon>
-            <ion-label>Ausloggen</ion-label>
-          </ion-tab-button>
+          @for (tab of tabs; track tab.tab) {
+            <ion-tab-button [tab]="tab.tab">
+              <ion-icon [src]="tab.src" [name]="tab.name" aria-hidden="true"></ion-icon>
+              <ion-label>{{ tab.label }}</ion-label>
+            </ion-tab-button>
+          }
         </ion-tab-bar>
       </ion-tabs>
     } @else {
@@ -49,6 +46,13 @@ import { GroupRecord } from './kindergarten-records';
 })
 export class KindergartenGroupPage {
   private readonly groups = inject(KindergartenGroupRepository);
+  /** The group's four tabs; an icon is a picture of ours (`src`) or one of Ionic's (`name`). */
+  protected readonly tabs: readonly GroupTab[] = [
+    { tab: 'news', src: 'assets/img/icon-news.svg', label: 'Nachrichten' },
+    { tab: 'events', src: 'assets/img/icon-calendar.svg', label: 'Termine' },
+    { tab: 'about', name: 'person', label: 'Kontakt' },
+    { tab: 'logout', name: 'log-out-outline', label: 'Ausloggen' },
+  ];
 
   readonly groupId = input.required({ transform: routeId });
   protected readonly group = signal<GroupRecord | null>(null);
