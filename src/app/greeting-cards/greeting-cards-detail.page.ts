@@ -14,7 +14,7 @@ import {
 import { addIcons } from 'ionicons';
 import { shareSocialOutline } from 'ionicons/icons';
 import { BrowserService } from '../core/links/browser.service';
-import { ShareSheet } from '../core/platform/share';
+import { ShareSheet } from '../core/platform/share-sheet';
 import { GreetingCardRepository } from '../core/repositories/greeting-card-repository';
 import { Submission, SubmissionSender } from '../core/repositories/submission';
 import { SendFailure } from '../core/outbox/send-failure';
