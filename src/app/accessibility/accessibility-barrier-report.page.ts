@@ -71,13 +71,9 @@ import { BarrierReportDraft, barrierReportErrors, emptyBarrierReport, REPORTED_S
           </ion-item>
           <app-email-pair label="E-Mail für eine Antwort" [email]="report.field('email')"></app-email-pair>
         </ion-list>
-        <app-form-footer
-          headingId="orn-barrier-privacy"
-          dataUse="Ihre persönlichen Daten werden nur im Rahmen der Bearbeitung Ihrer Meldung verwendet und nicht an Dritte weitergegeben."
-          [consent]="report.field('acceptDataPrivacy')"
-          [busy]="submit.busy()"
-          (send)="send()"
-        ></app-form-footer>
+        <app-form-footer [consent]="report.field('acceptDataPrivacy')" [busy]="submit.busy()" (send)="send()">
+          Ihre persönlichen Daten werden nur im Rahmen der Bearbeitung Ihrer Meldung verwendet und nicht an Dritte weitergegeben.
+        </app-form-footer>
       </form>
     </ion-content>
   `,

@@ -8,9 +8,6 @@ import {
   IonIcon,
   IonInput,
   IonItem,
-  IonItemGroup,
-  IonItemDivider,
-  IonLabel,
   IonList,
   IonTextarea,
   IonToggle,
@@ -30,6 +27,7 @@ import { EmailPairComponent } from '../core/ui/email-pair.component';
 import { FormDraft } from '../core/ui/form-draft';
 import { FormFieldDirective } from '../core/ui/form-field.directive';
 import { FormFooterComponent } from '../core/ui/form-footer.component';
+import { FormSectionComponent } from '../core/ui/form-section.component';
 import { coordinateText, withoutDataUrlHeader } from '../core/ui/form-rules';
 import { FormSubmit } from '../core/ui/form-submit';
 import { loadState } from '../core/ui/load-state';
@@ -51,9 +49,6 @@ import { DamageReport, DamageReportCategory, emptyReport, formLayout, reportBody
     IonContent,
     IonList,
     IonItem,
-    IonItemGroup,
-    IonItemDivider,
-    IonLabel,
     IonInput,
     IonTextarea,
     IonToggle,
@@ -63,6 +58,7 @@ import { DamageReport, DamageReportCategory, emptyReport, formLayout, reportBody
     FormFieldDirective,
     PhotoBlockComponent,
     EmailPairComponent,
+    FormSectionComponent,
     FormFooterComponent,
   ],
   templateUrl: './damage-report-form.page.html',

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { IonContent, IonInput, IonItem, IonItemDivider, IonItemGroup, IonLabel, IonList, IonTextarea, IonToggle } from '@ionic/angular';
+import { IonContent, IonInput, IonItem, IonList, IonTextarea, IonToggle } from '@ionic/angular';
 import { SendFailure } from '../core/outbox/send-failure';
 import { YouthIdeaCategoryRepository } from '../core/repositories/youth-idea-category-repository';
 import { YouthIdeaRepository } from '../core/repositories/youth-idea-repository';
@@ -7,6 +7,7 @@ import { EmailPairComponent } from '../core/ui/email-pair.component';
 import { FormDraft } from '../core/ui/form-draft';
 import { FormFieldDirective } from '../core/ui/form-field.directive';
 import { FormFooterComponent } from '../core/ui/form-footer.component';
+import { FormSectionComponent } from '../core/ui/form-section.component';
 import { withoutDataUrlHeader } from '../core/ui/form-rules';
 import { FormSubmit } from '../core/ui/form-submit';
 import { loadState } from '../core/ui/load-state';
@@ -25,15 +26,13 @@ import { emptyIdea, ideaBody, ideaErrors, YouthIdea, YouthIdeaCategory } from '.
     IonContent,
     IonList,
     IonItem,
-    IonItemGroup,
-    IonItemDivider,
-    IonLabel,
     IonInput,
     IonTextarea,
     IonToggle,
     FormFieldDirective,
     PhotoBlockComponent,
     EmailPairComponent,
+    FormSectionComponent,
     FormFooterComponent,
   ],
   template: `
@@ -49,8 +48,7 @@ import { emptyIdea, ideaBody, ideaErrors, YouthIdea, YouthIdeaCategory } from '.
             </ion-item>
           </ion-list>
           <app-photo-block [pictures]="pictures()" (added)="setPicture($event)" (removed)="setPicture(null)"></app-photo-block>
-          <ion-item-group role="group" aria-labelledby="orn-youth-personal">
-            <ion-item-divider><ion-label><h2 id="orn-youth-personal">Persönliche Informationen</h2></ion-label></ion-item-divider>
+          <app-form-section heading="Persönliche Informationen">
             <ion-item>
               <ion-input label="Vorname" labelPlacement="floating" autocomplete="given-name" [ornField]="idea.field('firstName')"></ion-input>
             </ion-item>
@@ -61,24 +59,13 @@ import { emptyIdea, ideaBody, ideaErrors, YouthIdea, YouthIdeaCategory } from '.
             <ion-item>
               <ion-toggle [checked]="idea.value().notifyUser" (ionChange)="setNotifyUser($event)">Ich möchte eine Rückantwort</ion-toggle>
             </ion-item>
-          </ion-item-group>
-          <app-form-footer
-            headingId="orn-youth-privacy"
-            dataUse="Deine persönlichen Daten werden nur im Rahmen der Bearbeitung deiner Idee verwendet und nicht an Dritte weitergegeben."
-            [consent]="idea.field('acceptDataPrivacy')"
-            [busy]="submit.busy()"
-            (send)="send()"
-          ></app-form-footer>
+          </app-form-section>
+          <app-form-footer [consent]="idea.field('acceptDataPrivacy')" [busy]="submit.busy()" (send)="send()">
+            Deine persönlichen Daten werden nur im Rahmen der Bearbeitung deiner Idee verwendet und nicht an Dritte weitergegeben.
+          </app-form-footer>
         </form>
       }
     </ion-content>
-  `,
-  styles: `
-    ion-item-divider h2 {
-      font-size: 1.1rem;
-      margin: 0;
-      color: var(--ion-text-color, #222);
-    }
   `,
 })
 export class YouthIdeasFormPage {

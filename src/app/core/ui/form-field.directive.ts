@@ -1,4 +1,4 @@
-import { Directive, ElementRef, inject, input } from '@angular/core';
+import { Directive, effect, ElementRef, inject, input } from '@angular/core';
 import { showFieldError } from './field-error.directive';
 import { FieldBinding } from './form-draft';
 import { LeaveAfterEditDirective } from './leave-after-edit.directive';
@@ -11,13 +11,18 @@ import { LeaveAfterEditDirective } from './leave-after-edit.directive';
 @Directive({
   selector: '[ornField]',
   hostDirectives: [LeaveAfterEditDirective],
-  host: { '[value]': 'ornField().value()', '(ionInput)': 'typed($event)' },
+  host: { '(ionInput)': 'typed($event)' },
 })
 export class FormFieldDirective {
   readonly ornField = input.required<FieldBinding>();
 
   constructor() {
-    showFieldError(inject<ElementRef<HTMLElement>>(ElementRef).nativeElement, () => this.ornField().error());
+    const field = inject<ElementRef<HTMLElement & { value?: string | null }>>(ElementRef).nativeElement;
+    effect(() => {
+      const value = this.ornField().value();
+      if (field.value !== value) field.value = value;
+    });
+    showFieldError(field, () => this.ornField().error());
     inject(LeaveAfterEditDirective).ornLeave.subscribe(() => this.ornField().leave());
   }
 
