@@ -42,14 +42,7 @@ import { BarrierReportDraft, barrierReportErrors, emptyBarrierReport, REPORTED_S
         <ion-list lines="full">
           <ion-item>
             <!-- Its error shows once the field is left, edited or not. -->
-            <ion-textarea
-              label="Beschreibung der Barriere*"
-              labelPlacement="floating"
-              [rows]="5"
-              [autoGrow]="true"
-              [ornField]="report.field('description')"
-              (ionBlur)="report.shown.touch('description')"
-            ></ion-textarea>
+            <ion-textarea label="Beschreibung der Barriere*" labelPlacement="floating" [rows]="5" [autoGrow]="true" [ornField]="report.field('description')" (ionBlur)="report.shown.touch('description')"></ion-textarea>
           </ion-item>
           <ion-item>
             <ion-select
