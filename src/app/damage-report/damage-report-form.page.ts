@@ -1,6 +1,4 @@
-import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import { Router } from '@angular/router';
 import {
   AlertController,
   IonButton,
@@ -19,7 +17,6 @@ import { location as locationIcon } from 'ionicons/icons';
 import { DamageReportBody } from '../core/api/schemas/forms';
 import { PHOTO_LIMIT } from '../core/api/schemas/limits';
 import { ContentLinksDirective } from '../core/links/content-links.directive';
-import { Geocoder } from '../core/links/geocoder';
 import { SendFailure } from '../core/outbox/send-failure';
 import { DamageReportCategoryRepository } from '../core/repositories/damage-report-category-repository';
 import { DamageReportRepository } from '../core/repositories/damage-report-repository';
@@ -28,7 +25,7 @@ import { FormDraft } from '../core/ui/form-draft';
 import { FormFieldDirective } from '../core/ui/form-field.directive';
 import { FormFooterComponent } from '../core/ui/form-footer.component';
 import { FormSectionComponent } from '../core/ui/form-section.component';
-import { coordinateText, withoutDataUrlHeader } from '../core/ui/form-rules';
+import { withoutDataUrlHeader } from '../core/ui/form-rules';
 import { FormSubmit } from '../core/ui/form-submit';
 import { loadState } from '../core/ui/load-state';
 import { LoadStateComponent } from '../core/ui/load-state.component';
@@ -37,6 +34,7 @@ import { PhotoBlockComponent } from '../core/ui/photo-block.component';
 import { loadByRouteId, routeId } from '../core/ui/route-id';
 import { SafeHtmlPipe } from '../core/ui/safe-html.pipe';
 import { DamageReport, DamageReportCategory, emptyReport, formLayout, reportBody, reportErrors } from './damage-report';
+import { PickedLocation } from './picked-location';
 
 @Component({
   selector: 'damage-report-form',
@@ -65,14 +63,11 @@ import { DamageReport, DamageReportCategory, emptyReport, formLayout, reportBody
   styleUrl: './damage-report-form.page.scss',
 })
 export class DamageReportFormPage {
-  private readonly router = inject(Router);
-  private readonly location = inject(Location);
   private readonly repository = inject(DamageReportCategoryRepository);
   private readonly reports = inject(DamageReportRepository);
   private readonly sendFailure = inject(SendFailure);
   private readonly alerts = inject(AlertController);
   private readonly nav = inject(NavController);
-  private readonly geocoder = inject(Geocoder);
 
   readonly id = input.required({ transform: routeId });
   protected readonly category = signal<DamageReportCategory | null>(null);
@@ -87,12 +82,8 @@ export class DamageReportFormPage {
   protected readonly submitting = signal(false);
   /** One press at a time: quick presses on an invalid form open one alert, and a report goes once. */
   private readonly form = new FormSubmit();
-  /** The address found at the picked place, beside the coordinates; only while the field holds them. */
-  private readonly picked = signal<{ coordinates: string; address: string } | null>(null);
-  protected readonly foundAddress = computed(() => {
-    const picked = this.picked();
-    return picked && picked.coordinates === this.report.value().location ? picked.address : null;
-  });
+  private readonly picker = new PickedLocation();
+  protected readonly foundAddress = computed(() => this.picker.addressAt(this.report.value().location));
   /** How much of the report has gone out (0 to 1) while pictures upload; null before the first progress. */
   private readonly sent = signal<number | null>(null);
   protected readonly loadingMessage = computed(() => {
@@ -115,19 +106,8 @@ export class DamageReportFormPage {
 
   /** Coming back from the location selector with a chosen position fills the location. */
   ionViewWillEnter(): void {
-    const state = this.location.getState() as { selectedLocation?: unknown } | null;
-    const selected = state?.selectedLocation as { lat?: unknown; lng?: unknown } | undefined;
-    if (!selected || typeof selected.lat !== 'number' || typeof selected.lng !== 'number') return;
-    const coordinates = coordinateText({ lat: selected.lat, lng: selected.lng });
-    this.report.update({ location: coordinates });
-    // The report carries the coordinates; the address only helps the resident check the place.
-    this.picked.set(null);
-    void this.geocoder.addressOf({ lat: selected.lat, lng: selected.lng }).then((address) => {
-      if (address) this.picked.set({ coordinates, address });
-    });
-    // Taken once: a later return to this entry (e.g. from the privacy page) keeps what was typed since.
-    const { selectedLocation: _taken, ...rest } = state as Record<string, unknown>;
-    this.location.replaceState(this.location.path(), '', rest);
+    const location = this.picker.take();
+    if (location !== null) this.report.update({ location });
   }
 
   protected setNotifyUser(event: Event): void {
@@ -153,7 +133,7 @@ export class DamageReportFormPage {
   }
 
   protected pickLocation(): void {
-    void this.nav.navigateForward('/location-selector', { state: { backUrl: this.router.url } });
+    this.picker.choose();
   }
 
   protected async submit(): Promise<void> {
