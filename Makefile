@@ -3,7 +3,7 @@
 #   make test    type-check, unit tests, build, end-to-end tests in headless Chromium
 SHELL := /bin/bash
 .DEFAULT_GOAL := start
-.PHONY: start test install chromium typecheck openapi unit build e2e bench clean native native-config
+.PHONY: start test install chromium typecheck structure openapi unit build e2e bench clean native native-config
 
 node_modules/.installed: package.json package-lock.json
 	npm ci --no-audit --no-fund
@@ -37,6 +37,13 @@ typecheck: install
 	npx tsc -p bench/tsconfig.json
 	npx tsc -p native-config/tsconfig.json
 
+# How the code hangs together: no import circle between files or between core folders, core
+# knows no feature area, no feature area imports another (.dependency-cruiser.cjs); no function
+# in src/app over 60 lines unless its disable comment says why (eslint.config.mjs).
+structure: install
+	npx depcruise src --config .dependency-cruiser.cjs
+	npx eslint src/app
+
 # The content API's OpenAPI document: made from the app's schemas, and at 0 errors and 0
 # warnings by the linters a town's server team runs (Redocly's recommended rules, Spectral's
 # spectral:oas; both from node_modules, offline).
@@ -65,6 +72,7 @@ bench: build chromium
 test: install chromium
 	@rm -rf test-results; mkdir -p test-results; status=0; \
 	$(MAKE) --no-print-directory typecheck || status=1; \
+	$(MAKE) --no-print-directory structure || status=1; \
 	$(MAKE) --no-print-directory openapi || status=1; \
 	$(MAKE) --no-print-directory unit || status=1; \
 	$(MAKE) --no-print-directory native-config || status=1; \

@@ -6,6 +6,7 @@ import { filter, take } from 'rxjs';
 import { Appearance } from './core/ui/appearance';
 import { nextTask } from './core/ui/next-task';
 import { NavigationProgressComponent } from './core/ui/navigation-progress.component';
+import { followSessionEnds } from './session-end-follower';
 import { SideMenuComponent } from './side-menu.component';
 
 /** Should the first screen never report itself shown, the start-up still runs after this. */
@@ -27,6 +28,7 @@ export class AppComponent {
   constructor() {
     // Light or dark as the system asks, from the first frame on.
     inject(Appearance);
+    followSessionEnds();
     // The start-up work and the side menu load once the first screen shows: it never waits for
     // them. An opening address that matches no screen (a deep link) shows nothing until the
     // start-up has handled it, so a first navigation that fails counts as shown as well.

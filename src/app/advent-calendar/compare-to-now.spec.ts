@@ -26,36 +26,27 @@ describe('compareToNow', () => {
 
 describe('readDoorContent', () => {
   it('reads a full record', () => {
-    const content = readDoorContent({
+    const door = {
       id: 1203,
       title: 'Kerzenschein',
       snowEnabled: true,
       background: 'background3',
+      formEnabled: true,
+      formEnabledUntil: '2025-12-24T23:59:59+01:00',
+      formImageUpload: true,
+      conditionsOfParticipationUrl: 'http://x/t',
+      dataPrivacyUrl: 'http://x/d',
+      hint: '<p>Hinweis</p>',
+      formSolution: null,
+    };
+    const content = readDoorContent({
+      ...door,
       paragraphs: [
         { image: { thumbnails: { default: { publicUrl: 'http://x/a.jpg' } }, alternativeText: null }, video: '', text: '<p>Hallo</p>' },
       ],
-      formEnabled: true,
-      formEnabledUntil: '2025-12-24T23:59:59+01:00',
-      formImageUpload: true,
-      conditionsOfParticipationUrl: 'http://x/t',
-      dataPrivacyUrl: 'http://x/d',
-      hint: '<p>Hinweis</p>',
-      formSolution: null,
     });
-    expect(content).toEqual({
-      id: 1203,
-      title: 'Kerzenschein',
-      snowEnabled: true,
-      background: 'background3',
-      paragraphs: [{ imageUrl: 'http://x/a.jpg', imageAlt: '', video: '', text: '<p>Hallo</p>' }],
-      formEnabled: true,
-      formEnabledUntil: '2025-12-24T23:59:59+01:00',
-      formImageUpload: true,
-      conditionsOfParticipationUrl: 'http://x/t',
-      dataPrivacyUrl: 'http://x/d',
-      hint: '<p>Hinweis</p>',
-      formSolution: null,
-    });
+    // The paragraphs' pictures come as address and text; everything else as delivered.
+    expect(content).toEqual({ ...door, paragraphs: [{ imageUrl: 'http://x/a.jpg', imageAlt: '', video: '', text: '<p>Hallo</p>' }] });
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { EMAIL_ADDRESS_CASES } from '../../testing/email-addresses';
 import { createQuizForm, quizErrors, withoutDataPrefix } from './quiz-form';
 
 const filled = { answer: 'Acht', name: 'Mara Jensen', email: 'mara@example.org', emailRepeat: 'mara@example.org', acceptDataPrivacy: true };
@@ -62,4 +63,10 @@ describe('quiz form', () => {
     ['data:image/jpeg;base64,/9j/4AAQ', '/9j/4AAQ'],
     ['data:image/jpeg;base64,ab,cd', 'ab,cd'],
   ])('sends %s as %s', (dataUrl, base64) => expect(withoutDataPrefix(dataUrl)).toBe(base64));
+
+  it.each(EMAIL_ADDRESS_CASES)('takes the address %j as the other forms do: %s', (address, valid) => {
+    const form = createQuizForm(1);
+    form.controls.email.setValue(address);
+    expect(form.controls.email.valid).toBe(valid);
+  });
 });

@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, Input, signal } from '@angular/core';
 import {
   IonButton,
@@ -22,8 +23,17 @@ import { InstitutionCategory, setCategorySelected } from './institution-category
 @Component({
   selector: 'city-map-filter',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonCheckbox, IonLabel],
+  imports: [NgTemplateOutlet, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonCheckbox, IonLabel],
   template: `
+    <!-- A category's checkbox, a main category's as a subcategory's. -->
+    <ng-template #checkbox let-category>
+      <ion-checkbox
+        slot="start"
+        [checked]="category.selected"
+        (ionChange)="onCategoryChange(category, $event.detail.checked)"
+        [attr.aria-label]="category.title"
+      ></ion-checkbox>
+    </ng-template>
     <ion-header>
       <ion-toolbar color="primary">
         <ion-title><span class="orn-title-text">Filter</span></ion-title>
@@ -39,12 +49,7 @@ import { InstitutionCategory, setCategorySelected } from './institution-category
       <ion-list class="orn-filter-list">
         @for (category of filled() ? categories : []; track category.id) {
           <ion-item lines="full">
-            <ion-checkbox
-              slot="start"
-              [checked]="category.selected"
-              (ionChange)="onCategoryChange(category, $event.detail.checked)"
-              [attr.aria-label]="category.title"
-            ></ion-checkbox>
+            <ng-container *ngTemplateOutlet="checkbox; context: { $implicit: category }"></ng-container>
             <ion-label class="ion-text-wrap orn-filter-title" (click)="onCategoryChange(category, !category.selected)">
               {{ category.title }} ({{ category.institutionCounter }})
             </ion-label>
@@ -63,12 +68,7 @@ import { InstitutionCategory, setCategorySelected } from './institution-category
           @if (category.showChildren) {
             @for (child of category.children; track child.id) {
               <ion-item lines="full" class="orn-filter-child">
-                <ion-checkbox
-                  slot="start"
-                  [checked]="child.selected"
-                  (ionChange)="onCategoryChange(child, $event.detail.checked)"
-                  [attr.aria-label]="child.title"
-                ></ion-checkbox>
+                <ng-container *ngTemplateOutlet="checkbox; context: { $implicit: child }"></ng-container>
                 <ion-label class="ion-text-wrap">{{ child.title }} ({{ child.institutionCounter }})</ion-label>
               </ion-item>
             }

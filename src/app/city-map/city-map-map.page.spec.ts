@@ -55,45 +55,47 @@ describe('updateMarkers', () => {
 
   const place = (id: number, latitude: number | null = 52.26) => ({ id, headline: `Ort ${id}`, latitude, longitude: 8.04 });
 
+  /** Changes the selection, then starts a run of updateMarkers and lets its requests go out; `done` is the run. */
+  async function startRun(page: CityMapMapPage, select: () => void): Promise<{ done: Promise<void> }> {
+    select();
+    const done = page.updateMarkers();
+    await Promise.resolve();
+    return { done };
+  }
+
   it('asks for every selected category side by side and adds one marker per institution and category', async () => {
     const { page, answers, added, institutions } = setUp();
-    setCategorySelected(page.categories[1], true);
-    const run = page.updateMarkers();
-    await Promise.resolve();
+    const run = await startRun(page, () => setCategorySelected(page.categories[1], true));
     expect(institutions.findAll.mock.calls.map((call) => [call[0], call[1], call[2].category])).toEqual([[1000, 0, 2], [1000, 0, 3], [1000, 0, 4]]);
     answers.get(4)!.resolve([place(10)]);
     answers.get(2)!.resolve([place(10), place(11), place(12, null)]);
     answers.get(3)!.resolve('<html>');
-    await run;
+    await run.done;
     expect(added.map((m) => m.icon)).toEqual(['data:image/png;base64,BBB', 'data:image/png;base64,AAA', 'data:image/png;base64,AAA']);
     expect(page.markers).toHaveLength(3);
   });
 
   it('drops the answers of an earlier run that arrive after a later run has started', async () => {
     const { page, answers, added } = setUp();
-    page.categories[0].selected = true;
-    const first = page.updateMarkers();
-    await Promise.resolve();
+    const first = await startRun(page, () => (page.categories[0].selected = true));
     const firstAnswer = answers.get(1)!;
-    page.categories[0].selected = false;
-    page.categories[1].children[1].selected = true;
-    const second = page.updateMarkers();
-    await Promise.resolve();
+    const second = await startRun(page, () => {
+      page.categories[0].selected = false;
+      page.categories[1].children[1].selected = true;
+    });
     answers.get(4)!.resolve([place(20)]);
-    await second;
+    await second.done;
     firstAnswer.resolve([place(30), place(31)]);
-    await first;
+    await first.done;
     expect(added.map((m) => m.icon)).toEqual(['data:image/png;base64,BBB']);
     expect(page.markers).toHaveLength(1);
   });
 
   it('removes the markers of the previous selection first', async () => {
     const { page, answers, added } = setUp();
-    page.categories[0].selected = true;
-    const run = page.updateMarkers();
-    await Promise.resolve();
+    const run = await startRun(page, () => (page.categories[0].selected = true));
     answers.get(1)!.resolve([place(1), place(2)]);
-    await run;
+    await run.done;
     page.categories[0].selected = false;
     await page.updateMarkers();
     expect(added.map((m) => m.removed)).toEqual([true, true]);

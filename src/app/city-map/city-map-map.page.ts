@@ -1,8 +1,9 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, computed, CUSTOM_ELEMENTS_SCHEMA, ElementRef, inject, Injector, OnDestroy, signal } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, computed, CUSTOM_ELEMENTS_SCHEMA, inject, Injector, OnDestroy, signal } from '@angular/core';
 import { IonButton, IonContent, IonFooter, IonIcon, IonToolbar, LoadingController, ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { listOutline, mapOutline, search } from 'ionicons/icons';
 import { MapMarkerHandle, MapView } from '../core/maps/map-view';
+import { ScreenMap } from '../core/maps/screen-map';
 import { followAppLink } from '../core/links/app-menu-link.directive';
 import { BrowserService } from '../core/links/browser.service';
 import { MapsLinkBuilder } from '../core/links/maps-link-builder';
@@ -51,12 +52,12 @@ const PAGE = 1000;
           </div>
         }
         <div class="orn-city-map-area">
-          @if (pluginElement) {
+          @if (screenMap.pluginElement) {
             <capacitor-google-map id="map" class="orn-city-map" [attr.aria-hidden]="listShown() ? 'true' : null"></capacitor-google-map>
           } @else {
             <div id="map" class="orn-city-map" [attr.aria-hidden]="listShown() ? 'true' : null"></div>
           }
-          @if (mapUnavailable()) {
+          @if (screenMap.unavailable()) {
             <p class="orn-map-unavailable orn-map-unavailable-over" role="alert">Die Karte kann auf diesem Gerät nicht angezeigt werden.</p>
           }
           @if (hintShown()) {
@@ -242,7 +243,6 @@ const PAGE = 1000;
 })
 export class CityMapMapPage implements AfterViewInit, OnDestroy {
   private readonly injector = inject(Injector);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly categoryRepository = inject(InstitutionCategoryRepository);
   private readonly institutionRepository = inject(InstitutionRepository);
   private readonly chargingStations = inject(ChargingStationRepository);
@@ -252,8 +252,7 @@ export class CityMapMapPage implements AfterViewInit, OnDestroy {
   private readonly loadings = inject(LoadingController);
   private readonly alerts = inject(AlertController);
 
-  protected readonly pluginElement = MapView.pluginElement();
-  protected readonly mapUnavailable = signal(false);
+  protected readonly screenMap = new ScreenMap();
   map: MapView | null = null;
   categories: InstitutionCategory[] = [];
   protected readonly categoryState = loadState();
@@ -283,9 +282,7 @@ export class CityMapMapPage implements AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
-    // Its own element: other map screens may still be in the page, hidden, with theirs.
-    this.map = MapView.create(this.injector, 'map', 13, undefined, this.host.nativeElement, { clustered: true });
-    this.map.onUnavailable(() => this.mapUnavailable.set(true));
+    this.map = this.screenMap.create({ clustered: true });
     // A tap on the own-location button tells the list where the device is.
     this.map.on('myLocationButton').subscribe(() => void this.locate());
     void this.loadCategories();

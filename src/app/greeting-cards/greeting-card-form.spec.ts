@@ -1,4 +1,6 @@
-import { createGreetingCardForm, greetingCardErrors } from './greeting-card-form';
+import { FormControl } from '@angular/forms';
+import { EMAIL_ADDRESS_CASES } from '../../testing/email-addresses';
+import { createGreetingCardForm, emailSyntax, greetingCardErrors } from './greeting-card-form';
 import { greetingCard } from '../core/api/schemas/greeting-cards';
 
 const VALID = {
@@ -69,5 +71,9 @@ describe('greeting card e-mail form', () => {
       greetingCard: null,
     });
     expect(form.invalid).toBe(true);
+  });
+
+  it.each(EMAIL_ADDRESS_CASES)('takes the address %j as the other forms do: %s', (address, valid) => {
+    expect(emailSyntax(new FormControl(address)) === null).toBe(valid);
   });
 });

@@ -4,9 +4,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   CUSTOM_ELEMENTS_SCHEMA,
-  ElementRef,
   inject,
-  Injector,
   OnDestroy,
   signal,
   viewChild,
@@ -31,6 +29,7 @@ import { Subscription } from 'rxjs';
 import { Position } from '../../settings/app-settings';
 import { Geocoder } from '../core/links/geocoder';
 import { MapMarkerHandle, MapView } from '../core/maps/map-view';
+import { ScreenMap } from '../core/maps/screen-map';
 import { ClearButtonLabelDirective } from '../core/ui/clear-button-label.directive';
 import { coordinateText } from '../core/ui/form-rules';
 
@@ -81,20 +80,20 @@ import { coordinateText } from '../core/ui/form-rules';
         <p class="orn-location-status" role="status">
           @if (selectedPosition(); as position) {
             Gewählter Ort: {{ coordinates(position) }}@if (selectedAddress(); as address) {<br />{{ address }}}
-          } @else if (!mapUnavailable()) {
+          } @else if (!screenMap.unavailable()) {
             Halten Sie die gewünschte Stelle der Karte gedrückt oder suchen Sie eine Adresse.
           }
         </p>
-        @if (mapUnavailable()) {
+        @if (screenMap.unavailable()) {
           <div class="orn-map-unavailable" role="alert">
             <p>Die Karte kann auf diesem Gerät nicht angezeigt werden. Geben Sie den Ort bitte als Adresse in das Suchfeld ein.</p>
             <ion-button fill="outline" (click)="typeAddress()">Adresse eingeben</ion-button>
           </div>
         }
-        @if (pluginElement) {
-          <capacitor-google-map id="map" class="orn-map" [class.orn-map-gone]="mapUnavailable()"></capacitor-google-map>
+        @if (screenMap.pluginElement) {
+          <capacitor-google-map id="map" class="orn-map" [class.orn-map-gone]="screenMap.unavailable()"></capacitor-google-map>
         } @else {
-          <div id="map" class="orn-map" [class.orn-map-gone]="mapUnavailable()"></div>
+          <div id="map" class="orn-map" [class.orn-map-gone]="screenMap.unavailable()"></div>
         }
       </div>
     </ion-content>
@@ -145,8 +144,6 @@ import { coordinateText } from '../core/ui/form-rules';
   `,
 })
 export class LocationSelectorMapPage implements AfterViewInit, OnDestroy {
-  private readonly injector = inject(Injector);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly geocoder = inject(Geocoder);
   private readonly alerts = inject(AlertController);
   private readonly nav = inject(NavController);
@@ -155,9 +152,8 @@ export class LocationSelectorMapPage implements AfterViewInit, OnDestroy {
   private readonly searchField = viewChild<IonSearchbar>('searchField');
 
   readonly arrowBackIcon = arrowBack;
-  protected readonly pluginElement = MapView.pluginElement();
-  /** The map could not be shown: the place is picked by its address instead. */
-  protected readonly mapUnavailable = signal(false);
+  /** Without a map the place is picked by its address. */
+  protected readonly screenMap = new ScreenMap();
   readonly selectedPosition = signal<Position | null>(null);
   /** The address at the selection, once the geocoder has named it. */
   protected readonly selectedAddress = signal<string | null>(null);
@@ -176,9 +172,8 @@ export class LocationSelectorMapPage implements AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
-    const map = MapView.create(this.injector, 'map', 13, undefined, this.host.nativeElement);
+    const map = this.screenMap.create();
     this.map = map;
-    map.onUnavailable(() => this.mapUnavailable.set(true));
     this.subscriptions.add(map.on('longPress').subscribe(([position]) => this.updateSelectedPosition(position, false)));
     this.subscriptions.add(
       map.on('myLocationButton').subscribe(() => {

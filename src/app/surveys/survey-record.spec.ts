@@ -7,17 +7,7 @@ const readSurveyList = (raw: unknown) => readWith(surveys, raw);
 
 describe('survey records', () => {
   it('reads a full survey as delivered', () => {
-    expect(
-      readSurvey({
-        id: 4,
-        date: '2026-05-04',
-        question: 'Frage?',
-        active: true,
-        allowMultipleAnswers: true,
-        answers: [{ id: 41, answer: 'Ja', percentage: 62.5 }],
-        numberOfParticipants: 8,
-      }),
-    ).toEqual({
+    const delivered = {
       id: 4,
       date: '2026-05-04',
       question: 'Frage?',
@@ -25,7 +15,8 @@ describe('survey records', () => {
       allowMultipleAnswers: true,
       answers: [{ id: 41, answer: 'Ja', percentage: 62.5 }],
       numberOfParticipants: 8,
-    });
+    };
+    expect(readSurvey(structuredClone(delivered))).toEqual(delivered);
   });
 
   it.each([

@@ -1,16 +1,16 @@
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
 import { Subject } from 'rxjs';
 import { vi } from 'vitest';
 import { ApiClient, ApiError } from '../api/api-client';
-import { DeviceStorage, OldStore } from '../platform/device-storage';
+import { DeviceStorage } from '../platform/device-storage';
+import { OldStore } from '../platform/old-store';
 import { NativeSecureStore, SecureStore } from '../platform/secure-store';
 import { EntryState, FakeSecureStorageDevice } from '../../../testing/fake-secure-storage';
 import { MemoryDeviceStorage } from '../../../testing/memory-device-storage';
 import { GROUP_PROMOTION_SHOWN_KEY as PUSH_PROMOTION_SHOWN_KEY } from '../push/push-startup';
 import { SubscriptionService } from '../push/subscription.service';
-import { MessageBox } from '../ui/message-box';
-import { AuthService, LoginError, SESSION_ENDED_MESSAGE } from './auth.service';
+import { AuthService, LoginError } from './auth.service';
+import { SessionEnd, SessionEnds } from './session-ends';
 
 class MemorySecureStore extends SecureStore {
   readonly data = new Map<string, string>();
@@ -55,8 +55,7 @@ function setup(options: { device?: Record<string, unknown>; secure?: Record<stri
     subscribeToTopic: vi.fn(async (topic: string) => void subscribed.add(topic)),
     unsubscribeFromTopic: vi.fn(async (topic: string) => void subscribed.delete(topic)),
   };
-  const router = { navigateByUrl: vi.fn(async () => true) };
-  const messageBox = { show: vi.fn() };
+  const ends: SessionEnd[] = [];
   TestBed.configureTestingModule({
     providers: [
       { provide: DeviceStorage, useValue: device },
@@ -64,12 +63,11 @@ function setup(options: { device?: Record<string, unknown>; secure?: Record<stri
       { provide: SecureStore, useValue: options.secureStore ?? secure },
       { provide: ApiClient, useValue: api },
       { provide: SubscriptionService, useValue: subscriptions },
-      { provide: Router, useValue: router },
-      { provide: MessageBox, useValue: messageBox },
     ],
   });
+  TestBed.inject(SessionEnds).ended$.subscribe((end) => ends.push(end));
   const create = () => TestBed.inject(AuthService);
-  return { device, secure, api, subscriptions, router, messageBox, create };
+  return { device, secure, api, subscriptions, ends, create };
 }
 
 const stored = (device: MemoryDeviceStorage, key: string) => (device.data.has(key) ? JSON.parse(device.data.get(key)!) : undefined);
@@ -194,15 +192,14 @@ describe('AuthService', () => {
       ['a network error or time-out', async () => Promise.reject(new ApiError('Request failed: Failed to fetch', null)), true],
       ['a success that is not JSON', async () => Promise.reject(new ApiError('Answer is not JSON', 200)), true],
     ])('a token check answered with %s keeps the login: %s', async (_case, answer, kept) => {
-      const { api, router, secure, device, messageBox, create } = setup({ device: { ornUser: USER }, secure: { ornAuthToken: 'tok' } });
+      const { api, ends, secure, device, create } = setup({ device: { ornUser: USER }, secure: { ornAuthToken: 'tok' } });
       api.post.mockImplementation(answer);
       const auth = create();
       await auth.restored;
       await vi.waitFor(() => expect(api.post).toHaveBeenCalled());
       await new Promise((resolve) => setTimeout(resolve));
       expect(auth.currentUser() !== null).toBe(kept);
-      expect(router.navigateByUrl.mock.calls).toEqual(kept ? [] : [['/kindergartens']]);
-      expect(messageBox.show).not.toHaveBeenCalled();
+      expect(ends).toEqual(kept ? [] : ['invalid']);
       if (!kept) {
         expect(api.unsetAuthToken).toHaveBeenCalled();
         await vi.waitFor(() => expect(secure.data.has('ornAuthToken')).toBe(false));
@@ -257,8 +254,8 @@ describe('AuthService', () => {
   });
 
   describe('a token refused during the session', () => {
-    it('logs out, leads to the login screen and says why, once for the refused token only', async () => {
-      const { api, router, secure, device, messageBox, create } = setup({ device: { ornUser: USER }, secure: { ornAuthToken: 'tok' } });
+    it('logs out and tells the session end, once for the refused token only', async () => {
+      const { api, ends, secure, device, create } = setup({ device: { ornUser: USER }, secure: { ornAuthToken: 'tok' } });
       api.post.mockResolvedValue({ valid: true });
       const auth = create();
       await auth.restored;
@@ -268,15 +265,12 @@ describe('AuthService', () => {
       api.refusedToken$.next({ token: 'tok', group: 17 });
       await new Promise((resolve) => setTimeout(resolve));
       expect(auth.currentUser()).toEqual(USER);
-      expect(messageBox.show).not.toHaveBeenCalled();
+      expect(ends).toEqual([]);
 
       // Several group requests refused at once end the session once.
       api.refusedToken$.next({ token: 'tok', group: 12 });
       api.refusedToken$.next({ token: 'tok', group: 12 });
-      await vi.waitFor(() => expect(messageBox.show).toHaveBeenCalledWith(SESSION_ENDED_MESSAGE));
-      expect(messageBox.show).toHaveBeenCalledTimes(1);
-      expect(SESSION_ENDED_MESSAGE).toBe('Ihre Anmeldung ist nicht mehr gültig. Bitte melden Sie sich erneut an.');
-      expect(router.navigateByUrl.mock.calls).toEqual([['/kindergartens']]);
+      expect(ends).toEqual(['refused']);
       expect(auth.currentUser()).toBeNull();
       expect(api.unsetAuthToken).toHaveBeenCalled();
       await vi.waitFor(() => expect(secure.data.has('ornAuthToken')).toBe(false));
@@ -291,11 +285,11 @@ describe('AuthService', () => {
       ['the parent of this group', USER, 12, true],
     ])('%s: granted %s', async (_case, user, groupId, granted) => {
       const device: Record<string, unknown> = user ? { ornUser: user } : {};
-      const { api, router, create } = setup({ device, secure: user ? { ornAuthToken: 'tok' } : {} });
+      const { api, ends, create } = setup({ device, secure: user ? { ornAuthToken: 'tok' } : {} });
       api.post.mockResolvedValue({ valid: true });
       // Asked before the stored state is read: the answer waits for it.
       expect(await create().hasAccess(groupId)).toBe(granted);
-      expect(router.navigateByUrl).not.toHaveBeenCalled();
+      expect(ends).toEqual([]);
     });
   });
 

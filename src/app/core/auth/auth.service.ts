@@ -1,5 +1,4 @@
 import { inject, Injectable } from '@angular/core';
-import { Router } from '@angular/router';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { ApiClient, ApiError, RefusedToken } from '../api/api-client';
 import { readWith } from '../api/schemas/fields';
@@ -10,16 +9,13 @@ import { SubscriptionService } from '../push/subscription.service';
 import { KeptContent } from '../storage/kept-content';
 import { StorageService } from '../storage/storage.service';
 import { groupTopic, KindergartenUser, readKindergartenUser } from './kindergarten-user';
-import { MessageBox } from '../ui/message-box';
+import { SessionEnds } from './session-ends';
 
 export const AUTH_TOKEN_KEY = 'ornAuthToken';
 export const USER_KEY = 'ornUser';
 
 /** TOO_MANY_ATTEMPTS: the server refuses further tries for a while (429). */
 export type LoginFailure = 'INVALID_CREDENTIALS' | 'API_ERROR' | 'TOO_MANY_ATTEMPTS';
-
-/** Told when the server stops accepting the token during a session. */
-export const SESSION_ENDED_MESSAGE = 'Ihre Anmeldung ist nicht mehr gültig. Bitte melden Sie sich erneut an.';
 
 /** A failed login; its message is the failure's name. */
 export class LoginError extends Error {
@@ -33,7 +29,8 @@ export class LoginError extends Error {
  * The login state of a kindergarten parent. The token lives in the secure credential store
  * only and goes to the server solely as the API client's bearer header or in the verification
  * body; it is never logged. Created on first use, it reads the stored state and verifies a
- * stored token once.
+ * stored token once. A login that ends without the parent (an invalid or refused token) is
+ * told on `SessionEnds`; what the parent sees of it is the app shell's.
  */
 @Injectable({ providedIn: 'root' })
 export class AuthService {
@@ -41,8 +38,7 @@ export class AuthService {
   private readonly secureStore = inject(SecureStore);
   private readonly api = inject(ApiClient);
   private readonly subscriptions = inject(SubscriptionService);
-  private readonly router = inject(Router);
-  private readonly messageBox = inject(MessageBox);
+  private readonly sessionEnds = inject(SessionEnds);
   private readonly kept = inject(KeptContent);
 
   private readonly authTokenSubject = new BehaviorSubject<string | null>(null);
@@ -69,7 +65,7 @@ export class AuthService {
       if (this.persisting) this.persistUser(user);
     });
     // A token that the server refuses in the middle of a session ends the session.
-    this.api.refusedToken$.subscribe((refused) => void this.endRefusedSession(refused));
+    this.api.refusedToken$.subscribe((refused) => this.endRefusedSession(refused));
     this.restored = this.restore();
   }
 
@@ -206,16 +202,15 @@ export class AuthService {
     // Only when nothing changed meanwhile (the parent may have logged in anew).
     if (this.authTokenSubject.value !== token) return;
     this.logout();
-    await this.router.navigateByUrl('/kindergartens');
+    this.sessionEnds.tell('invalid');
   }
 
-  /** Logs out once per refused token, says why and leads to the login screen. */
-  private async endRefusedSession({ token, group }: RefusedToken): Promise<void> {
+  /** Logs out once per refused token. */
+  private endRefusedSession({ token, group }: RefusedToken): void {
     // Refusals of an older token (requests still under way from before a new login) change nothing,
     // nor does a refused record of another group: the token is not that group's.
     if (this.authTokenSubject.value !== token || this.userSubject.value?.kindergartenGroup.id !== group) return;
     this.logout();
-    await this.router.navigateByUrl('/kindergartens');
-    this.messageBox.show(SESSION_ENDED_MESSAGE);
+    this.sessionEnds.tell('refused');
   }
 }

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { APP_SETTINGS } from '../../../settings/app-settings';
 import { settings } from '../../../settings/settings.production';
 import { EmbeddedBrowser, MessageContext } from '../platform/embedded-browser';
-import { ShareSheet } from '../platform/share';
+import { ShareSheet } from '../platform/share-sheet';
 import { SystemBrowser } from '../platform/system-browser';
 import { BrowserService } from './browser.service';
 import { EmbedMessage } from '../platform/page-script';

@@ -1,7 +1,7 @@
 import { inject, Injectable, Injector } from '@angular/core';
 import { APP_SETTINGS, townWebsiteOrigins } from '../../../settings/app-settings';
 import { EmbeddedBrowser, EmbeddedBrowserHandle, MessageContext } from '../platform/embedded-browser';
-import { ShareSheet } from '../platform/share';
+import { ShareSheet } from '../platform/share-sheet';
 import { SystemBrowser } from '../platform/system-browser';
 import { isOpenableAddress, isPageLinkAddress, townAddress } from './link-rules';
 import { EmbedMessage } from '../platform/page-script';

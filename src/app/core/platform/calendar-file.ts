@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 import { isNativePlatform } from './platform-info';
-import { isShareCancel } from './share';
+import { isShareCancel } from './share-sheet';
 
 /** An iCalendar file: its file name, its text, and the title the share sheet shows. */
 export interface CalendarFileContent {

@@ -61,3 +61,18 @@ export class MapAttachError extends Error {
     this.name = 'MapAttachError';
   }
 }
+
+/** The tap handlers of one marker, as its handle's `onTap` registers them. */
+export class MarkerTaps {
+  private readonly handlers = new Set<() => void>();
+
+  /** Adds a handler; the returned function removes it again. */
+  readonly add = (handler: () => void): (() => void) => {
+    this.handlers.add(handler);
+    return () => this.handlers.delete(handler);
+  };
+
+  fire(): void {
+    this.handlers.forEach((handler) => handler());
+  }
+}

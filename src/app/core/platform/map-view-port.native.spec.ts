@@ -1,12 +1,13 @@
 import { Marker } from '@capacitor/google-maps';
-import { DEFAULT_MARKER_ICON } from '../maps/default-marker-icon';
-import { stationMarkerFile } from '../maps/marker-files';
 import { CONFIGURE_ATTEMPTS, createNativeMap, NativeMapInstance, NativeMapPlugins, OrnholtMapPlugin } from './map-view-port.native';
 import { MapAttachError, MarkerIcon } from './map-handle';
 import { nativeRejection } from '../../../testing/native-rejection';
 
+/** Marker files as the app's maps name them (core/maps/marker-files.ts, whose own test ties them to this adapter). */
+const DEFAULT_FILE = 'assets/img/markers/default.png';
+const STATION_FILE = 'assets/img/markers/station-28281.png';
 /** The files `npm run build` puts into the web folder that cap sync bundles ("public/" on the device). */
-const BUNDLED = new Set(['assets/img/markers/default.png', stationMarkerFile(28281)]);
+const BUNDLED = new Set([DEFAULT_FILE, STATION_FILE]);
 
 /**
  * The Google Maps plugin as its sources behave: create takes centre and zoom from the config (other
@@ -104,6 +105,8 @@ function fakes(options: { platform?: 'ios' | 'android'; extras?: boolean; attach
 }
 
 const ICON = { url: 'data:image/png;base64,iVBORw0KGgo=', size: { width: 35, height: 49 } };
+/** The default marker as the maps hand it over: its picture both as a data address and as a bundled file. */
+const DEFAULT_ICON = { ...ICON, file: DEFAULT_FILE };
 const TOWN = { center: { lat: 48.5, lng: 8.25 }, zoom: 13 };
 
 /** A map screen as Ionic builds it: the map element inside the screen's content. */
@@ -187,8 +190,8 @@ describe('createNativeMap', () => {
   });
 
   it.each([
-    ['the default marker', DEFAULT_MARKER_ICON, 'assets/img/markers/default.png'],
-    ['a station marker', { ...ICON, file: stationMarkerFile(28281) }, stationMarkerFile(28281)],
+    ['the default marker', DEFAULT_ICON, DEFAULT_FILE],
+    ['a station marker', { ...ICON, file: STATION_FILE }, STATION_FILE],
     ['a category picture over https', { ...ICON, url: 'https://app.ornholt.de/marker/7.png' }, 'https://app.ornholt.de/marker/7.png'],
     ['a picture given only as a data address', ICON, 'the SDK pin'],
   ] as [string, MarkerIcon, string][])('draws %s with its own picture where the SDK can load one', async (_case, icon, drawn) => {
@@ -201,7 +204,7 @@ describe('createNativeMap', () => {
   it('keeps one marker when it is moved twice at once', async () => {
     const fake = fakes();
     const handle = await createNativeMap(screen().element, TOWN, fake.plugins);
-    const marker = await handle.addMarker({ title: 'Ihr gewählter Ort', position: { lat: 1, lng: 1 }, icon: DEFAULT_MARKER_ICON, visible: true });
+    const marker = await handle.addMarker({ title: 'Ihr gewählter Ort', position: { lat: 1, lng: 1 }, icon: DEFAULT_ICON, visible: true });
     await Promise.all([marker.setPosition({ lat: 2, lng: 2 }), marker.setPosition({ lat: 3, lng: 3 })]);
     expect([...fake.markers.values()]).toEqual([
       {

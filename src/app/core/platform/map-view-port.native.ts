@@ -2,7 +2,7 @@ import { registerPlugin } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
 import { GoogleMap } from '@capacitor/google-maps';
 import { Position } from '../../../settings/app-settings';
-import { MapAttachError, MapCreateOptions, MapHandle, MapMarkerHandle, MapMarkerOptions, MapPolylineOptions, MarkerIcon } from './map-handle';
+import { MapAttachError, MapCreateOptions, MapHandle, MapMarkerHandle, MapMarkerOptions, MapPolylineOptions, MarkerIcon, MarkerTaps } from './map-handle';
 import { platformName } from './platform-info';
 
 type CreateMapArgs = Parameters<typeof GoogleMap.create>[0];
@@ -126,22 +126,13 @@ export async function createNativeMap(
   });
   await map.enableIndoorMaps(false).catch(() => undefined);
   await map.enableCurrentLocation(true).catch((error) => console.log('Could not show the own location', error));
-
-  // The SDK reports marker taps for the whole map; each handle registers its own.
-  const markerTaps = new Map<string, Set<() => void>>();
-  await map.setOnMarkerClickListener((event) => markerTaps.get(event.markerId)?.forEach((handler) => handler()));
+  const markerTaps = await listenToMarkerTaps(map);
 
   const longPressHandlers: ((position: Position) => void)[] = [];
   const myLocationHandlers: (() => void)[] = [];
-  const { attached, longPressListener } = await attachControls(map, plugins, (position) =>
+  const longPressListener = await attachOrGiveUp(map, plugins, restore, (position) =>
     longPressHandlers.forEach((handler) => handler(position)),
   );
-  if (!attached) {
-    await longPressListener?.remove().catch(() => undefined);
-    await map.destroy().catch(() => undefined);
-    restore();
-    throw new MapAttachError();
-  }
   await map.setOnMyLocationButtonClickListener(() => myLocationHandlers.forEach((handler) => handler()));
 
   if (options.clustered) await clusterMarkers(map, options.zoom);
@@ -174,6 +165,32 @@ export async function createNativeMap(
       }
     },
   };
+}
+
+/** The SDK reports marker taps for the whole map; each marker's handle registers its own, by the marker's id. */
+async function listenToMarkerTaps(map: NativeMapInstance): Promise<Map<string, MarkerTaps>> {
+  const markerTaps = new Map<string, MarkerTaps>();
+  await map.setOnMarkerClickListener((event) => markerTaps.get(event.markerId)?.fire());
+  return markerTaps;
+}
+
+/**
+ * The controls and the long press (`attachControls`); a map view that never joined the screen
+ * is taken down again, its long press listener and the see-through page with it, and fails
+ * the creation with a MapAttachError.
+ */
+async function attachOrGiveUp(
+  map: NativeMapInstance,
+  plugins: NativeMapPlugins,
+  restore: () => void,
+  pressed: (position: Position) => void,
+): Promise<{ remove(): Promise<void> } | null> {
+  const { attached, longPressListener } = await attachControls(map, plugins, pressed);
+  if (attached) return longPressListener;
+  await longPressListener?.remove().catch(() => undefined);
+  await map.destroy().catch(() => undefined);
+  restore();
+  throw new MapAttachError();
 }
 
 async function sdkMap(element: HTMLElement, options: MapCreateOptions, plugins: NativeMapPlugins): Promise<NativeMapInstance> {
@@ -235,11 +252,11 @@ async function attachControls(
  */
 async function addNativeMarker(
   map: NativeMapInstance,
-  markerTaps: Map<string, Set<() => void>>,
+  markerTaps: Map<string, MarkerTaps>,
   marker: MapMarkerOptions,
 ): Promise<MapMarkerHandle> {
   let current = marker;
-  const taps = new Set<() => void>();
+  const taps = new MarkerTaps();
   const place = async (): Promise<string> => {
     const id = await map.addMarker({
       coordinate: current.position,
@@ -269,9 +286,6 @@ async function addNativeMarker(
         markerTaps.delete(id);
         await map.removeMarker(id);
       })),
-    onTap: (handler) => {
-      taps.add(handler);
-      return () => taps.delete(handler);
-    },
+    onTap: taps.add,
   };
 }

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, createComponent, EnvironmentInjecto
 import type * as Leaflet from 'leaflet';
 import { Position } from '../../../settings/app-settings';
 import { geodesicPath } from './geodesic';
-import { MapCreateOptions, MapHandle, MapMarkerHandle, MapMarkerOptions, MarkerIcon } from './map-handle';
+import { MapCreateOptions, MapHandle, MapMarkerHandle, MapMarkerOptions, MarkerIcon, MarkerTaps } from './map-handle';
 
 /** Leaflet's style sheet, loaded with the first map rather than with the first screen. */
 @Component({
@@ -227,26 +227,51 @@ function browserPosition(): Promise<Position> {
  * once rather than once per marker.
  */
 async function createClusterLayer(L: typeof Leaflet, map: Leaflet.Map, injector: EnvironmentInjector) {
+  await loadClusterPlugin(injector);
+  const group = clusterGroup(L, map);
+  const changes = batchedGroupChanges(group);
+  const MarkerPicture = markerPictureIcon(L);
+  return {
+    add: (options: MapMarkerOptions): MapMarkerHandle => {
+      const icon = new MarkerPicture({ picture: options.icon, label: options.title ?? 'Markierung' });
+      return clusteredMarker(L, group, changes, icon, options);
+    },
+    destroy() {
+      changes.end();
+      group.clearLayers();
+    },
+  };
+}
+
+/** The clustering plugin and its styles, loaded with the first clustered map. */
+async function loadClusterPlugin(injector: EnvironmentInjector): Promise<void> {
   // The plugin extends the global Leaflet that the map library has set.
   await import('leaflet.markercluster');
   if (!clusterStylesLoaded) {
     createComponent(MarkerClusterStylesComponent, { environmentInjector: injector });
     clusterStylesLoaded = true;
   }
-  const MarkerPicture = L.Icon.extend({
+}
+
+type IconClass<Options> = new (options: Options) => Leaflet.Icon;
+
+/** A marker's picture in the cluster group: a labelled element with the picture as its background. */
+function markerPictureIcon(L: typeof Leaflet): IconClass<{ picture: MarkerIcon; label: string }> {
+  return L.Icon.extend({
     createIcon(this: { options: { picture: MarkerIcon; label: string } }) {
-      const { url, size } = this.options.picture;
-      const box = { width: Math.max(size.width, 44), height: Math.max(size.height, 44) };
       const element = document.createElement('div');
       element.setAttribute('aria-label', this.options.label);
       element.className = 'leaflet-marker-icon';
-      element.style.cssText = `width:${box.width}px;height:${box.height}px;margin-left:${-box.width / 2}px;margin-top:${-box.height}px;background:no-repeat center bottom/${size.width}px ${size.height}px`;
-      element.style.backgroundImage = `url("${cssStringText(url)}")`;
+      drawMarkerPicture(element, this.options.picture);
       return element;
     },
     createShadow: () => null,
-  }) as unknown as new (options: { picture: MarkerIcon; label: string }) => Leaflet.Icon;
-  const ClusterBadge = L.Icon.extend({
+  }) as unknown as IconClass<{ picture: MarkerIcon; label: string }>;
+}
+
+/** A cluster: a round badge with its count, larger for counts of three and four digits. */
+function clusterBadgeIcon(L: typeof Leaflet): IconClass<{ count: number }> {
+  return L.Icon.extend({
     createIcon(this: { options: { count: number } }) {
       const { count } = this.options;
       const side = count < 100 ? 44 : count < 1000 ? 50 : 56;
@@ -258,9 +283,26 @@ async function createClusterLayer(L: typeof Leaflet, map: Leaflet.Map, injector:
       return element;
     },
     createShadow: () => null,
-  }) as unknown as new (options: { count: number }) => Leaflet.Icon;
+  }) as unknown as IconClass<{ count: number }>;
+}
 
-  const animate = !window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+/**
+ * A marker's picture as the background of its element: drawn at its size, its point at the
+ * bottom centre; the element around it is at least 44 px each way, so a finger finds it.
+ */
+function drawMarkerPicture(element: HTMLElement, { url, size: { width, height } }: MarkerIcon): void {
+  const boxWidth = Math.max(width, 44);
+  const boxHeight = Math.max(height, 44);
+  element.style.cssText = `width:${boxWidth}px;height:${boxHeight}px;margin-left:${-boxWidth / 2}px;margin-top:${-boxHeight}px;background:no-repeat center bottom/${width}px ${height}px`;
+  element.style.backgroundImage = `url("${cssStringText(url)}")`;
+}
+
+/** Enter and the space bar press a marker or a cluster, as they press a button. */
+const activates = (event: KeyboardEvent) => event.key === 'Enter' || event.key === ' ';
+
+/** The plugin's group on the map, its clusters drawn as badges and opened with the keyboard too. */
+function clusterGroup(L: typeof Leaflet, map: Leaflet.Map): Leaflet.MarkerClusterGroup {
+  const ClusterBadge = clusterBadgeIcon(L);
   const group = L.markerClusterGroup({
     maxClusterRadius: 60,
     showCoverageOnHover: false,
@@ -268,27 +310,33 @@ async function createClusterLayer(L: typeof Leaflet, map: Leaflet.Map, injector:
     disableClusteringAtZoom: 17,
     spiderfyOnMaxZoom: false,
     chunkedLoading: false,
-    animate,
+    animate: !window.matchMedia('(prefers-reduced-motion: reduce)').matches,
     animateAddingMarkers: false,
     iconCreateFunction: (cluster) => new ClusterBadge({ count: cluster.getChildCount() }),
   });
   map.addLayer(group);
-  const activates = (event: Leaflet.LeafletKeyboardEvent) => event.originalEvent.key === 'Enter' || event.originalEvent.key === ' ';
   // Leaflet turns Enter on a marker into a click only for popups: a cluster and a marker take it here.
   group.on('clusterkeydown', (event) => {
     const keyboard = event as unknown as Leaflet.LeafletKeyboardEvent & { layer: Leaflet.MarkerCluster };
-    if (!activates(keyboard)) return;
+    if (!activates(keyboard.originalEvent)) return;
     L.DomEvent.preventDefault(keyboard.originalEvent);
     keyboard.layer.zoomToBounds();
   });
+  return group;
+}
 
+/**
+ * Markers shown or hidden in the same turn go to the group in one call each, at the end of the
+ * turn; nothing reaches the group after the map's end.
+ */
+function batchedGroupChanges(group: Leaflet.MarkerClusterGroup) {
   let adding: Leaflet.Marker[] = [];
   let removing: Leaflet.Marker[] = [];
   let flushQueued = false;
-  let destroyed = false;
+  let ended = false;
   const flush = () => {
     flushQueued = false;
-    if (destroyed) return;
+    if (ended) return;
     if (removing.length) group.removeLayers(removing);
     if (adding.length) group.addLayers(adding);
     adding = [];
@@ -299,55 +347,52 @@ async function createClusterLayer(L: typeof Leaflet, map: Leaflet.Map, injector:
     flushQueued = true;
     queueMicrotask(flush);
   };
-  const show = (marker: Leaflet.Marker) => {
-    removing = removing.filter((m) => m !== marker);
-    if (!group.hasLayer(marker) && !adding.includes(marker)) adding.push(marker);
-    queue();
-  };
-  const hide = (marker: Leaflet.Marker) => {
-    adding = adding.filter((m) => m !== marker);
-    if (group.hasLayer(marker) && !removing.includes(marker)) removing.push(marker);
-    queue();
-  };
-
   return {
-    add(options: MapMarkerOptions): MapMarkerHandle {
-      const marker = L.marker(options.position, {
-        icon: new MarkerPicture({ picture: options.icon, label: options.title ?? 'Markierung' }),
-        title: options.title ?? '',
-        keyboard: true,
-        riseOnHover: false,
-      });
-      const taps = new Set<() => void>();
-      const tap = () => taps.forEach((handler) => handler());
-      marker.on('click', tap);
-      marker.on('keydown', (event) => {
-        const keyboard = event as Leaflet.LeafletKeyboardEvent;
-        if (!activates(keyboard)) return;
-        L.DomEvent.preventDefault(keyboard.originalEvent);
-        tap();
-      });
-      if (options.visible) show(marker);
-      return {
-        // A clustered marker that moves is clustered again at its new place.
-        setPosition: async (position) => {
-          const clustered = group.hasLayer(marker);
-          if (clustered) group.removeLayer(marker);
-          marker.setLatLng(position);
-          if (clustered) group.addLayer(marker);
-        },
-        setVisible: async (visible) => (visible ? show(marker) : hide(marker)),
-        remove: async () => hide(marker),
-        onTap: (handler) => {
-          taps.add(handler);
-          return () => taps.delete(handler);
-        },
-      };
+    show(marker: Leaflet.Marker): void {
+      removing = removing.filter((m) => m !== marker);
+      if (!group.hasLayer(marker) && !adding.includes(marker)) adding.push(marker);
+      queue();
     },
-    destroy() {
-      destroyed = true;
-      group.clearLayers();
+    hide(marker: Leaflet.Marker): void {
+      adding = adding.filter((m) => m !== marker);
+      if (group.hasLayer(marker) && !removing.includes(marker)) removing.push(marker);
+      queue();
     },
+    end(): void {
+      ended = true;
+    },
+  };
+}
+
+/** One marker of the cluster group; Enter or the space bar on it taps it, as a click does. */
+function clusteredMarker(
+  L: typeof Leaflet,
+  group: Leaflet.MarkerClusterGroup,
+  changes: ReturnType<typeof batchedGroupChanges>,
+  icon: Leaflet.Icon,
+  options: MapMarkerOptions,
+): MapMarkerHandle {
+  const marker = L.marker(options.position, { icon, title: options.title ?? '', keyboard: true, riseOnHover: false });
+  const taps = new MarkerTaps();
+  marker.on('click', () => taps.fire());
+  marker.on('keydown', (event) => {
+    const keyboard = (event as Leaflet.LeafletKeyboardEvent).originalEvent;
+    if (!activates(keyboard)) return;
+    L.DomEvent.preventDefault(keyboard);
+    taps.fire();
+  });
+  if (options.visible) changes.show(marker);
+  return {
+    // A clustered marker that moves is clustered again at its new place.
+    setPosition: async (position) => {
+      const clustered = group.hasLayer(marker);
+      if (clustered) group.removeLayer(marker);
+      marker.setLatLng(position);
+      if (clustered) group.addLayer(marker);
+    },
+    setVisible: async (visible) => (visible ? changes.show(marker) : changes.hide(marker)),
+    remove: async () => changes.hide(marker),
+    onTap: taps.add,
   };
 }
 
@@ -366,7 +411,7 @@ interface MarkerEntry {
   element: HTMLElement;
   icon: MarkerIcon;
   latlng: Leaflet.LatLng;
-  taps: Set<() => void>;
+  taps: MarkerTaps;
 }
 
 /**
@@ -382,119 +427,142 @@ function createMarkerLayer(L: typeof Leaflet, map: Leaflet.Map) {
   const animated = !!internals._zoomAnimated && map.options.markerZoomAnimation !== false;
   const layer = L.DomUtil.create('div', 'orn-map-markers', map.getPane('markerPane'));
   layer.style.cssText = 'position:absolute;left:0;top:0';
-  /** The markers in the page (or about to be), by their element. */
-  const shown = new Map<HTMLElement, MarkerEntry>();
-  let pending: DocumentFragment | null = null;
-  let destroyed = false;
-
-  // One prepared element per picture and size; each marker is a copy of it.
-  const templates = new Map<string, HTMLElement>();
-  const templateFor = ({ url, size: { width, height } }: MarkerIcon) => {
-    const key = `${width}x${height} ${url}`;
-    let template = templates.get(key);
-    if (!template) {
-      template = document.createElement('div');
-      template.className = `leaflet-marker-icon leaflet-interactive leaflet-zoom-${animated ? 'animated' : 'hide'}`;
-      template.tabIndex = 0;
-      template.setAttribute('role', 'button');
-      // drawn at its size, its point at the bottom centre; the element around it is at least 44 px
-      // each way, so a finger finds it
-      const boxWidth = Math.max(width, 44);
-      const boxHeight = Math.max(height, 44);
-      template.style.cssText = `width:${boxWidth}px;height:${boxHeight}px;margin-left:${-boxWidth / 2}px;margin-top:${-boxHeight}px;background:no-repeat center bottom/${width}px ${height}px`;
-      template.style.backgroundImage = `url("${cssStringText(url)}")`;
-      templates.set(key, template);
-    }
-    return template;
-  };
-
-  const place = (entry: MarkerEntry, point: Leaflet.Point) => {
-    const x = Math.round(point.x);
-    const y = Math.round(point.y);
-    entry.element.style.transform = `translate(${x}px,${y}px)`;
-    // southern markers in front, as on Leaflet's own markers
-    entry.element.style.zIndex = String(y);
-  };
-  const placeAll = () => shown.forEach((entry) => place(entry, map.latLngToLayerPoint(entry.latlng)));
-
-  const show = (entry: MarkerEntry) => {
-    if (destroyed || shown.has(entry.element)) return;
-    shown.set(entry.element, entry);
-    place(entry, map.latLngToLayerPoint(entry.latlng));
-    if (!pending) {
-      pending = document.createDocumentFragment();
-      queueMicrotask(() => {
-        if (pending && !destroyed) layer.appendChild(pending);
-        pending = null;
-      });
-    }
-    pending.appendChild(entry.element);
-  };
-  const hide = (entry: MarkerEntry) => {
-    shown.delete(entry.element);
-    entry.element.remove();
-  };
-
-  map.on('zoom viewreset', placeAll);
-  if (animated)
-    map.on('zoomanim', (event: Leaflet.ZoomAnimEvent) =>
-      shown.forEach((entry) => place(entry, internals._latLngToNewLayerPoint(entry.latlng, event.zoom, event.center))),
-    );
-
-  const entryOf = (event: Event) => (event.target instanceof HTMLElement ? shown.get(event.target) : undefined);
-  const tap = (entry: MarkerEntry) => entry.taps.forEach((handler) => handler());
-  L.DomEvent.on(layer, 'click', (event) => {
-    const entry = entryOf(event);
-    if (!entry) return;
-    L.DomEvent.stopPropagation(event);
-    // the end of a drag that began on the marker is no tap
-    if ((map.dragging as unknown as { moved?: () => boolean }).moved?.()) return;
-    tap(entry);
-  });
-  L.DomEvent.on(layer, 'keydown', (event) => {
-    const entry = entryOf(event);
-    const key = (event as KeyboardEvent).key;
-    if (!entry || (key !== 'Enter' && key !== ' ')) return;
-    L.DomEvent.preventDefault(event);
-    tap(entry);
-  });
-  // A press on a marker neither zooms the map nor counts as a long press on it.
-  L.DomEvent.on(layer, 'dblclick contextmenu', (event) => {
-    if (!entryOf(event)) return;
-    L.DomEvent.stopPropagation(event);
-    if (event.type === 'contextmenu') L.DomEvent.preventDefault(event);
-  });
-  // A marker reached with the keyboard is brought into view.
-  L.DomEvent.on(layer, 'focusin', (event) => {
-    const entry = entryOf(event);
-    if (!entry) return;
-    const { width, height } = entry.icon.size;
-    map.panInside(entry.latlng, { paddingTopLeft: [width / 2, height], paddingBottomRight: [width / 2, 0] });
-  });
+  const templateFor = markerTemplates(animated);
+  const shown = shownMarkers(map, layer);
+  followZoom(map, shown, animated);
+  listenToMarkerEvents(L, map, layer, shown.entryOf);
 
   return {
     add(options: MapMarkerOptions): MapMarkerHandle {
       const element = templateFor(options.icon).cloneNode() as HTMLElement;
       if (options.title) element.title = options.title;
       element.setAttribute('aria-label', options.title ?? 'Markierung');
-      const entry: MarkerEntry = { element, icon: options.icon, latlng: L.latLng(options.position), taps: new Set() };
-      if (options.visible) show(entry);
+      const entry: MarkerEntry = { element, icon: options.icon, latlng: L.latLng(options.position), taps: new MarkerTaps() };
+      if (options.visible) shown.show(entry);
       return {
-        setPosition: async (position) => {
-          entry.latlng = L.latLng(position);
-          if (shown.has(element) && !destroyed) place(entry, map.latLngToLayerPoint(entry.latlng));
-        },
-        setVisible: async (visible) => (visible ? show(entry) : hide(entry)),
-        remove: async () => hide(entry),
-        onTap: (handler) => {
-          entry.taps.add(handler);
-          return () => entry.taps.delete(handler);
-        },
+        setPosition: async (position) => shown.move(entry, L.latLng(position)),
+        setVisible: async (visible) => (visible ? shown.show(entry) : shown.hide(entry)),
+        remove: async () => shown.hide(entry),
+        onTap: entry.taps.add,
       };
     },
-    destroy() {
-      destroyed = true;
-      shown.clear();
+    destroy: () => shown.end(),
+  };
+}
+
+/** One prepared element per picture and size, a button for the keyboard; each marker is a copy of it. */
+function markerTemplates(animated: boolean): (icon: MarkerIcon) => HTMLElement {
+  const templates = new Map<string, HTMLElement>();
+  return (icon) => {
+    const key = `${icon.size.width}x${icon.size.height} ${icon.url}`;
+    let template = templates.get(key);
+    if (!template) {
+      template = document.createElement('div');
+      template.className = `leaflet-marker-icon leaflet-interactive leaflet-zoom-${animated ? 'animated' : 'hide'}`;
+      template.tabIndex = 0;
+      template.setAttribute('role', 'button');
+      drawMarkerPicture(template, icon);
+      templates.set(key, template);
+    }
+    return template;
+  };
+}
+
+/** A marker's element at its point of the marker pane; southern markers in front, as on Leaflet's own markers. */
+function placeMarker(entry: MarkerEntry, point: Leaflet.Point): void {
+  const x = Math.round(point.x);
+  const y = Math.round(point.y);
+  entry.element.style.transform = `translate(${x}px,${y}px)`;
+  entry.element.style.zIndex = String(y);
+}
+
+/**
+ * The markers in the layer's element (or about to be), by their element. Markers shown in the
+ * same turn go into the page in one insertion; after the map's end none is shown.
+ */
+function shownMarkers(map: Leaflet.Map, layer: HTMLElement) {
+  const entries = new Map<HTMLElement, MarkerEntry>();
+  let pending: DocumentFragment | null = null;
+  let ended = false;
+  const insert = (element: HTMLElement) => {
+    if (!pending) {
+      pending = document.createDocumentFragment();
+      queueMicrotask(() => {
+        if (pending && !ended) layer.appendChild(pending);
+        pending = null;
+      });
+    }
+    pending.appendChild(element);
+  };
+  return {
+    entries,
+    show(entry: MarkerEntry): void {
+      if (ended || entries.has(entry.element)) return;
+      entries.set(entry.element, entry);
+      placeMarker(entry, map.latLngToLayerPoint(entry.latlng));
+      insert(entry.element);
+    },
+    hide(entry: MarkerEntry): void {
+      entries.delete(entry.element);
+      entry.element.remove();
+    },
+    move(entry: MarkerEntry, latlng: Leaflet.LatLng): void {
+      entry.latlng = latlng;
+      if (entries.has(entry.element) && !ended) placeMarker(entry, map.latLngToLayerPoint(latlng));
+    },
+    /** The shown marker an event of the layer happened on. */
+    entryOf: (event: Event): MarkerEntry | undefined => (event.target instanceof HTMLElement ? entries.get(event.target) : undefined),
+    end(): void {
+      ended = true;
+      entries.clear();
     },
   };
+}
+
+/** The shown markers keep their places on the ground as the map zooms, its zoom animation included. */
+function followZoom(map: Leaflet.Map, shown: ReturnType<typeof shownMarkers>, animated: boolean): void {
+  map.on('zoom viewreset', () => shown.entries.forEach((entry) => placeMarker(entry, map.latLngToLayerPoint(entry.latlng))));
+  if (!animated) return;
+  const internals = map as unknown as LeafletMapInternals;
+  map.on('zoomanim', (event: Leaflet.ZoomAnimEvent) =>
+    shown.entries.forEach((entry) => placeMarker(entry, internals._latLngToNewLayerPoint(entry.latlng, event.zoom, event.center))),
+  );
+}
+
+/**
+ * One listener per event on the layer serves all its markers: a click, Enter or the space bar
+ * taps a marker; a press on one is no zoom and no long press of the map; a marker reached with
+ * the keyboard is brought into view.
+ */
+function listenToMarkerEvents(
+  L: typeof Leaflet,
+  map: Leaflet.Map,
+  layer: HTMLElement,
+  entryOf: (event: Event) => MarkerEntry | undefined,
+): void {
+  L.DomEvent.on(layer, 'click', (event) => {
+    const entry = entryOf(event);
+    if (!entry) return;
+    L.DomEvent.stopPropagation(event);
+    // the end of a drag that began on the marker is no tap
+    if ((map.dragging as unknown as { moved?: () => boolean }).moved?.()) return;
+    entry.taps.fire();
+  });
+  L.DomEvent.on(layer, 'keydown', (event) => {
+    const entry = entryOf(event);
+    if (!entry || !activates(event as KeyboardEvent)) return;
+    L.DomEvent.preventDefault(event);
+    entry.taps.fire();
+  });
+  L.DomEvent.on(layer, 'dblclick contextmenu', (event) => {
+    if (!entryOf(event)) return;
+    L.DomEvent.stopPropagation(event);
+    if (event.type === 'contextmenu') L.DomEvent.preventDefault(event);
+  });
+  L.DomEvent.on(layer, 'focusin', (event) => {
+    const entry = entryOf(event);
+    if (!entry) return;
+    const { width, height } = entry.icon.size;
+    map.panInside(entry.latlng, { paddingTopLeft: [width / 2, height], paddingBottomRight: [width / 2, 0] });
+  });
 }

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { DeviceStorage, OldStore } from '../platform/device-storage';
+import { DeviceStorage } from '../platform/device-storage';
+import { OldStore } from '../platform/old-store';
 import { MemoryDeviceStorage } from '../../../testing/memory-device-storage';
 import { Favorites } from './record-list';
 import { StorageService } from './storage.service';

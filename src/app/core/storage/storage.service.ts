@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
-import { DeviceStorage, ItemNotFoundError, OldStore } from '../platform/device-storage';
+import { DeviceStorage, ItemNotFoundError } from '../platform/device-storage';
+import { OldStore } from '../platform/old-store';
 
 /**
  * The app's key-value store with JSON values; every key starts with "orn". The earlier build's

@@ -1,6 +1,6 @@
 import { DOCUMENT, Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { SystemColorScheme } from '../platform/color-scheme';
+import { SystemColorScheme } from '../platform/system-color-scheme';
 import { StorageService } from '../storage/storage.service';
 import { chooseAppearance, restoreAppearance } from '../ui/appearance-store';
 import { Appearance, AppearanceChoice } from './appearance';

@@ -1,6 +1,6 @@
 import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
-import { SystemColorScheme } from '../platform/color-scheme';
+import { SystemColorScheme } from '../platform/system-color-scheme';
 
 /** "System" follows the device; "Hell" and "Dunkel" hold whatever the device says. */
 export type AppearanceChoice = 'system' | 'light' | 'dark';

@@ -1,8 +1,6 @@
-import { FormControl } from '@angular/forms';
 import * as v from 'valibot';
-import { createQuizForm } from '../../advent-calendar/quiz-form';
-import { emailSyntax } from '../../greeting-cards/greeting-card-form';
 import { adventQuizBody } from '../api/schemas/forms';
+import { EMAIL_ADDRESS_CASES } from '../../../testing/email-addresses';
 import { coordinateText, emailError, emailRepeatError, emailSyntaxValid, withoutDataUrlHeader } from './form-rules';
 
 describe('form rules', () => {
@@ -26,33 +24,15 @@ describe('form rules', () => {
     expect(text.split(', ').map(Number)).toEqual([position.lat, position.lng]);
   });
 
-  // One rule for every form: the damage report and youth forms, the greeting card, the advent quiz, and the server's check.
+  // One rule for the forms (each form's own test runs its rule through the same table) and the server's check.
   const rules: [string, (address: string) => boolean][] = [
     ['the shared rule', (address) => emailSyntaxValid(address)],
-    ['the greeting card', (address) => emailSyntax(new FormControl(address)) === null],
-    ['the advent quiz', (address) => {
-      const form = createQuizForm(1);
-      form.controls.email.setValue(address);
-      return form.controls.email.valid;
-    }],
     ['the server', (address) => {
       const body = { answer: 'a', name: 'n', email: address, emailRepeat: address, acceptDataPrivacy: true, image: '', door: 1 };
       return v.safeParse(adventQuizBody, body).success;
     }],
   ];
-  const addresses: [string, boolean][] = [
-    ['anna@beispiel.de', true],
-    ['a.b+c@sub.beispiel.de', true],
-    ['anna@beispiel', false],
-    ['anna beispiel@x.de', false],
-    ['@beispiel.de', false],
-    ['anna@', false],
-    ['a@.b.de', false],
-    ['a@b..de', false],
-    ['a@b.de.', false],
-    ['a@b@c.de', false],
-  ];
-  it.each(rules.flatMap(([name, valid]) => addresses.map(([address, expected]) => [name, address, expected, valid] as const)))(
+  it.each(rules.flatMap(([name, valid]) => EMAIL_ADDRESS_CASES.map(([address, expected]) => [name, address, expected, valid] as const)))(
     '%s takes %j: %s',
     (_name, address, expected, valid) => expect(valid(address)).toBe(expected),
   );

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, output } f
 import { IonButton, IonIcon, IonItem, IonList } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { camera, images, trash } from 'ionicons/icons';
-import { CameraPort, PictureSource } from '../platform/camera';
+import { CameraPort, PictureSource } from '../platform/camera-port';
 
 /**
  * The photo part of the sending forms: the chosen pictures, "Foto aufnehmen" and "Foto auswählen".

@@ -1,5 +1,5 @@
 import { CameraResultType, CameraSource, ImageOptions, Photo } from '@capacitor/camera';
-import { CameraPluginLike, NativeCamera } from './camera';
+import { CameraPluginLike, NativeCamera } from './camera-port';
 import { nativeRejection } from '../../../testing/native-rejection';
 
 type Platform = 'ios' | 'android';

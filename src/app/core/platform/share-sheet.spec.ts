@@ -1,7 +1,7 @@
 import { HttpOptions, HttpResponse } from '@capacitor/core';
 import { Directory, WriteFileOptions } from '@capacitor/filesystem';
 import { ShareOptions } from '@capacitor/share';
-import { cacheFileName, NativeShareSheet, ShareSheetPlugins } from './share';
+import { cacheFileName, NativeShareSheet, ShareSheetPlugins } from './share-sheet';
 import { fakeFilesystem, fakeShare, UserAction } from '../../../testing/fake-share';
 import { nativeRejection } from '../../../testing/native-rejection';
 
