@@ -81,7 +81,7 @@ export class DamageReportFormPage {
   protected readonly pictures = signal<string[]>([]);
   protected readonly submitting = signal(false);
   /** One press at a time: quick presses on an invalid form open one alert, and a report goes once. */
-  private readonly form = new FormSubmit();
+  private readonly sending = new FormSubmit();
   private readonly picker = new PickedLocation();
   protected readonly foundAddress = computed(() => this.picker.addressAt(this.report.value().location));
   /** How much of the report has gone out (0 to 1) while pictures upload; null before the first progress. */
@@ -137,11 +137,11 @@ export class DamageReportFormPage {
   }
 
   protected async submit(): Promise<void> {
-    await this.form.run(async () => {
+    await this.sending.run(async () => {
       const body = reportBody(this.report.value());
       if (!this.category() || !this.report.valid()) {
         this.report.shown.showAll();
-        await this.form.refuse('Bitte füllen Sie alle Pflichtfelder aus');
+        await this.sending.refuse('Bitte füllen Sie alle Pflichtfelder aus');
         return;
       }
       if (body) await this.send(body);
@@ -160,11 +160,11 @@ export class DamageReportFormPage {
   private async send(body: DamageReportBody): Promise<void> {
     this.submitting.set(true);
     this.sent.set(null);
-    const failed = await this.form.send((lastTry) => this.reports.report(body, lastTry), (share) => this.sent.set(share));
+    const failed = await this.sending.send((lastTry) => this.reports.report(body, lastTry), (share) => this.sent.set(share));
     if (failed) console.log('Could not send the damage report', failed.error);
     await this.closeLoading();
     if (!failed) {
-      await this.form.alert('Vielen Dank', 'Ihre Schadensmeldung wurde übermittelt.');
+      await this.sending.alert('Vielen Dank', 'Ihre Schadensmeldung wurde übermittelt.');
       void this.nav.navigateBack('/damage-report');
       return;
     }

@@ -115,7 +115,7 @@ export class SurveysParticipatePage {
   /** Set by a refused submit; the error text goes once an answer is chosen. */
   private readonly refused = signal(false);
   /** One press at a time: quick presses without an answer open one alert, and a vote goes once. */
-  private readonly form = new FormSubmit();
+  private readonly sending = new FormSubmit();
   /** The form's one rule: its text while no answer is chosen; the vote can go once it is null. */
   private readonly answerRule = computed(() =>
     this.answers().length > 0
@@ -169,11 +169,11 @@ export class SurveysParticipatePage {
   }
 
   protected async submit(): Promise<void> {
-    await this.form.run(async () => {
+    await this.sending.run(async () => {
       const id = this.survey();
       if (this.answerRule() !== null) {
         this.refused.set(true);
-        await this.form.refuse('Bitte wählen Sie eine Antwort aus');
+        await this.sending.refuse('Bitte wählen Sie eine Antwort aus');
         return;
       }
       if (id !== null) await this.vote(id, this.answers());
@@ -184,18 +184,18 @@ export class SurveysParticipatePage {
     this.submitting.set(true);
     const loading = await this.loadings.create({ message: 'Sende Daten...' });
     await loading.present();
-    const failed = await this.form.send((lastTry) => this.repository.vote(id, answers, lastTry));
+    const failed = await this.sending.send((lastTry) => this.repository.vote(id, answers, lastTry));
     // The overlay closes before an alert opens: two overlays closing at once can leave the
     // screen hidden from screen readers.
     await loading.dismiss();
     if (failed) {
       console.error('Could not send the vote', failed.error);
-      await this.form.alert('Fehler', 'Entschuldigung, Ihre Stimme konnte nicht gespeichert werden.');
+      await this.sending.alert('Fehler', 'Entschuldigung, Ihre Stimme konnte nicht gespeichert werden.');
       this.submitting.set(false);
       return;
     }
     // The vote is taken: the thanks stay on top while the results replace the form.
-    await this.form.alert('Vielen Dank', 'Ihre Stimme wurde gezählt.');
+    await this.sending.alert('Vielen Dank', 'Ihre Stimme wurde gezählt.');
     try {
       await this.surveyService.markSurveyAsParticipated(id);
     } catch (error) {
