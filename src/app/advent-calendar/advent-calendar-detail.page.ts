@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, ElementRef, inject, Injector, Input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, Input, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NgTemplateOutlet } from '@angular/common';
 import { ReactiveFormsModule } from '@angular/forms';
@@ -18,16 +18,15 @@ import {
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { AdventCalendarRepository } from '../core/repositories/advent-calendar-repository';
-import { Submission, SubmissionSender } from '../core/repositories/submission';
 import { EmailPairComponent } from '../core/ui/email-pair.component';
-import { FieldErrorDirective, refuseSubmit } from '../core/ui/field-error.directive';
+import { FieldErrorDirective } from '../core/ui/field-error.directive';
 import { LeaveAfterEditDirective } from '../core/ui/leave-after-edit.directive';
+import { controlField } from '../core/ui/form-draft';
 import { ShownErrors } from '../core/ui/form-errors';
-import { AlertController } from '../core/ui/overlays';
+import { FormSubmit } from '../core/ui/form-submit';
 import { ContentLinksDirective } from '../core/links/content-links.directive';
 import { PhotoBlockComponent } from '../core/ui/photo-block.component';
 import { PrivacyConsentComponent } from '../core/ui/privacy-consent.component';
-import { SendGuard } from '../core/ui/send-guard';
 import { SafeHtmlPipe } from '../core/ui/safe-html.pipe';
 import { AdventDoorRecord } from '../core/api/schemas/advent-calendar';
 import { AdventDoorContent, doorContent, EMPTY_DOOR_CONTENT, quizIsOver } from './advent-door-content';
@@ -68,24 +67,21 @@ import { createQuizForm, QuizField, quizErrors, QuizForm, withoutDataPrefix } fr
 })
 export class AdventCalendarDetailPage {
   private readonly modals = inject(ModalController);
-  private readonly alerts = inject(AlertController);
   private readonly doors = inject(AdventCalendarRepository);
-  private readonly sender = inject(SubmissionSender);
-  /** The last try that did not go through: the same answer sent again carries its key. */
-  private lastTry: Submission | null = null;
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-  private readonly injector = inject(Injector);
 
   protected readonly content = signal<AdventDoorContent>(EMPTY_DOOR_CONTENT);
   /** Decided when the door's record arrives, not as time passes: an open window never turns to the expired view. */
   protected readonly quizOver = computed(() => quizIsOver(this.content()));
   protected readonly photo = signal<string | null>(null);
-  protected form: QuizForm = createQuizForm(null);
+  protected readonly form: QuizForm = createQuizForm(null);
   protected readonly shown = new ShownErrors<QuizField>();
   /** One answer at a time: presses while it is on its way are ignored. */
-  protected readonly sending = new SendGuard();
+  protected readonly submit = new FormSubmit();
   private readonly formValue = toSignal(this.form.valueChanges, { initialValue: this.form.getRawValue() });
   private readonly errors = computed(() => (this.formValue(), quizErrors(this.form)));
+  protected readonly email = controlField(this.form.controls.email, 'email', this.shown, this.errors);
+  protected readonly emailRepeat = controlField(this.form.controls.emailRepeat, 'emailRepeat', this.shown, this.errors);
+  protected readonly consent = controlField(this.form.controls.acceptDataPrivacy, 'acceptDataPrivacy', this.shown, this.errors);
 
   /** The door's record, handed over by the calendar when the window is about to be shown. */
   @Input()
@@ -123,39 +119,26 @@ export class AdventCalendarDetailPage {
   }
 
   protected async onSubmit(): Promise<void> {
-    await this.sending.run(async () => {
+    await this.submit.run(async () => {
       if (this.form.invalid) {
         this.form.markAllAsTouched();
         this.shown.showAll();
-        await refuseSubmit(this.host, this.injector, () => this.presentAlert('Fehler', 'Bitte füllen Sie alle Pflichtfelder aus'));
+        await this.submit.refuse('Bitte füllen Sie alle Pflichtfelder aus');
         return;
       }
       const value = this.form.getRawValue();
       const door = Number(value.door);
       if (!value.acceptDataPrivacy || !Number.isInteger(door)) return;
-      const submission = this.doors.quizAnswer({ ...value, acceptDataPrivacy: true, door }, this.lastTry);
-      try {
-        await this.sender.send(submission);
-        this.lastTry = null;
-      } catch (error) {
-        console.log('Could not send the quiz answer', error);
-        this.lastTry = submission;
-        await this.presentAlert('Fehler', 'Entschuldigung, Ihre Daten konnten nicht übermittelt werden.');
+      const failed = await this.submit.send((lastTry) => this.doors.quizAnswer({ ...value, acceptDataPrivacy: true, door }, lastTry));
+      if (failed) {
+        console.log('Could not send the quiz answer', failed.error);
+        await this.submit.alert('Fehler', 'Entschuldigung, Ihre Daten konnten nicht übermittelt werden.');
         return;
       }
-      const alert = await this.presentAlert(
-        'Herzlichen Dank fürs Mitmachen und viel Glück!',
-        'Die Gewinner werden per E-Mail benachrichtigt.',
-      );
+      const alert = await this.submit.alert('Herzlichen Dank fürs Mitmachen und viel Glück!', 'Die Gewinner werden per E-Mail benachrichtigt.');
       await alert.onDidDismiss();
       await this.close();
     });
-  }
-
-  protected async presentAlert(header: string, message: string): Promise<HTMLIonAlertElement> {
-    const alert = await this.alerts.create({ header, message, buttons: ['OK'] });
-    await alert.present();
-    return alert;
   }
 
   protected async close(): Promise<void> {

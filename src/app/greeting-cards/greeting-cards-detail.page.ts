@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, ElementRef, inject, Injector, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
@@ -16,9 +16,10 @@ import { shareSocialOutline } from 'ionicons/icons';
 import { BrowserService } from '../core/links/browser.service';
 import { ShareSheet } from '../core/platform/share-sheet';
 import { GreetingCardRepository } from '../core/repositories/greeting-card-repository';
-import { Submission, SubmissionSender } from '../core/repositories/submission';
 import { SendFailure } from '../core/outbox/send-failure';
-import { FieldErrorDirective, refuseSubmit } from '../core/ui/field-error.directive';
+import { FieldErrorDirective } from '../core/ui/field-error.directive';
+import { controlField } from '../core/ui/form-draft';
+import { FormSubmit } from '../core/ui/form-submit';
 import { LeaveAfterEditDirective } from '../core/ui/leave-after-edit.directive';
 import { ShownErrors } from '../core/ui/form-errors';
 import { loadState } from '../core/ui/load-state';
@@ -26,7 +27,6 @@ import { loadByRouteId, routeId } from '../core/ui/route-id';
 import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { PrivacyConsentComponent } from '../core/ui/privacy-consent.component';
-import { SendGuard } from '../core/ui/send-guard';
 import { createGreetingCardForm, GreetingCardField, greetingCardErrors } from './greeting-card-form';
 import { GreetingCard } from './greeting-card-record';
 
@@ -100,12 +100,7 @@ import { GreetingCard } from './greeting-card-record';
             </div>
             <div class="orn-form-group" role="group" aria-labelledby="orn-greeting-card-privacy">
               <h3 id="orn-greeting-card-privacy">Datenschutzhinweis</h3>
-              <app-privacy-consent
-                [checked]="form.controls.acceptDataPrivacy.value"
-                [error]="error('acceptDataPrivacy')"
-                (checkedChange)="form.controls.acceptDataPrivacy.setValue($event)"
-                (blurred)="shown.touch('acceptDataPrivacy')"
-              >
+              <app-privacy-consent [consent]="consent">
                 <p class="orn-greeting-card-privacy">
                   Ich habe die <a routerLink="/pages/data-privacy">Datenschutzerklärung</a> zur Kenntnis genommen. Ihre
                   persönlichen Daten werden nur im Rahmen des Grußkartenversands verwendet und nicht an Dritte
@@ -113,7 +108,7 @@ import { GreetingCard } from './greeting-card-record';
                 </p>
               </app-privacy-consent>
             </div>
-            <ion-button expand="block" type="submit" [disabled]="sending.busy()">Grußkarte per E-Mail verschicken</ion-button>
+            <ion-button expand="block" type="submit" [disabled]="submit.busy()">Grußkarte per E-Mail verschicken</ion-button>
             <p class="orn-greeting-card-required"><small>* = Pflichtfelder</small></p>
           </form>
         </div>
@@ -162,10 +157,7 @@ import { GreetingCard } from './greeting-card-record';
 })
 export class GreetingCardsDetailPage {
   private readonly repository = inject(GreetingCardRepository);
-  private readonly sender = inject(SubmissionSender);
   private readonly sendFailure = inject(SendFailure);
-  /** The last try that did not go through: the same card sent again carries its key. */
-  private lastTry: Submission | null = null;
   private readonly shareSheet = inject(ShareSheet);
   private readonly browser = inject(BrowserService);
   private readonly nav = inject(NavController);
@@ -173,14 +165,13 @@ export class GreetingCardsDetailPage {
   readonly id = input.required({ transform: routeId });
   protected readonly card = signal<GreetingCard | null>(null);
   protected readonly state = loadState();
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-  private readonly injector = inject(Injector);
   protected readonly form = createGreetingCardForm();
   protected readonly shown = new ShownErrors<GreetingCardField>();
   /** One card at a time: presses while it is on its way are ignored. */
-  protected readonly sending = new SendGuard();
+  protected readonly submit = new FormSubmit();
   private readonly formValue = toSignal(this.form.valueChanges, { initialValue: this.form.getRawValue() });
   private readonly errors = computed(() => (this.formValue(), greetingCardErrors(this.form)));
+  protected readonly consent = controlField(this.form.controls.acceptDataPrivacy, 'acceptDataPrivacy', this.shown, this.errors);
 
   constructor() {
     addIcons({ 'share-social-outline': shareSocialOutline });
@@ -206,25 +197,22 @@ export class GreetingCardsDetailPage {
   }
 
   protected async send(): Promise<void> {
-    await this.sending.run(async () => {
+    await this.submit.run(async () => {
       if (this.form.invalid) {
         this.shown.showAll();
-        await refuseSubmit(this.host, this.injector, () => this.browser.presentAlert('Fehler', 'Bitte füllen Sie alle Pflichtfelder aus'));
+        await this.submit.refuse('Bitte füllen Sie alle Pflichtfelder aus');
         return;
       }
       const value = this.form.getRawValue();
       if (value.greetingCard === null || !value.acceptDataPrivacy) return;
-      const submission = this.repository.email({ ...value, acceptDataPrivacy: true, greetingCard: value.greetingCard }, this.lastTry);
-      try {
-        await this.sender.send(submission);
-      } catch (error) {
-        console.error('Could not send the greeting card', error);
-        this.lastTry = submission;
-        const kept = await this.sendFailure.show('Entschuldigung, Ihre Grußkarte konnte nicht verschickt werden.', { kind: 'sendGreetingCard', submission, error });
+      const body = { ...value, acceptDataPrivacy: true as const, greetingCard: value.greetingCard };
+      const failed = await this.submit.send((lastTry) => this.repository.email(body, lastTry));
+      if (failed) {
+        console.error('Could not send the greeting card', failed.error);
+        const kept = await this.sendFailure.show('Entschuldigung, Ihre Grußkarte konnte nicht verschickt werden.', { kind: 'sendGreetingCard', ...failed });
         if (kept) await this.nav.navigateBack('/greeting-cards');
         return;
       }
-      this.lastTry = null;
       await this.browser.presentAlert('Vielen Dank', 'Ihre Grußkarte wurde verschickt.');
       await this.nav.navigateBack('/greeting-cards');
     });

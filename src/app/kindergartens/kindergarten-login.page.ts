@@ -1,22 +1,21 @@
-import { ChangeDetectionStrategy, Component, computed, ElementRef, inject, Injector, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { AlertController, IonButton, IonContent, IonInput, IonItem, IonList, NavController } from '@ionic/angular';
+import { IonButton, IonContent, IonInput, IonItem, IonList, NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { AuthService, LoginError } from '../core/auth/auth.service';
 import { groupTopic, KindergartenUser } from '../core/auth/kindergarten-user';
 import { PushStartup } from '../core/push/push-startup';
-import { FieldErrorDirective, refuseSubmit } from '../core/ui/field-error.directive';
-import { LeaveAfterEditDirective } from '../core/ui/leave-after-edit.directive';
-import { ShownErrors } from '../core/ui/form-errors';
-import { noErrors, requiredError } from '../core/ui/form-rules';
+import { FormDraft } from '../core/ui/form-draft';
+import { FormFieldDirective } from '../core/ui/form-field.directive';
+import { requiredError } from '../core/ui/form-rules';
+import { FormSubmit } from '../core/ui/form-submit';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
-import { SendGuard } from '../core/ui/send-guard';
 
 @Component({
   selector: 'kindergarten-login',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonList, IonItem, IonInput, IonButton, RouterLink, PageToolbarComponent, KeyVisualComponent, FieldErrorDirective, LeaveAfterEditDirective],
+  imports: [IonContent, IonList, IonItem, IonInput, IonButton, RouterLink, PageToolbarComponent, KeyVisualComponent, FormFieldDirective],
   template: `
     <app-page-toolbar title="Kindergarten" defaultHref="/home"></app-page-toolbar>
     <ion-content>
@@ -28,17 +27,7 @@ import { SendGuard } from '../core/ui/send-guard';
           <form (submit)="$event.preventDefault(); onSubmit()">
             <ion-list lines="full">
               <ion-item>
-                <ion-input
-                  label="Benutzername*"
-                  labelPlacement="stacked"
-                  name="username"
-                  autocomplete="username"
-                  [required]="true"
-                  [value]="username()"
-                  [ornFieldError]="shown.at('username', errors().username)"
-                  (ionInput)="username.set($any($event).detail.value ?? '')"
-                  (ornLeave)="shown.touch('username')"
-                ></ion-input>
+                <ion-input label="Benutzername*" labelPlacement="stacked" name="username" autocomplete="username" [required]="true" [ornField]="login.field('username')"></ion-input>
               </ion-item>
               <ion-item>
                 <ion-input
@@ -48,15 +37,12 @@ import { SendGuard } from '../core/ui/send-guard';
                   name="password"
                   autocomplete="current-password"
                   [required]="true"
-                  [value]="password()"
-                  [ornFieldError]="shown.at('password', errors().password)"
-                  (ionInput)="password.set($any($event).detail.value ?? '')"
-                  (ornLeave)="shown.touch('password')"
+                  [ornField]="login.field('password')"
                   (keyup.enter)="onSubmit()"
                 ></ion-input>
               </ion-item>
             </ion-list>
-            <ion-button expand="block" color="secondary" [disabled]="sending.busy()" (click)="onSubmit()">Anmelden</ion-button>
+            <ion-button expand="block" color="secondary" [disabled]="submit.busy()" (click)="onSubmit()">Anmelden</ion-button>
           </form>
           <p><a class="orn-tap-link" routerLink="/kindergartens/list">Passwort vergessen?</a></p>
         </div>
@@ -75,23 +61,17 @@ import { SendGuard } from '../core/ui/send-guard';
 export class KindergartenLoginPage {
   private readonly auth = inject(AuthService);
   private readonly nav = inject(NavController);
-  private readonly alerts = inject(AlertController);
   private readonly push = inject(PushStartup);
 
-  protected readonly username = signal('');
-  protected readonly password = signal('');
+  protected readonly login = new FormDraft({ username: '', password: '' }, (login) => ({
+    username: requiredError(login.username, 'Bitte geben Sie Ihren Benutzernamen ein.'),
+    password: requiredError(login.password, 'Bitte geben Sie Ihr Passwort ein.'),
+  }));
   protected readonly loggedIn = signal(this.auth.currentUser() !== null);
   /** The form waits for the stored login: a parent who is logged in goes on to the group without seeing it. */
   protected readonly restored = signal(false);
-  protected readonly shown = new ShownErrors<'username' | 'password'>();
-  protected readonly errors = computed(() => ({
-    username: requiredError(this.username(), 'Bitte geben Sie Ihren Benutzernamen ein.'),
-    password: requiredError(this.password(), 'Bitte geben Sie Ihr Passwort ein.'),
-  }));
   /** One login at a time: presses and Enter while it runs are ignored. */
-  protected readonly sending = new SendGuard();
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-  private readonly injector = inject(Injector);
+  protected readonly submit = new FormSubmit();
   private following: Subscription | null = null;
 
   constructor() {
@@ -112,12 +92,11 @@ export class KindergartenLoginPage {
   }
 
   protected async onSubmit(): Promise<void> {
-    await this.sending.run(async () => {
-      const username = this.username();
-      const password = this.password();
-      if (!noErrors(this.errors())) {
-        this.shown.showAll();
-        await refuseSubmit(this.host, this.injector, () => this.presentAlert('Fehler', 'Bitte füllen Sie alle Pflichtfelder aus'));
+    await this.submit.run(async () => {
+      const { username, password } = this.login.value();
+      if (!this.login.valid()) {
+        this.login.shown.showAll();
+        await this.submit.refuse('Bitte füllen Sie alle Pflichtfelder aus');
         return;
       }
       let user: KindergartenUser;
@@ -125,23 +104,17 @@ export class KindergartenLoginPage {
         user = await this.auth.login(username, password);
       } catch (error) {
         if (error instanceof LoginError && error.reason === 'INVALID_CREDENTIALS') {
-          this.password.set('');
-          await this.presentAlert('Ungültige Zugangsdaten', 'Bitte überprüfen Sie Ihre Zugangsdaten.');
+          this.login.update({ password: '' });
+          await this.submit.alert('Ungültige Zugangsdaten', 'Bitte überprüfen Sie Ihre Zugangsdaten.');
         } else if (error instanceof LoginError && error.reason === 'TOO_MANY_ATTEMPTS') {
-          await this.presentAlert('Fehler', 'Zu viele Anmeldeversuche. Bitte warten Sie eine Minute und versuchen Sie es dann erneut.');
+          await this.submit.alert('Fehler', 'Zu viele Anmeldeversuche. Bitte warten Sie eine Minute und versuchen Sie es dann erneut.');
         } else {
-          await this.presentAlert('Fehler', 'Entschuldigung, der Login ist fehlgeschlagen.');
+          await this.submit.alert('Fehler', 'Entschuldigung, der Login ist fehlgeschlagen.');
         }
         return;
       }
       // The following of the user goes on to the group; the push question comes over it, not awaited.
       void this.push.promoteGroupPushNotifications(groupTopic(user.kindergartenGroup.id));
     });
-  }
-
-  private async presentAlert(header: string, message: string): Promise<HTMLIonAlertElement> {
-    const alert = await this.alerts.create({ header, message, buttons: ['OK'] });
-    await alert.present();
-    return alert;
   }
 }

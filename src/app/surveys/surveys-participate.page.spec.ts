@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { provideRouter, Router } from '@angular/router';
 import { AlertController, LoadingController } from '@ionic/angular';
+import { EMPTY } from 'rxjs';
 import { ApiClient } from '../core/api/api-client';
 import { SubmissionSender } from '../core/repositories/submission';
 import { SurveyRepository } from '../core/repositories/survey-repository';
@@ -22,6 +23,7 @@ function setup(options: { survey?: unknown; participated?: boolean; post?: () =>
   const marked: number[] = [];
   TestBed.configureTestingModule({
     providers: [
+      provideRouter([]),
       {
         provide: SurveyRepository,
         useValue: {
@@ -37,7 +39,8 @@ function setup(options: { survey?: unknown; participated?: boolean; post?: () =>
           markSurveyAsParticipated: async (id: number) => void (log.push('mark'), marked.push(id)),
         },
       },
-      { provide: Router, useValue: { navigate: vi.fn(async (commands: unknown[]) => void log.push(`navigate ${commands.join('/')}`)) } },
+      // The back button's navigation follows the router's events: none come here.
+      { provide: Router, useValue: { events: EMPTY, navigate: vi.fn(async (commands: unknown[]) => void log.push(`navigate ${commands.join('/')}`)) } },
       {
         provide: AlertController,
         useValue: { create: async (o: { header: string }) => ({ present: async () => void log.push(`alert ${o.header}`), onDidDismiss: async () => undefined }) },
@@ -48,52 +51,69 @@ function setup(options: { survey?: unknown; participated?: boolean; post?: () =>
       },
     ],
   });
-  // The page's logic, without its view.
-  TestBed.overrideComponent(SurveysParticipatePage, { set: { template: '', imports: [] } });
+  // jsdom lays nothing out: the scroll to a refused field has nowhere to go.
+  Element.prototype.scrollIntoView ??= () => undefined;
   const fixture = TestBed.createComponent(SurveysParticipatePage);
   fixture.componentRef.setInput('id', '7');
-  const page = fixture.componentInstance;
+  const root = fixture.nativeElement as HTMLElement;
   const router = TestBed.inject(Router) as unknown as { navigate: ReturnType<typeof vi.fn> };
-  return { page, log, post, marked, router, resolvePost: (value: unknown) => resolvePost(value) };
+  // What the resident does and sees: the form once it stands, an answer chosen, the send, the button.
+  const form = async () => {
+    await vi.waitFor(() => expect(root.querySelector('form')).not.toBeNull());
+    return root.querySelector('form')!;
+  };
+  const choose = async (id: number) => {
+    (await form()).querySelector('ion-radio-group')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: String(id) } }));
+  };
+  const submit = async () => {
+    (await form()).dispatchEvent(new Event('submit', { cancelable: true }));
+    await fixture.whenStable();
+  };
+  const sendDisabled = () => {
+    fixture.detectChanges();
+    return (root.querySelector('ion-button[type="submit"]') as HTMLIonButtonElement).disabled;
+  };
+  const choices = () => root.querySelector<HTMLElement & { errorText?: string }>('ion-radio-group')!;
+  return { log, post, marked, router, choose, choices, submit, sendDisabled, resolvePost: (value: unknown) => resolvePost(value) };
 }
 
 describe('voting form', () => {
   it('marks the survey only once the server took the vote, then replaces the form by the results', async () => {
-    const { page, log, post, marked, router, resolvePost } = setup();
-    await vi.waitFor(() => expect(page.survey()).toBe(7));
-    page.answers.set([71]);
-    const sending = page.submit();
+    const { log, post, marked, router, choose, submit, sendDisabled, resolvePost } = setup();
+    await choose(71);
+    const sending = submit();
     await vi.waitFor(() =>
       expect(post).toHaveBeenCalledWith('/surveys/7/participants', { answers: [71] }, expect.objectContaining({ idempotencyKey: expect.stringMatching(/^[0-9a-f-]{36}$/) })),
     );
-    expect(page.submitting()).toBe(true);
+    expect(sendDisabled()).toBe(true);
     expect(marked).toEqual([]);
     resolvePost(null);
     await sending;
-    expect(log).toEqual(['loading', 'post', 'loaded', 'alert Vielen Dank', 'mark', 'navigate /surveys/7']);
+    await vi.waitFor(() => expect(log).toEqual(['loading', 'post', 'loaded', 'alert Vielen Dank', 'mark', 'navigate /surveys/7']));
     expect(router.navigate).toHaveBeenCalledWith(['/surveys', '7'], { replaceUrl: true });
-    expect(page.submitting()).toBe(false);
+    expect(sendDisabled()).toBe(false);
   });
 
   it('stores nothing and keeps the choice when the vote fails', async () => {
-    const { page, log, marked } = setup({ post: () => Promise.reject(new Error('500')) });
-    await vi.waitFor(() => expect(page.survey()).toBe(7));
-    page.answers.set([71]);
-    await page.submit();
-    expect(log).toEqual(['loading', 'loaded', 'alert Fehler']);
+    const { log, post, marked, choose, submit, sendDisabled } = setup({ post: () => Promise.reject(new Error('500')) });
+    await choose(71);
+    await submit();
+    await vi.waitFor(() => expect(log).toEqual(['loading', 'loaded', 'alert Fehler']));
     expect(marked).toEqual([]);
-    expect(page.answers()).toEqual([71]);
-    expect(page.submitting()).toBe(false);
+    expect(sendDisabled()).toBe(false);
+    // The choice stands: the same vote goes again at the next press.
+    await submit();
+    await vi.waitFor(() => expect(post).toHaveBeenCalledTimes(2));
+    expect(post).toHaveBeenLastCalledWith('/surveys/7/participants', { answers: [71] }, expect.anything());
   });
 
-  it('sends nothing without an answer', async () => {
-    const { page, log, post } = setup();
-    await vi.waitFor(() => expect(page.survey()).toBe(7));
-    await page.submit();
-    expect(log).toEqual(['alert Fehler']);
+  it('sends nothing without an answer, and says so at the choices', async () => {
+    const { log, post, choices, submit } = setup();
+    await submit();
+    await vi.waitFor(() => expect(log).toEqual(['alert Fehler']));
+    expect(choices().errorText).toBe('Bitte wählen Sie eine Antwort aus.');
     expect(post).not.toHaveBeenCalled();
   });
-
   it.each([
     ['an inactive survey', { survey: { ...SURVEY, active: false } }],
     ['a survey this device voted on', { participated: true }],

@@ -1,7 +1,6 @@
-import { ChangeDetectionStrategy, Component, computed, ElementRef, inject, Injector, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import {
-  AlertController,
   IonButton,
   IonCheckbox,
   IonContent,
@@ -10,10 +9,10 @@ import {
   IonRadioGroup,
   LoadingController,
 } from '@ionic/angular';
-import { Submission, SubmissionSender } from '../core/repositories/submission';
 import { SurveyRepository } from '../core/repositories/survey-repository';
 import { SurveyService } from '../core/storage/survey.service';
-import { FieldErrorDirective, refuseSubmit } from '../core/ui/field-error.directive';
+import { FieldErrorDirective } from '../core/ui/field-error.directive';
+import { FormSubmit } from '../core/ui/form-submit';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
 import { loadState } from '../core/ui/load-state';
 import { routeId, watch } from '../core/ui/route-id';
@@ -101,25 +100,22 @@ import { Survey, toggleAnswer } from './survey-record';
 })
 export class SurveysParticipatePage {
   private readonly repository = inject(SurveyRepository);
-  private readonly sender = inject(SubmissionSender);
-  /** The last try that did not go through: the same vote sent again carries its key. */
-  private lastTry: Submission | null = null;
   private readonly surveyService = inject(SurveyService);
   private readonly router = inject(Router);
-  private readonly alerts = inject(AlertController);
   private readonly loadings = inject(LoadingController);
 
   readonly id = input.required({ transform: routeId });
   protected readonly record = signal<Survey | null>(null);
   protected readonly state = loadState();
   /** The chosen answer ids, in the order they were chosen. */
-  readonly answers = signal<number[]>([]);
-  readonly survey = signal<number | null>(null);
-  readonly submitting = signal(false);
-  readonly allowMultipleAnswers = signal(false);
+  protected readonly answers = signal<number[]>([]);
+  protected readonly survey = signal<number | null>(null);
+  protected readonly submitting = signal(false);
+  protected readonly allowMultipleAnswers = signal(false);
   /** Set by a refused submit; the error text goes once an answer is chosen. */
   private readonly refused = signal(false);
-  private refusing = false;
+  /** One press at a time: quick presses without an answer open one alert, and a vote goes once. */
+  private readonly sending = new FormSubmit();
   /** The form's one rule: its text while no answer is chosen; the vote can go once it is null. */
   private readonly answerRule = computed(() =>
     this.answers().length > 0
@@ -129,9 +125,6 @@ export class SurveysParticipatePage {
         : 'Bitte wählen Sie eine Antwort aus.',
   );
   protected readonly answerError = computed(() => (this.refused() ? this.answerRule() : null));
-  // Optional: the page's logic also runs bare, outside a view, where it has no element to scroll in.
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true })?.nativeElement ?? null;
-  private readonly injector = inject(Injector);
 
   constructor() {
     watch(this.id, (id) => {
@@ -175,42 +168,34 @@ export class SurveysParticipatePage {
     if (id !== null) void this.router.navigate(['/surveys', id]);
   }
 
-  async submit(): Promise<void> {
-    const id = this.survey();
-    const answers = this.answers();
-    if (this.answerRule() !== null) {
-      // One refusal at a time: quick presses without an answer open one alert.
-      if (this.refusing) return;
-      this.refusing = true;
-      this.refused.set(true);
-      try {
-        await refuseSubmit(this.host, this.injector, () => this.alert('Fehler', 'Bitte wählen Sie eine Antwort aus'));
-      } finally {
-        this.refusing = false;
+  protected async submit(): Promise<void> {
+    await this.sending.run(async () => {
+      const id = this.survey();
+      if (this.answerRule() !== null) {
+        this.refused.set(true);
+        await this.sending.refuse('Bitte wählen Sie eine Antwort aus');
+        return;
       }
-      return;
-    }
-    if (id === null || this.submitting()) return;
+      if (id !== null) await this.vote(id, this.answers());
+    });
+  }
+
+  private async vote(id: number, answers: number[]): Promise<void> {
     this.submitting.set(true);
     const loading = await this.loadings.create({ message: 'Sende Daten...' });
     await loading.present();
-    const submission = this.repository.vote(id, answers, this.lastTry);
-    try {
-      await this.sender.send(submission);
-      this.lastTry = null;
-    } catch (error) {
-      console.error('Could not send the vote', error);
-      this.lastTry = submission;
-      // The overlay closes before the alert opens: two overlays closing at once can leave the
-      // screen hidden from screen readers.
-      await loading.dismiss();
-      await this.alert('Fehler', 'Entschuldigung, Ihre Stimme konnte nicht gespeichert werden.');
+    const failed = await this.sending.send((lastTry) => this.repository.vote(id, answers, lastTry));
+    // The overlay closes before an alert opens: two overlays closing at once can leave the
+    // screen hidden from screen readers.
+    await loading.dismiss();
+    if (failed) {
+      console.error('Could not send the vote', failed.error);
+      await this.sending.alert('Fehler', 'Entschuldigung, Ihre Stimme konnte nicht gespeichert werden.');
       this.submitting.set(false);
       return;
     }
-    await loading.dismiss();
     // The vote is taken: the thanks stay on top while the results replace the form.
-    await this.alert('Vielen Dank', 'Ihre Stimme wurde gezählt.');
+    await this.sending.alert('Vielen Dank', 'Ihre Stimme wurde gezählt.');
     try {
       await this.surveyService.markSurveyAsParticipated(id);
     } catch (error) {
@@ -218,12 +203,5 @@ export class SurveysParticipatePage {
     }
     await this.router.navigate(['/surveys', encodeURIComponent(id)], { replaceUrl: true });
     this.submitting.set(false);
-  }
-
-  /** Opens an alert with one button "OK"; completes once it is on screen. */
-  private async alert(header: string, message: string): Promise<HTMLIonAlertElement> {
-    const alert = await this.alerts.create({ header, message, buttons: ['OK'] });
-    await alert.present();
-    return alert;
   }
 }

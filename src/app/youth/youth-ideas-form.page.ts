@@ -1,38 +1,21 @@
-import { ChangeDetectionStrategy, Component, computed, ElementRef, inject, Injector, input, signal } from '@angular/core';
-import { RouterLink } from '@angular/router';
-import {
-  AlertController,
-  IonButton,
-  IonContent,
-  IonInput,
-  IonItem,
-  IonItemDivider,
-  IonItemGroup,
-  IonLabel,
-  IonList,
-  IonRouterLinkWithHref,
-  IonTextarea,
-  IonToggle,
-} from '@ionic/angular';
-import { Submission, SubmissionSender } from '../core/repositories/submission';
-import { YouthIdeaRepository } from '../core/repositories/youth-idea-repository';
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { IonContent, IonInput, IonItem, IonList, IonTextarea, IonToggle } from '@ionic/angular';
 import { SendFailure } from '../core/outbox/send-failure';
 import { YouthIdeaCategoryRepository } from '../core/repositories/youth-idea-category-repository';
+import { YouthIdeaRepository } from '../core/repositories/youth-idea-repository';
 import { EmailPairComponent } from '../core/ui/email-pair.component';
-import { FieldErrorDirective, refuseSubmit } from '../core/ui/field-error.directive';
-import { LeaveAfterEditDirective } from '../core/ui/leave-after-edit.directive';
-import { ShownErrors } from '../core/ui/form-errors';
-import { noErrors, withoutDataUrlHeader } from '../core/ui/form-rules';
+import { FormDraft } from '../core/ui/form-draft';
+import { FormFieldDirective } from '../core/ui/form-field.directive';
+import { FormFooterComponent } from '../core/ui/form-footer.component';
+import { FormSectionComponent } from '../core/ui/form-section.component';
+import { withoutDataUrlHeader } from '../core/ui/form-rules';
+import { FormSubmit } from '../core/ui/form-submit';
 import { loadState } from '../core/ui/load-state';
-import { loadByRouteId, routeId } from '../core/ui/route-id';
 import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { PhotoBlockComponent } from '../core/ui/photo-block.component';
-import { PrivacyConsentComponent } from '../core/ui/privacy-consent.component';
-import { SendGuard } from '../core/ui/send-guard';
-import { emptyIdea, ideaBody, IdeaField, ideaErrors, YouthIdea, YouthIdeaCategory } from './youth';
-
-type TextField = 'description' | 'firstName' | 'lastName';
+import { loadByRouteId, routeId } from '../core/ui/route-id';
+import { emptyIdea, ideaBody, ideaErrors, YouthIdea, YouthIdeaCategory } from './youth';
 
 @Component({
   selector: 'youth-ideas-form',
@@ -40,23 +23,17 @@ type TextField = 'description' | 'firstName' | 'lastName';
   imports: [
     LoadStateComponent,
     PageToolbarComponent,
-    RouterLink,
-    IonRouterLinkWithHref,
     IonContent,
     IonList,
     IonItem,
-    IonItemGroup,
-    IonItemDivider,
-    IonLabel,
     IonInput,
     IonTextarea,
     IonToggle,
-    IonButton,
-    FieldErrorDirective,
-    LeaveAfterEditDirective,
+    FormFieldDirective,
     PhotoBlockComponent,
     EmailPairComponent,
-    PrivacyConsentComponent,
+    FormSectionComponent,
+    FormFooterComponent,
   ],
   template: `
     <app-page-toolbar title="#deineIdeen" defaultHref="/youth/ideas/categories"></app-page-toolbar>
@@ -67,151 +44,78 @@ type TextField = 'description' | 'firstName' | 'lastName';
         <form (submit)="$event.preventDefault()" novalidate>
           <ion-list lines="full">
             <ion-item>
-              <ion-textarea
-                label="Nachricht*"
-                labelPlacement="floating"
-                [rows]="5"
-                [value]="idea().description"
-                [ornFieldError]="error('description')"
-                (ionInput)="setText('description', $event)"
-                (ornLeave)="shown.touch('description')"
-              ></ion-textarea>
+              <ion-textarea label="Nachricht*" labelPlacement="floating" [rows]="5" [ornField]="idea.field('description')"></ion-textarea>
             </ion-item>
           </ion-list>
           <app-photo-block [pictures]="pictures()" (added)="setPicture($event)" (removed)="setPicture(null)"></app-photo-block>
-          <ion-item-group role="group" aria-labelledby="orn-youth-personal">
-            <ion-item-divider><ion-label><h2 id="orn-youth-personal">Persönliche Informationen</h2></ion-label></ion-item-divider>
+          <app-form-section heading="Persönliche Informationen">
             <ion-item>
-              <ion-input label="Vorname" labelPlacement="floating" autocomplete="given-name" [value]="idea().firstName" (ionInput)="setText('firstName', $event)"></ion-input>
+              <ion-input label="Vorname" labelPlacement="floating" autocomplete="given-name" [ornField]="idea.field('firstName')"></ion-input>
             </ion-item>
             <ion-item>
-              <ion-input label="Nachname" labelPlacement="floating" autocomplete="family-name" [value]="idea().lastName" (ionInput)="setText('lastName', $event)"></ion-input>
+              <ion-input label="Nachname" labelPlacement="floating" autocomplete="family-name" [ornField]="idea.field('lastName')"></ion-input>
             </ion-item>
-            <app-email-pair
-              [label]="idea().notifyUser ? 'E-Mail*' : 'E-Mail'"
-              [email]="idea().email"
-              [emailError]="error('email')"
-              (emailChange)="update({ email: $event })"
-              (emailBlur)="shown.touch('email')"
-            ></app-email-pair>
+            <app-email-pair [label]="idea.value().notifyUser ? 'E-Mail*' : 'E-Mail'" [email]="idea.field('email')"></app-email-pair>
             <ion-item>
-              <ion-toggle [checked]="idea().notifyUser" (ionChange)="setNotifyUser($event)">Ich möchte eine Rückantwort</ion-toggle>
+              <ion-toggle [checked]="idea.value().notifyUser" (ionChange)="setNotifyUser($event)">Ich möchte eine Rückantwort</ion-toggle>
             </ion-item>
-          </ion-item-group>
-          <ion-item-group role="group" aria-labelledby="orn-youth-privacy">
-            <ion-item-divider><ion-label><h2 id="orn-youth-privacy">Datenschutzhinweis</h2></ion-label></ion-item-divider>
-            <app-privacy-consent
-              [checked]="idea().acceptDataPrivacy"
-              [error]="error('acceptDataPrivacy')"
-              (checkedChange)="update({ acceptDataPrivacy: $event })"
-              (blurred)="shown.touch('acceptDataPrivacy')"
-            >
-              <p class="ion-padding-horizontal">
-                Ich habe die <a routerLink="/pages/data-privacy" routerDirection="forward">Datenschutzerklärung</a> zur
-                Kenntnis genommen. Deine persönlichen Daten werden nur im Rahmen der Bearbeitung deiner Idee verwendet und
-                nicht an Dritte weitergegeben.
-              </p>
-            </app-privacy-consent>
-          </ion-item-group>
-          <div class="ion-padding">
-            <ion-button expand="block" type="button" [disabled]="sending.busy()" (click)="submit()">Absenden</ion-button>
-            <p class="orn-legend"><small>* = Pflichtfelder</small></p>
-          </div>
+          </app-form-section>
+          <app-form-footer [consent]="idea.field('acceptDataPrivacy')" [busy]="submit.busy()" (send)="send()">
+            Deine persönlichen Daten werden nur im Rahmen der Bearbeitung deiner Idee verwendet und nicht an Dritte weitergegeben.
+          </app-form-footer>
         </form>
       }
     </ion-content>
-  `,
-  styles: `
-    ion-item-divider h2 {
-      font-size: 1.1rem;
-      margin: 0;
-      color: var(--ion-text-color, #222);
-    }
-    .orn-legend {
-      color: var(--ion-text-color-step-300, #555);
-    }
   `,
 })
 export class YouthIdeasFormPage {
   private readonly repository = inject(YouthIdeaCategoryRepository);
   private readonly ideas = inject(YouthIdeaRepository);
-  private readonly sender = inject(SubmissionSender);
   private readonly sendFailure = inject(SendFailure);
-  /** The last try that did not go through: the same idea sent again carries its key. */
-  private lastTry: Submission | null = null;
-  private readonly alerts = inject(AlertController);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-  private readonly injector = inject(Injector);
 
   readonly id = input.required({ transform: routeId });
   protected readonly category = signal<YouthIdeaCategory | null>(null);
   protected readonly categoryState = loadState();
-  protected readonly idea = signal<YouthIdea>(emptyIdea());
+  protected readonly idea = new FormDraft<YouthIdea>(emptyIdea(), ideaErrors);
   /** The picture as the camera delivered it (a data address), or none. */
   protected readonly pictures = signal<string[]>([]);
-  protected readonly shown = new ShownErrors<IdeaField>();
   /** One idea at a time: presses while it is on its way are ignored. */
-  protected readonly sending = new SendGuard();
-  private readonly errors = computed(() => ideaErrors(this.idea()));
-
-  protected error(field: IdeaField): string | null {
-    return this.shown.at(field, this.errors()[field]);
-  }
+  protected readonly submit = new FormSubmit();
 
   constructor() {
     loadByRouteId(this.categoryState, this.id, (id) => this.repository.find(id), (category) => {
       this.category.set(category);
-      this.update({ category: category.id });
+      this.idea.update({ category: category.id });
     });
   }
 
-  protected setText(field: TextField, event: Event): void {
-    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
-    this.update({ [field]: value } as Partial<YouthIdea>);
-  }
-
   protected setNotifyUser(event: Event): void {
-    this.update({ notifyUser: (event as CustomEvent<{ checked: boolean }>).detail.checked });
+    this.idea.update({ notifyUser: (event as CustomEvent<{ checked: boolean }>).detail.checked });
     // The rule changed: the address is checked again at once.
-    this.shown.touch('email');
+    this.idea.shown.touch('email');
   }
 
   /** A new picture replaces the earlier one; null removes it, without a question. */
   protected setPicture(picture: string | null): void {
     this.pictures.set(picture === null ? [] : [picture]);
-    this.update({ image: picture === null ? '' : withoutDataUrlHeader(picture) });
+    this.idea.update({ image: picture === null ? '' : withoutDataUrlHeader(picture) });
   }
 
-  protected async submit(): Promise<void> {
-    await this.sending.run(async () => {
-      const idea = this.idea();
-      const body = ideaBody(idea);
-      if (!noErrors(this.errors()) || !body) {
-        this.shown.showAll();
-        await refuseSubmit(this.host, this.injector, () => this.presentAlert('Fehler', 'Bitte fülle alle Pflichtfelder aus'));
+  protected async send(): Promise<void> {
+    await this.submit.run(async () => {
+      const body = ideaBody(this.idea.value());
+      if (!this.idea.valid() || !body) {
+        this.idea.shown.showAll();
+        await this.submit.refuse('Bitte fülle alle Pflichtfelder aus');
         return;
       }
-      const submission = this.ideas.idea(body, this.lastTry);
-      try {
-        await this.sender.send(submission);
-      } catch (error) {
-        console.log('Could not send the idea', error);
-        this.lastTry = submission;
-        await this.sendFailure.show('Entschuldigung, Deine Idee konnte nicht verschickt werden.', { kind: 'sendYouthIdea', submission, error });
+      const failed = await this.submit.send((lastTry) => this.ideas.idea(body, lastTry));
+      if (failed) {
+        console.log('Could not send the idea', failed.error);
+        await this.sendFailure.show('Entschuldigung, Deine Idee konnte nicht verschickt werden.', { kind: 'sendYouthIdea', ...failed });
         return;
       }
-      this.lastTry = null;
-      await this.presentAlert('Vielen Dank', 'Deine Idee wurde verschickt.');
+      await this.submit.alert('Vielen Dank', 'Deine Idee wurde verschickt.');
     });
-  }
-
-  protected update(change: Partial<YouthIdea>): void {
-    this.idea.update((idea) => ({ ...idea, ...change }));
-  }
-
-  private async presentAlert(header: string, message: string): Promise<HTMLIonAlertElement> {
-    const alert = await this.alerts.create({ header, message, buttons: ['OK'] });
-    await alert.present();
-    return alert;
   }
 }

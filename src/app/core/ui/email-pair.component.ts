@@ -1,44 +1,22 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { IonInput, IonItem } from '@ionic/angular';
-import { FieldErrorDirective } from './field-error.directive';
-import { LeaveAfterEditDirective } from './leave-after-edit.directive';
+import { FieldBinding } from './form-draft';
+import { FormFieldDirective } from './form-field.directive';
 
 /**
- * The e-mail field of a sending form and, when `repeatLabel` is given, the field that repeats it;
- * each with its error text. The form owns the values and the rules.
+ * The e-mail field of a sending form and, when `repeatLabel` and `repeat` are given, the field
+ * that repeats it; each with its error text. The form owns the values and the rules.
  */
 @Component({
   selector: 'app-email-pair',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonItem, IonInput, FieldErrorDirective, LeaveAfterEditDirective],
+  imports: [IonItem, IonInput, FormFieldDirective],
   host: { style: 'display: contents' },
   template: `
-    <ion-item>
-      <ion-input
-        type="email"
-        inputmode="email"
-        autocomplete="email"
-        [label]="label()"
-        [labelPlacement]="labelPlacement()"
-        [value]="email()"
-        [ornFieldError]="emailError()"
-        (ionInput)="emailChange.emit(text($event))"
-        (ornLeave)="emailBlur.emit()"
-      ></ion-input>
-    </ion-item>
-    @if (repeatLabel(); as repeatLabel) {
+    <!-- By position: a label that gains or loses its star keeps the field, and the focus in it. -->
+    @for (field of fields(); track $index) {
       <ion-item>
-        <ion-input
-          type="email"
-          inputmode="email"
-          autocomplete="email"
-          [label]="repeatLabel"
-          [labelPlacement]="labelPlacement()"
-          [value]="repeat()"
-          [ornFieldError]="repeatError()"
-          (ionInput)="repeatChange.emit(text($event))"
-          (ornLeave)="repeatBlur.emit()"
-        ></ion-input>
+        <ion-input type="email" inputmode="email" autocomplete="email" [label]="field.label" [labelPlacement]="labelPlacement()" [ornField]="field.binding"></ion-input>
       </ion-item>
     }
   `,
@@ -47,16 +25,13 @@ export class EmailPairComponent {
   readonly label = input.required<string>();
   readonly repeatLabel = input<string | null>(null);
   readonly labelPlacement = input<'floating' | 'stacked'>('floating');
-  readonly email = input('');
-  readonly repeat = input('');
-  readonly emailError = input<string | null>(null);
-  readonly repeatError = input<string | null>(null);
-  readonly emailChange = output<string>();
-  readonly repeatChange = output<string>();
-  readonly emailBlur = output<void>();
-  readonly repeatBlur = output<void>();
+  readonly email = input.required<FieldBinding>();
+  readonly repeat = input<FieldBinding | null>(null);
 
-  protected text(event: Event): string {
-    return (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
-  }
+  protected readonly fields = computed(() => {
+    const email = { label: this.label(), binding: this.email() };
+    const repeatLabel = this.repeatLabel();
+    const repeat = this.repeat();
+    return repeatLabel && repeat ? [email, { label: repeatLabel, binding: repeat }] : [email];
+  });
 }

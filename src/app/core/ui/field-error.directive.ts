@@ -16,26 +16,34 @@ const INVALID_MARK = 'data-orn-invalid';
 @Directive({ selector: '[ornFieldError]' })
 export class FieldErrorDirective {
   readonly ornFieldError = input<string | null | undefined>(null);
-  private readonly field = inject<ElementRef<IonicField>>(ElementRef).nativeElement;
 
   constructor() {
-    effect(() => this.apply(this.ornFieldError() ?? null));
-    // Runs as a microtask after Ionic's frame callback, so the repaired marking is what gets drawn.
-    const observer = new MutationObserver(() => this.apply(this.ornFieldError() ?? null));
-    observer.observe(this.field, { attributes: true, attributeFilter: ['class'] });
-    inject(DestroyRef).onDestroy(() => observer.disconnect());
+    showFieldError(inject<ElementRef<IonicField>>(ElementRef).nativeElement, () => this.ornFieldError() ?? null);
   }
+}
 
-  private apply(message: string | null): void {
-    const { classList } = this.field;
-    if (message) {
-      if (this.field.errorText !== message) this.field.errorText = message;
-      if (!classList.contains('ion-invalid') || !classList.contains('ion-touched')) classList.add('ion-invalid', 'ion-touched');
-      if (!this.field.hasAttribute(INVALID_MARK)) this.field.setAttribute(INVALID_MARK, '');
-    } else {
-      if (classList.contains('ion-invalid')) classList.remove('ion-invalid');
-      if (this.field.hasAttribute(INVALID_MARK)) this.field.removeAttribute(INVALID_MARK);
-    }
+/**
+ * Keeps the text `message` gives at the Ionic `field` (see `FieldErrorDirective`), for as long as the
+ * calling view lives. Runs in an injection context.
+ */
+export function showFieldError(field: IonicField, message: () => string | null): void {
+  const apply = () => markField(field, message());
+  effect(apply);
+  // Runs as a microtask after Ionic's frame callback, so the repaired marking is what gets drawn.
+  const observer = new MutationObserver(apply);
+  observer.observe(field, { attributes: true, attributeFilter: ['class'] });
+  inject(DestroyRef).onDestroy(() => observer.disconnect());
+}
+
+function markField(field: IonicField, message: string | null): void {
+  const { classList } = field;
+  if (message) {
+    if (field.errorText !== message) field.errorText = message;
+    if (!classList.contains('ion-invalid') || !classList.contains('ion-touched')) classList.add('ion-invalid', 'ion-touched');
+    if (!field.hasAttribute(INVALID_MARK)) field.setAttribute(INVALID_MARK, '');
+  } else {
+    if (classList.contains('ion-invalid')) classList.remove('ion-invalid');
+    if (field.hasAttribute(INVALID_MARK)) field.removeAttribute(INVALID_MARK);
   }
 }
 

@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonCheckbox, IonItem } from '@ionic/angular';
 import { FieldErrorDirective } from './field-error.directive';
+import { FieldBinding } from './form-draft';
 import { LeaveAfterEditDirective } from './leave-after-edit.directive';
 
 /**
@@ -17,10 +18,10 @@ import { LeaveAfterEditDirective } from './leave-after-edit.directive';
       <ion-checkbox
         labelPlacement="end"
         justify="start"
-        [checked]="checked()"
-        [ornFieldError]="error()"
-        (ionChange)="checkedChange.emit($event.detail.checked)"
-        (ornLeave)="blurred.emit()"
+        [checked]="consent().value()"
+        [ornFieldError]="consent().error()"
+        (ionChange)="consent().set($event.detail.checked)"
+        (ornLeave)="consent().leave()"
       >
         <span class="ion-text-wrap">{{ label() }}</span>
       </ion-checkbox>
@@ -37,8 +38,5 @@ import { LeaveAfterEditDirective } from './leave-after-edit.directive';
 })
 export class PrivacyConsentComponent {
   readonly label = input('Ich akzeptiere die Datenschutzerklärung*');
-  readonly checked = input(false);
-  readonly error = input<string | null>(null);
-  readonly checkedChange = output<boolean>();
-  readonly blurred = output<void>();
+  readonly consent = input.required<FieldBinding<boolean>>();
 }

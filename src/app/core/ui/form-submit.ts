@@ -1,0 +1,61 @@
+import { ElementRef, inject, Injector } from '@angular/core';
+import { Submission, SubmissionSender } from '../repositories/submission';
+import { refuseSubmit } from './field-error.directive';
+import { AlertController } from './overlays';
+import { SendGuard } from './send-guard';
+
+/** A send the server did not take: what went out, and why it failed. */
+export interface FailedSend<S extends Submission> {
+  submission: S;
+  error: unknown;
+}
+
+/**
+ * What a sending form does around its own send: one send at a time (`busy` drives the button), a
+ * refused submit that scrolls to the first invalid field, says why in an alert and puts the focus
+ * back there, the alerts of the outcome, and the key of the last try that did not go through, which
+ * the same send carries again. Made in a page's field initialiser: it injects what it needs.
+ */
+export class FormSubmit {
+  private readonly sender = inject(SubmissionSender);
+  private readonly alerts = inject(AlertController);
+  // Optional: a page's logic may run bare, outside a view, where it has no element to scroll in.
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true })?.nativeElement ?? null;
+  private readonly injector = inject(Injector);
+  private readonly guard = new SendGuard();
+  readonly busy = this.guard.busy;
+  private lastTry: Submission | null = null;
+
+  /** Runs `send` unless one is under way; resolves false when the press was ignored. */
+  run(send: () => Promise<void>): Promise<boolean> {
+    return this.guard.run(send);
+  }
+
+  /** The refusal of a form whose errors now show: `message` in the alert "Fehler". */
+  refuse(message: string): Promise<void> {
+    return refuseSubmit(this.host, this.injector, () => this.alert('Fehler', message));
+  }
+
+  /**
+   * Sends what `prepare` makes of the last failed try (the same send again keeps its key).
+   * Resolves with null once the server took it, else with the failure.
+   */
+  async send<S extends Submission>(prepare: (lastTry: Submission | null) => S, onProgress?: (sent: number) => void): Promise<FailedSend<S> | null> {
+    const submission = prepare(this.lastTry);
+    try {
+      await this.sender.send(submission, onProgress);
+    } catch (error) {
+      this.lastTry = submission;
+      return { submission, error };
+    }
+    this.lastTry = null;
+    return null;
+  }
+
+  /** An alert with the one button "OK"; resolves once it is on screen. */
+  async alert(header: string, message: string): Promise<HTMLIonAlertElement> {
+    const alert = await this.alerts.create({ header, message, buttons: ['OK'] });
+    await alert.present();
+    return alert;
+  }
+}
