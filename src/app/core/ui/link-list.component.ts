@@ -12,7 +12,6 @@ export interface LinkedRecord {
   selector: 'app-link-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonList, IonItem, IonLabel, RouterLink, IonRouterLink],
-  host: { style: 'display: contents' },
   template: `
     <ion-list>
       @for (record of records(); track record.id) {
@@ -21,6 +20,11 @@ export interface LinkedRecord {
         </ion-item>
       }
     </ion-list>
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
   `,
 })
 export class LinkListComponent<T extends LinkedRecord> {
