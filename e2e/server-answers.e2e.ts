@@ -20,6 +20,9 @@ test.describe('a server that never answers', () => {
     await openApp(page, '/news');
     await expect(newsCards(page)).toHaveCount(5);
     await server.override({ method: 'GET', path: '/news?limit=5&offset=5', status: 200, body: '[]', delayMs: NEVER });
+    // The list ends after the second page, so a scroll of the retry loop below that comes after the
+    // page has arrived loads nothing further.
+    await server.override({ method: 'GET', path: '/news?limit=5&offset=10', status: 200, body: '[]' });
     await scrollToEnd(page);
     await expect.poll(() => server.paths('/news?limit=5&offset=5')).toHaveLength(1);
     // The page on its way keeps its short time-out; the next try gets the normal one.
