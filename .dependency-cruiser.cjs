@@ -18,6 +18,13 @@ module.exports = {
       to: { path: '^src/app/core/', circular: true },
     },
     {
+      name: 'platform-at-the-bottom',
+      comment: 'The ports stand on the plugins and the browser only; every other core folder may use them.',
+      severity: 'error',
+      from: { path: '^src/app/core/platform/' },
+      to: { path: '^src/app/core/', pathNot: '^src/app/core/platform/' },
+    },
+    {
       name: 'core-below-features',
       comment: 'Core serves the feature areas and the shell, and knows none of them.',
       severity: 'error',
