@@ -37,8 +37,9 @@ typecheck: install
 	npx tsc -p bench/tsconfig.json
 	npx tsc -p native-config/tsconfig.json
 
-# How the code hangs together: no import circle between files or between core folders, core
-# knows no feature area, no feature area imports another (.dependency-cruiser.cjs); no function
+# How the code hangs together: no import circle between files or between core folders, the ports
+# import no other core folder, core knows no feature area, no feature area imports another
+# (.dependency-cruiser.cjs); no function
 # in src/app over 60 lines unless its disable comment says why (eslint.config.mjs).
 structure: install
 	npx depcruise src --config .dependency-cruiser.cjs
