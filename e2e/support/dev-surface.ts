@@ -51,3 +51,14 @@ export async function restoreRequestTimeout(page: Page): Promise<void> {
     delete window.ornDev!.requestTimeoutMs;
   });
 }
+
+/**
+ * Makes this page send as the production build does: no `Idempotency-Key` header (the town's
+ * server may not take it). Call before the app starts.
+ */
+export async function sendAsProduction(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.ornDev ??= {};
+    window.ornDev.sendIdempotencyKey = false;
+  });
+}

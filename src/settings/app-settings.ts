@@ -41,6 +41,12 @@ export interface AppSettings {
   deepLinkHosts: string[];
   /** Origins whose video players content texts may show in a frame (exact origins, no trailing slash). */
   videoEmbedOrigins: string[];
+  /**
+   * Whether sends carry an `Idempotency-Key` header. Only a server that stores the key with the
+   * submission and allows the header in its CORS answer takes it; any other server fails the
+   * preflight of every send that carries it, so it stays off until the town's server says so.
+   */
+  sendIdempotencyKey: boolean;
 }
 
 export const APP_SETTINGS = new InjectionToken<AppSettings>('AppSettings');

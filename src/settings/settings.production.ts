@@ -21,4 +21,6 @@ export const settings: AppSettings = {
   // app-link files: a link of any other host never reaches the app.
   deepLinkHosts: ['www.ornholt.de'],
   videoEmbedOrigins: ['https://www.youtube-nocookie.com', 'https://www.youtube.com', 'https://player.vimeo.com'],
+  // Off until the town's server stores the key and allows the header in CORS (README).
+  sendIdempotencyKey: false,
 };

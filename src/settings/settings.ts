@@ -31,4 +31,6 @@ export const settings: AppSettings = {
   deepLinkHosts: ['www.ornholt.de'],
   // The demo's videos are played by the demo content server.
   videoEmbedOrigins: [api],
+  // The demo server takes each send once by its key.
+  sendIdempotencyKey: true,
 };

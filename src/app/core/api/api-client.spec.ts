@@ -81,6 +81,13 @@ describe('ApiClient', () => {
     expect(FakeXhr.sent.map((xhr) => xhr.headers['Idempotency-Key'] ?? null)).toEqual(['k-1', null]);
   });
 
+  it('sends no idempotency key where the settings say the server does not take it', async () => {
+    TestBed.overrideProvider(APP_SETTINGS, { useValue: { ...settings, sendIdempotencyKey: false } });
+    fetchMock.mockImplementation(async () => answer(201, ''));
+    await TestBed.inject(ApiClient).post('/youth/ideas/ideas', { description: 'x' }, { idempotencyKey: 'k-1' });
+    expect(FakeXhr.sent.map((xhr) => 'Idempotency-Key' in xhr.headers)).toEqual([false]);
+  });
+
   it.each([
     [null, true],
     [500, true],

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import { APP_SETTINGS } from '../../../settings/app-settings';
-import { requestTimeoutMs, timedFetch } from '../platform/timed-fetch';
+import { requestTimeoutMs, sendsIdempotencyKey, timedFetch } from '../platform/timed-fetch';
 import { sendUpload } from '../platform/upload-request';
 
 /** A request that did not end in a success with a JSON body. */
@@ -33,7 +33,10 @@ export interface PostOptions extends RequestOptions {
    * on when it is JSON, else null. 'json': the caller reads the answer, so it must be JSON.
    */
   answer?: 'form' | 'json';
-  /** Sent as `Idempotency-Key`: the same key on a retry lets the server take the send once. */
+  /**
+   * Sent as `Idempotency-Key` where the settings say the server takes it: the same key on a
+   * retry lets the server take the send once.
+   */
   idempotencyKey?: string;
   /** Called as the body goes out, with the share sent so far (0 to 1). */
   onProgress?: (sent: number) => void;
@@ -97,7 +100,7 @@ export class ApiClient {
     const headers = this.getAdditionalHeaders();
     const token = this.authToken;
     if (body !== undefined) headers['Content-Type'] = 'application/json';
-    if (options.idempotencyKey !== undefined) headers['Idempotency-Key'] = options.idempotencyKey;
+    if (options.idempotencyKey !== undefined && sendsIdempotencyKey(this.settings)) headers['Idempotency-Key'] = options.idempotencyKey;
     const timeoutMs = requestTimeoutMs(this.settings);
     let answer: { status: number; ok: boolean; text: string };
     try {

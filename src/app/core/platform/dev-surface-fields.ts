@@ -21,6 +21,8 @@ export interface DevSurface {
   openedUrls?: string[];
   /** A shorter time-out for every request, set by a test before the app starts. */
   requestTimeoutMs?: number;
+  /** Overrides the build's `sendIdempotencyKey`, set by a test before the app starts (false: sends as production does). */
+  sendIdempotencyKey?: boolean;
 }
 
 declare global {

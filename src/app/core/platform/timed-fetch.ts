@@ -23,6 +23,18 @@ export function requestTimeoutMs(settings: Pick<AppSettings, 'build' | 'requestT
 }
 
 /**
+ * Whether sends carry their `Idempotency-Key`: the build's setting, which the demo build lets a
+ * test turn off (`window.ornDev.sendIdempotencyKey = false`) to send as the production build does.
+ */
+export function sendsIdempotencyKey(settings: Pick<AppSettings, 'build' | 'sendIdempotencyKey'>): boolean {
+  if (settings.build === 'demo') {
+    const override = devSurface().sendIdempotencyKey;
+    if (typeof override === 'boolean') return override;
+  }
+  return settings.sendIdempotencyKey;
+}
+
+/**
  * fetch with a time-out that covers the answer's body too: `read` runs under the same clock,
  * so a server that sends its headers and then stalls runs out as well. Running out aborts the
  * request and fails with a RequestTimeoutError; other failures pass through unchanged.
