@@ -9,7 +9,7 @@ import { APP_PORT } from './support/ports';
 /**
  * A fuzz and load check of the demo server as it runs in production mode, on its own ports
  * (localhost only) and bounded to seconds: every operation of the document, sent malformed
- * bodies, queries and path values, answers 4xx and never 5xx; a slow body is cut off; and the
+ * bodies, queries and path values, answers 4xx and never 5xx; a stalled or endless body is cut off; and the
  * server's memory stays bounded under large bodies and load.
  */
 type Json = Record<string, any>;
@@ -74,6 +74,7 @@ const test = base.extend<{}, { server: ChildProcess }>({
           NODE_ENV: 'production',
           ORN_DEV_CONTROLS: '',
           ORN_BODY_TIMEOUT_MS: '2000',
+          ORN_BODY_TOTAL_TIMEOUT_MS: '8000',
         },
         stdio: ['ignore', 'ignore', 'inherit'],
       });
@@ -176,20 +177,50 @@ test.describe('demo server fuzz and load check', () => {
     expect((await fetch(`${API}/news?limit=1&offset=0`)).status).toBe(200);
   });
 
-  test('a body that comes too slowly is cut off', async ({ server }) => {
+  test('a body is cut off once it stops coming or takes too long in all, not while it keeps coming slowly', async ({ server }) => {
     expect(server.pid).toBeDefined();
-    const started = Date.now();
-    const outcome = await new Promise<string>((resolve) => {
-      const socket = connect(PORT + 1, '127.0.0.1', () => {
-        socket.write('POST /kindergartens/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"user');
-      });
-      let answer = '';
-      socket.on('data', (chunk) => (answer += chunk.toString()));
-      socket.on('close', () => resolve(answer.split('\r\n')[0] || 'closed'));
-      socket.setTimeout(15_000, () => socket.destroy());
-    });
-    expect(outcome).toMatch(/^HTTP\/1\.1 408|^closed$/);
-    expect(Date.now() - started).toBeLessThan(10_000);
+    const login = '{"username":"eva","password":"geheim"}';
+    // Each case: how much of the body goes at once, then one more byte every `dripMs` (until `dripBytes` went);
+    // this server cuts a body after 2 s without a byte or 8 s in all.
+    const cases = [
+      { name: 'stops after its first bytes', length: login.length, first: 10, dripBytes: 0, dripMs: 0, expected: 'cut' },
+      { name: 'a byte every 500 ms for 6 s', length: login.length, first: login.length - 12, dripBytes: 12, dripMs: 500, expected: 'answered' },
+      { name: 'a byte every 500 ms without end', length: 1000, first: 10, dripBytes: 990, dripMs: 500, expected: 'cut' },
+    ];
+    const outcomes = await Promise.all(
+      cases.map(
+        (c) =>
+          new Promise<string>((resolve) => {
+            const body = login.padEnd(c.length, ' ');
+            let sent = c.first;
+            let drip: ReturnType<typeof setInterval> | undefined;
+            const socket = connect(PORT + 1, '127.0.0.1', () => {
+              socket.write(`POST /kindergartens/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${c.length}\r\n\r\n${body.slice(0, sent)}`);
+              if (c.dripBytes > 0)
+                drip = setInterval(() => {
+                  if (sent < c.first + c.dripBytes && !socket.destroyed) socket.write(body[sent++]);
+                }, c.dripMs);
+            });
+            let answer = '';
+            socket.on('data', (chunk) => (answer += chunk.toString()));
+            socket.on('error', () => undefined);
+            // The server neither answered nor cut: this side gives up and says so.
+            const giveUp = setTimeout(() => {
+              resolve('neither answered nor cut');
+              socket.destroy();
+            }, 14_000);
+            socket.on('close', () => {
+              clearInterval(drip);
+              clearTimeout(giveUp);
+              const status = answer.split('\r\n')[0];
+              resolve(/^HTTP\/1\.1 (200|400|401|429)/.test(status) ? 'answered' : status === '' || /^HTTP\/1\.1 408/.test(status) ? 'cut' : status);
+            });
+            // An answer ends this side's part.
+            socket.on('data', () => socket.end());
+          }),
+      ),
+    );
+    expect(Object.fromEntries(cases.map((c, i) => [c.name, outcomes[i]]))).toEqual(Object.fromEntries(cases.map((c) => [c.name, c.expected])));
   });
 
   test('memory stays bounded under large bodies and a few seconds of load', async ({ server }) => {

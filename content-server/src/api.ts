@@ -17,7 +17,7 @@ import { Feature } from './features/index.js';
  * other web origin.
  *
  * Exposed, it holds: each route takes a body up to its own size (forms with photos a few tens
- * of MB, others a few KB) within a time-out, JSON nested deeper than a few levels is refused
+ * of MB, others a few KB) while it keeps coming, within a total time, JSON nested deeper than a few levels is refused
  * before any handler or log sees it, and no error answer carries an internal message.
  */
 const stalledSockets = new Set<import('node:net').Socket>();
@@ -27,7 +27,8 @@ export async function buildApi(features: Feature[], options: { devControls?: boo
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
-    requestTimeout: BODY_TIMEOUT_MS,
+    // Headers and body in all; the hook below cuts a body that stalls.
+    requestTimeout: BODY_TOTAL_TIMEOUT_MS + 5000,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
   });
   app.addHook('onRoute', (route: RouteOptions) => {
@@ -38,16 +39,25 @@ export async function buildApi(features: Feature[], options: { devControls?: boo
     // Canned answers of the tests can be long.
     else if (isDevControlPath(route.url)) route.bodyLimit = DEV_BODY_LIMIT;
   });
-  // A body comes whole within 30 s (`ORN_BODY_TIMEOUT_MS`), else the connection is dropped:
-  // a slow sender holds no connection and no buffer for long.
+  // A body may come slowly (photos on a weak line), but not stall: the connection is dropped after
+  // 30 s without a byte (`ORN_BODY_TIMEOUT_MS`) or 10 min in all (`ORN_BODY_TOTAL_TIMEOUT_MS`),
+  // so a slow sender holds no connection and no buffer for long.
   app.addHook('onRequest', async (request) => {
     const raw = request.raw;
     if (raw.complete || request.method === 'GET' || request.method === 'OPTIONS') return;
-    const timer = setTimeout(() => {
-      // A stall the tests asked for keeps its own minute.
-      if (!raw.complete && !stalledSockets.has(raw.socket)) raw.socket.destroy();
-    }, BODY_TIMEOUT_MS);
-    const stop = () => clearTimeout(timer);
+    const socket = raw.socket;
+    // A stall the tests asked for keeps its own minute.
+    const cut = () => {
+      if (!raw.complete && !stalledSockets.has(socket)) socket.destroy();
+    };
+    // The socket's own idle clock: every chunk the parser takes restarts it.
+    socket.setTimeout(BODY_IDLE_TIMEOUT_MS, cut);
+    const total = setTimeout(cut, BODY_TOTAL_TIMEOUT_MS);
+    const stop = () => {
+      clearTimeout(total);
+      socket.setTimeout(0);
+      socket.removeListener('timeout', cut);
+    };
     raw.once('end', stop);
     raw.once('close', stop);
   });
@@ -126,7 +136,9 @@ export async function buildApi(features: Feature[], options: { devControls?: boo
   return app;
 }
 
-const BODY_TIMEOUT_MS = Number(process.env['ORN_BODY_TIMEOUT_MS']) || 30_000;
+/** How long a body may come without a byte, and how long it may take in all. */
+const BODY_IDLE_TIMEOUT_MS = Number(process.env['ORN_BODY_TIMEOUT_MS']) || 30_000;
+const BODY_TOTAL_TIMEOUT_MS = Number(process.env['ORN_BODY_TOTAL_TIMEOUT_MS']) || 10 * 60_000;
 
 /** The body limit of every route without its own. */
 const BODY_LIMIT = 16 * 1024;

@@ -345,6 +345,9 @@ export function openApiDocument(version: string): JsonSchema {
         '- A list is a JSON array of records (no envelope, no total); a record is one JSON object. Dates are ISO 8601, best with their offset (without one the app takes the device’s local time); ids are whole numbers.\n' +
         '- A body the server cannot read (malformed JSON, JSON nested deeper than a few levels, fields of another type) is a 400, a body larger than ' +
         'the operation takes a 413; an error answer is `{ "error": "..." }` and never carries an internal message.\n' +
+        '- Bodies may arrive slowly: a damage report with six photos is about 2 MB, a minute on a weak mobile line. The server takes a body as long ' +
+        'as it keeps coming and cuts it only after 30 s without a byte, or after 10 minutes in all (the demo server does both); it answers once it ' +
+        'has the body. The app waits 60 s for the answer after its last byte went out.\n' +
         '- A send carries an `Idempotency-Key` made on the device and repeated on every retry (the app keeps a send that did not get through ' +
         'and sends it again later): the server takes each key once, answers a repeat with the first answer, and refuses the key with ' +
         'another path or body (422). A damage report holds at most ' + PHOTO_LIMIT + ' photos.\n' +
