@@ -37,6 +37,11 @@ export interface AppSettings {
    * failed (milliseconds).
    */
   requestTimeoutMs: number;
+  /**
+   * How long a send (POST) waits for its answer once its last byte went out (milliseconds):
+   * behind a buffering proxy the last byte leaves the phone long before the server has it.
+   */
+  sendAnswerTimeoutMs: number;
   /** Hosts whose https links open the app (deep links); links of other hosts are not taken. */
   deepLinkHosts: string[];
   /** Origins whose video players content texts may show in a frame (exact origins, no trailing slash). */

@@ -26,6 +26,7 @@ export const settings: AppSettings = {
   geocoderUrl: `${api}/geocode/search`,
   demoPushChannelUrl: `${api}/dev/push-channel`,
   requestTimeoutMs: 20_000,
+  sendAnswerTimeoutMs: 60_000,
   // Only hosts registered on both platforms (intent filter, associated domains) that serve both
   // app-link files: a link of any other host never reaches the app.
   deepLinkHosts: ['www.ornholt.de'],

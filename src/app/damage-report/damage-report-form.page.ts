@@ -36,6 +36,9 @@ import { SafeHtmlPipe } from '../core/ui/safe-html.pipe';
 import { DamageReport, DamageReportCategory, emptyReport, formLayout, reportBody, reportErrors } from './damage-report';
 import { PickedLocation } from './picked-location';
 
+/** The overlay's text once the whole report has gone out and its answer is awaited. */
+const WAITING_FOR_SERVER = 'Sende Daten... 100 % – Warte auf Antwort des Servers...';
+
 @Component({
   selector: 'damage-report-form',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -88,7 +91,10 @@ export class DamageReportFormPage {
   private readonly sent = signal<number | null>(null);
   protected readonly loadingMessage = computed(() => {
     const sent = this.sent();
-    return sent === null || this.pictures().length === 0 ? 'Sende Daten...' : `Sende Daten... ${Math.floor(sent * 100)} %`;
+    if (sent === null || this.pictures().length === 0) return 'Sende Daten...';
+    // The last byte went out: the server still has to take it (behind a proxy, that takes a while).
+    if (sent >= 1) return WAITING_FOR_SERVER;
+    return `Sende Daten... ${Math.floor(sent * 100)} %`;
   });
   protected readonly photoLimit = PHOTO_LIMIT;
   protected readonly layout = computed(() => {

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { APP_SETTINGS } from '../../../settings/app-settings';
 import { settings } from '../../../settings/settings';
 import { FakeXhr } from '../../../testing/fake-xhr';
-import { requestTimeoutMs } from '../platform/timed-fetch';
+import { apiBaseUrl, requestTimeoutMs, sendAnswerTimeoutMs } from '../platform/timed-fetch';
 import { ApiClient, ApiError, mayWorkLater } from './api-client';
 
 describe('ApiClient', () => {
@@ -167,17 +167,34 @@ describe('ApiClient', () => {
       expect(await outcome).toHaveProperty('status', null);
     });
 
+    // What a test may set on the demo build's surface, and what each build then uses: time-out, answer wait, API origin.
     it.each([
-      ['demo', 300],
-      ['production', 20_000],
-    ] as const)('tests can shorten it in the %s build: %s ms', (build, expected) => {
+      ['demo', { requestTimeoutMs: 300, apiBaseUrl: 'http://127.0.0.1:8104' }, [300, 300, 'http://127.0.0.1:8104']],
+      ['production', { requestTimeoutMs: 300, apiBaseUrl: 'http://127.0.0.1:8104' }, [20_000, 60_000, 'https://app.example']],
+      ['demo', {}, [20_000, 60_000, 'https://app.example']],
+      ['demo', { apiBaseUrl: 'https://elsewhere.example' }, [20_000, 60_000, 'https://app.example']],
+      ['demo', { apiBaseUrl: 'http://127.0.0.1:8104/path' }, [20_000, 60_000, 'https://app.example']],
+    ] as const)('%s build, the surface set to %o: %o', (build, fields, expected) => {
       const surface = (window.ornDev ??= {});
-      surface.requestTimeoutMs = 300;
+      Object.assign(surface, fields);
       try {
-        expect(requestTimeoutMs({ build, requestTimeoutMs: 20_000 })).toBe(expected);
+        const built = { build, requestTimeoutMs: 20_000, sendAnswerTimeoutMs: 60_000, apiBaseUrl: 'https://app.example' };
+        expect([requestTimeoutMs(built), sendAnswerTimeoutMs(built), apiBaseUrl(built)]).toEqual(expected);
       } finally {
         delete surface.requestTimeoutMs;
+        delete surface.apiBaseUrl;
       }
+    });
+
+    it('a send waits the answer setting’s time for its answer after its last byte, not the time-out', async () => {
+      FakeXhr.onSend = null;
+      const outcome = TestBed.inject(ApiClient).post('/damage-reports/reports', { description: 'x' }).catch((error: ApiError) => error);
+      const xhr = FakeXhr.sent[0];
+      xhr.uploaded();
+      await vi.advanceTimersByTimeAsync(settings.sendAnswerTimeoutMs - 1);
+      expect(xhr.aborted).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await outcome).toEqual(new ApiError(`Request failed: No answer within ${settings.sendAnswerTimeoutMs} ms`, null));
     });
 
     it('leaves no timer behind once answered', async () => {

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import { APP_SETTINGS } from '../../../settings/app-settings';
-import { requestTimeoutMs, sendsIdempotencyKey, timedFetch } from '../platform/timed-fetch';
+import { apiBaseUrl, requestTimeoutMs, sendAnswerTimeoutMs, sendsIdempotencyKey, timedFetch } from '../platform/timed-fetch';
 import { sendUpload } from '../platform/upload-request';
 
 /** A request that did not end in a success with a JSON body. */
@@ -60,13 +60,13 @@ export function mayWorkLater(error: unknown): boolean {
  * The one access to the content API. Every failure is a rejected promise with an ApiError;
  * a request that runs past the time-out fails like one that got no answer (status null).
  * A read runs out 20 s (the setting) after it started, answer body included; a POST only when
- * it has made no progress for that long (nothing uploaded, or no answer after the last byte),
- * so a report with photos on a slow line arrives.
+ * its upload has made no progress for that long, or 60 s (the setting) after its last byte
+ * without an answer, so a report with photos on a slow line, or behind a buffering proxy, arrives.
  */
 @Injectable({ providedIn: 'root' })
 export class ApiClient {
   private readonly settings = inject(APP_SETTINGS);
-  readonly BASE_URL = this.settings.apiBaseUrl;
+  readonly BASE_URL = apiBaseUrl(this.settings);
   private authToken: string | null = null;
   private readonly refusedTokens = new Subject<RefusedToken>();
 
@@ -112,7 +112,15 @@ export class ApiClient {
               timeoutMs,
               async (response) => ({ status: response.status, ok: response.ok, text: await response.text() }),
             )
-          : await sendUpload({ method, url: this.BASE_URL + path, headers, body: JSON.stringify(body), idleTimeoutMs: timeoutMs, onProgress: options.onProgress });
+          : await sendUpload({
+              method,
+              url: this.BASE_URL + path,
+              headers,
+              body: JSON.stringify(body),
+              idleTimeoutMs: timeoutMs,
+              answerTimeoutMs: sendAnswerTimeoutMs(this.settings),
+              onProgress: options.onProgress,
+            });
     } catch (error) {
       throw new ApiError(`Request failed: ${(error as Error)?.message ?? error}`, null);
     }

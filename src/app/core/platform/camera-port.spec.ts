@@ -73,7 +73,7 @@ describe('NativeCamera', () => {
   it.each([
     ['ios', 'camera', CameraSource.Camera],
     ['android', 'photos', CameraSource.Photos],
-  ] as const)('%s: asks for a %s picture as a JPEG data address, quality 80, 1920 wide', async (platform, source, pluginSource) => {
+  ] as const)('%s: asks for a %s picture as a JPEG data address, quality 80, its long edge 1600', async (platform, source, pluginSource) => {
     const camera = new FakeCamera(platform);
     const picture = new NativeCamera(camera.plugin).getPicture(source);
     camera.answer('picture');
@@ -83,7 +83,8 @@ describe('NativeCamera', () => {
         source: pluginSource,
         resultType: CameraResultType.DataUrl,
         quality: 80,
-        width: 1920,
+        width: 1600,
+        height: 1600,
         direction: 'REAR',
         allowEditing: false,
         correctOrientation: true,

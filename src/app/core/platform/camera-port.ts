@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
 import { isNativePlatform } from './platform-info';
-import { encodePicture, PICTURE_QUALITY, PICTURE_WIDTH } from './picture-file';
+import { encodePicture, fitPictureToBudget, PICTURE_LONG_EDGE, PICTURE_QUALITY } from './picture-file';
 
 export type PictureSource = 'camera' | 'photos';
 
@@ -24,12 +24,16 @@ export type CameraPluginLike = Pick<typeof Camera, 'getPhoto'>;
  * The Camera plugin's getPhoto. It fails with the plugin's message when the user closes the camera
  * or the photo picker ("User cancelled photos app" on both platforms) or refuses the permission.
  * The plugin serves one request at a time (it keeps one pending call on iOS, one photo file on
- * Android), so a second request while the first is open fails at once.
+ * Android), so a second request while the first is open fails at once. The plugin scales and
+ * encodes the picture; one that is still over the byte budget is encoded again in the web view.
  */
 export class NativeCamera extends CameraPort {
   private busy = false;
 
-  constructor(private readonly plugin: CameraPluginLike = Camera) {
+  constructor(
+    private readonly plugin: CameraPluginLike = Camera,
+    private readonly fitToBudget: (dataUrl: string) => Promise<string> = fitPictureToBudget,
+  ) {
     super();
   }
 
@@ -41,14 +45,16 @@ export class NativeCamera extends CameraPort {
         source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
         resultType: CameraResultType.DataUrl,
         quality: PICTURE_QUALITY,
-        width: PICTURE_WIDTH,
+        // Both: the long edge, whichever way the phone was held.
+        width: PICTURE_LONG_EDGE,
+        height: PICTURE_LONG_EDGE,
         direction: CameraDirection.Rear,
         allowEditing: false,
         correctOrientation: true,
         saveToGallery: false,
       });
       if (!photo.dataUrl) throw new Error('No picture');
-      return photo.dataUrl;
+      return await this.fitToBudget(photo.dataUrl);
     } finally {
       this.busy = false;
     }

@@ -21,6 +21,11 @@ export interface DevSurface {
   openedUrls?: string[];
   /** A shorter time-out for every request, set by a test before the app starts. */
   requestTimeoutMs?: number;
+  /**
+   * Another content API origin for this page (`http://127.0.0.1:<port>`), set by a test before
+   * the app starts: a line-shaping proxy in front of the demo server (`e2e/support/line-proxy.ts`).
+   */
+  apiBaseUrl?: string;
   /** Overrides the build's `sendIdempotencyKey`, set by a test before the app starts (false: sends as production does). */
   sendIdempotencyKey?: boolean;
 }

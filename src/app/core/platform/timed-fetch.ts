@@ -23,6 +23,30 @@ export function requestTimeoutMs(settings: Pick<AppSettings, 'build' | 'requestT
 }
 
 /**
+ * The content API's origin: the build's setting. The demo build lets a test put a proxy on this
+ * machine in front of it (`window.ornDev.apiBaseUrl`, read once, when the API client is made).
+ */
+export function apiBaseUrl(settings: Pick<AppSettings, 'build' | 'apiBaseUrl'>): string {
+  if (settings.build === 'demo') {
+    const proxy = devSurface().apiBaseUrl;
+    if (typeof proxy === 'string' && /^http:\/\/127\.0\.0\.1:\d{1,5}$/.test(proxy)) return proxy;
+  }
+  return settings.apiBaseUrl;
+}
+
+/**
+ * How long a send waits for its answer once its last byte went out: the build's setting. A test
+ * that shortens the request time-out shortens this as well.
+ */
+export function sendAnswerTimeoutMs(settings: Pick<AppSettings, 'build' | 'requestTimeoutMs' | 'sendAnswerTimeoutMs'>): number {
+  if (settings.build === 'demo') {
+    const shortened = devSurface().requestTimeoutMs;
+    if (typeof shortened === 'number' && shortened > 0) return shortened;
+  }
+  return settings.sendAnswerTimeoutMs;
+}
+
+/**
  * Whether sends carry their `Idempotency-Key`: the build's setting, which the demo build lets a
  * test turn off (`window.ornDev.sendIdempotencyKey = false`) to send as the production build does.
  */

@@ -11,7 +11,7 @@ describe('sendUpload', () => {
 
   const start = () => {
     const outcome = sendUpload(
-      { method: 'POST', url: 'https://api.example/damage-reports/reports', headers: { 'Content-Type': 'application/json' }, body: '{}', idleTimeoutMs: 1000 },
+      { method: 'POST', url: 'https://api.example/damage-reports/reports', headers: { 'Content-Type': 'application/json' }, body: '{}', idleTimeoutMs: 1000, answerTimeoutMs: 3000 },
       () => new FakeXhr(),
     ).then(
       (answer) => answer,
@@ -37,9 +37,10 @@ describe('sendUpload', () => {
   // Each step: how long passes, then what the request does; the outcome is what it ends in.
   it.each([
     ['an upload that stalls halfway', [[900, 'half'], [999, null]], 'running'],
-    ['an upload that stalls halfway, a moment longer', [[900, 'half'], [1000, null]], 'timed out'],
-    ['an answer that never comes after the last byte', [[900, 'half'], [900, 'uploaded'], [999, null]], 'running'],
-    ['an answer that never comes, a moment longer', [[900, 'uploaded'], [1000, null]], 'timed out'],
+    ['an upload that stalls halfway, a moment longer', [[900, 'half'], [1000, null]], 'timed out 1000'],
+    // After the last byte the answer has its own, longer clock.
+    ['an answer that has not come yet after the last byte', [[900, 'half'], [900, 'uploaded'], [2999, null]], 'running'],
+    ['an answer that never comes after the last byte', [[900, 'uploaded'], [3000, null]], 'timed out 3000'],
     ['a slow upload that keeps going, then the answer', [[900, 'half'], [900, 'most'], [900, 'uploaded'], [900, 'answer']], 'answered'],
     ['a connection that fails', [[10, 'error']], 'failed'],
   ] as const)('%s: %s', async (_name, steps, expected) => {
@@ -57,8 +58,12 @@ describe('sendUpload', () => {
     await vi.advanceTimersByTimeAsync(0);
     const outcomes = {
       running: () => expect(settled).toBe('running'),
-      'timed out': () => {
-        expect(settled).toBeInstanceOf(RequestTimeoutError);
+      'timed out 1000': () => {
+        expect(settled).toEqual(new RequestTimeoutError(1000));
+        expect(xhr.aborted).toBe(true);
+      },
+      'timed out 3000': () => {
+        expect(settled).toEqual(new RequestTimeoutError(3000));
         expect(xhr.aborted).toBe(true);
       },
       answered: () => expect(settled).toEqual({ status: 201, ok: true, text: '' }),

@@ -6,8 +6,14 @@ export interface UploadRequest {
   url: string;
   headers: Record<string, string>;
   body: string;
-  /** How long the request may make no progress: nothing uploaded, or no answer after the last byte went out. */
+  /** How long the upload may make no progress: no byte of the body going out. */
   idleTimeoutMs: number;
+  /**
+   * How long the answer may take once the last byte went out (the idle time-out when not given):
+   * a buffering proxy takes the body at once and hands it on at the line's pace, and a slow
+   * server takes its time, so this may be longer.
+   */
+  answerTimeoutMs?: number;
   /** Called as the body goes out, with the share of it sent so far (0 to 1). */
   onProgress?: (sent: number) => void;
 }
@@ -35,9 +41,10 @@ export interface UploadXhr {
 }
 
 /**
- * Sends a body with a time-out that counts from the last progress: every upload progress event,
- * the end of the upload and every part of the answer restart the clock, so a large body on a slow
- * but working line arrives, and a stalled one fails after `idleTimeoutMs` without progress. fetch
+ * Sends a body with a time-out that counts from the last progress: every upload progress event
+ * restarts the clock, so a large body on a slow but working line arrives, and a stalled one fails
+ * after `idleTimeoutMs` without progress. Once the last byte went out, the clock waits
+ * `answerTimeoutMs` for the answer, restarted by every part of it. fetch
  * reports no upload progress (a streamed request body needs HTTP/2 in Chromium), so this is
  * XMLHttpRequest. In the phone builds the web view's own XMLHttpRequest sends it (the Capacitor
  * HTTP plugin is off, so nothing patches it), and both WKWebView and the Android System WebView
@@ -49,12 +56,13 @@ export function sendUpload(request: UploadRequest, createXhr: () => UploadXhr = 
     const xhr = createXhr();
     let timer: ReturnType<typeof setTimeout> | undefined;
     let timedOut = false;
+    let clock = request.idleTimeoutMs;
     const watch = () => {
       clearTimeout(timer);
       timer = setTimeout(() => {
         timedOut = true;
         xhr.abort();
-      }, request.idleTimeoutMs);
+      }, clock);
     };
     const finish = () => clearTimeout(timer);
     xhr.open(request.method, request.url, true);
@@ -67,6 +75,7 @@ export function sendUpload(request: UploadRequest, createXhr: () => UploadXhr = 
     });
     // The last byte went out: from now on the clock waits for the answer.
     xhr.upload.addEventListener('load', () => {
+      clock = request.answerTimeoutMs ?? request.idleTimeoutMs;
       watch();
       request.onProgress?.(1);
     });
@@ -81,7 +90,7 @@ export function sendUpload(request: UploadRequest, createXhr: () => UploadXhr = 
     });
     xhr.addEventListener('abort', () => {
       finish();
-      reject(timedOut ? new RequestTimeoutError(request.idleTimeoutMs) : new TypeError('Request aborted'));
+      reject(timedOut ? new RequestTimeoutError(clock) : new TypeError('Request aborted'));
     });
     watch();
     xhr.send(request.body);
