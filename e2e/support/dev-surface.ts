@@ -62,3 +62,14 @@ export async function sendAsProduction(page: Page): Promise<void> {
     window.ornDev.sendIdempotencyKey = false;
   });
 }
+
+/**
+ * Points this page's content API at another origin of this machine, e.g. a line-shaping proxy
+ * (`LineProxy` in line-proxy.ts) in front of the demo server. Call before the app starts.
+ */
+export async function useApiAt(page: Page, origin: string): Promise<void> {
+  await page.addInitScript((api) => {
+    window.ornDev ??= {};
+    window.ornDev.apiBaseUrl = api;
+  }, origin);
+}

@@ -4,7 +4,8 @@ import { Browser, BrowserContext, CDPSession, expect, Page, test as base } from 
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { resolve } from 'node:path';
-import { waitForStart } from './dev-surface';
+import { useApiAt, waitForStart } from './dev-surface';
+import { LineProxy } from './line-proxy';
 import { API, APP_PORT } from './ports';
 
 export { API, WEBSITE } from './ports';
@@ -211,7 +212,7 @@ export async function goOffline(page: Page, context: BrowserContext, browser: Br
   return cdp;
 }
 
-type Fixtures = { server: DemoServer; pageErrors: string[]; policyViolations: string[] };
+type Fixtures = { server: DemoServer; pageErrors: string[]; policyViolations: string[]; lineProxy: LineProxy };
 type WorkerFixtures = { demo: void };
 type Options = {
   /** Whether the one-time push promotion prompt may come at start; off unless a test asks for it. */
@@ -270,6 +271,16 @@ export const test = base.extend<Fixtures & Options, WorkerFixtures>({
       });
     }
     await use(page);
+  },
+  /**
+   * A line-shaping proxy in front of this worker's content API (on the worker's port P+4), with
+   * the page's content API pointed at it; it lets everything through until the test shapes it.
+   */
+  lineProxy: async ({ page }, use) => {
+    const proxy = await new LineProxy(API, APP_PORT + 4).start();
+    await useApiAt(page, proxy.origin);
+    await use(proxy);
+    await proxy.stop();
   },
   // Also for tests that never ask for it: a test must not meet the server state another left.
   server: [
