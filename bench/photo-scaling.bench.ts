@@ -2,8 +2,9 @@ import { median, type Bench } from './bench-types';
 
 /**
  * A photo of 4000 x 3000 pixels picked on the damage report form of the browser build: the time
- * from the file input's change to the scaled JPEG's thumbnail in the page (decode, scale to
- * width 1920, encode at quality 80, show). Median of 5 after one warm-up, in Chromium.
+ * from the file input's change to the scaled JPEG's thumbnail in the page (decode, scale to the
+ * long edge 1600, encode at quality 80 and lower until it fits its byte budget, show). Median of
+ * 5 after one warm-up, in Chromium.
  */
 export default (async ({ browser, appUrl }) => {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'de-DE' });
@@ -60,5 +61,5 @@ export default (async ({ browser, appUrl }) => {
     if (round > 0) times.push(elapsed);
   }
   await context.close();
-  return [{ name: 'photo 4000x3000 scaled to 1920 and encoded (median)', value: Math.round(median(times)), unit: 'ms', budget: 300, kind: 'max' }];
+  return [{ name: 'photo 4000x3000 scaled to 1600 and encoded within its byte budget (median)', value: Math.round(median(times)), unit: 'ms', budget: 300, kind: 'max' }];
 }) satisfies Bench;
