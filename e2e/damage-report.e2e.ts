@@ -272,9 +272,10 @@ test.describe('damage report', () => {
 
   // corners: top left, top right, bottom left, bottom right
   const ORIENTED = [
-    [1, 2400, 1800, { width: 1920, height: 1440, corners: ['red', 'blue', 'blue', 'blue'] }],
-    [6, 2400, 1800, { width: 1800, height: 2400, corners: ['blue', 'red', 'blue', 'blue'] }],
-    [8, 4000, 3000, { width: 1920, height: 2560, corners: ['blue', 'blue', 'red', 'blue'] }],
+    // The long edge at most 1600, whichever way the photo is viewed.
+    [1, 2400, 1800, { width: 1600, height: 1200, corners: ['red', 'blue', 'blue', 'blue'] }],
+    [6, 2400, 1800, { width: 1200, height: 1600, corners: ['blue', 'red', 'blue', 'blue'] }],
+    [8, 4000, 3000, { width: 1200, height: 1600, corners: ['blue', 'blue', 'red', 'blue'] }],
   ] as const;
   for (const [orientation, width, height, shown] of ORIENTED) {
     test(`a ${width} x ${height} photo with EXIF orientation ${orientation} is sent upright at ${shown.width} x ${shown.height}`, async ({ page }) => {
