@@ -1,6 +1,8 @@
 import { Locator, Page } from '@playwright/test';
 import { alertSays, API, closeAlert, expect, openApp, test, visiblePage } from './support/fixtures';
 import { sendAsProduction } from './support/dev-surface';
+import { LEAN_ANSWERS } from '../content-server/src/lean-profile';
+import { CONTENT_API } from '../src/app/core/api/schemas/content-api';
 
 /**
  * The app against a town server that sends no more than the app's records name and takes no
@@ -20,6 +22,41 @@ const ends = async (path: string, field: string): Promise<string[]> => {
   return [list[0][field], list[list.length - 1][field]];
 };
 const YEAR = new Date().getFullYear();
+
+test.describe('the lean server', () => {
+  test('reshapes the answer of every operation of the content API, takes its forms without a body, and has no logout', () => {
+    // A form is an operation whose success is any 2xx (201 on the full demo).
+    const unshaped = CONTENT_API.filter((o) => !LEAN_ANSWERS[o.operationId] && o.status !== 201).map((o) => o.operationId);
+    expect(unshaped).toEqual(['kindergartenLogout']);
+  });
+
+  const post = (path: string, body: unknown) => fetch(`${API}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const CASES: [string, () => Promise<Response>, number, unknown][] = [
+    ['an event without id or description', () => fetch(`${API}/events?limit=1`), 200, [expect.not.objectContaining({ id: expect.anything() })]],
+    ['a wallpaper with its address alone', () => fetch(`${API}/wallpapers?limit=1`), 200, [{ publicUrl: expect.any(String) }]],
+    ['a page with headline and text alone', () => fetch(`${API}/pages/about`), 200, { headline: expect.any(String), text: expect.any(String) }],
+    ['wrong credentials', () => post('/kindergartens/login', { username: 'sonnenkaefer', password: 'falsch' }), 200, { success: false }],
+    ['the logout', () => post('/kindergartens/logout', { authToken: 'x' }), 404, ''],
+    ['a vote', () => post('/surveys/11/participants', { answers: [112] }), 204, ''],
+    ['a malformed vote', () => post('/surveys/11/participants', { answers: 'x' }), 400, ''],
+    ['an unknown record', () => fetch(`${API}/news/999999`), 404, ''],
+    ['a group’s news without a token', () => fetch(`${API}/kindergartens/groups/12/news`), 401, ''],
+  ];
+  for (const [name, request, status, body] of CASES) {
+    test(`answers ${name} with ${status}${body === '' ? ' and no body' : ''}`, async () => {
+      const response = await request();
+      expect(response.status).toBe(status);
+      const text = await response.text();
+      if (body === '') expect(text).toBe('');
+      else expect(JSON.parse(text)).toEqual(body);
+    });
+  }
+
+  test('allows only the headers every request carries', async () => {
+    const response = await fetch(`${API}/surveys/11/participants`, { method: 'OPTIONS', headers: { origin: 'http://localhost:8100', 'access-control-request-method': 'POST' } });
+    expect(response.headers.get('access-control-allow-headers')).toBe('X-App-Version, Authorization, Content-Type');
+  });
+});
 
 /** Each screen of the route table with what it must show: texts of the lean server's own answers, or the screen's own. */
 const SCREENS: { route: string; shows: () => Promise<string[]>; draws?: string }[] = [
@@ -85,8 +122,16 @@ test.describe('every screen against the lean server', () => {
     await openApp(page, '/kindergartens');
     const form = visiblePage(page);
     await form.getByLabel('Benutzername*').fill('sonnenkaefer');
+    await form.getByLabel('Passwort*').fill('Lindenwg-12');
+    await form.getByRole('button', { name: 'Anmelden' }).click();
+    await alertSays(page, 'Ungültige Zugangsdaten', 'Bitte überprüfen Sie Ihre Zugangsdaten.');
+    await closeAlert(page);
     await form.getByLabel('Passwort*').fill('Lindenweg-12');
     await form.getByRole('button', { name: 'Anmelden' }).click();
+    await expect(page).toHaveURL(/\/kindergartens\/12\/news$/);
+    // The stored login is checked at the next start: `{"valid": true}` keeps it.
+    await page.reload();
+    await expect.poll(async () => (await server.requests()).filter((r) => r.url === '/kindergartens/verify-auth-token').length).toBe(1);
     await expect(page).toHaveURL(/\/kindergartens\/12\/news$/);
     const group = async (path: string) =>
       (await fetch(`${API}/kindergartens/groups/12${path}`, { headers: { authorization: `Bearer ${await loginToken()}` } })).json();
