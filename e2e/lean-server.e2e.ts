@@ -66,6 +66,7 @@ const SCREENS: { route: string; shows: () => Promise<string[]>; draws?: string }
     shows: async () => [(await answer(`/pages/${alias}`)).headline],
   })),
   { route: '/news', shows: () => ends('/news?limit=5&offset=0', 'headline') },
+  { route: '/news/1', shows: () => ends('/news?limit=5&offset=0', 'headline') },
   { route: '/events', shows: () => ends('/events?limit=25&offset=0', 'headline') },
   { route: '/offices', shows: () => ends('/institutions?limit=1000&offset=0&filter%5Bcategory%5D=offices', 'headline') },
   { route: '/offices/101', shows: async () => [(await answer('/institutions/101')).headline, (await answer('/institutions/101')).street] },
@@ -260,6 +261,24 @@ test.describe('every send against the lean server, as the production build sends
       await closeAlert(page);
     });
   }
+
+  test('a report kept after a server fault goes from the outbox at the next start: two requests, neither with a key, one report stored', async ({ page, server }) => {
+    await sendAsProduction(page);
+    await server.override({ method: 'POST', path: '/damage-reports/reports', status: 503, body: '' });
+    await openApp(page, '/damage-report/form/2');
+    const form = visiblePage(page);
+    await SENDS[0].fill(form, page);
+    await form.getByRole('button', { name: 'Absenden' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Später automatisch senden' }).click();
+    await expect(page).toHaveURL(/\/damage-report$/);
+    expect(await server.submissions('damage-report')).toEqual([]);
+
+    await openApp(page, '/outbox');
+    await expect(visiblePage(page).locator('.orn-outbox-state')).toHaveText('Stand: gesendet');
+    const posts = (await server.requests()).filter((r) => r.method === 'POST' && r.url === '/damage-reports/reports');
+    expect(posts.map((r) => r.headers['idempotency-key'])).toEqual([undefined, undefined]);
+    expect((await server.submissions('damage-report')).map((s) => s.idempotencyKey)).toEqual([null]);
+  });
 
   test('a vote arrives and the survey is marked', async ({ page, server }) => {
     await sendAsProduction(page);
