@@ -119,6 +119,7 @@ test.describe('every screen against the lean server', () => {
   }
 
   test('the kindergarten group: login, news, an item, events, an event, the contact and the logout', async ({ page, server }) => {
+    await sendAsProduction(page);
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.ornKindergartenPushPromotionShown', 'true'));
     await openApp(page, '/kindergartens');
     const form = visiblePage(page);
@@ -134,8 +135,8 @@ test.describe('every screen against the lean server', () => {
     await page.reload();
     await expect.poll(async () => (await server.requests()).filter((r) => r.url === '/kindergartens/verify-auth-token').length).toBe(1);
     await expect(page).toHaveURL(/\/kindergartens\/12\/news$/);
-    const group = async (path: string) =>
-      (await fetch(`${API}/kindergartens/groups/12${path}`, { headers: { authorization: `Bearer ${await loginToken()}` } })).json();
+    const token = await loginToken();
+    const group = async (path: string) => (await fetch(`${API}/kindergartens/groups/12${path}`, { headers: { authorization: `Bearer ${token}` } })).json();
     const news = (await group('/news?limit=100&offset=0')) as Json[];
     const events = (await group('/events?limit=100&offset=0')) as Json[];
     await showsContent(page, [news[0].headline, news[news.length - 1].headline]);
@@ -167,7 +168,7 @@ test.describe('every screen against the lean server', () => {
   });
 });
 
-/** The token the lean server gave at the last login of this test (a new login of the same group). */
+/** A token of group 12 for the test's own look at the group's answers: a login beside the app's. */
 async function loginToken(): Promise<string> {
   const response = await fetch(`${API}/kindergartens/login`, {
     method: 'POST',
