@@ -158,6 +158,19 @@ test.describe('every screen against the lean server', () => {
     await expect(page).toHaveURL(/\/kindergartens$/);
   });
 
+  test('the city map: the filter lists the categories, a charging station shows its live status', async ({ page }) => {
+    const categories = (await answer('/institution-categories?limit=1000&offset=0')) as Json[];
+    await openApp(page, '/city-map');
+    await visiblePage(page).getByRole('button', { name: 'Was suchen Sie?' }).click();
+    const filter = page.locator('ion-modal city-map-filter');
+    for (const category of categories) await expect(filter.getByText(category.title).first()).toBeVisible();
+    await filter.getByRole('button', { name: 'Unterkategorien von Mobilität' }).click();
+    await filter.getByRole('checkbox', { name: 'E-Ladestationen' }).click();
+    await filter.getByRole('button', { name: 'Übernehmen' }).click();
+    await visiblePage(page).locator('.leaflet-marker-icon:not(.orn-map-cluster)').first().click();
+    await expect(page.locator('ion-alert .alert-message')).toContainText(/Status: (\d+ von \d+ (frei|belegt)|Nicht bereit)/);
+  });
+
   test('the advent calendar in December: the doors and a door with its quiz', async ({ page }) => {
     await page.clock.install({ time: new Date(YEAR, 11, 10, 10, 0, 0) });
     await openApp(page, '/advent-calendar');
