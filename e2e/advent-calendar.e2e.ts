@@ -292,6 +292,24 @@ test.describe('advent door window', () => {
     expect(await server.submissions('advent-calendar-answers')).toEqual([]);
   });
 
+  for (const [what, id] of [
+    ['an id that is no number', 'Tür-5'],
+    ['no id', null],
+  ] as const) {
+    test(`a door record with ${what}: "Absenden" of a filled quiz says the answer cannot go, and sends nothing`, async ({ page, server }) => {
+      const record = (await (await fetch(`${API}${dayPath(5)}`)).json()) as Record<string, unknown>;
+      await server.override({ method: 'GET', path: dayPath(5), status: 200, body: JSON.stringify({ ...record, id }) });
+      await openCalendar(page);
+      const window = await openDoor(page, 5);
+      await fillQuiz(window);
+      await window.getByRole('button', { name: 'Absenden' }).click();
+      await alertSays(page, 'Fehler', 'Entschuldigung, Antworten zu diesem Türchen können gerade nicht übermittelt werden.');
+      await closeAlert(page);
+      await expect(field(window, 'Lösung*')).toHaveValue('Vier Kerzen');
+      expect((await server.requests()).filter((r) => r.method === 'POST' && r.url.startsWith('/advent-calendar'))).toEqual([]);
+    });
+  }
+
   test('three quick presses send one answer; the button waits for it', async ({ page, server }) => {
     await server.override({ method: 'POST', path: '/advent-calendar/1203/form', status: 201, body: '{}', delayMs: 1500, times: 3 });
     await openCalendar(page);

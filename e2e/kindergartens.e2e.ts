@@ -195,6 +195,22 @@ test.describe('kindergarten login', () => {
     expect((await server.requests()).filter((r) => r.headers['authorization'])).toEqual([]);
   });
 
+  test('another group whose record the server refuses to this login (403): logged out, told why and at the login, the record asked for once', async ({ page, server }) => {
+    await loginAsSonnenkaefer(page);
+    const messages = messageBoxTexts(page);
+    await server.override({ method: 'GET', path: '/kindergartens/groups/17', status: 403, body: '', times: 5 });
+    await server.clear();
+    await page.goto('/kindergartens/17/news');
+    await expect(page).toHaveURL(/\/kindergartens$/);
+    await expect(visiblePage(page).getByRole('button', { name: 'Anmelden' })).toBeVisible();
+    await expect(visiblePage(page).getByText('Erneut versuchen')).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.ornUser'))).toBeNull();
+    await expect.poll(() => messages).toEqual([
+      'Sie waren für eine andere Kindergartengruppe angemeldet und wurden abgemeldet. Bitte melden Sie sich mit den Zugangsdaten dieser Gruppe an.',
+    ]);
+    expect(await server.paths('/kindergartens/groups/17')).toEqual(['/kindergartens/groups/17']);
+  });
+
   test('a token refused in the middle of a session logs out, says so and leads to the login screen', async ({ page, server }) => {
     await loginAsSonnenkaefer(page);
     await fetch(`${API}/__dev/kindergartens/revoke-tokens`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });

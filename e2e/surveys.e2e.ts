@@ -178,6 +178,18 @@ test.describe('voting', () => {
     await expect(page).toHaveURL(/\/surveys\/9$/);
     await expect(visiblePage(page).locator('.orn-survey-results h1')).toHaveText(LIBRARY);
   });
+
+  test('a vote stored by an earlier build with its id as text counts: the list and the voting route both lead to the results', async ({ page, server }) => {
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.ornParticipatedSurveys', '["11"]'));
+    await openApp(page, '/surveys');
+    await row(page, MARKET).click();
+    await expect(page).toHaveURL(/\/surveys\/11$/);
+    await openApp(page, '/surveys/11/participate');
+    await expect(page).toHaveURL(/\/surveys\/11$/);
+    await expect(visiblePage(page).locator('.orn-survey-results h1')).toHaveText(MARKET);
+    await expect(visiblePage(page).getByRole('button', { name: 'Absenden' })).toHaveCount(0);
+    expect(await votes(server)).toEqual([]);
+  });
 });
 
 test.describe('results', () => {

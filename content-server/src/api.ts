@@ -5,6 +5,7 @@ import { registerIdempotency } from './idempotency.js';
 import { applyContract, operationOf } from './contract.js';
 import { registerApiDocs } from './api-docs.js';
 import { Feature } from './features/index.js';
+import { allowedHeaders, demoProfile, DemoProfile, knowsIdempotency, registerLeanProfile } from './lean-profile.js';
 
 /**
  * The demo content API: CORS for the app's origin, every request recorded, canned failures
@@ -22,8 +23,9 @@ import { Feature } from './features/index.js';
  */
 const stalledSockets = new Set<import('node:net').Socket>();
 
-export async function buildApi(features: Feature[], options: { devControls?: boolean } = {}): Promise<FastifyInstance> {
+export async function buildApi(features: Feature[], options: { devControls?: boolean; profile?: DemoProfile } = {}): Promise<FastifyInstance> {
   const devControls = options.devControls ?? devControlsEnabled();
+  const profile = options.profile ?? demoProfile();
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
@@ -78,7 +80,7 @@ export async function buildApi(features: Feature[], options: { devControls?: boo
       return;
     }
     reply.header('Access-Control-Allow-Origin', '*');
-    reply.header('Access-Control-Allow-Headers', 'X-App-Version, Authorization, Content-Type, Idempotency-Key');
+    reply.header('Access-Control-Allow-Headers', allowedHeaders(profile));
     reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
     reply.header('Cache-Control', 'no-store');
     if (request.method === 'OPTIONS') return reply.code(204).send();
@@ -107,7 +109,8 @@ export async function buildApi(features: Feature[], options: { devControls?: boo
       if (await applyOverride(request, reply)) return reply;
     });
   }
-  registerIdempotency(app);
+  if (knowsIdempotency(profile)) registerIdempotency(app);
+  if (profile === 'lean') registerLeanProfile(app);
   if (devControls) app.addHook('onSend', async (request, _reply, payload) => {
     await holdAnswer(request);
     return payload;

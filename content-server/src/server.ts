@@ -8,6 +8,7 @@ import { buildApi } from './api.js';
 import { API_ORIGIN, API_PORT, APP_PORT, HOST, WEBSITE_ORIGIN, WEBSITE_PORT } from './origins.js';
 import { buildWebsite } from './website.js';
 import { loadFeatures } from './features/index.js';
+import { demoProfile } from './lean-profile.js';
 
 /**
  * Starts the demo: the content API, the demo town website and, when a web build exists,
@@ -32,6 +33,7 @@ async function main(): Promise<void> {
   }
   console.log(`Demo content API:     ${API_ORIGIN}`);
   console.log(`Demo town website:    ${WEBSITE_ORIGIN}`);
+  if (demoProfile() === 'lean') console.log('Demo profile:         lean (only the fields the app\'s records name, no Idempotency-Key)');
   for (const feature of features) for (const line of feature.startupLines?.() ?? []) console.log(line);
   const stop = async () => {
     await Promise.allSettled([api.close(), website.close()]);

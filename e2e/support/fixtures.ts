@@ -213,7 +213,15 @@ export async function goOffline(page: Page, context: BrowserContext, browser: Br
 }
 
 type Fixtures = { server: DemoServer; pageErrors: string[]; policyViolations: string[]; lineProxy: LineProxy };
-type WorkerFixtures = { demo: void };
+type WorkerFixtures = {
+  demo: void;
+  /**
+   * How this worker's demo server answers: 'full' (the demo) or 'lean' (only the fields the
+   * app's records name, no `Idempotency-Key` in CORS, no logout). A file that sets it with
+   * `test.use({ demoProfile: 'lean' })` gets workers of its own.
+   */
+  demoProfile: 'full' | 'lean';
+};
 type Options = {
   /** Whether the one-time push promotion prompt may come at start; off unless a test asks for it. */
   pushPromotion: boolean;
@@ -225,8 +233,9 @@ type Options = {
  */
 export const test = base.extend<Fixtures & Options, WorkerFixtures>({
   // This worker's own demo server: content API, town website and the web build.
+  demoProfile: ['full', { scope: 'worker', option: true }],
   demo: [
-    async ({}, use) => {
+    async ({ demoProfile }, use) => {
       // A server left from another run on these ports would answer in this worker's stead; the
       // one of the worker this one replaces may still be closing.
       const answers = () =>
@@ -241,7 +250,7 @@ export const test = base.extend<Fixtures & Options, WorkerFixtures>({
       const root = resolve(__dirname, '../..');
       const child = spawn(resolve(root, 'node_modules/.bin/tsx'), ['content-server/src/server.ts'], {
         cwd: root,
-        env: { ...process.env, ORN_APP_PORT: String(APP_PORT) },
+        env: { ...process.env, ORN_APP_PORT: String(APP_PORT), ORN_DEMO_PROFILE: demoProfile },
         detached: true,
         stdio: ['ignore', 'ignore', 'inherit'],
       });

@@ -30,7 +30,7 @@ import { PrivacyConsentComponent } from '../core/ui/privacy-consent.component';
 import { SafeHtmlPipe } from '../core/ui/safe-html.pipe';
 import { AdventDoorRecord } from '../core/api/schemas/advent-calendar';
 import { AdventDoorContent, doorContent, EMPTY_DOOR_CONTENT, quizIsOver } from './advent-door-content';
-import { createQuizForm, QuizField, quizErrors, QuizForm, withoutDataPrefix } from './quiz-form';
+import { createQuizForm, DOOR_UNREADABLE, doorNumber, QuizField, quizErrors, QuizForm, withoutDataPrefix } from './quiz-form';
 
 /**
  * The window behind one door: paragraphs on the door's theme, falling snow, the prize quiz
@@ -120,15 +120,21 @@ export class AdventCalendarDetailPage {
 
   protected async onSubmit(): Promise<void> {
     await this.submit.run(async () => {
-      if (this.form.invalid) {
+      // The door is no entry of the person's: its record's id decides whether the answer can go at all.
+      if (Object.keys(this.errors()).length > 0) {
         this.form.markAllAsTouched();
         this.shown.showAll();
         await this.submit.refuse('Bitte füllen Sie alle Pflichtfelder aus');
         return;
       }
       const value = this.form.getRawValue();
-      const door = Number(value.door);
-      if (!value.acceptDataPrivacy || !Number.isInteger(door)) return;
+      const door = doorNumber(value.door);
+      if (door === null) {
+        console.log('The advent door has no id to send the answer with', value.door);
+        await this.submit.alert('Fehler', DOOR_UNREADABLE);
+        return;
+      }
+      if (!value.acceptDataPrivacy) return;
       const failed = await this.submit.send((lastTry) => this.doors.quizAnswer({ ...value, acceptDataPrivacy: true, door }, lastTry));
       if (failed) {
         console.log('Could not send the quiz answer', failed.error);

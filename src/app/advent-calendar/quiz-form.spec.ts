@@ -1,5 +1,5 @@
 import { EMAIL_ADDRESS_CASES } from '../../testing/email-addresses';
-import { createQuizForm, quizErrors, withoutDataPrefix } from './quiz-form';
+import { createQuizForm, doorNumber, quizErrors, withoutDataPrefix } from './quiz-form';
 
 const filled = { answer: 'Acht', name: 'Mara Jensen', email: 'mara@example.org', emailRepeat: 'mara@example.org', acceptDataPrivacy: true };
 
@@ -68,5 +68,23 @@ describe('quiz form', () => {
     const form = createQuizForm(1);
     form.controls.email.setValue(address);
     expect(form.controls.email.valid).toBe(valid);
+  });
+});
+
+describe('doorNumber', () => {
+  it.each([
+    [1205, 1205],
+    ['1205', 1205],
+    [' 7 ', 7],
+    ['Tür-5', null],
+    ['', null],
+    [' ', null],
+    ['0x1A', null],
+    ['12.5', null],
+    [12.5, null],
+    [Number.NaN, null],
+    [null, null],
+  ] as const)('reads %j as %j', (door, expected) => {
+    expect(doorNumber(door)).toBe(expected);
   });
 });

@@ -47,6 +47,19 @@ export function createQuizForm(door: number | string | null): QuizForm {
   );
 }
 
+/**
+ * The door record's id as the quiz sends it: a whole number, also one the server wrote as text
+ * ("1205"); null for anything else, whose answer could not name its door.
+ */
+export function doorNumber(door: number | string | null): number | null {
+  if (typeof door === 'number') return Number.isSafeInteger(door) ? door : null;
+  if (typeof door === 'string' && /^\d{1,15}$/.test(door.trim())) return Number(door.trim());
+  return null;
+}
+
+/** Said when the quiz of a door whose record has no readable id is sent. */
+export const DOOR_UNREADABLE = 'Entschuldigung, Antworten zu diesem Türchen können gerade nicht übermittelt werden.';
+
 /** The Base64 text of a data address: everything up to and including the first comma goes. */
 export function withoutDataPrefix(dataUrl: string): string {
   if (!dataUrl.startsWith('data:')) return dataUrl;

@@ -2,11 +2,14 @@ import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angu
 import { IonContent, IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { logOutOutline, person } from 'ionicons/icons';
+import { ApiError } from '../core/api/api-client';
 import { KindergartenGroupRepository } from '../core/repositories/kindergarten-group-repository';
 import { loadState } from '../core/ui/load-state';
 import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { loadByRouteId, routeId } from '../core/ui/route-id';
+import { KeptStand } from '../core/storage/kept-stand';
+import { accessCheck } from './group-route';
 import { GroupRecord } from './kindergarten-records';
 
 interface GroupTab {
@@ -18,7 +21,10 @@ interface GroupTab {
 
 /**
  * The group's tab bar, shown once the group has arrived. Until then the shell has a toolbar of
- * its own that says it is loading, or that the group could not be loaded.
+ * its own that says it is loading, or that the group could not be loaded. A server that
+ * refuses the group's record (401, 403: the login is another group's, or there is none) leaves
+ * no tab to make the access check, so the shell makes it: that group's login instead of a
+ * failure whose retry would be refused again.
  */
 @Component({
   selector: 'kindergarten-group',
@@ -60,6 +66,15 @@ export class KindergartenGroupPage {
 
   constructor() {
     addIcons({ person, logOutOutline });
-    loadByRouteId(this.state, this.groupId, (groupId, stand) => this.groups.find(groupId, stand), (group) => this.group.set(group));
+    const ensureAccess = accessCheck();
+    const find = async (groupId: number, stand: KeptStand): Promise<GroupRecord | null> => {
+      try {
+        return await this.groups.find(groupId, stand);
+      } catch (error) {
+        if (error instanceof ApiError && (error.status === 401 || error.status === 403) && !(await ensureAccess(groupId))) return null;
+        throw error;
+      }
+    };
+    loadByRouteId(this.state, this.groupId, find, (group) => this.group.set(group));
   }
 }

@@ -129,4 +129,17 @@ describe('SurveyService', () => {
     expect(await surveys.hasAlreadyParticipated(3)).toBe(true);
     expect(await surveys.hasAlreadyParticipated(4)).toBe(false);
   });
+
+  it('takes ids stored as text as those numbers: voted, and not stored a second time', async () => {
+    const { device } = setup();
+    const surveys = TestBed.inject(SurveyService);
+    device.data.set('ornParticipatedSurveys', '["11", 12, "x", null, 2.5]');
+    expect(await surveys.getParticipatedSurveys()).toEqual([11, 12]);
+    expect(await surveys.hasAlreadyParticipated(11)).toBe(true);
+    expect(await surveys.hasAlreadyParticipated(2)).toBe(false);
+    await surveys.markSurveyAsParticipated(11);
+    expect(device.data.get('ornParticipatedSurveys')).toBe('["11", 12, "x", null, 2.5]');
+    await surveys.markSurveyAsParticipated(13);
+    expect(JSON.parse(device.data.get('ornParticipatedSurveys')!)).toEqual(['11', 12, 'x', null, 2.5, 13]);
+  });
 });
