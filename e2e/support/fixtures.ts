@@ -301,14 +301,37 @@ export const test = base.extend<Fixtures & Options, WorkerFixtures>({
     { auto: true },
   ],
   // The app's Content-Security-Policy must let the app do all it does: a refusal in any frame fails the test.
+  // Chromium reports an event-handler attribute already when markup is parsed into a document
+  // that shows nothing (DOMParser, a template: the content sanitiser's first step), with the page's
+  // document as the event's target; nothing can run there, so those reports are taken off. A handler
+  // on an element of the page itself is reported with that element as the target and still fails.
   policyViolations: [
     async ({ page }, use) => {
       const violations: string[] = [];
+      let inertParses = 0;
+      await page.exposeBinding('__ornInertHandlerParsed', () => {
+        inertParses += 1;
+      });
+      await page.addInitScript(() => {
+        document.addEventListener(
+          'securitypolicyviolation',
+          (event) => {
+            const report = (window as unknown as { __ornInertHandlerParsed?: () => void }).__ornInertHandlerParsed;
+            if (event.violatedDirective === 'script-src-attr' && event.target instanceof Document) report?.();
+          },
+          true,
+        );
+      });
       page.on('console', (message) => {
         if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) violations.push(message.text());
       });
       await use(violations);
-      expect(violations, 'refusals of the Content-Security-Policy').toEqual([]);
+      const refusals = [...violations];
+      for (let i = 0; i < inertParses; i++) {
+        const at = refusals.findIndex((text) => text.startsWith('Executing inline event handler'));
+        if (at >= 0) refusals.splice(at, 1);
+      }
+      expect(refusals, 'refusals of the Content-Security-Policy').toEqual([]);
     },
     { auto: true },
   ],

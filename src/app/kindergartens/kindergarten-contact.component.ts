@@ -1,15 +1,16 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { ExternalLinkDirective } from '../core/links/external-link.directive';
 import { ContentLinksDirective } from '../core/links/content-links.directive';
+import { SafeHtmlPipe } from '../core/ui/safe-html.pipe';
 import { KindergartenContact } from './kindergarten-records';
 
 /**
- * The contact fields of a kindergarten, each only when present. `contactData` is bound without
- * trust, so Angular removes unsafe markup from it; its links follow the app's link rules.
+ * The contact fields of a kindergarten, each only when present. `contactData` is content HTML
+ * like any other: cleaned to what editors write before it is shown; its links follow the app's link rules.
  */
 @Component({
   selector: 'kindergarten-contact',
-  imports: [ContentLinksDirective, ExternalLinkDirective],
+  imports: [ContentLinksDirective, ExternalLinkDirective, SafeHtmlPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'orn-contact' },
   template: `
@@ -43,7 +44,7 @@ import { KindergartenContact } from './kindergarten-records';
       </p>
     }
     @if (c.contactData) {
-      <div class="orn-contact-data" [innerHTML]="c.contactData"></div>
+      <div class="orn-contact-data" [innerHTML]="c.contactData | safeHtml"></div>
     }
   `,
   styles: `
