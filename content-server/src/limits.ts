@@ -17,7 +17,15 @@ export const LIMITS = {
   cardsPerRecipient: 3,
   /** Votes per hour, per client and survey. */
   votesPerClientAndSurvey: 3,
+  /** Sends of the other forms per hour, per client (the quiz: per client and door). */
+  damageReportsPerClient: 10,
+  youthIdeasPerClient: 10,
+  barrierReportsPerClient: 10,
+  quizAnswersPerClientAndDoor: 5,
 };
+
+/** What a refused client is told: German, as the app's users read it. */
+export const TOO_MANY_MESSAGE = 'Zu viele Anfragen in kurzer Zeit. Bitte versuchen Sie es später erneut.';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -50,7 +58,7 @@ export function limit(name: string, max: number, timeWindow: number, key: (reque
       return reply
         .code(429)
         .header('retry-after', String(Math.ceil(ttl / 1000)))
-        .send({ error: 'Too Many Requests' });
+        .send({ error: 'Too Many Requests', message: TOO_MANY_MESSAGE });
   };
 }
 
@@ -61,6 +69,20 @@ export const perHour = HOUR;
 export function bodyKey(request: FastifyRequest, field: string): string {
   const value = (request.body as Record<string, unknown> | null)?.[field];
   return typeof value === 'string' ? value.trim().toLowerCase() : '';
+}
+
+/**
+ * An e-mail address as a key of its mailbox: trimmed, lower-case and without a `+tag` of its
+ * local part, so `Anna+1@Example.org` counts as `anna@example.org`. Only for counting: the
+ * address that is sent stays as typed.
+ */
+export function mailboxKey(address: string): string {
+  const value = address.trim().toLowerCase();
+  const at = value.lastIndexOf('@');
+  if (at < 0) return value;
+  const local = value.slice(0, at);
+  const plus = local.indexOf('+');
+  return `${plus > 0 ? local.slice(0, plus) : local}${value.slice(at)}`;
 }
 
 /** How long a login token holds: `ORN_TOKEN_DAYS` days, 90 unless set. */
