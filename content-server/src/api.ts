@@ -2,12 +2,14 @@ import Fastify, { FastifyInstance, RouteOptions } from 'fastify';
 import { PassThrough } from 'node:stream';
 import { applyOverride, devControlsEnabled, fromOwnOrigin, holdAnswer, isDevControlPath, recordRequest, registerDevControl, takesStall } from './dev-control.js';
 import { registerIdempotency } from './idempotency.js';
-import { applyContract, operationOf } from './contract.js';
+import { allowAppOrigin } from './cors.js';
+import { RouteTable } from './methods.js';
+import { APP_VERSION_MAX_LENGTH, applyContract, operationOf } from './contract.js';
 import { registerApiDocs } from './api-docs.js';
 import { Feature } from './features/index.js';
 
 /**
- * The demo content API: CORS for the app's origin, every request recorded, canned failures
+ * The demo content API: CORS for the app's origins only, every request recorded, canned failures
  * for tests, idempotency keys on the sends, then each feature's endpoints. Bodies and answers are checked against the content
  * API's contract, the app's own schemas (see contract.ts): POST bodies strictly (no type
  * coercion, no unknown fields: `1` is no `true`), so a malformed body gets 400 and is not
@@ -24,12 +26,14 @@ const stalledSockets = new Set<import('node:net').Socket>();
 
 export async function buildApi(features: Feature[], options: { devControls?: boolean } = {}): Promise<FastifyInstance> {
   const devControls = options.devControls ?? devControlsEnabled();
+  const routeTable = new RouteTable();
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
     requestTimeout: BODY_TIMEOUT_MS,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
   });
+  app.addHook('onRoute', (route: RouteOptions) => routeTable.add(route.method, route.url));
   app.addHook('onRoute', (route: RouteOptions) => {
     if (route.bodyLimit !== undefined) return;
     const methods = Array.isArray(route.method) ? route.method : [route.method];
@@ -67,11 +71,14 @@ export async function buildApi(features: Feature[], options: { devControls?: boo
       if (!fromOwnOrigin(request)) return reply.code(403).send({ error: 'Forbidden' });
       return;
     }
-    reply.header('Access-Control-Allow-Origin', '*');
+    if (!allowAppOrigin(request, reply)) return reply.code(403).send({ error: 'Forbidden' });
     reply.header('Access-Control-Allow-Headers', 'X-App-Version, Authorization, Content-Type, Idempotency-Key');
     reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
     reply.header('Cache-Control', 'no-store');
     if (request.method === 'OPTIONS') return reply.code(204).send();
+    const version = request.headers['x-app-version'];
+    if (typeof version === 'string' && version.length > APP_VERSION_MAX_LENGTH)
+      return reply.code(400).send({ error: 'Bad request', message: `X-App-Version must be at most ${APP_VERSION_MAX_LENGTH} characters` });
   });
   if (devControls) {
     // A stalled upload: the body is no longer read, so the client's upload stops, and no answer comes.
@@ -108,6 +115,9 @@ export async function buildApi(features: Feature[], options: { devControls?: boo
       recordRequest(request);
       if (await applyOverride(request, reply)) return reply;
     }
+    // A path that exists, asked with a method it does not take.
+    const allow = routeTable.methodsFor(request.url.split('?')[0]);
+    if (allow.length > 0) return reply.code(405).header('allow', allow.join(', ')).send({ error: 'Method not allowed' });
     return reply.code(404).send({ error: 'Not found' });
   });
   app.setErrorHandler(async (error: { statusCode?: number; message: string; validation?: unknown }, request, reply) => {
@@ -121,7 +131,7 @@ export async function buildApi(features: Feature[], options: { devControls?: boo
 
   applyContract(app);
   await registerApiDocs(app);
-  if (devControls) registerDevControl(app);
+  if (devControls) registerDevControl(app, routeTable);
   for (const feature of features) await feature.register(app);
   return app;
 }
@@ -142,6 +152,7 @@ const ERROR_TEXT: Record<number, string> = {
   401: 'Unauthorized',
   403: 'Forbidden',
   404: 'Not found',
+  405: 'Method not allowed',
   408: 'Request timeout',
   413: 'Payload too large',
   415: 'Unsupported media type',

@@ -9,9 +9,15 @@ import { demoNow, onReset } from './dev-control.js';
  * for a resident and small for a script; a reset of the demo starts every count afresh.
  */
 export const LIMITS = {
-  /** Login tries per minute, per user name and per client. */
-  loginPerUserName: 5,
+  /**
+   * Login tries per minute: per user name and client (beyond it the client waits, and each
+   * further try doubles its wait, up to an hour), per client, and per user name from all
+   * clients together, a ceiling well above what a group's parents need, so that no other
+   * client, let alone a web page, can lock a group out.
+   */
+  loginPerUserNameAndClient: 5,
   loginPerClient: 20,
+  loginPerUserName: 60,
   /** Greeting cards per hour, per client and per recipient address. */
   cardsPerClient: 10,
   cardsPerRecipient: 3,
@@ -59,6 +65,40 @@ export function limit(name: string, max: number, timeWindow: number, key: (reque
         .code(429)
         .header('retry-after', String(Math.ceil(ttl / 1000)))
         .send({ error: 'Too Many Requests', message: TOO_MANY_MESSAGE });
+  };
+}
+
+/** The longest wait that the back-off gives. */
+export const BACKOFF_MAX_MS = HOUR;
+/** At most this many keys are counted; the oldest go first. */
+const BACKOFF_KEYS = 10_000;
+
+/**
+ * Like `limit`, with a back-off: `max` tries per `timeWindow` for each key, then the key waits
+ * until the window ends, and each try while it waits doubles the wait (up to `BACKOFF_MAX_MS`).
+ * `Retry-After` says how long. Counted on the demo's clock, which the test controls move on.
+ */
+export function limitWithBackoff(name: string, max: number, timeWindow: number, key: (request: FastifyRequest) => string): preHandlerAsyncHookHandler {
+  const counts = new Map<string, { start: number; count: number; blockedUntil: number; strikes: number }>();
+  onReset(() => counts.clear());
+  return async (request, reply) => {
+    const now = demoNow();
+    const id = `${name}:${key(request)}`;
+    let entry = counts.get(id);
+    if (!entry || (now >= entry.start + timeWindow && now >= entry.blockedUntil)) entry = { start: now, count: 0, blockedUntil: 0, strikes: 0 };
+    counts.delete(id);
+    counts.set(id, entry);
+    if (counts.size > BACKOFF_KEYS) counts.delete(counts.keys().next().value!);
+    if (now < entry.blockedUntil) {
+      entry.strikes++;
+      entry.blockedUntil = now + Math.min(BACKOFF_MAX_MS, timeWindow * 2 ** entry.strikes);
+    } else if (++entry.count > max) {
+      entry.blockedUntil = entry.start + timeWindow;
+    } else return;
+    return reply
+      .code(429)
+      .header('retry-after', String(Math.max(1, Math.ceil((entry.blockedUntil - now) / 1000))))
+      .send({ error: 'Too Many Requests', message: TOO_MANY_MESSAGE });
   };
 }
 

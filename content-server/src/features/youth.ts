@@ -114,7 +114,8 @@ function registerYouth(app: FastifyInstance): void {
   });
   app.get<{ Params: { file: string } }>('/media/youth/:file', async (request, reply) => {
     const file = request.params.file;
-    if (PDFS[file]) return reply.type('application/pdf').send(demoPdf(PDFS[file]));
+    // An own property only: `__proto__` or `toString` names no file.
+    if (Object.hasOwn(PDFS, file)) return reply.type('application/pdf').send(demoPdf(PDFS[file]));
     if (file === 'jugendforum.svg') {
       const path = resolve(mediaDir, file);
       if (existsSync(path)) return reply.type('image/svg+xml').send(readFileSync(path));
