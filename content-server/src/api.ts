@@ -4,7 +4,8 @@ import { applyOverride, devControlsEnabled, fromOwnOrigin, holdAnswer, isDevCont
 import { registerIdempotency } from './idempotency.js';
 import { allowAppOrigin } from './cors.js';
 import { RouteTable } from './methods.js';
-import { APP_VERSION_MAX_LENGTH, applyContract, operationOf } from './contract.js';
+import { BODY_LIMIT, PHOTO_BODY_LIMIT, PHOTO_FORMS } from './limits.js';
+import { applyContract, operationOf } from './contract.js';
 import { registerApiDocs } from './api-docs.js';
 import { Feature } from './features/index.js';
 
@@ -76,9 +77,6 @@ export async function buildApi(features: Feature[], options: { devControls?: boo
     reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
     reply.header('Cache-Control', 'no-store');
     if (request.method === 'OPTIONS') return reply.code(204).send();
-    const version = request.headers['x-app-version'];
-    if (typeof version === 'string' && version.length > APP_VERSION_MAX_LENGTH)
-      return reply.code(400).send({ error: 'Bad request', message: `X-App-Version must be at most ${APP_VERSION_MAX_LENGTH} characters` });
   });
   if (devControls) {
     // A stalled upload: the body is no longer read, so the client's upload stops, and no answer comes.
@@ -138,11 +136,6 @@ export async function buildApi(features: Feature[], options: { devControls?: boo
 
 const BODY_TIMEOUT_MS = Number(process.env['ORN_BODY_TIMEOUT_MS']) || 30_000;
 
-/** The body limit of every route without its own. */
-const BODY_LIMIT = 16 * 1024;
-/** The forms that carry photos as base64. */
-const PHOTO_FORMS = new Set(['sendDamageReport', 'sendYouthIdea', 'sendAdventQuiz']);
-const PHOTO_BODY_LIMIT = 40 * 1024 * 1024;
 const DEV_BODY_LIMIT = 4 * 1024 * 1024;
 /** The deepest JSON a body may be: the app's bodies reach 2 (an object with a list of texts). */
 export const MAX_JSON_DEPTH = 8;

@@ -257,17 +257,12 @@ function accessText(operation: Operation): string {
     : 'Public: no token needed. A token the request carries (the app sends it with every request while a parent is logged in) is ignored here, also when it has expired or ended.';
 }
 
-/** The longest `X-App-Version` the server takes; a longer one is a 400. */
-export const APP_VERSION_MAX_LENGTH = 64;
-
 const APP_VERSION = {
   name: 'X-App-Version',
   in: 'header',
   required: false,
-  description:
-    `Sent by the app with every request: its version, e.g. \`1.18.0\`. The server may log it; it refuses a value longer than ${APP_VERSION_MAX_LENGTH} ` +
-    'characters (400), and never a request for the version it names.',
-  schema: { type: 'string', maxLength: APP_VERSION_MAX_LENGTH },
+  description: 'Sent by the app with every request: its version, e.g. `1.18.0`. The server may log it; it never refuses a request for it.',
+  schema: { type: 'string' },
 };
 
 /** The OpenAPI 3.1 document of the content API, made from the app's schemas. */

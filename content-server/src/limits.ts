@@ -30,6 +30,12 @@ export const LIMITS = {
   quizAnswersPerClientAndDoor: 5,
 };
 
+/** The body limit of every route without its own. */
+export const BODY_LIMIT = 16 * 1024;
+/** The forms that carry photos as base64, and their body limit. */
+export const PHOTO_FORMS = new Set(['sendDamageReport', 'sendYouthIdea', 'sendAdventQuiz']);
+export const PHOTO_BODY_LIMIT = 40 * 1024 * 1024;
+
 /** What a refused client is told: German, as the app's users read it. */
 export const TOO_MANY_MESSAGE = 'Zu viele Anfragen in kurzer Zeit. Bitte versuchen Sie es später erneut.';
 
