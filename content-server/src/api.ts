@@ -4,7 +4,7 @@ import { applyOverride, devControlsEnabled, fromOwnOrigin, holdAnswer, isDevCont
 import { registerIdempotency } from './idempotency.js';
 import { allowAppOrigin } from './cors.js';
 import { RouteTable } from './methods.js';
-import { BODY_LIMIT, PHOTO_BODY_LIMIT, PHOTO_FORMS } from './limits.js';
+import { BODY_LIMIT, PHOTO_BODY_LIMIT, PHOTO_FORMS } from './quotas.js';
 import { applyContract, operationOf } from './contract.js';
 import { registerApiDocs } from './api-docs.js';
 import { Feature } from './features/index.js';

@@ -13,11 +13,9 @@ import Database from 'better-sqlite3';
  * send is stored anew rather than answered as taken.
  */
 
-/** What the stored submissions may take together; the oldest go first. */
-export const SUBMISSIONS_MAX_BYTES = 64 * 1024 * 1024;
-/** What one client may store within an hour: one send of the largest size a route takes. */
-export const CLIENT_SHARE_BYTES = 40 * 1024 * 1024;
-export const CLIENT_SHARE_WINDOW_MS = 60 * 60 * 1000;
+import { CLIENT_SHARE_BYTES, CLIENT_SHARE_WINDOW_MS, SUBMISSIONS_MAX_BYTES } from './quotas.js';
+
+export { CLIENT_SHARE_BYTES, SUBMISSIONS_MAX_BYTES } from './quotas.js';
 
 export interface StoredSubmission {
   id: number;
