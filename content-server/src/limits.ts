@@ -3,11 +3,8 @@ import { createRequire } from 'node:module';
 import { randomBytes } from 'node:crypto';
 import { demoNow, onReset } from './dev-control.js';
 
-export { LIMITS } from './quotas.js';
-import { LIMITS } from './quotas.js';
-
-
-export { BODY_LIMIT, PHOTO_BODY_LIMIT, PHOTO_FORMS } from './quotas.js';
+/** The figures (per client, per body) live in quotas.ts, which the contract's document reads too. */
+export { BODY_LIMIT, LIMITS, PHOTO_BODY_LIMIT, PHOTO_FORMS } from './quotas.js';
 
 /** What a refused client is told: German, as the app's users read it. */
 export const TOO_MANY_MESSAGE = 'Zu viele Anfragen in kurzer Zeit. Bitte versuchen Sie es später erneut.';
