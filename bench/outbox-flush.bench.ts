@@ -25,6 +25,8 @@ export default (async ({ browser, appUrl, apiUrl }) => {
   })();
   const times: number[] = [];
   for (let run = 0; run < 3; run++) {
+    // The demo takes ten reports an hour from one client; a reset starts the count afresh.
+    await fetch(`${apiUrl}/__dev/reset`, { method: 'POST' });
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'de-DE' });
     await context.addInitScript(
       ([count, image, tag]) => {

@@ -72,6 +72,10 @@ test.describe('content API contract', () => {
     const docs = await fetch(`${API}/docs`, { redirect: 'follow' });
     expect(docs.status).toBe(200);
     expect(await docs.text()).toContain('swagger-ui');
+    // The readable page tries its requests against the server it is served from, on its own port.
+    const page = (await (await fetch(`${API}/docs/json`)).json()) as Json;
+    expect(page['servers']).toEqual([{ url: API, description: 'This demo server' }]);
+    expect({ ...page, servers: document['servers'] }).toEqual(document);
     // Every path of the app's repositories and forms and the calendar's stylesheet, nothing else.
     expect(Object.keys(document['paths']).sort()).toEqual([...new Set(CONTENT_API.map((o) => o.path)), '/assets/advent-calendar.css'].sort());
     const bearer = CONTENT_API.filter((o) => o.bearer).map((o) => o.path);
@@ -220,6 +224,11 @@ test.describe('content API contract', () => {
     const cardForm = op('POST', '/greeting-cards/{id}/email');
     await untilRefused(cardForm, formUrls['/greeting-cards/{id}/email'], () => ({ ...(cardForm.bodyExample as Json), greetingCard: card }));
     await untilRefused(op('POST', '/surveys/{id}/participants'), formUrls['/surveys/{id}/participants'], () => ({ answers: [survey.answers[0].id] }));
+    await untilRefused(op('POST', '/damage-reports/reports'), '/damage-reports/reports', () => report);
+    await untilRefused(op('POST', '/youth/ideas/ideas'), '/youth/ideas/ideas', () => idea);
+    await untilRefused(op('POST', '/accessibility/barrier-reports'), '/accessibility/barrier-reports', () => barrier);
+    const quiz = op('POST', '/advent-calendar/{door}/form');
+    await untilRefused(quiz, formUrls['/advent-calendar/{door}/form'], () => ({ ...(quiz.bodyExample as Json), door: door.id }));
 
     // The logout ends the token; a malformed body is a 400.
     const logout = op('POST', '/kindergartens/logout');
@@ -230,6 +239,18 @@ test.describe('content API contract', () => {
     // A malformed query of each list, and a body beyond the size each path takes.
     for (const operation of CONTENT_API.filter((o) => o.kind === 'list' && !o.bearer)) {
       await check(operation, `${operation.path}?limit=-1&offset=0`, 400);
+    }
+    // The bounds the document states, each with an error that names it.
+    const news = op('GET', '/news');
+    for (const [query, message] of [
+      ['limit=5&offset=999999999', null],
+      ['limit=5&offset=1000000000', 'offset must be at most 999999999'],
+      [`limit=5&offset=${'9'.repeat(40)}`, 'offset must be at most 999999999'],
+      ['limit=1001&offset=0', 'limit must be at most 1000'],
+      ['limit=5&offset=zwei', 'offset must be a whole number'],
+    ] as const) {
+      const { status, body } = await call(news, `/news?${query}`);
+      expect([status, body.message], query).toEqual(message === null ? [200, undefined] : [400, message]);
     }
     const urlOf = (path: string) => formUrls[path] ?? path;
     for (const operation of CONTENT_API.filter((o) => o.method === 'POST')) {

@@ -4,6 +4,7 @@ import { ChildProcess, spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { resolve } from 'node:path';
+import { sendFrom } from './support/clients';
 import { APP_PORT } from './support/ports';
 
 /**
@@ -236,16 +237,16 @@ test.describe('demo server fuzz and load check', () => {
       const answer = await fetch(`${API}/damage-reports/reports`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: refused });
       expect(answer.status).toBe(400);
     }
-    // The document's own example of an idea, with a photo.
+    // The document's own example of an idea, with a photo, from twelve clients (each has its share of the store).
     const idea = { ...document['paths']['/youth/ideas/ideas'].post.requestBody.content['application/json'].example, image };
     for (let i = 0; i < 12; i++) {
-      const answer = await fetch(`${API}/youth/ideas/ideas`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(idea),
-      });
+      const answer = await sendFrom(`127.0.2.${i + 1}`, 'POST', '/youth/ideas/ideas', idea, {}, API);
       expect(answer.status).toBe(201);
     }
+    // One client's share of the hour is 40 MB: the fifth such idea is refused, and nothing of the others goes for it.
+    const statuses: number[] = [];
+    for (let i = 0; i < 5; i++) statuses.push((await sendFrom('127.0.3.1', 'POST', '/youth/ideas/ideas', idea, {}, API)).status);
+    expect(statuses).toEqual([201, 201, 201, 201, 429]);
     // A few seconds of reads from many connections: no error, no failure.
     const result = await autocannon({
       url: `${API}/news?limit=5&offset=0`,
@@ -256,7 +257,7 @@ test.describe('demo server fuzz and load check', () => {
     expect([result.errors, result.timeouts, result.non2xx]).toEqual([0, 0, 0]);
     expect(result.requests.total).toBeGreaterThan(500);
     const after = residentMb(pid);
-    // 8 × 32 MB refused and 12 × 8 MB stored went through: what stays is the bounded store
+    // 8 × 32 MB refused and 16 × 8 MB stored went through: what stays is the bounded store
     // (64 MB of submissions) and the heap's slack, not the bodies.
     expect(after - before, `resident memory ${before.toFixed(0)} MB before, ${after.toFixed(0)} MB after`).toBeLessThan(350);
   });

@@ -15,7 +15,7 @@ const json = (body: unknown, headers: Record<string, string> = {}) => ({
 });
 
 test.describe('demo server', () => {
-  test('a page of another origin can neither read nor drive /__dev; the API still answers it', async ({ page, server }) => {
+  test('a page of another origin can neither read nor drive /__dev, nor read the API or send it a login', async ({ page, server }) => {
     await fetch(`${API}/news?limit=1&offset=0`);
     await page.goto(`${WEBSITE}/`);
     const outcome = await page.evaluate(async (api) => {
@@ -31,13 +31,26 @@ test.describe('demo server', () => {
         headers: { 'content-type': 'text/plain' },
         body: JSON.stringify({ path: '/news', status: 500 }),
       });
-      const news = await fetch(`${api}/news?limit=1&offset=0`).then((r) => r.status);
-      return { read, news };
+      const news = await fetch(`${api}/news?limit=1&offset=0`).then(
+        (r) => `read ${r.status}`,
+        () => 'blocked',
+      );
+      const login = await fetch(`${api}/kindergartens/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ username: 'sonnenkaefer', password: 'falsch' }),
+      }).then(
+        (r) => `sent ${r.status}`,
+        () => 'blocked',
+      );
+      return { read, news, login };
     }, API);
-    expect(outcome).toEqual({ read: 'blocked', news: 200 });
+    // The API answered the read without CORS headers, and refused the login's preflight.
+    expect(outcome).toEqual({ read: 'blocked', news: 'blocked', login: 'blocked' });
     // Nothing was cleared or planted.
     const log = await server.requests();
     expect(log.map((r) => r.url).filter((u) => u.startsWith('/news'))).toEqual(['/news?limit=1&offset=0', '/news?limit=1&offset=0']);
+    expect(log.filter((r) => r.url === '/kindergartens/login')).toEqual([]);
     expect((await fetch(`${API}/news?limit=1&offset=0`)).status).toBe(200);
 
     for (const [method, path, headers] of [
@@ -51,7 +64,7 @@ test.describe('demo server', () => {
       expect(answer.headers.get('access-control-allow-origin'), `${method} ${path}`).toBeNull();
     }
     const preflight = await fetch(`${API}/news`, { method: 'OPTIONS', headers: { origin: `http://localhost:${APP_PORT}`, 'access-control-request-method': 'GET' } });
-    expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
+    expect(preflight.headers.get('access-control-allow-origin')).toBe(`http://localhost:${APP_PORT}`);
   });
 
   test('the request log keeps neither passwords nor tokens', async ({ server }) => {
@@ -154,6 +167,9 @@ test.describe('demo server', () => {
         ['POST', '/__dev/kindergartens/revoke-tokens'],
         ['GET', '/dev/push'],
         ['GET', '/dev/push/devices'],
+        // No demo push channel either: the phones use Firebase.
+        ['POST', '/dev/push-channel/token'],
+        ['GET', '/dev/push-channel/stream'],
       ] as const) {
         expect((await fetch(`${api}${path}`, { method })).status, `${method} ${path}`).toBe(404);
       }

@@ -565,6 +565,27 @@ test.describe('kindergarten events and contact', () => {
     await expect(visiblePage(page).getByRole('heading', { name: 'Elternbeirat' })).toHaveCount(0);
   });
 
+  test('a visitor reads the group’s public part first; after the login the contact screen has the whole record, asked with the token', async ({ page, server }) => {
+    await openApp(page, '/kindergartens/12/about');
+    await expect(page).toHaveURL(/\/kindergartens$/);
+    const groupRequests = async () =>
+      (await server.requests()).filter((r) => r.method === 'GET' && r.url === '/kindergartens/groups/12').map((r) => r.headers['authorization'] ?? null);
+    // The shell reads the record before the screens check the login: without a token, only the public part.
+    await expect.poll(groupRequests).toEqual([null]);
+    await fillLogin(page, 'sonnenkaefer', 'Lindenweg-12');
+    await visiblePage(page).getByRole('button', { name: 'Anmelden' }).click();
+    await expect(page.locator('ion-alert .alert-title')).toHaveText(PUSH_QUESTION, { timeout: 20_000 });
+    await closeAlert(page, 'Nein');
+    await page.locator('ion-tab-button').filter({ hasText: 'Kontakt' }).click();
+    const screen = visiblePage(page);
+    await expect(screen.getByRole('heading', { name: 'Elternbeirat' })).toBeVisible();
+    await expect(screen.locator('.orn-contact-data')).toHaveText('Öffnungszeiten: Mo–Fr 7:00–16:30 Uhr');
+    const after = (await groupRequests()).slice(1);
+    expect(after.length).toBeGreaterThan(0);
+    expect(new Set(after).size, 'every group request after the login carries one token').toBe(1);
+    expect(after[0]).toMatch(/^Bearer \[redacted sha256:[0-9a-f]{12}\]$/);
+  });
+
   test('the contact screen shows the location and councils that open and close independently', async ({ page }) => {
     await loginAsSonnenkaefer(page);
     await page.locator('ion-tab-button').filter({ hasText: 'Kontakt' }).click();

@@ -2,13 +2,16 @@ import Fastify, { FastifyInstance, RouteOptions } from 'fastify';
 import { PassThrough } from 'node:stream';
 import { applyOverride, devControlsEnabled, fromOwnOrigin, holdAnswer, isDevControlPath, recordRequest, registerDevControl, takesStall } from './dev-control.js';
 import { registerIdempotency } from './idempotency.js';
+import { allowAppOrigin } from './cors.js';
+import { RouteTable } from './methods.js';
+import { BODY_LIMIT, PHOTO_BODY_LIMIT, PHOTO_FORMS } from './quotas.js';
 import { applyContract, operationOf } from './contract.js';
 import { registerApiDocs } from './api-docs.js';
 import { Feature } from './features/index.js';
 import { allowedHeaders, demoProfile, DemoProfile, knowsIdempotency, registerLeanProfile } from './lean-profile.js';
 
 /**
- * The demo content API: CORS for the app's origin, every request recorded, canned failures
+ * The demo content API: CORS for the app's origins only, every request recorded, canned failures
  * for tests, idempotency keys on the sends, then each feature's endpoints. Bodies and answers are checked against the content
  * API's contract, the app's own schemas (see contract.ts): POST bodies strictly (no type
  * coercion, no unknown fields: `1` is no `true`), so a malformed body gets 400 and is not
@@ -26,6 +29,7 @@ const stalledSockets = new Set<import('node:net').Socket>();
 export async function buildApi(features: Feature[], options: { devControls?: boolean; profile?: DemoProfile } = {}): Promise<FastifyInstance> {
   const devControls = options.devControls ?? devControlsEnabled();
   const profile = options.profile ?? demoProfile();
+  const routeTable = new RouteTable();
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
@@ -33,6 +37,7 @@ export async function buildApi(features: Feature[], options: { devControls?: boo
     requestTimeout: BODY_TOTAL_TIMEOUT_MS + 5000,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
   });
+  app.addHook('onRoute', (route: RouteOptions) => routeTable.add(route.method, route.url));
   app.addHook('onRoute', (route: RouteOptions) => {
     if (route.bodyLimit !== undefined) return;
     const methods = Array.isArray(route.method) ? route.method : [route.method];
@@ -79,7 +84,7 @@ export async function buildApi(features: Feature[], options: { devControls?: boo
       if (!fromOwnOrigin(request)) return reply.code(403).send({ error: 'Forbidden' });
       return;
     }
-    reply.header('Access-Control-Allow-Origin', '*');
+    if (!allowAppOrigin(request, reply)) return reply.code(403).send({ error: 'Forbidden' });
     reply.header('Access-Control-Allow-Headers', allowedHeaders(profile));
     reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
     reply.header('Cache-Control', 'no-store');
@@ -121,6 +126,9 @@ export async function buildApi(features: Feature[], options: { devControls?: boo
       recordRequest(request);
       if (await applyOverride(request, reply)) return reply;
     }
+    // A path that exists, asked with a method it does not take.
+    const allow = routeTable.methodsFor(request.url.split('?')[0]);
+    if (allow.length > 0) return reply.code(405).header('allow', allow.join(', ')).send({ error: 'Method not allowed' });
     return reply.code(404).send({ error: 'Not found' });
   });
   app.setErrorHandler(async (error: { statusCode?: number; message: string; validation?: unknown }, request, reply) => {
@@ -134,7 +142,7 @@ export async function buildApi(features: Feature[], options: { devControls?: boo
 
   applyContract(app);
   await registerApiDocs(app);
-  if (devControls) registerDevControl(app);
+  if (devControls) registerDevControl(app, routeTable);
   for (const feature of features) await feature.register(app);
   return app;
 }
@@ -143,11 +151,6 @@ export async function buildApi(features: Feature[], options: { devControls?: boo
 const BODY_IDLE_TIMEOUT_MS = Number(process.env['ORN_BODY_TIMEOUT_MS']) || 30_000;
 const BODY_TOTAL_TIMEOUT_MS = Number(process.env['ORN_BODY_TOTAL_TIMEOUT_MS']) || 10 * 60_000;
 
-/** The body limit of every route without its own. */
-const BODY_LIMIT = 16 * 1024;
-/** The forms that carry photos as base64. */
-const PHOTO_FORMS = new Set(['sendDamageReport', 'sendYouthIdea', 'sendAdventQuiz']);
-const PHOTO_BODY_LIMIT = 40 * 1024 * 1024;
 const DEV_BODY_LIMIT = 4 * 1024 * 1024;
 /** The deepest JSON a body may be: the app's bodies reach 2 (an object with a list of texts). */
 export const MAX_JSON_DEPTH = 8;
@@ -157,6 +160,7 @@ const ERROR_TEXT: Record<number, string> = {
   401: 'Unauthorized',
   403: 'Forbidden',
   404: 'Not found',
+  405: 'Method not allowed',
   408: 'Request timeout',
   413: 'Payload too large',
   415: 'Unsupported media type',

@@ -3,9 +3,10 @@ import { Ajv, ValidateFunction } from 'ajv';
 import addFormatsModule from 'ajv-formats';
 import { FastifyInstance, RouteOptions } from 'fastify';
 import type { GenericSchema } from 'valibot';
-import { CONTENT_API, errorAnswer, Operation, QueryForm, SERVER_MAY_OMIT, SERVER_SENDS } from '../../src/app/core/api/schemas/content-api.js';
+import { CONTENT_API, errorAnswer, Operation, QueryForm, SERVER_MAY_OMIT, SERVER_SENDS, SERVER_SENDS_ONE_OF } from '../../src/app/core/api/schemas/content-api.js';
 import { BODY_TEXT, FIELD_TEXT } from './field-texts.js';
 import { PHOTO_LIMIT } from '../../src/app/core/api/schemas/limits.js';
+import { BODY_LIMIT, CLIENT_SHARE_BYTES, LIMITS, PHOTO_BODY_LIMIT, PHOTO_FORMS } from './quotas.js';
 
 type JsonSchema = Record<string, unknown>;
 // ajv-formats is a CommonJS module whose default export is the function.
@@ -48,6 +49,8 @@ function serverDuty(valibotSchema: object, converted: JsonSchema, target: Target
     const base = (valibotSchema as { pipe?: object[] }).pipe?.[0] ?? valibotSchema;
     const mayOmit = SERVER_MAY_OMIT.get(base);
     if (mayOmit) result['required'] = Object.keys(properties).filter((name) => !mayOmit.includes(name));
+    const oneOf = SERVER_SENDS_ONE_OF.get(base);
+    if (oneOf) result['anyOf'] = oneOf.map((name) => ({ required: [name] }));
     result['properties'] = Object.fromEntries(
       Object.entries(properties).map(([name, field]) => {
         const description = texts[name];
@@ -75,10 +78,16 @@ export function operationOf(method: string, url: string): Operation | undefined 
   return byRoute.get(`${method} ${url}`);
 }
 
+/** The fields of an error answer: the login answer's `message` says something else. */
+const ERROR_TEXTS: Record<string, string> = {
+  ...FIELD_TEXT,
+  message: 'A further explanation: which field or rule the request broke, or (with a 429) when to try again, in English or German; the app does not show it.',
+};
+
 /** The answers of an operation by status: the success answer and the error answers. */
 export function answerSchemas(operation: Operation, target: Target = 'draft-07'): Record<number, JsonSchema> {
   const answers: Record<number, JsonSchema> = { [operation.status]: jsonSchema(operation.answer, target) };
-  const error = jsonSchema(errorAnswer, target);
+  const error = jsonSchema(errorAnswer, target, ERROR_TEXTS);
   for (const status of operation.errors) answers[status] = error;
   return answers;
 }
@@ -128,8 +137,10 @@ export function applyContract(app: FastifyInstance): void {
 
 /** The largest `limit` the server honours in full: the app asks for up to 1000 (offices, city map, services). */
 export const MAX_LIMIT = 1000;
+/** The largest `offset` the server takes: far beyond any list, and a number it reads exactly. */
+export const MAX_OFFSET = 999_999_999;
 const DEFAULT_LIMIT = 10;
-const WHOLE = /^(0|[1-9]\d{0,8})$/;
+const DIGITS = /^\d+$/;
 /** The event date filter as the app sends it: the date picker's value, which begins with the day. */
 const DAY_FIRST = /^\d{4}-\d{2}-\d{2}/;
 
@@ -175,8 +186,8 @@ const PAGING = [
     name: 'offset',
     in: 'query',
     required: false,
-    description: 'The number of records of the full, server-ordered list to skip; without it, 0.',
-    schema: { type: 'integer', minimum: 0, default: 0 },
+    description: `The number of records of the full, server-ordered list to skip; without it, 0. Up to ${MAX_OFFSET}; a larger one is a 400 that says so.`,
+    schema: { type: 'integer', minimum: 0, maximum: MAX_OFFSET, default: 0 },
   },
 ];
 
@@ -185,8 +196,9 @@ export function queryProblem(operation: Operation, query: Record<string, unknown
   for (const name of ['limit', 'offset']) {
     const value = query[name];
     if (value === undefined) continue;
-    if (typeof value !== 'string' || !WHOLE.test(value)) return `${name} must be a whole number`;
-    if (name === 'limit' && Number(value) > MAX_LIMIT) return `limit must be at most ${MAX_LIMIT}`;
+    if (typeof value !== 'string' || !DIGITS.test(value)) return `${name} must be a whole number`;
+    const max = name === 'limit' ? MAX_LIMIT : MAX_OFFSET;
+    if (value.length > String(max).length || Number(value) > max) return `${name} must be at most ${max}`;
   }
   for (const { name, schema } of operation.query ? QUERY[operation.query] : []) {
     const value = query[name];
@@ -205,19 +217,79 @@ const IDEMPOTENCY_KEY = {
     'Made on the device when the form is sent (a UUID), and the same on every retry of that send (from the outbox, or after a ' +
     'time-out whose answer never came). The server keeps the key with the stored submission: a request with a key it has ' +
     'seen gets the first answer again and stores nothing new; while the first is still being handled, the repeat waits for ' +
-    'its answer. The same key with another path or body is refused with 422.',
+    'its answer. The same key with another path or body is refused with 422. The server keeps each key with its submission, at least as long ' +
+    'as the app keeps a send that did not get through (14 days and more), and matches it alone, for whoever sends it: a phone that retries ' +
+    'from another network has another address. (The demo server keeps a key as long as its submission: its bounded store lets the oldest go.)',
   schema: { type: 'string', minLength: 1, maxLength: 255 },
 };
 
-const STATUS_TEXT: Record<number, string> = {
-  400: 'Bad request: a body, query or path that does not match, or that breaks a rule of the operation',
-  401: 'No valid token: none, an unknown one, an expired one or one ended at logout',
-  403: 'The token of another group',
-  404: 'No such record',
-  413: 'The body is larger than the operation takes',
-  422: 'The Idempotency-Key was used before for another request',
-  429: 'Too many requests of this kind from this client (or to this recipient); try again later',
+const KB = 1024;
+const size = (bytes: number) => (bytes >= KB * KB ? `${bytes / (KB * KB)} MB` : `${bytes / KB} KB`);
+/** The largest body an operation takes. */
+const bodyLimitOf = (operation: Operation) => (PHOTO_FORMS.has(operation.operationId) ? PHOTO_BODY_LIMIT : BODY_LIMIT);
+const SHARE = `or more than its share of the store (${size(CLIENT_SHARE_BYTES)} of sends an hour)`;
+
+/** What each limit of an operation allows, for its 429 and its description. */
+const LIMIT_TEXT: Record<string, string> = {
+  kindergartenLogin:
+    `more than ${LIMITS.loginPerUserNameAndClient} tries a minute for one user name from this client (each further try doubles the wait, ` +
+    `up to an hour), more than ${LIMITS.loginPerClient} a minute from this client, or more than ${LIMITS.loginPerUserName} a minute for one user ` +
+    'name from all clients together',
+  sendDamageReport: `more than ${LIMITS.damageReportsPerClient} reports an hour from this client, ${SHARE}`,
+  sendYouthIdea: `more than ${LIMITS.youthIdeasPerClient} ideas an hour from this client, ${SHARE}`,
+  sendBarrierReport: `more than ${LIMITS.barrierReportsPerClient} reports an hour from this client, ${SHARE}`,
+  sendAdventQuiz: `more than ${LIMITS.quizAnswersPerClientAndDoor} answers an hour from this client to one door, ${SHARE}`,
+  sendGreetingCard:
+    `more than ${LIMITS.cardsPerClient} cards an hour from this client, more than ${LIMITS.cardsPerRecipient} an hour to one mailbox ` +
+    '(the recipient address counted without letter case and without a `+tag`; the card goes to the address as typed), ' +
+    SHARE,
+  voteInSurvey: `more than ${LIMITS.votesPerClientAndSurvey} votes an hour from this client in one survey, ${SHARE}`,
 };
+
+/** The description of one error answer of an operation. */
+function errorText(operation: Operation, status: number): string {
+  const own = operation.errorTexts?.[status];
+  if (own) return own;
+  switch (status) {
+    case 400:
+      return operation.kind === 'list'
+        ? `A malformed query: \`limit\` no whole number or over ${MAX_LIMIT}, \`offset\` no whole number or over ${MAX_OFFSET}, or a malformed filter`
+        : 'A body that does not match: malformed JSON, nested too deep, a field missing, of another type or not declared' +
+            (operation.about ? ', or one that breaks a rule of the operation (see its description)' : '');
+    case 401:
+      return 'No valid token: none, an unknown one, an expired one or one ended at logout (never a 5xx, which keeps the parent logged in)';
+    case 403:
+      return 'The token of another group';
+    case 404:
+      return 'No such record';
+    case 413:
+      return `The body is larger than the operation takes (${size(bodyLimitOf(operation))})`;
+    case 422:
+      return 'The Idempotency-Key was used before for another request (another path or body)';
+    case 429:
+      return `Too many: ${LIMIT_TEXT[operation.operationId] ?? 'too many requests of this kind from this client'}. \`Retry-After\` says when to try again.`;
+    default:
+      return 'An error';
+  }
+}
+
+/** The headers of an answer: `Retry-After` with a 429, `Idempotent-Replayed` with a repeated send's answer. */
+function answerHeaders(operation: Operation, status: number, success: boolean): Record<string, unknown> | undefined {
+  if (status === 429) {
+    return {
+      'Retry-After': { description: 'The seconds to wait before trying again.', schema: { type: 'integer', minimum: 1 } },
+    };
+  }
+  if (success && operation.idempotent) {
+    return {
+      'Idempotent-Replayed': {
+        description: '`true` on the answer to a repeat of a send whose `Idempotency-Key` was taken before (the first answer again, nothing stored anew); absent on the first.',
+        schema: { type: 'string', enum: ['true'] },
+      },
+    };
+  }
+  return undefined;
+}
 
 const TAG_TEXT: Record<string, string> = {
   Home: 'The home screen: its tiles and wallpapers.',
@@ -246,14 +318,16 @@ function kindText(operation: Operation): string {
       : 'Answers a JSON array of all records, without an envelope (the app sends no query string).';
   }
   if (operation.kind === 'record') return 'Answers one JSON object; 404 when there is no such record.';
-  if (operation.method === 'POST' && operation.status === 201)
-    return 'Takes the body as JSON, with every field of its type and no other (else 400). Any 2xx status is a success; the app does not read its body.';
-  return 'Takes the body as JSON, with every field of its type and no other (else 400).';
+  const body = `Takes the body as JSON, up to ${size(bodyLimitOf(operation))} (else 413), with every field of its type and no other (else 400).`;
+  const limits = LIMIT_TEXT[operation.operationId] ? ` Limited per client: 429, with \`Retry-After\`, for ${LIMIT_TEXT[operation.operationId]}.` : '';
+  if (operation.method === 'POST' && operation.status === 201) return `${body} Any 2xx status is a success; the app does not read its body.${limits}`;
+  return body + limits;
 }
 
 function accessText(operation: Operation): string {
   return operation.bearer
-    ? 'Needs the group’s token as `Authorization: Bearer <token>`: 401 without a valid token, 403 with the token of another group.'
+    ? 'Needs the group’s token as `Authorization: Bearer <token>`: 401 without a valid token, 403 with the token of another group; never a 5xx ' +
+        'for a refused token (the app keeps the parent logged in on a 5xx or no answer, and logs out on the 401 or 403 of the group’s own records).'
     : 'Public: no token needed. A token the request carries (the app sends it with every request while a parent is logged in) is ignored here, also when it has expired or ended.';
 }
 
@@ -262,7 +336,7 @@ const APP_VERSION = {
   in: 'header',
   required: false,
   description: 'Sent by the app with every request: its version, e.g. `1.18.0`. The server may log it; it never refuses a request for it.',
-  schema: { type: 'string', maxLength: 64 },
+  schema: { type: 'string' },
 };
 
 /** The OpenAPI 3.1 document of the content API, made from the app's schemas. */
@@ -270,14 +344,18 @@ export function openApiDocument(version: string): JsonSchema {
   const paths: Record<string, Record<string, unknown>> = {};
   for (const operation of CONTENT_API) {
     const answers = answerSchemas(operation, 'draft-2020-12');
+    const error = jsonSchema(errorAnswer, 'draft-2020-12', ERROR_TEXTS);
+    for (const status of Object.keys(operation.mayAnswer ?? {})) answers[Number(status)] = error;
     const responses: Record<string, unknown> = {};
     for (const [status, schema] of Object.entries(answers)) {
       const success = Number(status) === operation.status;
       // A form's success is any 2xx; the demo answers 201.
       const key = success && operation.status === 201 ? '2XX' : status;
+      const headers = answerHeaders(operation, Number(status), success);
       responses[key] = {
-        description: success ? (operation.status === 201 ? 'Stored' : 'Success') : STATUS_TEXT[Number(status)],
-        content: { 'application/json': { schema, ...(success ? { example: operation.example } : {}) } },
+        description: success ? (operation.status === 201 ? 'Stored' : 'Success') : (operation.mayAnswer?.[Number(status)] ?? errorText(operation, Number(status))),
+        ...(headers ? { headers } : {}),
+        content: { 'application/json': { schema: success ? schema : error, ...(success ? { example: operation.example } : {}) } },
       };
     }
     const parameters = [
@@ -344,7 +422,12 @@ export function openApiDocument(version: string): JsonSchema {
         '- Tokens expire (the demo server: after 90 days) and end at `POST /kindergartens/logout`; a group path answers 401 to such a token.\n' +
         '- A list is a JSON array of records (no envelope, no total); a record is one JSON object. Dates are ISO 8601, best with their offset (without one the app takes the device’s local time); ids are whole numbers.\n' +
         '- A body the server cannot read (malformed JSON, JSON nested deeper than a few levels, fields of another type) is a 400, a body larger than ' +
-        'the operation takes a 413; an error answer is `{ "error": "..." }` and never carries an internal message.\n' +
+        `the operation takes a 413 (the forms with photos take ${size(PHOTO_BODY_LIMIT)}, every other operation ${size(BODY_LIMIT)}); an error answer is ` +
+        '`{ "error": "..." }`, perhaps with a `message`, and never carries an internal message. A method that a path does not declare is a 405 with `Allow`.\n' +
+        '- The kindergarten login: the server issues a token that cannot be guessed (at least 128 random bits), sends it only over HTTPS and never ' +
+        'puts it in an address; it refuses an expired, withdrawn or unknown token with 401 (403 for another group’s) on the group’s paths, never with a 5xx.\n' +
+        '- Limits per client (its address), each a 429 with `Retry-After`: the login, every form, and what one client may store within an hour; ' +
+        'each operation names its own.\n' +
         '- Bodies may arrive slowly: a damage report with six photos is about 2 MB, a minute on a weak mobile line. The server takes a body as long ' +
         'as it keeps coming and cuts it only after 30 s without a byte, or after 10 minutes in all (the demo server does both); it answers once it ' +
         'has the body. The app waits 60 s for the answer after its last byte went out.\n' +
@@ -352,13 +435,14 @@ export function openApiDocument(version: string): JsonSchema {
         'and sends it again later): the server takes each key once, answers a repeat with the first answer, and refuses the key with ' +
         'another path or body (422). A damage report holds at most ' + PHOTO_LIMIT + ' photos.\n' +
         '- CORS: the app runs in the web build’s origin and, in the phone builds, in `capacitor://localhost` (iOS) and `https://localhost` (Android). ' +
-        'The server answers these origins’ requests, preflights included, allowing the headers `X-App-Version`, `Authorization`, `Content-Type` and `Idempotency-Key`.',
+        'The server answers these origins’ requests, preflights included, allowing the headers `X-App-Version`, `Authorization`, `Content-Type` and `Idempotency-Key`, ' +
+        'and only these: a page of any other origin gets no CORS headers, and its preflight is refused (403), so that it can neither read an answer nor send a login or a form.',
       license: { name: 'Proprietary: Stadt Ornholt', url: 'https://www.ornholt.de/impressum.htm' },
       contact: { name: 'Stadt Ornholt, app team', email: 'info@ornholt.de' },
     },
     servers: [
       { url: 'https://app.ornholt.de', description: 'Production: the town’s app server' },
-      { url: 'http://127.0.0.1:8101', description: 'Demo: the demo content server of this repository (`make start`)' },
+      { url: 'http://127.0.0.1:8101', description: 'Demo: the demo content server of this repository (`make start`; on another port with `ORN_APP_PORT`)' },
     ],
     tags: [...new Set(CONTENT_API.map((o) => o.tag))].map((name) => ({ name, description: TAG_TEXT[name] })),
     paths,

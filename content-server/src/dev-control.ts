@@ -1,6 +1,7 @@
 import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createHash } from 'node:crypto';
 import { clearSubmissions, submissions } from './db.js';
+import type { RouteTable } from './methods.js';
 
 /**
  * Whether the test controls are on: `/__dev` and the demo push sender `/dev/push`. They are on
@@ -201,8 +202,10 @@ export async function applyOverride(request: FastifyRequest, reply: FastifyReply
  * Test controls under /__dev: the request log, canned failures for the next requests, and
  * what was stored.
  */
-export function registerDevControl(app: FastifyInstance): void {
+export function registerDevControl(app: FastifyInstance, routes?: RouteTable): void {
   app.get('/__dev/requests', async () => recorded);
+  // Every route of the server as "METHOD url", for the tests that go through them all.
+  app.get('/__dev/routes', async () => routes?.list() ?? []);
   app.post('/__dev/requests/clear', async () => {
     recorded.length = 0;
     return { ok: true };

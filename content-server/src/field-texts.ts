@@ -64,7 +64,7 @@ export const FIELD_TEXT: Record<string, string> = {
   longitude: 'The position’s longitude in decimal degrees, or null.',
   manager: 'The head of the office, or null.',
   markerUrl: 'The address of the category’s map marker image (a data address is allowed), or null for the default marker.',
-  message: 'A further explanation (with `success` false: why the login failed).',
+  message: 'With `success` false: why the login failed (the app does not show it).',
   mobile: 'A mobile number, dialled by a tel: link.',
   municipalBuildings: 'Whether the category concerns a municipal building (the form then asks for the building).',
   note: 'A note shown on the report form as HTML; null for none.',

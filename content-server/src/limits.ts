@@ -3,21 +3,11 @@ import { createRequire } from 'node:module';
 import { randomBytes } from 'node:crypto';
 import { demoNow, onReset } from './dev-control.js';
 
-/**
- * The demo server's limits per client: how often one client (by its address) may try a login,
- * send a greeting card or vote, and how long a login token holds. The numbers are generous
- * for a resident and small for a script; a reset of the demo starts every count afresh.
- */
-export const LIMITS = {
-  /** Login tries per minute, per user name and per client. */
-  loginPerUserName: 5,
-  loginPerClient: 20,
-  /** Greeting cards per hour, per client and per recipient address. */
-  cardsPerClient: 10,
-  cardsPerRecipient: 3,
-  /** Votes per hour, per client and survey. */
-  votesPerClientAndSurvey: 3,
-};
+/** The figures (per client, per body) live in quotas.ts, which the contract's document reads too. */
+export { BODY_LIMIT, LIMITS, PHOTO_BODY_LIMIT, PHOTO_FORMS } from './quotas.js';
+
+/** What a refused client is told: German, as the app's users read it. */
+export const TOO_MANY_MESSAGE = 'Zu viele Anfragen in kurzer Zeit. Bitte versuchen Sie es später erneut.';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -50,7 +40,41 @@ export function limit(name: string, max: number, timeWindow: number, key: (reque
       return reply
         .code(429)
         .header('retry-after', String(Math.ceil(ttl / 1000)))
-        .send({ error: 'Too Many Requests' });
+        .send({ error: 'Too Many Requests', message: TOO_MANY_MESSAGE });
+  };
+}
+
+/** The longest wait that the back-off gives. */
+export const BACKOFF_MAX_MS = HOUR;
+/** At most this many keys are counted; the oldest go first. */
+const BACKOFF_KEYS = 10_000;
+
+/**
+ * Like `limit`, with a back-off: `max` tries per `timeWindow` for each key, then the key waits
+ * until the window ends, and each try while it waits doubles the wait (up to `BACKOFF_MAX_MS`).
+ * `Retry-After` says how long. Counted on the demo's clock, which the test controls move on.
+ */
+export function limitWithBackoff(name: string, max: number, timeWindow: number, key: (request: FastifyRequest) => string): preHandlerAsyncHookHandler {
+  const counts = new Map<string, { start: number; count: number; blockedUntil: number; strikes: number }>();
+  onReset(() => counts.clear());
+  return async (request, reply) => {
+    const now = demoNow();
+    const id = `${name}:${key(request)}`;
+    let entry = counts.get(id);
+    if (!entry || (now >= entry.start + timeWindow && now >= entry.blockedUntil)) entry = { start: now, count: 0, blockedUntil: 0, strikes: 0 };
+    counts.delete(id);
+    counts.set(id, entry);
+    if (counts.size > BACKOFF_KEYS) counts.delete(counts.keys().next().value!);
+    if (now < entry.blockedUntil) {
+      entry.strikes++;
+      entry.blockedUntil = now + Math.min(BACKOFF_MAX_MS, timeWindow * 2 ** entry.strikes);
+    } else if (++entry.count > max) {
+      entry.blockedUntil = entry.start + timeWindow;
+    } else return;
+    return reply
+      .code(429)
+      .header('retry-after', String(Math.max(1, Math.ceil((entry.blockedUntil - now) / 1000))))
+      .send({ error: 'Too Many Requests', message: TOO_MANY_MESSAGE });
   };
 }
 
@@ -61,6 +85,20 @@ export const perHour = HOUR;
 export function bodyKey(request: FastifyRequest, field: string): string {
   const value = (request.body as Record<string, unknown> | null)?.[field];
   return typeof value === 'string' ? value.trim().toLowerCase() : '';
+}
+
+/**
+ * An e-mail address as a key of its mailbox: trimmed, lower-case and without a `+tag` of its
+ * local part, so `Anna+1@Example.org` counts as `anna@example.org`. Only for counting: the
+ * address that is sent stays as typed.
+ */
+export function mailboxKey(address: string): string {
+  const value = address.trim().toLowerCase();
+  const at = value.lastIndexOf('@');
+  if (at < 0) return value;
+  const local = value.slice(0, at);
+  const plus = local.indexOf('+');
+  return `${plus > 0 ? local.slice(0, plus) : local}${value.slice(at)}`;
 }
 
 /** How long a login token holds: `ORN_TOKEN_DAYS` days, 90 unless set. */

@@ -2,9 +2,9 @@ import { FastifyInstance } from 'fastify';
 import { readFile } from 'node:fs/promises';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { storeSubmission } from '../db.js';
-import { idempotencyKeyOf } from '../idempotency.js';
+import { keepSubmission } from '../submissions.js';
 import { API_ORIGIN } from '../origins.js';
+import { LIMITS, limit, perHour } from '../limits.js';
 import { Feature } from './index.js';
 
 // Pictures and the film drawn by media/advent-calendar/make-media.sh; the calendar background by hand.
@@ -318,6 +318,9 @@ function registerAdventCalendar(app: FastifyInstance): void {
 
   app.post<{ Params: { door: string }; Body: QuizAnswer }>(
     '/advent-calendar/:door/form',
+    {
+      preHandler: limit('quiz', LIMITS.quizAnswersPerClientAndDoor, perHour, (request) => `${request.ip}:${(request.params as { door: string }).door}`),
+    },
     async (request, reply) => {
       const day = DOORS.findIndex((_, i) => String(doorId(i + 1)) === request.params.door) + 1;
       if (day === 0) return reply.code(404).send({ error: 'Not found' });
@@ -325,7 +328,7 @@ function registerAdventCalendar(app: FastifyInstance): void {
       if (request.body.door !== doorId(day)) return reply.code(400).send({ error: 'Bad request', message: 'Door does not match the path' });
       if (request.body.email !== request.body.emailRepeat)
         return reply.code(400).send({ error: 'Bad request', message: 'The e-mail addresses differ' });
-      storeSubmission(SUBMISSIONS, String(doorId(day)), request.body, idempotencyKeyOf(request));
+      if (keepSubmission(request, reply, SUBMISSIONS, String(doorId(day)), request.body) === null) return reply;
       return reply.code(201).send({ ok: true });
     },
   );

@@ -1,8 +1,8 @@
 import { FastifyInstance } from 'fastify';
 import { reportErrors } from '../../../src/app/damage-report/damage-report-rules.js';
 import { noErrors } from '../../../src/app/core/ui/form-rules.js';
-import { storeSubmission } from '../db.js';
-import { idempotencyKeyOf } from '../idempotency.js';
+import { keepSubmission } from '../submissions.js';
+import { LIMITS, limit, perHour } from '../limits.js';
 import { Feature } from './index.js';
 import { isJpegBase64 } from './pictures.js';
 
@@ -62,7 +62,8 @@ function registerDamageReports(app: FastifyInstance): void {
     if (!category) return reply.code(404).send({ error: 'Not found' });
     return category;
   });
-  app.post<{ Body: DamageReportBody }>('/damage-reports/reports', async (request, reply) => {
+  const perClient = { preHandler: limit('damage-report', LIMITS.damageReportsPerClient, perHour, (request) => request.ip) };
+  app.post<{ Body: DamageReportBody }>('/damage-reports/reports', perClient, async (request, reply) => {
     const body = request.body;
     const category = DAMAGE_CATEGORIES.find((c) => c.id === body.category);
     if (!category) return reply.code(400).send({ error: 'Unknown category' });
@@ -70,7 +71,8 @@ function registerDamageReports(app: FastifyInstance): void {
     // What the form holds the resident to: the personal fields its category asks for, an e-mail address to notify.
     if (!noErrors(reportErrors(body, { ...category, note: category.note ?? null }))) return reply.code(400).send({ error: 'A required field is empty' });
     if (!body.images.every(isJpegBase64)) return reply.code(400).send({ error: 'Pictures must be JPEG' });
-    const id = storeSubmission('damage-report', String(body.category), body, idempotencyKeyOf(request));
+    const id = keepSubmission(request, reply, 'damage-report', String(body.category), body);
+    if (id === null) return reply;
     return reply.code(201).send({ id });
   });
 }

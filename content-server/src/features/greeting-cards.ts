@@ -2,9 +2,8 @@ import { FastifyInstance } from 'fastify';
 import { readFile } from 'node:fs/promises';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { storeSubmission } from '../db.js';
-import { bodyKey, LIMITS, limit, perHour } from '../limits.js';
-import { idempotencyKeyOf } from '../idempotency.js';
+import { keepSubmission } from '../submissions.js';
+import { bodyKey, LIMITS, limit, mailboxKey, perHour } from '../limits.js';
 import { API_ORIGIN } from '../origins.js';
 import { Feature } from './index.js';
 
@@ -71,7 +70,7 @@ function registerGreetingCards(app: FastifyInstance): void {
     {
       preHandler: [
         limit('card-client', LIMITS.cardsPerClient, perHour, (request) => request.ip),
-        limit('card-recipient', LIMITS.cardsPerRecipient, perHour, (request) => bodyKey(request, 'recipientEmail')),
+        limit('card-recipient', LIMITS.cardsPerRecipient, perHour, (request) => mailboxKey(bodyKey(request, 'recipientEmail'))),
       ],
     },
     async (request, reply) => {
@@ -79,7 +78,7 @@ function registerGreetingCards(app: FastifyInstance): void {
       if (!card) return reply.code(404).send({ error: 'Not found' });
       if (request.body.greetingCard !== card.id)
         return reply.code(400).send({ error: 'Bad request', message: 'Card does not match the path' });
-      storeSubmission('greeting-card-emails', String(card.id), request.body, idempotencyKeyOf(request));
+      if (keepSubmission(request, reply, 'greeting-card-emails', String(card.id), request.body) === null) return reply;
       return reply.code(201).send({ ok: true });
     },
   );

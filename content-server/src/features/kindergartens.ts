@@ -1,5 +1,5 @@
 import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { bodyKey, LIMITS, limit, perMinute, TokenStore } from '../limits.js';
+import { bodyKey, LIMITS, limit, limitWithBackoff, perMinute, TokenStore } from '../limits.js';
 import { API_ORIGIN } from '../origins.js';
 import { Feature } from './index.js';
 
@@ -136,6 +136,18 @@ function groupRecord(group: Group) {
   return { id: group.id, title: group.name, ...(group.location ? { location: group.location } : {}), parentCouncils: group.parentCouncils };
 }
 
+/**
+ * The group as a logged-out visitor sees it: the group's and its kindergarten's name and
+ * address. The contacts, the parents' council (names, pictures) need the group's token.
+ */
+function publicGroupRecord(group: Group) {
+  const location = group.location;
+  const address = location
+    ? Object.fromEntries((['headline', 'street', 'zip', 'city'] as const).filter((field) => location[field] !== undefined).map((field) => [field, location[field]]))
+    : {};
+  return { id: group.id, title: group.name, ...(Object.keys(address).length > 0 ? { location: address } : {}), parentCouncils: [] };
+}
+
 interface NewsItem {
   id: number;
   headline: string;
@@ -265,8 +277,8 @@ const EVENTS: Record<number, GroupEvent[]> = {
 /** Issued tokens and their group; forgotten at reset, when revoked and at logout. */
 const tokens = new TokenStore();
 
-/** Login tries per user name and minute; the next one gets 429. */
-export const LOGIN_TRIES_PER_MINUTE = LIMITS.loginPerUserName;
+/** Login tries per user name, client and minute; the next one gets 429. */
+export const LOGIN_TRIES_PER_MINUTE = LIMITS.loginPerUserNameAndClient;
 
 function bearerGroup(request: FastifyRequest): number | null {
   const header = request.headers['authorization'];
@@ -361,10 +373,13 @@ function register(app: FastifyInstance): void {
   app.post<{ Body: { username: string; password: string } }>(
     '/kindergartens/login',
     {
-      // A few tries a minute per user name (after the body is read, so the name is known), and
-      // some more per client, so that one client cannot try one password on many names.
+      // A few tries a minute per user name and client (after the body is read, so the name is
+      // known), with a back-off; some more per client, so that one client cannot try one password
+      // on many names; and a ceiling per user name from all clients, far above the first, so that
+      // no client can lock the group's parents out.
       preHandler: [
         limit('login-client', LIMITS.loginPerClient, perMinute, (request) => request.ip),
+        limitWithBackoff('login-name-client', LIMITS.loginPerUserNameAndClient, perMinute, (request) => `${request.ip}:${bodyKey(request, 'username')}`),
         limit('login-name', LIMITS.loginPerUserName, perMinute, (request) => bodyKey(request, 'username')),
       ],
     },
@@ -394,11 +409,13 @@ function register(app: FastifyInstance): void {
     return { ok: true, remaining: tokens.size };
   });
 
-  // The group record is public: the group shell loads it before its screens check the login,
-  // and only then leads a logged-out visitor to the login. The news and events need the token.
+  // The group record's public part needs no token: the group shell loads it before its screens
+  // check the login, and only then leads a logged-out visitor to the login. The whole record,
+  // like the news and events, needs the group's token; any other token gets the public part.
   app.get<{ Params: { groupId: string } }>('/kindergartens/groups/:groupId', async (request, reply) => {
     const group = GROUPS.find((g) => String(g.id) === request.params.groupId);
-    return group ? groupRecord(group) : reply.code(404).send({ error: 'Not found' });
+    if (!group) return reply.code(404).send({ error: 'Not found' });
+    return bearerGroup(request) === group.id ? groupRecord(group) : publicGroupRecord(group);
   });
 
   app.get<{ Params: { groupId: string }; Querystring: Record<string, string | undefined> }>(

@@ -1,14 +1,17 @@
 import { FastifyInstance, FastifyReply } from 'fastify';
 import { randomUUID } from 'node:crypto';
 import { API_ORIGIN } from '../origins.js';
-import { onReset } from '../dev-control.js';
+import { devControlsEnabled, onReset } from '../dev-control.js';
+import { limit, perHour, TOO_MANY_MESSAGE } from '../limits.js';
+import { appOriginOf } from '../cors.js';
 import { Feature } from './index.js';
 
 /**
  * The demo push channel: it stands in for the push service of a phone. The app gets a token,
  * asks for the permission, subscribes topics and listens on a stream (Server-Sent Events);
  * the send form at /dev/push (or POST /dev/push/send) delivers a message to every device
- * subscribed to its topic.
+ * subscribed to its topic. It exists only in the demo, not in production mode, and is bounded:
+ * devices, topics per device and tokens per client are capped.
  */
 interface Device {
   granted: boolean;
@@ -16,7 +19,25 @@ interface Device {
   streams: Set<FastifyReply>;
 }
 
+/** The channel keeps at most this many devices (the oldest without an open stream go first), each with at most this many topics. */
+export const MAX_DEVICES = 1000;
+export const MAX_TOPICS_PER_DEVICE = 20;
+/** Tokens one client may be issued an hour: each start of the app asks for one. */
+const TOKENS_PER_CLIENT = 30;
+
 const devices = new Map<string, Device>();
+
+/** Room for one more device: the oldest one that listens on no stream goes; false when every device listens. */
+function roomForDevice(): boolean {
+  if (devices.size < MAX_DEVICES) return true;
+  for (const [token, entry] of devices) {
+    if (entry.streams.size === 0) {
+      devices.delete(token);
+      return true;
+    }
+  }
+  return false;
+}
 let permissionAnswer: 'grant' | 'deny' = 'grant';
 
 onReset(() => {
@@ -105,7 +126,9 @@ document.getElementById('send').addEventListener('submit', async (event) => {
 }
 
 function registerPush(app: FastifyInstance): void {
-  app.post('/dev/push-channel/token', async () => {
+  const perClient = { preHandler: limit('push-token', TOKENS_PER_CLIENT, perHour, (request) => request.ip) };
+  app.post('/dev/push-channel/token', perClient, async (_request, reply) => {
+    if (!roomForDevice()) return reply.code(429).send({ error: 'Too Many Requests', message: TOO_MANY_MESSAGE });
     const token = randomUUID();
     devices.set(token, { granted: false, topics: new Set(), streams: new Set() });
     return { token };
@@ -128,21 +151,28 @@ function registerPush(app: FastifyInstance): void {
     app.post<{ Body: { token: string; topic: string } }>(`/dev/push-channel/${action}`, { schema: { body: topicBody } }, async (request, reply) => {
       const entry = device(request.body.token);
       if (!entry) return reply.code(404).send({ error: 'Unknown token' });
-      if (action === 'subscribe') entry.topics.add(request.body.topic);
-      else entry.topics.delete(request.body.topic);
-      return { topics: [...entry.topics] };
+      const { topic } = request.body;
+      if (action === 'subscribe') {
+        if (!entry.topics.has(topic) && entry.topics.size >= MAX_TOPICS_PER_DEVICE)
+          return reply.code(400).send({ error: 'Bad request', message: `A device takes at most ${MAX_TOPICS_PER_DEVICE} topics` });
+        entry.topics.add(topic);
+      } else entry.topics.delete(topic);
+      // The one topic's state, never the device's whole list.
+      return { topic, subscribed: action === 'subscribe' };
     });
   }
 
   app.get<{ Querystring: { token?: string } }>('/dev/push-channel/stream', async (request, reply) => {
     const entry = device(request.query.token);
     if (!entry) return reply.code(404).send({ error: 'Unknown token' });
+    const origin = appOriginOf(request);
     reply.hijack();
     reply.raw.writeHead(200, {
       'Content-Type': 'text/event-stream; charset=utf-8',
       'Cache-Control': 'no-store',
       Connection: 'keep-alive',
-      'Access-Control-Allow-Origin': '*',
+      ...(origin ? { 'Access-Control-Allow-Origin': origin } : {}),
+      Vary: 'Origin',
     });
     reply.raw.write(': connected\n\n');
     entry.streams.add(reply);
@@ -191,7 +221,10 @@ function registerPush(app: FastifyInstance): void {
   );
 }
 
+/** Only in the demo: a server in production mode has no push channel (the phones use Firebase). */
 export const feature: Feature = {
-  register: registerPush,
-  startupLines: () => [`Demo push sender:     ${API_ORIGIN}/dev/push`],
+  register: (app) => {
+    if (devControlsEnabled()) registerPush(app);
+  },
+  startupLines: () => (devControlsEnabled() ? [`Demo push sender:     ${API_ORIGIN}/dev/push`] : []),
 };

@@ -1,6 +1,5 @@
 import { FastifyInstance } from 'fastify';
-import { storeSubmission } from '../db.js';
-import { idempotencyKeyOf } from '../idempotency.js';
+import { keepSubmission } from '../submissions.js';
 import { onReset } from '../dev-control.js';
 import { LIMITS, limit, perHour } from '../limits.js';
 import { Feature } from './index.js';
@@ -128,9 +127,9 @@ function registerSurveys(app: FastifyInstance): void {
       const answers = chosen.map((id) => survey.answers.find((a) => a.id === id));
       if (answers.some((a) => a === undefined))
         return reply.code(400).send({ error: 'Bad request', message: 'Unknown answer' });
+      if (keepSubmission(request, reply, 'survey-votes', String(survey.id), request.body) === null) return reply;
       for (const answer of answers) answer!.votes += 1;
       survey.participants += 1;
-      storeSubmission('survey-votes', String(survey.id), request.body, idempotencyKeyOf(request));
       return reply.code(201).send({ ok: true });
     },
   );

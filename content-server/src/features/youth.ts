@@ -2,9 +2,9 @@ import { FastifyInstance } from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { storeSubmission } from '../db.js';
-import { idempotencyKeyOf } from '../idempotency.js';
+import { keepSubmission } from '../submissions.js';
 import { API_ORIGIN } from '../origins.js';
+import { LIMITS, limit, perHour } from '../limits.js';
 import { Feature } from './index.js';
 import { isJpegBase64 } from './pictures.js';
 
@@ -114,18 +114,21 @@ function registerYouth(app: FastifyInstance): void {
   });
   app.get<{ Params: { file: string } }>('/media/youth/:file', async (request, reply) => {
     const file = request.params.file;
-    if (PDFS[file]) return reply.type('application/pdf').send(demoPdf(PDFS[file]));
+    // An own property only: `__proto__` or `toString` names no file.
+    if (Object.hasOwn(PDFS, file)) return reply.type('application/pdf').send(demoPdf(PDFS[file]));
     if (file === 'jugendforum.svg') {
       const path = resolve(mediaDir, file);
       if (existsSync(path)) return reply.type('image/svg+xml').send(readFileSync(path));
     }
     return reply.code(404).send({ error: 'Not found' });
   });
-  app.post<{ Body: { category: number; image: string } }>('/youth/ideas/ideas', async (request, reply) => {
+  const perClient = { preHandler: limit('youth-idea', LIMITS.youthIdeasPerClient, perHour, (request) => request.ip) };
+  app.post<{ Body: { category: number; image: string } }>('/youth/ideas/ideas', perClient, async (request, reply) => {
     const body = request.body;
     if (!IDEA_CATEGORIES.some((c) => c.id === body.category)) return reply.code(400).send({ error: 'Unknown category' });
     if (body.image !== '' && !isJpegBase64(body.image)) return reply.code(400).send({ error: 'Picture must be JPEG' });
-    const id = storeSubmission('youth-idea', String(body.category), body, idempotencyKeyOf(request));
+    const id = keepSubmission(request, reply, 'youth-idea', String(body.category), body);
+    if (id === null) return reply;
     return reply.code(201).send({ id });
   });
 }

@@ -22,7 +22,7 @@ import { youthIdeaCategories, youthIdeaCategory, youthNewsItem, youthNewsList } 
 import { listOf } from './fields';
 
 // The contract reads the schemas with these, from this same module graph.
-export { SERVER_MAY_OMIT, SERVER_SENDS } from './fields';
+export { SERVER_MAY_OMIT, SERVER_SENDS, SERVER_SENDS_ONE_OF } from './fields';
 export { errorAnswer } from './forms';
 
 /** How a list path takes its query. */
@@ -57,6 +57,10 @@ export interface Operation {
   kind: 'record' | 'list' | 'other';
   /** The error statuses the path answers with, each with an `{ error }` body. */
   errors: number[];
+  /** What an error status means here, where the general text says too little. */
+  errorTexts?: Partial<Record<number, string>>;
+  /** Error statuses a server may answer with that the demo server does not, each with what it means. */
+  mayAnswer?: Partial<Record<number, string>>;
   /** The kindergarten group's token as `Authorization: Bearer <token>`: 401 without a valid one, 403 with another group's. */
   bearer?: boolean;
   /** What the server checks beyond the schemas, and other duties of the path, for the server team. */
@@ -113,7 +117,7 @@ const form = (path: string, operationId: string, summary: string, tag: string, b
   status: 201,
   answer: forms.formAnswer,
   kind: 'other',
-  errors: [400, 404, 413, 422],
+  errors: [400, 404, 413, 422, 429],
   idempotent: true,
   example: { ok: true },
   bodyExample: example,
@@ -184,7 +188,7 @@ export const CONTENT_API: Operation[] = [
     screen: 'Karten',
     email: 'eva@example.org',
     acceptDataPrivacy: true,
-  }, { errors: [400, 413, 422] }),
+  }, { errors: [400, 413, 422, 429] }),
   page('/news', 'listNews', 'The town’s news, newest first', 'News', listOf(newsRecord), newsExample, { query: 'page-filter' }),
   one('/news/{id}', 'getNews', 'One news item', 'News', newsRecord, newsExample),
   page('/events', 'listEvents', 'The town’s events', 'Events', listOf(eventRecord), {
@@ -238,8 +242,11 @@ export const CONTENT_API: Operation[] = [
     kind: 'other',
     errors: [400, 413, 429],
     about:
-      'Wrong credentials are an ordinary answer: 200 with `success` false and a `message`. The server limits the tries per client and per user name ' +
-      '(429 beyond them). A token holds for a limited time (90 days on the demo server) and ends at logout; afterwards the server answers 401 to it.',
+      'Wrong credentials are an ordinary answer: 200 with `success` false and a `message`. Every parent of a group shares its login, so the limits ' +
+      'are per user name and client, with a much larger ceiling per user name from all clients: a client that guesses, or a web page a parent ' +
+      'opens (which CORS keeps from sending a login at all), cannot lock the other parents out. The token cannot be guessed (at least 128 random ' +
+      'bits), travels only over HTTPS and never in an address; it holds for a limited time (90 days on the demo server) and ends at logout; ' +
+      'afterwards the server answers 401 to it.',
     bodyExample: { username: 'sonnengruppe', password: 'geheim' },
     example: { success: true, group: { id: 1, location: contactExample, parentCouncils: [] }, authToken: '3f6c0d9e2b' },
   },
@@ -254,6 +261,7 @@ export const CONTENT_API: Operation[] = [
     answer: forms.logoutAnswer,
     kind: 'other',
     errors: [400, 404, 413],
+    errorTexts: { 404: 'A server without this operation: the app logs out on the device all the same' },
     about:
       'The server ends the token: from then on `verify-auth-token` answers `valid` false for it and the group paths answer 401 to it. ' +
       'A token that is unknown or has already ended gets the same answer (`success` true). The operation is optional: ' +
@@ -272,7 +280,14 @@ export const CONTENT_API: Operation[] = [
     answer: forms.verifyTokenAnswer,
     kind: 'other',
     errors: [400, 413],
-    about: 'A token is valid from its login until it expires or is ended at logout.',
+    about:
+      'A token is valid from its login until it expires, is withdrawn by the kindergarten (a new password, a parent leaving the group) or is ' +
+      'ended at logout; the answer for any other token is `valid` false (or a 401 or 403), on which the app logs the parent out. Never a 5xx ' +
+      'for a refused token: the app keeps the parent logged in on a 5xx or no answer.',
+    mayAnswer: {
+      401: 'A token the server no longer accepts, answered so instead of `valid` false: the app logs the parent out',
+      403: 'A token of a group the parent no longer belongs to, answered so instead of `valid` false: the app logs the parent out',
+    },
     bodyExample: { authToken: '3f6c0d9e2b' },
     example: { valid: true },
   },
@@ -282,30 +297,38 @@ export const CONTENT_API: Operation[] = [
     parentCouncils: [{ headline: 'Elternrat', image, text: '<p>Wir sind für Sie da.</p>' }],
   }, {
     parameters: [groupId],
+    errorTexts: { 404: 'No such group' },
     about:
-      'Public, unlike the group’s news and events: the app’s group screen loads the record before its tabs check the login, and a ' +
-      'logged-out visitor is led to the login only once it has arrived.',
+      'Its public part needs no token, unlike the group’s news and events: the app’s group screen loads the record before its tabs check the login, ' +
+      'and a logged-out visitor is led to the login only once it has arrived. Without the group’s token (none, another group’s, or one no longer ' +
+      'valid) the server sends only what a logged-out visitor’s screen shows: the group’s `id` and name and, in `location`, the kindergarten’s ' +
+      '`headline`, `street`, `zip` and `city`, with `parentCouncils` empty. The contacts and the parents’ council (people’s names, their pictures) ' +
+      'come only with the group’s token, which the app sends while the parent is logged in.',
   }),
   page('/kindergartens/groups/{groupId}/news', 'listKindergartenGroupNews', 'A group’s news', 'Kindergartens', groupNewsList, groupNewsExample, {
     parameters: [groupId],
     query: 'page-filter',
     errors: [400, 401, 403, 404],
     bearer: true,
+    errorTexts: { 404: 'No such group' },
   }),
   one('/kindergartens/groups/{groupId}/news/{newsId}', 'getKindergartenGroupNews', 'One news item of a group', 'Kindergartens', groupNewsItem, groupNewsExample, {
     parameters: [groupId, wholeNumber('newsId', 'The news item’s id.')],
     errors: [401, 403, 404],
     bearer: true,
+    errorTexts: { 404: 'No such group, or no such record of the group' },
   }),
   page('/kindergartens/groups/{groupId}/events', 'listKindergartenGroupEvents', 'A group’s events', 'Kindergartens', groupEvents, groupEventExample, {
     parameters: [groupId],
     errors: [400, 401, 403, 404],
     bearer: true,
+    errorTexts: { 404: 'No such group' },
   }),
   one('/kindergartens/groups/{groupId}/events/{eventId}', 'getKindergartenGroupEvent', 'One event of a group', 'Kindergartens', groupEvent, groupEventExample, {
     parameters: [groupId, wholeNumber('eventId', 'The event’s id.')],
     errors: [401, 403, 404],
     bearer: true,
+    errorTexts: { 404: 'No such group, or no such record of the group' },
   }),
   page('/damage-reports/categories', 'listDamageReportCategories', 'The categories of damage reports', 'Damage reports', damageReportCategories, {
     id: 2,
@@ -336,7 +359,7 @@ export const CONTENT_API: Operation[] = [
     category: 2,
     images: [],
   }, {
-    errors: [400, 413, 422],
+    errors: [400, 413, 422, 429],
     about:
       'Beyond the schema the server refuses (400): a `category` that does not exist; `verifyEmail` different from `email`; a photo that is no JPEG; ' +
       'for a category with `requestPersonalData`, an empty `firstName` or `lastName`; with `notifyUser`, an empty or malformed `email`. ' +
@@ -354,7 +377,7 @@ export const CONTENT_API: Operation[] = [
     category: 1,
     image: '',
   }, {
-    errors: [400, 413, 422],
+    errors: [400, 413, 422, 429],
     about:
       'Beyond the schema the server refuses (400): a `category` that does not exist; a photo that is no JPEG; with `notifyUser`, an empty or malformed `email`. ' +
       'The photo comes as base64 without the data-address head; the body may reach a few tens of MB.',
@@ -366,6 +389,7 @@ export const CONTENT_API: Operation[] = [
   form('/surveys/{id}/participants', 'voteInSurvey', 'A vote: the chosen answers', 'Surveys', forms.surveyVoteBody, { answers: [11] }, {
     parameters: [recordId],
     errors: [400, 404, 413, 422, 429],
+    errorTexts: { 404: 'No such survey' },
     about:
       'The server takes votes only while the survey is `active`; each chosen answer must be one of the survey’s, named once, and only one unless ' +
       '`allowMultipleAnswers` (else 400). It limits the votes per client and survey (429 beyond them) and recomputes the percentages.',
@@ -383,6 +407,7 @@ export const CONTENT_API: Operation[] = [
   }, {
     parameters: [recordId],
     errors: [400, 404, 413, 422, 429],
+    errorTexts: { 404: 'No such card' },
     about:
       'The body’s `greetingCard` must be the card of the path (else 400). The server limits the cards per client and per recipient address and hour ' +
       '(429 beyond them), so that it cannot be used to send mail to strangers in bulk.',
@@ -413,6 +438,7 @@ export const CONTENT_API: Operation[] = [
     door: 1205,
   }, {
     parameters: [{ name: 'door', description: 'The door’s id.', schema: v.pipe(v.number(), v.integer()) }],
+    errorTexts: { 404: 'No such door, or a door without a quiz or whose quiz has ended' },
     about:
       'The body’s `door` must be the door of the path and `emailRepeat` equal to `email` (else 400); the photo, when given, is a JPEG as base64 ' +
       'without the data-address head. A door without a quiz, or whose quiz has ended, answers 404.',

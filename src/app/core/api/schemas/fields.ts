@@ -17,6 +17,9 @@ export const SERVER_SENDS = new WeakMap<object, ServerDuty>();
 /** The fields of a record that the server may leave out; every other field it sends. */
 export const SERVER_MAY_OMIT = new WeakMap<object, readonly string[]>();
 
+/** Records of fields that may each be left out, of which the server sends at least one (a record of none shows nothing). */
+export const SERVER_SENDS_ONE_OF = new WeakMap<object, readonly string[]>();
+
 /** The schema, read by the contract as `duty`. */
 export function sends<TSchema extends object>(schema: TSchema, duty: ServerDuty): TSchema {
   SERVER_SENDS.set(schema, duty);
@@ -167,9 +170,12 @@ export function listOf<TSchema extends v.GenericSchema>(record: TSchema) {
   );
 }
 
-/** The schema, or null for a value that does not read by it (the contract still states the schema). */
+/**
+ * The schema, or null for a value that does not read by it. The contract states the schema
+ * itself, with the fields it requires: a list entry the app cannot show is no entry of the list.
+ */
 export function orNull<TSchema extends v.GenericSchema>(schema: TSchema) {
-  return v.fallback(schema, null as never) as unknown as v.GenericSchema<v.InferInput<TSchema>, v.InferOutput<TSchema> | null>;
+  return sends(v.fallback(schema, null as never), schema) as unknown as v.GenericSchema<v.InferInput<TSchema>, v.InferOutput<TSchema> | null>;
 }
 
 /** A list answer entry by entry: each record, or null where one does not read. Anything but an array fails. */

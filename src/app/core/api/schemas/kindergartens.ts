@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { download, id, listOf, nestedList, optionalPicture, Picture, presentText, record, text, textOrNull, sends, ISO_DATE_TIME, recordId, lenientId, entriesOf } from './fields';
+import { SERVER_SENDS_ONE_OF, download, id, listOf, nestedList, optionalPicture, Picture, presentText, record, text, textOrNull, sends, ISO_DATE_TIME, recordId, lenientId, entriesOf } from './fields';
 
 export interface ImageRecord {
   url: string;
@@ -29,8 +29,10 @@ export const kindergartenContact = record(
 );
 export type KindergartenContact = v.InferOutput<typeof kindergartenContact>;
 
-/** A kindergarten of the list: its contact fields. An entry that is no record is left out. */
-export const kindergartenRecord = record({ ...kindergartenContact.entries, id: lenientId() });
+/** A kindergarten of the list: its contact fields, at least one of them. An entry that is no record is left out. */
+const contactFields = ['headline', 'street', 'zip', 'city', 'phone', 'fax', 'mobile', 'email', 'website', 'contactData'] as const;
+export const kindergartenRecord = record({ ...kindergartenContact.entries, id: lenientId() }, [...contactFields, 'id']);
+SERVER_SENDS_ONE_OF.set(kindergartenRecord, contactFields);
 export type KindergartenRecord = v.InferOutput<typeof kindergartenRecord>;
 export const kindergartens = listOf(kindergartenRecord);
 /** A page of the list entry by entry: each kindergarten, or null where an entry is no record. */
