@@ -1,6 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { alertSays, API, closeAlert, expect, openApp, test, visiblePage } from './support/fixtures';
 import { sendAsProduction } from './support/dev-surface';
+import { APP_PORT } from './support/ports';
 import { LEAN_ANSWERS } from '../content-server/src/lean-profile';
 import { CONTENT_API } from '../src/app/core/api/schemas/content-api';
 
@@ -53,7 +54,7 @@ test.describe('the lean server', () => {
   }
 
   test('allows only the headers every request carries', async () => {
-    const response = await fetch(`${API}/surveys/11/participants`, { method: 'OPTIONS', headers: { origin: 'http://localhost:8100', 'access-control-request-method': 'POST' } });
+    const response = await fetch(`${API}/surveys/11/participants`, { method: 'OPTIONS', headers: { origin: `http://localhost:${APP_PORT}`, 'access-control-request-method': 'POST' } });
     expect(response.headers.get('access-control-allow-headers')).toBe('X-App-Version, Authorization, Content-Type');
   });
 });
