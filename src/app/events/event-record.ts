@@ -24,6 +24,8 @@ export function webAddress(text: string | null): string | null {
   if (!text) return null;
   try {
     const url = new URL(text.trim());
+    // Chromium takes a blank in a host name as "%20"; no such host exists.
+    if (url.hostname === '' || url.hostname.includes('%')) return null;
     return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : null;
   } catch {
     return null;
