@@ -210,11 +210,11 @@ const IDEMPOTENCY_KEY = {
 };
 
 const STATUS_TEXT: Record<number, string> = {
-  400: 'Bad request: a body, query or path that does not match, or that breaks a rule of the operation',
+  400: 'Bad request: a body, query or path that does not match, or that breaks a rule of the operation; for a body, the answer names the field at fault (`field`, and `limit` for a text that is too long), which the app shows at that field',
   401: 'No valid token: none, an unknown one, an expired one or one ended at logout',
   403: 'The token of another group',
   404: 'No such record',
-  413: 'The body is larger than the operation takes',
+  413: 'The body is larger than the operation takes; where one field makes it so, the answer names it (`field`, `limit`)',
   422: 'The Idempotency-Key was used before for another request',
   429: 'Too many requests of this kind from this client (or to this recipient); try again later',
 };
