@@ -303,7 +303,8 @@ test.describe('damage report', () => {
     const found = form.locator('.orn-found-address');
     await expect(found).toHaveText('Gefundene Adresse: Bahnhofstraße, 49999 Ornholt');
     expect(await axeViolations(page)).toEqual([]);
-    expect(await server.paths('/geocode/reverse')).toEqual(['/geocode/reverse?lat=52.2604&lon=8.0412&format=json', '/geocode/reverse?lat=52.2604&lon=8.0412&format=json']);
+    // The selector and the form name the same place: one question to the geocoder.
+    expect(await server.paths('/geocode/reverse')).toEqual(['/geocode/reverse?lat=52.2604&lon=8.0412&format=json']);
 
     await fillMinimum(page);
     await form.getByRole('button', { name: 'Absenden' }).click();

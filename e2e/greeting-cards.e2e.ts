@@ -241,6 +241,55 @@ test.describe('sending a greeting card by e-mail', () => {
     expect(await server.submissions('greeting-card-emails')).toEqual(stored);
   });
 
+  test('the message stops at its cap of 5,000 characters, counts from 4,500 on, and is sent whole', async ({ page, server }) => {
+    const stored = await server.submissions('greeting-card-emails');
+    await openApp(page, '/greeting-cards/1');
+    await fill(page, { ...ENTRIES, message: 'x'.repeat(4_499) });
+    const screen = visiblePage(page);
+    const message = screen.locator('ion-textarea textarea');
+    const counter = screen.locator('ion-textarea .counter');
+    await expect(counter).toHaveText('');
+    await message.fill('ü'.repeat(4_950));
+    await expect(counter).toHaveText('4.950 von 5.000 Zeichen');
+    await message.fill('Ä'.repeat(5_100));
+    await expect(message).toHaveValue('Ä'.repeat(5_000));
+    await expect(counter).toHaveText('5.000 von 5.000 Zeichen');
+    // The names count as well, at their own cap.
+    await screen.getByLabel('Ihr Name*', { exact: true }).fill('A'.repeat(190));
+    await expect(screen.locator('ion-input').filter({ has: page.getByLabel('Ihr Name*', { exact: true }) }).locator('.counter')).toHaveText('190 von 200 Zeichen');
+    await sendButton(page).click();
+    await expect(page.locator('ion-alert .alert-message')).toHaveText('Ihre Grußkarte wurde verschickt.');
+    const sent = (await server.submissions('greeting-card-emails')).slice(stored.length);
+    expect(sent.map((s) => (s.body as { message: string }).message)).toEqual(['Ä'.repeat(5_000)]);
+  });
+
+  test('a refusal whose answer names a field shows at that field in German, until the field is changed', async ({ page, server }) => {
+    // A server with a lower cap than the app's.
+    await server.override({ method: 'POST', path: '/greeting-cards/1/email', status: 400, body: JSON.stringify({ error: 'Bad request', field: 'message', limit: 1000 }), times: 2 });
+    await openApp(page, '/greeting-cards/1');
+    await fill(page, { ...ENTRIES, message: 'Viele Grüße! '.repeat(100) });
+    await sendButton(page).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-message')).toHaveText('Entschuldigung, Ihre Grußkarte konnte nicht verschickt werden.');
+    // A refusal is no failure of the network: nothing to send later.
+    await expect(alert.getByRole('button')).toHaveText(['OK']);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    const textarea = visiblePage(page).locator('ion-textarea');
+    await expect(textarea.locator('.error-text')).toHaveText('Bitte kürzen Sie den Text auf höchstens 1.000 Zeichen.');
+    await expect(textarea).toHaveClass(/ion-invalid/);
+    expect(await posts(server)).toHaveLength(1);
+    await textarea.locator('textarea').press('Backspace');
+    await expect(textarea).not.toHaveClass(/ion-invalid/);
+    await expect(textarea.locator('.error-text')).toBeHidden();
+  });
+
+  test('the demo server refuses a message over the cap and names the field and its cap', async () => {
+    const body = { ...ENTRIES, message: 'x'.repeat(5_700), acceptDataPrivacy: true, greetingCard: 1 };
+    const answer = await fetch(`${API}/greeting-cards/1/email`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    expect(answer.status).toBe(400);
+    expect(await answer.json()).toMatchObject({ error: 'Bad request', field: 'message', limit: 5_000 });
+  });
+
   test('a card that cannot be loaded shows no card and no form, but that it failed', async ({ page, server }) => {
     await server.override({ method: 'GET', path: '/greeting-cards/1', status: 404, body: '{"error":"Not found"}' });
     await openApp(page, '/greeting-cards/1');

@@ -100,6 +100,52 @@ test.describe('events to the calendar', () => {
   });
 });
 
+test.describe('events of a server that sends no ids', () => {
+  const WITHOUT_ID = [
+    { headline: 'Laternenumzug\rATTACH:https://evil.example/x.exe', eventStart: '2026-11-11T17:00:00', eventEnd: '2026-11-11T18:30:00', visibleTimeFormat: 4, embedUrl: 'https://www.ornholt.de/veranstaltungen/laterne.htm' },
+    { headline: 'Flohmarkt', eventStart: '2026-09-12T08:00:00', visibleTimeFormat: 1, embedUrl: 'https://www.orn holt.de/flohmarkt.htm' },
+    { headline: 'Verschoben', eventStart: '2027-13-45T25:61', visibleTimeFormat: 4 },
+  ];
+
+  test('"In Kalender eintragen" and "Teilen" work for them; an impossible date gets the alert', async ({ page, server }) => {
+    await recordShares(page);
+    await server.override({ method: 'GET', path: '/events', status: 200, body: JSON.stringify(WITHOUT_ID) });
+    await server.override({ method: 'GET', path: '/events', status: 200, body: '[]', times: 5 });
+    await openApp(page, '/events');
+    const cards = visiblePage(page).locator('.orn-event');
+    await expect(cards).toHaveCount(3);
+
+    const entries = [];
+    for (const index of [0, 1]) {
+      const download = page.waitForEvent('download');
+      await cards.nth(index).getByRole('button', { name: 'In Kalender eintragen' }).click();
+      const file = await download;
+      const text = await readFile((await file.path())!, 'utf8');
+      // A lone carriage return starts no line of its own: every break is CRLF.
+      expect(text.replace(/\r\n/g, '')).not.toMatch(/[\r\n]/);
+      const vevent = new ICAL.Component(ICAL.parse(text)).getFirstSubcomponent('vevent')!;
+      entries.push({ name: file.suggestedFilename(), uid: vevent.getFirstPropertyValue('uid'), summary: vevent.getFirstPropertyValue('summary'), url: vevent.getFirstPropertyValue('url'), attach: vevent.getFirstPropertyValue('attach') });
+    }
+    expect(entries).toEqual([
+      { name: expect.stringMatching(/^veranstaltung-[0-9a-f]{14}\.ics$/), uid: expect.stringMatching(/^event-[0-9a-f]{14}@app\.ornholt\.de$/), summary: 'Laternenumzug ATTACH:https://evil.example/x.exe', url: 'https://www.ornholt.de/veranstaltungen/laterne.htm', attach: null },
+      // The address the entry cannot carry goes; the entry stays.
+      { name: expect.stringMatching(/^veranstaltung-[0-9a-f]{14}\.ics$/), uid: expect.stringMatching(/^event-[0-9a-f]{14}@app\.ornholt\.de$/), summary: 'Flohmarkt', url: null, attach: null },
+    ]);
+    expect(entries[0].uid).not.toBe(entries[1].uid);
+
+    await cards.nth(2).getByRole('button', { name: 'In Kalender eintragen' }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Fehler');
+    await expect(alert.locator('.alert-message')).toHaveText('Entschuldigung, der Termin konnte nicht in den Kalender übernommen werden.');
+    await closeAlert(page);
+
+    await cards.nth(0).getByRole('button', { name: 'Teilen' }).click();
+    await expect.poll(() => shared(page)).toEqual([{ title: WITHOUT_ID[0].headline, url: 'https://www.ornholt.de/veranstaltungen/laterne.htm' }]);
+    // A page that is no web address has nothing to share.
+    await expect(cards.nth(1).getByRole('button', { name: 'Teilen' })).toHaveCount(0);
+  });
+});
+
 test.describe('sharing', () => {
   test('an event card shares its title and page; where the phone cannot share, the app says so', async ({ page, server }) => {
     await recordShares(page);

@@ -23,6 +23,8 @@ test.describe('location selector', () => {
     const screen = await openSelector(page);
     await expect(screen.getByRole('button', { name: 'Übernehmen' })).toHaveCount(0);
     await expect(screen.getByRole('searchbox', { name: 'Ort suchen', exact: true })).toHaveAttribute('placeholder', 'Suchen');
+    // The tiles' notice of the settings, on the map.
+    await expect(screen.locator('#map .orn-map-attribution')).toHaveText('Kartenbild: Demo-Server');
     expect(await axeViolations(page, ['.leaflet-tile-pane'])).toEqual([]);
 
     await search(page, '  Bahnhofstraße ');

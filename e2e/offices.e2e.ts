@@ -96,7 +96,8 @@ test.describe('offices', () => {
     await expect(content.getByText('Terminvereinbarung erforderlich')).toHaveCount(0);
     await expect(content.getByText(/Leitung/)).toHaveCount(0);
     await content.getByRole('link', { name: 'bauportal.ornholt.de' }).click();
-    expect(await openedUrls(page)).toEqual(['http://bauportal.ornholt.de']);
+    // Handed to the system as parsed.
+    expect(await openedUrls(page)).toEqual(['http://bauportal.ornholt.de/']);
   });
 
   test('a failing list or a malformed office shows no entries, says that it failed and keeps the screen usable', async ({ page, server }) => {

@@ -131,11 +131,11 @@ export async function buildApi(features: Feature[], options: { devControls?: boo
     if (allow.length > 0) return reply.code(405).header('allow', allow.join(', ')).send({ error: 'Method not allowed' });
     return reply.code(404).send({ error: 'Not found' });
   });
-  app.setErrorHandler(async (error: { statusCode?: number; message: string; validation?: unknown }, request, reply) => {
+  app.setErrorHandler(async (error: { statusCode?: number; message: string; validation?: unknown; validationContext?: string }, request, reply) => {
     const status = error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 400 && devControls) recordRequest(request);
     // A schema's finding names the field at fault; any other message stays inside.
-    if (error.validation) return reply.code(400).send({ error: 'Bad request', message: error.message });
+    if (error.validation) return reply.code(400).send({ error: 'Bad request', message: error.message, ...bodyFieldAtFault(error) });
     if (status === 500) console.error(error);
     return reply.code(status).send({ error: ERROR_TEXT[status] ?? 'Bad request' });
   });
@@ -150,6 +150,28 @@ export async function buildApi(features: Feature[], options: { devControls?: boo
 /** How long a body may come without a byte, and how long it may take in all. */
 const BODY_IDLE_TIMEOUT_MS = Number(process.env['ORN_BODY_TIMEOUT_MS']) || 30_000;
 const BODY_TOTAL_TIMEOUT_MS = Number(process.env['ORN_BODY_TOTAL_TIMEOUT_MS']) || 10 * 60_000;
+/** One finding of the body schema's check (Ajv's form). */
+interface Finding {
+  instancePath?: string;
+  keyword?: string;
+  params?: Record<string, unknown>;
+}
+
+/**
+ * The top-level field of a refused body that the first finding names, and its cap when it was
+ * too long: `{ field: 'message', limit: 5000 }`. Nothing for a finding outside the body or
+ * about the body as a whole.
+ */
+export function bodyFieldAtFault(error: { validation?: unknown; validationContext?: string }): { field?: string; limit?: number } {
+  if (error.validationContext !== 'body' || !Array.isArray(error.validation)) return {};
+  const finding = error.validation[0] as Finding | undefined;
+  const fromPath = /^\/([^/]+)/.exec(finding?.instancePath ?? '')?.[1]?.replace(/~1/g, '/').replace(/~0/g, '~');
+  const named = finding?.params?.['missingProperty'] ?? finding?.params?.['additionalProperty'];
+  const field = fromPath ?? (typeof named === 'string' ? named : undefined);
+  if (!field || field.length > 100) return {};
+  const limit = finding?.keyword === 'maxLength' && !finding.instancePath?.slice(1).includes('/') ? finding.params?.['limit'] : undefined;
+  return typeof limit === 'number' ? { field, limit } : { field };
+}
 
 const DEV_BODY_LIMIT = 4 * 1024 * 1024;
 /** The deepest JSON a body may be: the app's bodies reach 2 (an object with a list of texts). */

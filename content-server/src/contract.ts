@@ -255,7 +255,8 @@ function errorText(operation: Operation, status: number): string {
       return operation.kind === 'list'
         ? `A malformed query: \`limit\` no whole number or over ${MAX_LIMIT}, \`offset\` no whole number or over ${MAX_OFFSET}, or a malformed filter`
         : 'A body that does not match: malformed JSON, nested too deep, a field missing, of another type or not declared' +
-            (operation.about ? ', or one that breaks a rule of the operation (see its description)' : '');
+            (operation.about ? ', or one that breaks a rule of the operation (see its description)' : '') +
+            '; the answer names the field at fault (`field`, and `limit` for a text that is too long), which the app shows at that field';
     case 401:
       return 'No valid token: none, an unknown one, an expired one or one ended at logout (never a 5xx, which keeps the parent logged in)';
     case 403:
@@ -263,7 +264,7 @@ function errorText(operation: Operation, status: number): string {
     case 404:
       return 'No such record';
     case 413:
-      return `The body is larger than the operation takes (${size(bodyLimitOf(operation))})`;
+      return `The body is larger than the operation takes (${size(bodyLimitOf(operation))}); the answer may name the field that makes it so (\`field\`, \`limit\`), which the app then shows at that field`;
     case 422:
       return 'The Idempotency-Key was used before for another request (another path or body)';
     case 429:

@@ -37,6 +37,8 @@ export const FIELD_TEXT: Record<string, string> = {
   eventLocation: 'The event’s place; its `title` is shown as the location line. Null for none.',
   eventStart: 'The start of the event: ISO 8601 date and time, best with its offset (without one the app takes the device’s local time).',
   fax: 'A fax number, shown as plain text.',
+  field:
+    'In the answer to a refused body (400, 413): the top-level field of the body at fault, when the server can name one. The app shows the refusal at that field, in German.',
   filename: 'The file name of the picture.',
   firstName: 'The first name.',
   formEnabled: 'Whether the door has a quiz form.',
@@ -64,6 +66,7 @@ export const FIELD_TEXT: Record<string, string> = {
   longitude: 'The position’s longitude in decimal degrees, or null.',
   manager: 'The head of the office, or null.',
   markerUrl: 'The address of the category’s map marker image (a data address is allowed), or null for the default marker.',
+  limit: 'In the answer to a refused body: the most characters the field may hold, when it was refused for being too long (the same cap as in the body schema).',
   message: 'With `success` false: why the login failed (the app does not show it).',
   mobile: 'A mobile number, dialled by a tel: link.',
   municipalBuildings: 'Whether the category concerns a municipal building (the form then asks for the building).',

@@ -30,6 +30,11 @@ export interface AppSettings {
   tileUrl: string;
   /** Web build only: a Nominatim-style endpoint; the app appends ?q=&format=json. */
   geocoderUrl: string;
+  /**
+   * Web build only: the notice the tiles' provider asks for, shown on the map, with the address
+   * of its terms (opened outside the app) or null.
+   */
+  mapAttribution: { text: string; url: string | null };
   /** Web build only: the demo server's push channel; null where push is unsupported on the web. */
   demoPushChannelUrl: string | null;
   /**

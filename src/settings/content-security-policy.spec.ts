@@ -11,10 +11,10 @@ describe('contentSecurityPolicy', () => {
       'default-src': "'self'",
       'script-src': "'self' 'sha256-abc=' 'unsafe-hashes' 'sha256-def=' https://statistik.ornholt.de",
       'style-src': "'self' 'unsafe-inline' https://app.ornholt.de https://www.ornholt.de https://ornholt.de",
-      'img-src': "'self' data: blob: https://app.ornholt.de https://www.ornholt.de https://ornholt.de https://tile.openstreetmap.org https://statistik.ornholt.de",
+      'img-src': "'self' data: blob: https://app.ornholt.de https://www.ornholt.de https://ornholt.de https://karten.ornholt.de https://statistik.ornholt.de",
       'media-src': "'self' blob: https://app.ornholt.de",
       'font-src': "'self' data:",
-      'connect-src': "'self' https://app.ornholt.de https://www.ornholt.de https://ornholt.de https://statistik.ornholt.de https://nominatim.openstreetmap.org",
+      'connect-src': "'self' https://app.ornholt.de https://www.ornholt.de https://ornholt.de https://statistik.ornholt.de https://karten.ornholt.de",
       'frame-src': 'https://app.ornholt.de https://www.ornholt.de https://ornholt.de https://www.youtube-nocookie.com https://www.youtube.com https://player.vimeo.com',
       'worker-src': "'self'",
       'manifest-src': "'self'",
@@ -22,6 +22,15 @@ describe('contentSecurityPolicy', () => {
       'base-uri': "'self' https://app.ornholt.de https://www.ornholt.de https://ornholt.de",
       'form-action': "'self' https://www.ornholt.de https://ornholt.de",
     });
+  });
+
+  it('follows the settings: the tile and geocoder hosts named there, and no other', () => {
+    const policy = directives(
+      contentSecurityPolicy({ ...production, tileUrl: 'https://tiles.provider.example/ornholt/{z}/{x}/{y}.png', geocoderUrl: 'https://geo.provider.example:8443/search' }, hashes),
+    );
+    expect(policy['img-src']).toContain(' https://tiles.provider.example ');
+    expect(policy['connect-src'].split(' ')).toContain('https://geo.provider.example:8443');
+    expect(Object.values(policy).join(' ')).not.toContain('karten.ornholt.de');
   });
 
   it('lets the demo build run on any ports of its loopback servers, and nothing inline beyond the hashes', () => {

@@ -13,8 +13,12 @@ export const settings: AppSettings = {
   trailCentre: { lat: 52.2712, lng: 8.0619 },
   contactEmail: 'info@ornholt.de',
   appVersion: '1.18.0',
-  tileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
-  geocoderUrl: 'https://nominatim.openstreetmap.org/search',
+  // The town's own map server (or a contracted provider's): the public OpenStreetMap servers'
+  // usage policies rule out an app's traffic (README, "Maps and addresses").
+  tileUrl: 'https://karten.ornholt.de/tiles/{z}/{x}/{y}.png',
+  geocoderUrl: 'https://karten.ornholt.de/geocode/search',
+  // The tiles are drawn from OpenStreetMap's data, whose licence (ODbL) asks for this notice.
+  mapAttribution: { text: '© OpenStreetMap-Mitwirkende', url: 'https://www.openstreetmap.org/copyright' },
   demoPushChannelUrl: null,
   requestTimeoutMs: 20_000,
   sendAnswerTimeoutMs: 60_000,

@@ -24,6 +24,8 @@ export const settings: AppSettings = {
   appVersion: '1.18.0',
   tileUrl: `${api}/tiles/{z}/{x}/{y}.png`,
   geocoderUrl: `${api}/geocode/search`,
+  // The demo server's plain tiles are its own drawing.
+  mapAttribution: { text: 'Kartenbild: Demo-Server', url: null },
   demoPushChannelUrl: `${api}/dev/push-channel`,
   requestTimeoutMs: 20_000,
   sendAnswerTimeoutMs: 60_000,

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { TEXT_LIMITS } from '../core/api/schemas/limits';
 import { IonContent, IonItem, IonList, IonSelect, IonSelectOption, IonTextarea, NavController } from '@ionic/angular';
 import { SendFailure } from '../core/outbox/send-failure';
 import { BarrierReportRepository } from '../core/repositories/barrier-report-repository';
@@ -77,7 +78,7 @@ export class AccessibilityBarrierReportPage {
   private readonly nav = inject(NavController);
 
   protected readonly screens = REPORTED_SCREENS;
-  protected readonly report = new FormDraft<BarrierReportDraft>(emptyBarrierReport(), barrierReportErrors);
+  protected readonly report = new FormDraft<BarrierReportDraft>(emptyBarrierReport(), barrierReportErrors, TEXT_LIMITS.barrierReport);
   /** One report at a time: presses while it is on its way are ignored. */
   protected readonly submit = new FormSubmit();
 

@@ -24,7 +24,7 @@ export type BarrierReportField = 'description' | 'screen' | 'email' | 'acceptDat
 /** The error text of every field that breaks a rule; an empty e-mail address passes. */
 export function barrierReportErrors(report: BarrierReportDraft): Partial<Record<BarrierReportField, string>> {
   return fieldErrors<BarrierReportField>({
-    description: requiredError(report.description.trim(), 'Bitte beschreiben Sie die Barriere.'),
+    description: requiredError(report.description, 'Bitte beschreiben Sie die Barriere.'),
     screen: requiredError(report.screen, 'Bitte wählen Sie die betroffene Seite.'),
     email: emailError(report.email, false, 'Sie'),
     acceptDataPrivacy: report.acceptDataPrivacy ? null : FIELD_ERRORS.privacy.Sie,

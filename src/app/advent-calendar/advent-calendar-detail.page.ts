@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, Input, signal } from '@angular/core';
+import { TEXT_LIMITS } from '../core/api/schemas/limits';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NgTemplateOutlet } from '@angular/common';
 import { ReactiveFormsModule } from '@angular/forms';
@@ -20,6 +21,7 @@ import { arrowBack } from 'ionicons/icons';
 import { AdventCalendarRepository } from '../core/repositories/advent-calendar-repository';
 import { EmailPairComponent } from '../core/ui/email-pair.component';
 import { FieldErrorDirective } from '../core/ui/field-error.directive';
+import { TextLimitDirective } from '../core/ui/text-limit';
 import { LeaveAfterEditDirective } from '../core/ui/leave-after-edit.directive';
 import { controlField } from '../core/ui/form-draft';
 import { ShownErrors } from '../core/ui/form-errors';
@@ -57,6 +59,7 @@ import { createQuizForm, DOOR_UNREADABLE, doorNumber, QuizField, quizErrors, Qui
     SafeHtmlPipe,
     ContentLinksDirective,
     FieldErrorDirective,
+    TextLimitDirective,
     LeaveAfterEditDirective,
     EmailPairComponent,
     PhotoBlockComponent,
@@ -79,8 +82,9 @@ export class AdventCalendarDetailPage {
   protected readonly submit = new FormSubmit();
   private readonly formValue = toSignal(this.form.valueChanges, { initialValue: this.form.getRawValue() });
   private readonly errors = computed(() => (this.formValue(), quizErrors(this.form)));
-  protected readonly email = controlField(this.form.controls.email, 'email', this.shown, this.errors);
-  protected readonly emailRepeat = controlField(this.form.controls.emailRepeat, 'emailRepeat', this.shown, this.errors);
+  protected readonly limits = TEXT_LIMITS.adventQuiz;
+  protected readonly email = controlField(this.form.controls.email, 'email', this.shown, this.errors, this.limits.email);
+  protected readonly emailRepeat = controlField(this.form.controls.emailRepeat, 'emailRepeat', this.shown, this.errors, this.limits.emailRepeat);
   protected readonly consent = controlField(this.form.controls.acceptDataPrivacy, 'acceptDataPrivacy', this.shown, this.errors);
 
   /** The door's record, handed over by the calendar when the window is about to be shown. */

@@ -16,6 +16,8 @@ describe('quiz form', () => {
   it.each([
     ['no answer', { answer: '' }, { answer: 'Bitte geben Sie Ihre Lösung ein.' }],
     ['no name', { name: '' }, { name: 'Bitte geben Sie Ihren Namen ein.' }],
+    ['a name of blanks', { name: ' ' }, { name: 'Bitte geben Sie Ihren Namen ein.' }],
+    ['an answer of a zero-width space', { answer: '\u200b' }, { answer: 'Bitte geben Sie Ihre Lösung ein.' }],
     [
       'an empty e-mail address in both fields',
       { email: '', emailRepeat: '' },

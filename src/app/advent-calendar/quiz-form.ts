@@ -1,6 +1,6 @@
 import { AbstractControl, FormControl, FormGroup, ValidationErrors, ValidatorFn, Validators } from '@angular/forms';
 import { EMAIL_ADDRESS } from '../core/api/schemas/forms';
-import { carriedText, controlErrors, withText } from '../core/ui/form-errors';
+import { carriedText, controlErrors, filledIn, withText } from '../core/ui/form-errors';
 import { FIELD_ERRORS } from '../core/ui/form-rules';
 
 /** The repeated address must be the same text as the first one; the failure carries the text shown at the repeat. */
@@ -23,11 +23,11 @@ export interface QuizFormValue {
 export type QuizForm = FormGroup<{ [K in keyof QuizFormValue]: FormControl<QuizFormValue[K]> }>;
 
 // Each rule carries the text its field shows, so the form's validity and the texts are one rule set.
-const required = (text: string) => new FormControl('', { nonNullable: true, validators: [withText(Validators.required, text)] });
+const required = (text: string) => new FormControl('', { nonNullable: true, validators: [withText(filledIn, text)] });
 const email = (requiredText: string) =>
   new FormControl('', {
     nonNullable: true,
-    validators: [withText(Validators.required, requiredText), withText(Validators.pattern(EMAIL_ADDRESS), FIELD_ERRORS.emailSyntax.Sie)],
+    validators: [withText(filledIn, requiredText), withText(Validators.pattern(EMAIL_ADDRESS), FIELD_ERRORS.emailSyntax.Sie)],
   });
 const PRIVACY = 'Bitte akzeptieren Sie die Teilnahmebedingungen und die Datenschutzerklärung.';
 

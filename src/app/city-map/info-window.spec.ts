@@ -44,6 +44,7 @@ describe('information window', () => {
     ['every block', { ...base, phone: '0599 1', email: 'a@b.de', chargingStation: true, poiText: '<p>Zwei Punkte</p>' }, { status: 'OK', idleCircuits: 1, totalCircuits: 2 },
       'Markt 1<br>49999 Ornholt<br><br><a href="tel:0599 1">0599 1</a><br><a href="mailto:a@b.de">a@b.de</a><br><br>Status: <b class="orn-color-success">1 von 2 frei</b><br><br><p>Zwei Punkte</p>'],
     ['telephone only, no line break after it', { ...base, phone: '0599 1' }, undefined, 'Markt 1<br>49999 Ornholt<br><br><a href="tel:0599 1">0599 1</a>'],
+    ['a number with dialer codes shows as text', { ...base, phone: '*21*0190 1#' }, undefined, 'Markt 1<br>49999 Ornholt<br><br>*21*0190 1#'],
     ['a missing zip leaves out the address', { ...base, zip: '', email: 'a@b.de' }, undefined, '<a href="mailto:a@b.de">a@b.de</a>'],
     ['a failed status request', { ...base, street: null, chargingStation: true }, null, 'Status: <b>Nicht abrufbar</b>'],
     ['markup in plain fields stays text', { ...base, street: '<img src=x>' }, undefined, '&#60;img src=x&#62;<br>49999 Ornholt'],

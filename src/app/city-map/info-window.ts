@@ -2,6 +2,7 @@ import { ChargingStationStatus } from '../core/api/schemas/institutions';
 import { Institution } from '../core/repositories/institution';
 import { sanitizeContentHtml } from '../core/ui/content-html';
 import { escapeHtml } from '../core/ui/escape-html';
+import { phoneAddress } from '../core/links/link-rules';
 
 export type { ChargingStationStatus } from '../core/api/schemas/institutions';
 
@@ -25,7 +26,8 @@ export function infoWindowMessage(institution: Institution, status?: ChargingSta
   const { street, zip, city, phone, email } = institution;
   if (street && zip && city) blocks.push(`${escapeHtml(street)}<br>${escapeHtml(zip)} ${escapeHtml(city)}`);
   const contact: string[] = [];
-  if (phone) contact.push(`<a href="tel:${escapeHtml(phone)}">${escapeHtml(phone)}</a>`);
+  const dial = phone ? phoneAddress(phone) : null;
+  if (phone) contact.push(dial ? `<a href="${escapeHtml(dial)}">${escapeHtml(phone)}</a>` : escapeHtml(phone));
   if (email) contact.push(`<a href="mailto:${escapeHtml(email)}">${escapeHtml(email)}</a>`);
   if (contact.length) blocks.push(contact.join('<br>'));
   if (institution.chargingStation && status !== undefined) blocks.push(statusBlock(status));

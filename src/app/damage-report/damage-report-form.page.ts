@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { TEXT_LIMITS } from '../core/api/schemas/limits';
 import {
   AlertController,
   IonButton,
@@ -79,7 +80,7 @@ export class DamageReportFormPage {
   protected readonly report = new FormDraft<DamageReport>(emptyReport(), (report) => {
     const category = this.category();
     return category ? reportErrors(report, category) : {};
-  });
+  }, TEXT_LIMITS.damageReport);
   /** The pictures as the camera delivered them (data addresses), in the order they were added. */
   protected readonly pictures = signal<string[]>([]);
   protected readonly submitting = signal(false);

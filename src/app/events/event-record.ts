@@ -18,3 +18,16 @@ export function pickedDay(value: string | null): string {
   const match = value ? /^(\d{4})-(\d{2})-(\d{2})/.exec(value) : null;
   return match ? `${match[3]}.${match[2]}.${match[1]}` : '';
 }
+
+/** The event's page as a parsed web address (what the calendar entry and "Teilen" carry), or null. */
+export function webAddress(text: string | null): string | null {
+  if (!text) return null;
+  try {
+    const url = new URL(text.trim());
+    // Chromium takes a blank in a host name as "%20"; no such host exists.
+    if (url.hostname === '' || url.hostname.includes('%')) return null;
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : null;
+  } catch {
+    return null;
+  }
+}

@@ -29,7 +29,7 @@ import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { RefresherComponent } from '../core/ui/refresher.component';
 import { ContentLinksDirective } from '../core/links/content-links.directive';
 import { SafeHtmlPipe } from '../core/ui/safe-html.pipe';
-import { datePickerBounds, EventRecord, pickedDay } from './event-record';
+import { datePickerBounds, EventRecord, pickedDay, webAddress } from './event-record';
 
 const PAGE_SIZE = 25;
 
@@ -82,6 +82,7 @@ export class EventsListPage {
   protected readonly formData = signal<EventsFormData>({ from: null, to: null, query: null });
   protected readonly datePicker = datePickerBounds(new Date());
   protected readonly pickedDay = pickedDay;
+  protected readonly webAddress = webAddress;
   protected readonly dateFields = [
     { key: 'from', label: 'Von' },
     { key: 'to', label: 'Bis' },
@@ -122,8 +123,10 @@ export class EventsListPage {
     }
   }
 
+  /** Shares the event's title and page; an event whose page is no web address has nothing to share. */
   protected share(event: EventRecord): void {
-    if (event.embedUrl) void this.browser.share(event.headline, event.embedUrl);
+    const page = webAddress(event.embedUrl);
+    if (page) void this.browser.share(event.headline, page);
   }
 
   private setField(field: keyof EventsFormData, value: string | null): void {

@@ -1,5 +1,5 @@
 import { AbstractControl, FormControl, FormGroup, ValidationErrors, Validators } from '@angular/forms';
-import { controlErrors, withText } from '../core/ui/form-errors';
+import { controlErrors, filledIn, withText } from '../core/ui/form-errors';
 import { emailSyntaxValid, FIELD_ERRORS } from '../core/ui/form-rules';
 
 /** The e-mail rule of every form. */
@@ -10,7 +10,7 @@ export function emailSyntax(control: AbstractControl): ValidationErrors | null {
 }
 
 const EMAIL_SYNTAX = FIELD_ERRORS.emailSyntax.Sie;
-const filled = (text: string) => withText(Validators.required, text);
+const filled = (text: string) => withText(filledIn, text);
 
 /** The e-mail form of a card; its value, in this order, is the request body. Each rule carries the text its field shows. */
 export function createGreetingCardForm() {

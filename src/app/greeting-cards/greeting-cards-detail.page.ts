@@ -17,7 +17,9 @@ import { BrowserService } from '../core/links/browser.service';
 import { ShareSheet } from '../core/platform/share-sheet';
 import { GreetingCardRepository } from '../core/repositories/greeting-card-repository';
 import { SendFailure } from '../core/outbox/send-failure';
+import { TEXT_LIMITS } from '../core/api/schemas/limits';
 import { FieldErrorDirective } from '../core/ui/field-error.directive';
+import { TextLimitDirective } from '../core/ui/text-limit';
 import { controlField } from '../core/ui/form-draft';
 import { FormSubmit } from '../core/ui/form-submit';
 import { LeaveAfterEditDirective } from '../core/ui/leave-after-edit.directive';
@@ -46,6 +48,7 @@ import { GreetingCard } from './greeting-card-record';
     PageToolbarComponent,
     LoadStateComponent,
     FieldErrorDirective,
+    TextLimitDirective,
     LeaveAfterEditDirective,
     PrivacyConsentComponent,
   ],
@@ -77,25 +80,25 @@ import { GreetingCard } from './greeting-card-record';
             <div class="orn-form-group" role="group" aria-labelledby="orn-greeting-card-sender">
               <h3 id="orn-greeting-card-sender">Absender</h3>
               <ion-item>
-                <ion-input label="Ihr Name*" labelPlacement="stacked" formControlName="senderName" [ornFieldError]="error('senderName')" (ornLeave)="shown.touch('senderName')" autocomplete="name"></ion-input>
+                <ion-input label="Ihr Name*" labelPlacement="stacked" formControlName="senderName" [ornTextLimit]="limits.senderName" [ornFieldError]="error('senderName')" (ornLeave)="shown.touch('senderName')" autocomplete="name"></ion-input>
               </ion-item>
               <ion-item>
-                <ion-input label="Ihre E-Mail-Adresse*" labelPlacement="stacked" type="email" formControlName="senderEmail" [ornFieldError]="error('senderEmail')" (ornLeave)="shown.touch('senderEmail')" autocomplete="email"></ion-input>
+                <ion-input label="Ihre E-Mail-Adresse*" labelPlacement="stacked" type="email" formControlName="senderEmail" [ornTextLimit]="limits.senderEmail" [ornFieldError]="error('senderEmail')" (ornLeave)="shown.touch('senderEmail')" autocomplete="email"></ion-input>
               </ion-item>
             </div>
             <div class="orn-form-group" role="group" aria-labelledby="orn-greeting-card-recipient">
               <h3 id="orn-greeting-card-recipient">Empfänger</h3>
               <ion-item>
-                <ion-input label="Name*" labelPlacement="stacked" formControlName="recipientName" [ornFieldError]="error('recipientName')" (ornLeave)="shown.touch('recipientName')"></ion-input>
+                <ion-input label="Name*" labelPlacement="stacked" formControlName="recipientName" [ornTextLimit]="limits.recipientName" [ornFieldError]="error('recipientName')" (ornLeave)="shown.touch('recipientName')"></ion-input>
               </ion-item>
               <ion-item>
-                <ion-input label="E-Mail-Adresse*" labelPlacement="stacked" type="email" formControlName="recipientEmail" [ornFieldError]="error('recipientEmail')" (ornLeave)="shown.touch('recipientEmail')"></ion-input>
+                <ion-input label="E-Mail-Adresse*" labelPlacement="stacked" type="email" formControlName="recipientEmail" [ornTextLimit]="limits.recipientEmail" [ornFieldError]="error('recipientEmail')" (ornLeave)="shown.touch('recipientEmail')"></ion-input>
               </ion-item>
             </div>
             <div class="orn-form-group" role="group" aria-labelledby="orn-greeting-card-message">
               <h3 id="orn-greeting-card-message">Nachricht</h3>
               <ion-item>
-                <ion-textarea label="Text der Grußkarte*" labelPlacement="stacked" [rows]="5" formControlName="message" [ornFieldError]="error('message')" (ornLeave)="shown.touch('message')"></ion-textarea>
+                <ion-textarea label="Text der Grußkarte*" labelPlacement="stacked" [rows]="5" formControlName="message" [ornTextLimit]="limits.message" [ornFieldError]="error('message')" (ornLeave)="shown.touch('message')"></ion-textarea>
               </ion-item>
             </div>
             <div class="orn-form-group" role="group" aria-labelledby="orn-greeting-card-privacy">
@@ -166,6 +169,7 @@ export class GreetingCardsDetailPage {
   protected readonly card = signal<GreetingCard | null>(null);
   protected readonly state = loadState();
   protected readonly form = createGreetingCardForm();
+  protected readonly limits = TEXT_LIMITS.greetingCard;
   protected readonly shown = new ShownErrors<GreetingCardField>();
   /** One card at a time: presses while it is on its way are ignored. */
   protected readonly submit = new FormSubmit();

@@ -3,6 +3,7 @@ import { ExternalLinkDirective } from '../core/links/external-link.directive';
 import { ContentLinksDirective } from '../core/links/content-links.directive';
 import { SafeHtmlPipe } from '../core/ui/safe-html.pipe';
 import { KindergartenContact } from './kindergarten-records';
+import { phoneAddress } from '../core/links/link-rules';
 
 /**
  * The contact fields of a kindergarten, each only when present. `contactData` is content HTML
@@ -26,13 +27,13 @@ import { KindergartenContact } from './kindergarten-records';
       <p class="orn-contact-address">{{ c.street }}<br />{{ c.zip }} {{ c.city }}</p>
     }
     @if (c.phone) {
-      <p><strong>Telefon:</strong><br /><a class="orn-tap-link" [href]="'tel:' + c.phone">{{ c.phone }}</a></p>
+      <p><strong>Telefon:</strong><br /><a class="orn-tap-link" [attr.href]="phoneAddress(c.phone)">{{ c.phone }}</a></p>
     }
     @if (c.fax) {
       <p><strong>Fax:</strong><br />{{ c.fax }}</p>
     }
     @if (c.mobile) {
-      <p><strong>Mobil:</strong><br /><a class="orn-tap-link" [href]="'tel:' + c.mobile">{{ c.mobile }}</a></p>
+      <p><strong>Mobil:</strong><br /><a class="orn-tap-link" [attr.href]="phoneAddress(c.mobile)">{{ c.mobile }}</a></p>
     }
     @if (c.email) {
       <p><strong>E-Mail:</strong><br /><a class="orn-tap-link" [href]="'mailto:' + c.email">{{ c.email }}</a></p>
@@ -64,4 +65,6 @@ export class KindergartenContactComponent {
   readonly contact = input.required<KindergartenContact>();
   /** The contact screen shows the name above the address; the list's card has it as its title. */
   readonly showHeadline = input(false);
+  /** A number with dialer codes shows as text, without a link. */
+  protected readonly phoneAddress = phoneAddress;
 }

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { TEXT_LIMITS } from '../core/api/schemas/limits';
 import { RouterLink } from '@angular/router';
 import { IonButton, IonContent, IonInput, IonItem, IonList, NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
@@ -66,7 +67,7 @@ export class KindergartenLoginPage {
   protected readonly login = new FormDraft({ username: '', password: '' }, (login) => ({
     username: requiredError(login.username, 'Bitte geben Sie Ihren Benutzernamen ein.'),
     password: requiredError(login.password, 'Bitte geben Sie Ihr Passwort ein.'),
-  }));
+  }), TEXT_LIMITS.login);
   protected readonly loggedIn = signal(this.auth.currentUser() !== null);
   /** The form waits for the stored login: a parent who is logged in goes on to the group without seeing it. */
   protected readonly restored = signal(false);

@@ -14,6 +14,7 @@ import { ContentLinksDirective } from '../core/links/content-links.directive';
 import { SafeHtmlPipe } from '../core/ui/safe-html.pipe';
 import { externalAddress, ExternalLinkDirective } from '../core/links/external-link.directive';
 import { addressLine, managerLine } from './office-lines';
+import { phoneAddress } from '../core/links/link-rules';
 
 @Component({
   selector: 'offices-detail',
@@ -26,6 +27,8 @@ export class OfficesDetailPage {
   private readonly institutions = inject(InstitutionRepository);
   private readonly mapsLinks = inject(MapsLinkBuilder);
   private readonly browser = inject(BrowserService);
+  /** A number with dialer codes shows as text, without a link. */
+  protected readonly phoneAddress = phoneAddress;
 
   readonly id = input.required({ transform: routeId });
   protected readonly office = signal<Institution | null>(null);

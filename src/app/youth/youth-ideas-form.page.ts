@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { TEXT_LIMITS } from '../core/api/schemas/limits';
 import { IonContent, IonInput, IonItem, IonList, IonTextarea, IonToggle } from '@ionic/angular';
 import { SendFailure } from '../core/outbox/send-failure';
 import { YouthIdeaCategoryRepository } from '../core/repositories/youth-idea-category-repository';
@@ -76,11 +77,11 @@ export class YouthIdeasFormPage {
   readonly id = input.required({ transform: routeId });
   protected readonly category = signal<YouthIdeaCategory | null>(null);
   protected readonly categoryState = loadState();
-  protected readonly idea = new FormDraft<YouthIdea>(emptyIdea(), ideaErrors);
+  protected readonly idea = new FormDraft<YouthIdea>(emptyIdea(), ideaErrors, TEXT_LIMITS.youthIdea);
   /** The picture as the camera delivered it (a data address), or none. */
   protected readonly pictures = signal<string[]>([]);
   /** One idea at a time: presses while it is on its way are ignored. */
-  protected readonly submit = new FormSubmit();
+  protected readonly submit = new FormSubmit('du');
 
   constructor() {
     loadByRouteId(this.categoryState, this.id, (id) => this.repository.find(id), (category) => {

@@ -6,6 +6,7 @@ describe('idea rules and their texts', () => {
   it.each([
     ['message and consent', {}, {}],
     ['no message', { description: '' }, { description: 'Bitte schreib uns deine Nachricht.' }],
+    ['a message of blanks and a zero-width space', { description: ' \n\u200b ' }, { description: 'Bitte schreib uns deine Nachricht.' }],
     ['no consent', { acceptDataPrivacy: false }, { acceptDataPrivacy: 'Bitte akzeptiere die Datenschutzerklärung.' }],
     ['an answer wanted without address', { notifyUser: true }, { email: 'Bitte gib deine E-Mail-Adresse ein.' }],
     ['an answer wanted with address', { notifyUser: true, email: 'lena@beispiel.de' }, {}],

@@ -3,12 +3,15 @@ import { Observable, Subject } from 'rxjs';
 import { APP_SETTINGS } from '../../../settings/app-settings';
 import { apiBaseUrl, requestTimeoutMs, sendAnswerTimeoutMs, sendsIdempotencyKey, timedFetch } from '../platform/timed-fetch';
 import { sendUpload } from '../platform/upload-request';
+import { FieldRefusal, fieldRefusal } from './schemas/forms';
 
 /** A request that did not end in a success with a JSON body. */
 export class ApiError extends Error {
   constructor(
     message: string,
     readonly status: number | null,
+    /** For a refused body (400, 413) whose answer names the field at fault: that field. */
+    readonly refusal: FieldRefusal | null = null,
   ) {
     super(message);
     this.name = 'ApiError';
@@ -128,7 +131,7 @@ export class ApiClient {
       if (token !== null && (answer.status === 401 || answer.status === 403) && options.group !== undefined) {
         this.refusedTokens.next({ token, group: options.group });
       }
-      throw new ApiError(`Server answered ${answer.status}`, answer.status);
+      throw new ApiError(`Server answered ${answer.status}`, answer.status, fieldRefusal(answer.status, answer.text));
     }
     let parsed: unknown;
     try {

@@ -3,7 +3,7 @@ import { APP_SETTINGS, townWebsiteOrigins } from '../../../settings/app-settings
 import { EmbeddedBrowser, EmbeddedBrowserHandle, MessageContext } from '../platform/embedded-browser';
 import { ShareSheet } from '../platform/share-sheet';
 import { SystemBrowser } from '../platform/system-browser';
-import { isOpenableAddress, isPageLinkAddress, townAddress } from './link-rules';
+import { isPageLinkAddress, openableAddress, townAddress } from './link-rules';
 import { EmbedMessage } from '../platform/page-script';
 
 /** Opens addresses in the system browser or in the embedded browser with the app's page behaviour. */
@@ -15,13 +15,17 @@ export class BrowserService {
   private readonly injector = inject(Injector);
   private readonly settings = inject(APP_SETTINGS);
 
-  /** Hands the address to the system; addresses of other schemes (javascript:, file:, ...) are refused. */
+  /**
+   * Hands the address to the system as parsed; addresses of other schemes (javascript:, file:, ...)
+   * and phone addresses with dialer codes are refused.
+   */
   open(url: string): void {
-    if (!isOpenableAddress(url)) {
+    const address = openableAddress(url);
+    if (address === null) {
       console.log('Refused to open an address of this scheme', schemeOf(url));
       return;
     }
-    this.systemBrowser.open(url).catch((error) => console.error('Could not open url', error));
+    this.systemBrowser.open(address).catch((error) => console.error('Could not open url', error));
   }
 
   /**

@@ -1,4 +1,4 @@
-import { resolveMenuLink } from './link-rules';
+import { isPageLinkAddress, openableAddress, phoneAddress, resolveMenuLink } from './link-rules';
 
 describe('resolveMenuLink', () => {
   const app = 'http://localhost:8100/home';
@@ -42,5 +42,43 @@ describe('resolveMenuLink', () => {
 
   it('does nothing with a text that is no address', () => {
     expect(resolveMenuLink('http://', app, town)).toBeNull();
+  });
+});
+
+describe('phone addresses from content', () => {
+  // Only a number goes to the dialer: dialer codes (call forwarding, caller id), pauses and parameters never.
+  it.each([
+    ['tel:+495999123', 'tel:+495999123'],
+    ['tel:+49 5999 123-0', 'tel:+49 5999 123-0'],
+    ['tel:(05999) 12/34', 'tel:(05999) 12/34'],
+    ['tel:+49%205999%20123', 'tel:+49%205999%20123'],
+    ['tel:*21*0190123456#', null],
+    ['tel:%2A21%2A0190123456%23', null],
+    ['tel:#31#05999123', null],
+    ['tel:**61*0190123**30#', null],
+    ['tel:05999123,1234', null],
+    ['tel:05999123;phone-context=ornholt.de', null],
+    ['tel:+49 5999 123#', null],
+    ['tel:', null],
+    ['tel:+ -', null],
+    ['tel:%E0%A4%A', null],
+  ])('%s is handed on as %s', (link, handed) => {
+    expect(openableAddress(link)).toBe(handed);
+    expect(isPageLinkAddress(link)).toBe(handed !== null);
+    expect(resolveMenuLink(link, 'http://localhost:8100/home', [])).toEqual(handed === null ? null : { kind: 'open', url: handed });
+  });
+
+  it.each([
+    ['+49 5999 123-0', 'tel:+49 5999 123-0'],
+    [' 05999/1234 ', 'tel:05999/1234'],
+    ['*21*0190123456#', null],
+    ['Zentrale', null],
+    ['', null],
+    [null, null],
+  ])('a contact number %j links as %s', (number, address) => expect(phoneAddress(number)).toBe(address));
+
+  it('hands web addresses on as parsed', () => {
+    expect(openableAddress('https://www.ornholt.de\\@evil.example/x')).toBe('https://www.ornholt.de/@evil.example/x');
+    expect(openableAddress('HTTPS://WWW.ORNHOLT.DE:443/a b')).toBe('https://www.ornholt.de/a%20b');
   });
 });

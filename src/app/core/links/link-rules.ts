@@ -15,18 +15,57 @@ function parse(url: string, base?: string): URL | null {
   }
 }
 
+/**
+ * A number a phone may be asked to dial: digits, "+", blanks, "-", "/", "(" and ")", with at least
+ * one digit. Dialer codes ("*21*…#" forwards every call, "#31#" hides the caller), pauses and
+ * parameters are not numbers: a text from outside never reaches the phone's dialer with them.
+ */
+const DIALABLE_NUMBER = /^[\d+ \-/()]*\d[\d+ \-/()]*$/;
+
+export function isDialableNumber(number: string): boolean {
+  return DIALABLE_NUMBER.test(number);
+}
+
+/** The `tel:` address of a phone number from content, or null when it is no dialable number. */
+export function phoneAddress(number: string | null | undefined): string | null {
+  const trimmed = (number ?? '').trim();
+  return isDialableNumber(trimmed) ? `tel:${trimmed}` : null;
+}
+
+/** A parsed `tel:` address whose number (its escapes read) is dialable; every other scheme passes. */
+function dialableIfPhone(parsed: URL): boolean {
+  if (parsed.protocol !== 'tel:') return true;
+  try {
+    return isDialableNumber(decodeURIComponent(parsed.href.slice('tel:'.length)));
+  } catch {
+    return false;
+  }
+}
+
+/** The parsed address when it is one of `schemes` (a phone address only with a dialable number), else null. */
+function handedOn(url: unknown, schemes: ReadonlySet<string>): URL | null {
+  if (typeof url !== 'string') return null;
+  const parsed = parse(url);
+  return parsed !== null && schemes.has(parsed.protocol) && dialableIfPhone(parsed) ? parsed : null;
+}
+
 /** An address a tapped link of an embedded page may open in the system: web, e-mail, phone and text messages. */
 export function isPageLinkAddress(url: unknown): url is string {
-  if (typeof url !== 'string') return false;
-  const parsed = parse(url);
-  return parsed !== null && PAGE_LINK_SCHEMES.has(parsed.protocol);
+  return handedOn(url, PAGE_LINK_SCHEMES) !== null;
 }
 
 /** An address the system browser (or the app of its scheme) may be given; never script or file addresses. */
 export function isOpenableAddress(url: unknown): url is string {
-  if (typeof url !== 'string') return false;
-  const parsed = parse(url);
-  return parsed !== null && OPENABLE_SCHEMES.has(parsed.protocol);
+  return openableAddress(url) !== null;
+}
+
+/**
+ * The address as the system is to get it: parsed, so that what the app judged is what the system
+ * opens (a browser that reads "https://www.ornholt.de\@evil.example/" by other rules gets
+ * "https://www.ornholt.de/@evil.example/"); null for an address the system may not be given.
+ */
+export function openableAddress(url: unknown): string | null {
+  return handedOn(url, OPENABLE_SCHEMES)?.href ?? null;
 }
 
 /**
@@ -62,6 +101,6 @@ export function resolveMenuLink(link: string, appAddress: string, townWebsiteOri
     return { kind: 'app', path: resolved.pathname + resolved.search + resolved.hash };
   const town = townAddress(resolved, townWebsiteOrigins);
   if (town && town.searchParams.get('app') === 'true') return { kind: 'embed', url: town.href };
-  if (!OPENABLE_SCHEMES.has(resolved.protocol)) return null;
-  return { kind: 'open', url: resolved.href };
+  const openable = openableAddress(resolved.href);
+  return openable === null ? null : { kind: 'open', url: openable };
 }

@@ -1,4 +1,5 @@
 import { inject, Injectable } from '@angular/core';
+import * as v from 'valibot';
 import { APP_SETTINGS, Position } from '../../../settings/app-settings';
 import { requestTimeoutMs, timedFetch } from './timed-fetch';
 
@@ -15,22 +16,62 @@ export abstract class GeocoderPort {
   abstract reverse(position: Position): Promise<string | null>;
 }
 
-interface ReverseAnswer {
-  display_name?: unknown;
-  address?: Record<string, unknown>;
-}
+/** Text, trimmed; absent, null or of another type: empty. */
+const text = () => v.optional(v.fallback(v.pipe(v.string(), v.trim()), ''), '');
 
-const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
+/**
+ * A coordinate as Nominatim writes it (decimal text, "52.2631") or as a number, within `limit`
+ * degrees. Absent, null, empty or anything else is no coordinate (never 0): its place is dropped.
+ */
+const coordinate = (limit: number) =>
+  v.pipe(
+    v.union([v.number(), v.pipe(v.string(), v.trim(), v.regex(/^-?(?:\d{1,3}(?:\.\d+)?|\.\d+)$/), v.transform(Number))]),
+    v.finite(),
+    v.minValue(-limit),
+    v.maxValue(limit),
+  );
 
-/** "Straße 5, 49999 Ort" from a Nominatim-style address, else its display name. */
+/** One place of a search answer; `lon` is its longitude. */
+const place = v.pipe(
+  v.object({ lat: coordinate(90), lon: coordinate(180) }),
+  v.transform((found): Position => ({ lat: found.lat, lng: found.lon })),
+);
+
+/** A search answer: a list of places, best first; a place that does not read is left out. Anything but a list fails. */
+export const searchAnswer = v.pipe(
+  v.array(v.fallback(v.nullable(place), null)),
+  v.transform((places) => places.filter((found): found is Position => found !== null)),
+);
+
+/** The parts of an address the line is made of (a part of another type is none). */
+const addressParts = v.object({
+  road: text(),
+  pedestrian: text(),
+  footway: text(),
+  house_number: text(),
+  postcode: text(),
+  city: text(),
+  town: text(),
+  village: text(),
+});
+const NO_ADDRESS = v.parse(addressParts, {});
+
+/** A reverse answer: the display name and the address; an address that is no object is none. */
+const reverseAnswer = v.object({
+  display_name: text(),
+  address: v.optional(v.fallback(addressParts, NO_ADDRESS), NO_ADDRESS),
+});
+
+/** "Straße 5, 49999 Ort" from a Nominatim-style address, else its display name; null for an answer that names nothing. */
 export function addressLine(answer: unknown): string | null {
-  if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return null;
-  const { address, display_name } = answer as ReverseAnswer;
-  const parts = address && typeof address === 'object' ? address : {};
-  const street = [text(parts['road'] ?? parts['pedestrian'] ?? parts['footway']), text(parts['house_number'])].filter(Boolean).join(' ');
-  const place = [text(parts['postcode']), text(parts['city'] ?? parts['town'] ?? parts['village'])].filter(Boolean).join(' ');
-  const line = [street, place].filter(Boolean).join(', ');
-  return line || text(display_name) || null;
+  // An array passes for an object with valibot; as an answer it is none.
+  const read = Array.isArray(answer) ? null : v.safeParse(reverseAnswer, answer);
+  if (!read?.success) return null;
+  const { address: parts, display_name } = read.output;
+  const street = [parts.road || parts.pedestrian || parts.footway, parts.house_number].filter(Boolean).join(' ');
+  const town = [parts.postcode, parts.city || parts.town || parts.village].filter(Boolean).join(' ');
+  const line = [street, town].filter(Boolean).join(', ');
+  return line || display_name || null;
 }
 
 /**
@@ -49,10 +90,9 @@ export class HttpGeocoder extends GeocoderPort {
       if (!response.ok) throw new Error(`Geocoder answered ${response.status}`);
       return response.json();
     });
-    if (!Array.isArray(body)) throw new Error('Geocoder answer is not a list');
-    return body
-      .map((r) => ({ lat: Number((r as { lat?: unknown }).lat), lng: Number((r as { lon?: unknown }).lon) }))
-      .filter((p) => Number.isFinite(p.lat) && Number.isFinite(p.lng));
+    const read = v.safeParse(searchAnswer, body);
+    if (!read.success) throw new Error('Geocoder answer is not a list');
+    return read.output;
   }
 
   async reverse(position: Position): Promise<string | null> {

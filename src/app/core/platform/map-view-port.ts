@@ -1,5 +1,5 @@
 import { EnvironmentInjector, inject, Injectable } from '@angular/core';
-import { APP_SETTINGS } from '../../../settings/app-settings';
+import { APP_SETTINGS, AppSettings } from '../../../settings/app-settings';
 import { MapCreateOptions, MapHandle } from './map-handle';
 import { isNativePlatform } from './platform-info';
 
@@ -18,7 +18,7 @@ export function mapUsesPluginElement(): boolean {
 @Injectable({
   providedIn: 'root',
   useFactory: () =>
-    isNativePlatform() ? new NativeMapViewPort() : new WebMapViewPort(inject(APP_SETTINGS).tileUrl, inject(EnvironmentInjector)),
+    isNativePlatform() ? new NativeMapViewPort() : new WebMapViewPort(inject(APP_SETTINGS), inject(EnvironmentInjector)),
 })
 export abstract class MapViewPort {
   /** Fails with MapAttachError when the native map view cannot join the screen. */
@@ -33,9 +33,10 @@ export class NativeMapViewPort extends MapViewPort {
   }
 }
 
+/** The browser's map: the tiles of the settings, with the notice their provider asks for. */
 export class WebMapViewPort extends MapViewPort {
   constructor(
-    private readonly tileUrl: string,
+    private readonly settings: Pick<AppSettings, 'tileUrl' | 'mapAttribution'>,
     private readonly injector: EnvironmentInjector,
   ) {
     super();
@@ -43,6 +44,6 @@ export class WebMapViewPort extends MapViewPort {
 
   async create(element: HTMLElement, options: MapCreateOptions): Promise<MapHandle> {
     const { createLeafletMap } = await import('./map-view-port.web');
-    return createLeafletMap(element, options, this.tileUrl, this.injector);
+    return createLeafletMap(element, options, this.settings, this.injector);
   }
 }

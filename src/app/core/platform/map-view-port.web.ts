@@ -1,8 +1,9 @@
 import { ChangeDetectionStrategy, Component, createComponent, EnvironmentInjector, ViewEncapsulation } from '@angular/core';
 import type * as Leaflet from 'leaflet';
-import { Position } from '../../../settings/app-settings';
+import { AppSettings, Position } from '../../../settings/app-settings';
 import { geodesicPath } from './geodesic';
 import { MapCreateOptions, MapHandle, MapMarkerHandle, MapMarkerOptions, MarkerIcon, MarkerTaps } from './map-handle';
+import { SystemBrowser } from './system-browser';
 
 /** Leaflet's style sheet, loaded with the first map rather than with the first screen. */
 @Component({
@@ -64,7 +65,7 @@ async function loadLeaflet(): Promise<typeof Leaflet> {
 export async function createLeafletMap(
   element: HTMLElement,
   options: MapCreateOptions,
-  tileUrl: string,
+  tiles: Pick<AppSettings, 'tileUrl' | 'mapAttribution'>,
   injector: EnvironmentInjector,
 ): Promise<MapHandle> {
   const L = await loadLeaflet();
@@ -83,7 +84,8 @@ export async function createLeafletMap(
   L.control.zoom({ position: 'bottomright', zoomInTitle: 'Vergrößern', zoomOutTitle: 'Verkleinern' }).addTo(map);
   // Fetched with CORS so the service worker can keep the tiles seen for a map without network;
   // a tile it does not have stays the container's plain background.
-  L.tileLayer(tileUrl, { maxZoom: 19, tileSize: 256, crossOrigin: true }).addTo(map);
+  L.tileLayer(tiles.tileUrl, { maxZoom: 19, tileSize: 256, crossOrigin: true }).addTo(map);
+  addAttribution(L, map, tiles.mapAttribution, (url) => void injector.get(SystemBrowser).open(url).catch(() => undefined));
   // The page may still be sliding in or change size; the map follows its element.
   const resizeObserver = new ResizeObserver(() => map.invalidateSize({ pan: false }));
   resizeObserver.observe(element);
@@ -193,6 +195,34 @@ function addMyLocationButton(L: typeof Leaflet, map: Leaflet.Map, onClick: () =>
     },
   });
   new MyLocationControl({ position: 'bottomright' }).addTo(map);
+}
+
+/**
+ * The notice the tiles' provider asks for, at the map's lower left; its terms open outside the
+ * app (a link would otherwise take the app's page away).
+ */
+function addAttribution(L: typeof Leaflet, map: Leaflet.Map, attribution: AppSettings['mapAttribution'], open: (url: string) => void): void {
+  const AttributionControl = L.Control.extend({
+    onAdd: () => {
+      const notice = L.DomUtil.create('div', 'orn-map-attribution leaflet-control-attribution');
+      notice.style.cssText = 'margin:0;padding:0 6px;font:12px/24px system-ui,sans-serif;background:rgba(255,255,255,0.85);color:#333';
+      const { url, text } = attribution;
+      if (url) {
+        const link = L.DomUtil.create('a', '', notice);
+        link.href = url;
+        link.textContent = text;
+        // At least 24 px high, as the notice line is.
+        link.style.cssText = 'display:inline-block;min-height:24px;color:#1a4f8b';
+        L.DomEvent.on(link, 'click', (event) => {
+          L.DomEvent.preventDefault(event);
+          open(url);
+        });
+      } else notice.textContent = text;
+      L.DomEvent.disableClickPropagation(notice);
+      return notice;
+    },
+  });
+  new AttributionControl({ position: 'bottomleft' }).addTo(map);
 }
 
 /** The own location as a dot, drawn once it is first known and moved after. */

@@ -193,6 +193,9 @@ describe('reading a push payload', () => {
     ['fields of the wrong kind', { aps: 5, notification: ['x'], title: 3, url: 7, topic: ['news'] }, {}],
     ['the data fields', { url: '/surveys/12', topic: 'surveys', 'gcm.message_id': '1' }, { url: '/surveys/12', topic: 'surveys' }],
     ['an empty url', { url: '', topic: 'news' }, { topic: 'news' }],
+    ['an alert that is a list, a notification that is a list: the own fields', { aps: { alert: ['x'] }, notification: ['y'], title: 'Own' }, { title: 'Own' }],
+    ['an empty alert text: no body, and no other part', { aps: { alert: '' }, notification: { body: 'N' } }, {}],
+    ['null parts', { aps: null, notification: null, title: null, body: 'B', url: null }, { body: 'B' }],
   ])('%s', (_case, payload, expected) => {
     expect(readPushPayload(payload, false)).toEqual({ ...expected, tapped: false });
   });

@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { FirebaseMessaging, Importance, Notification } from '@capacitor-firebase/messaging';
+import * as v from 'valibot';
 import { APP_SETTINGS, AppSettings } from '../../../settings/app-settings';
 import { NOTIFICATION_CHANNEL } from './notification-channel';
 import { isNativePlatform, platformName } from './platform-info';
@@ -18,26 +19,54 @@ export interface PushMessage {
   tapped: boolean;
 }
 
-const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
 const record = (value: unknown): Record<string, unknown> | undefined =>
   value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
 
-/** Title and body from the first part that is present: iOS's `aps.alert`, the `notification` part, the payload's own fields. */
-function titleAndBody(payload: Record<string, unknown>): { title?: unknown; body?: unknown } {
-  const alert = record(payload['aps'])?.['alert'];
-  if (typeof alert === 'string') return { body: alert };
-  return record(alert) ?? record(payload['notification']) ?? payload;
-}
+/** A text field: absent, empty or of another type is none. */
+const text = () => v.fallback(v.optional(v.pipe(v.string(), v.nonEmpty())), undefined);
+
+/** A list where a part is expected: none (valibot's object would take it). */
+const LIST = v.pipe(v.array(v.unknown()), v.transform(() => undefined));
+
+/** A part of a payload: an object; absent, a list or anything else is none. */
+const part = <TEntries extends v.ObjectEntries>(entries: TEntries) => v.fallback(v.optional(v.union([LIST, v.object(entries)])), undefined);
+
+const TITLED = { title: text(), body: text() };
 
 /**
- * Reads a message in Firebase's payload shape, which the phone's plugin and the demo channel
- * both deliver: its data fields (`url`, `topic`, …) at the top, iOS's `aps` part (an `alert`
- * text is the body alone, with no title), a `notification` part. An empty or mistyped field
- * counts as absent.
+ * A message in Firebase's payload shape, which the phone's plugin and the demo channel both
+ * deliver: its data fields (`url`, `topic`, …) at the top, iOS's `aps` part, whose `alert` is
+ * a text (the body alone, without a title) or an object with both, and a `notification` part.
+ */
+const pushPayload = v.object({
+  ...TITLED,
+  url: text(),
+  topic: text(),
+  notification: part(TITLED),
+  aps: part({
+    alert: v.fallback(
+      v.optional(v.union([v.pipe(v.string(), v.transform((body) => ({ title: undefined, body: body || undefined }))), LIST, v.object(TITLED)])),
+      undefined,
+    ),
+  }),
+});
+
+/**
+ * Reads a message: title and body from the first part that is present (iOS's `aps.alert`, the
+ * `notification` part, the payload's own fields), `url` and `topic` from its data. An empty or
+ * mistyped field counts as absent.
  */
 export function readPushPayload(payload: Record<string, unknown>, tapped: boolean): PushMessage {
-  const { title, body } = titleAndBody(payload);
-  return { title: text(title), body: text(body), url: text(payload['url']), topic: text(payload['topic']), tapped };
+  const read = v.safeParse(pushPayload, payload);
+  if (!read.success) return { tapped };
+  const { aps, notification, url, topic } = read.output;
+  const { title, body } = aps?.alert ?? notification ?? read.output;
+  const message: PushMessage = { tapped };
+  if (title !== undefined) message.title = title;
+  if (body !== undefined) message.body = body;
+  if (url !== undefined) message.url = url;
+  if (topic !== undefined) message.topic = topic;
+  return message;
 }
 
 /** The phone's push-messaging facility (Firebase Cloud Messaging on a device). */

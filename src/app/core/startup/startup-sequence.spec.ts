@@ -177,9 +177,12 @@ describe('StartupSequence', () => {
     deliver('https://www.ornholt.de/waldlehrpfad/%E0%A4%A');
     deliver('https://www.ornholt.de/schadensmelder');
     deliver('https://www.ornholt.de/rathaus.htm');
+    // Handed on as parsed: a browser that read the raw text by other rules would go to evil.example.
+    deliver('https://www.ornholt.de\\@evil.example/rathaus.htm');
     expect(log.filter((line) => line.startsWith('navigate') || line.startsWith('open'))).toEqual([
       'navigate /damage-report',
       'open https://www.ornholt.de/rathaus.htm',
+      'open https://www.ornholt.de/@evil.example/rathaus.htm',
     ]);
     expect(lines.mock.calls.map((call) => call[0])).toEqual([
       ...Array(4).fill('Ignored a deep link of another host'),

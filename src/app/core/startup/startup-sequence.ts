@@ -7,7 +7,7 @@ import { AppLifecycle } from '../platform/app-lifecycle';
 import { DeviceChrome } from '../platform/device-chrome';
 import { MapSdk } from '../platform/map-sdk';
 import { StorageService } from '../storage/storage.service';
-import { deepLinkVerdict } from './deep-link-rules';
+import { readDeepLink } from './deep-link-rules';
 import { StartupHooks } from './startup-hooks';
 import { DEEP_LINK_PATTERNS, deepLinkTarget } from './station-table';
 
@@ -50,23 +50,27 @@ export class StartupSequence {
   handleDeeplinks(): void {
     this.deepLinks.register(DEEP_LINK_PATTERNS, {
       match: (match) => {
-        if (!this.takesDeepLink(match.url)) return;
+        if (this.takenDeepLink(match.url) === null) return;
         const target = deepLinkTarget(match.pattern, match.args);
         if (target) void this.router.navigateByUrl(target);
       },
       noMatch: (noMatch) => {
-        if (noMatch.url && this.takesDeepLink(noMatch.url)) this.browser.open(noMatch.url);
+        const address = noMatch.url ? this.takenDeepLink(noMatch.url) : null;
+        if (address !== null) this.browser.open(address);
       },
     });
   }
 
-  /** Only links of the registered hosts (and the app's own address) lead anywhere; others are logged and dropped. */
-  private takesDeepLink(url: string): boolean {
+  /**
+   * Only links of the registered hosts (and the app's own address) lead anywhere: the parsed
+   * address of one the app takes; others are logged and dropped (null).
+   */
+  private takenDeepLink(url: string): string | null {
     const ownOrigin = typeof location === 'undefined' ? null : location.origin;
-    const verdict = deepLinkVerdict(url, this.settings.deepLinkHosts, ownOrigin);
-    if (verdict === 'malformed') console.log('Ignored a malformed deep link');
-    else if (verdict === 'other-host') console.log('Ignored a deep link of another host');
-    return verdict === 'take';
+    const read = readDeepLink(url, this.settings.deepLinkHosts, ownOrigin);
+    if (read.verdict === 'malformed') console.log('Ignored a malformed deep link');
+    else if (read.verdict === 'other-host') console.log('Ignored a deep link of another host');
+    return read.verdict === 'take' ? read.address : null;
   }
 
   async warnIfOffline(): Promise<void> {

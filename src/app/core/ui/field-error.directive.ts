@@ -1,4 +1,5 @@
 import { afterNextRender, DestroyRef, Directive, effect, ElementRef, inject, Injector, input } from '@angular/core';
+import { FieldRefusals } from './field-refusals';
 
 type IonicField = HTMLElement & { errorText?: string; setFocus?: () => Promise<void> };
 
@@ -24,15 +25,22 @@ export class FieldErrorDirective {
 
 /**
  * Keeps the text `message` gives at the Ionic `field` (see `FieldErrorDirective`), for as long as the
- * calling view lives. Runs in an injection context.
+ * calling view lives; while the form's rules find nothing, a refusal of the server that names this
+ * field shows there, until the field is changed. Runs in an injection context.
  */
 export function showFieldError(field: IonicField, message: () => string | null): void {
-  const apply = () => markField(field, message());
+  const refusals = inject(FieldRefusals);
+  const apply = () => markField(field, message() ?? refusals.textAt(field));
   effect(apply);
   // Runs as a microtask after Ionic's frame callback, so the repaired marking is what gets drawn.
   const observer = new MutationObserver(apply);
   observer.observe(field, { attributes: true, attributeFilter: ['class'] });
-  inject(DestroyRef).onDestroy(() => observer.disconnect());
+  const changed = () => refusals.changed(field);
+  field.addEventListener('ionInput', changed);
+  inject(DestroyRef).onDestroy(() => {
+    observer.disconnect();
+    field.removeEventListener('ionInput', changed);
+  });
 }
 
 function markField(field: IonicField, message: string | null): void {

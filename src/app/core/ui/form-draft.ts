@@ -10,6 +10,10 @@ import { noErrors } from './form-rules';
  * and that the user left the field after changing it.
  */
 export interface FieldBinding<Value = string> {
+  /** The field's name in the form's body: where a refusal of the server that names it shows. */
+  readonly name?: string;
+  /** The most characters the field takes, from the limits table; none for a field without a cap. */
+  readonly maxLength?: number;
   readonly value: Signal<Value>;
   readonly error: Signal<string | null>;
   set(value: Value): void;
@@ -27,7 +31,12 @@ export class FormDraft<T extends object> {
   private readonly errors: Signal<Partial<Record<keyof T & string, string | null>>>;
   private readonly bindings = new Map<keyof T, FieldBinding<never>>();
 
-  constructor(initial: T, rules: (value: T) => Partial<Record<keyof T & string, string | null>>) {
+  /** `limits`: the caps of its text fields, from the limits table. */
+  constructor(
+    initial: T,
+    rules: (value: T) => Partial<Record<keyof T & string, string | null>>,
+    private readonly limits: Partial<Record<keyof T & string, number>> = {},
+  ) {
     this.value = signal(initial);
     this.errors = computed(() => rules(this.value()));
   }
@@ -50,6 +59,8 @@ export class FormDraft<T extends object> {
     let binding = this.bindings.get(name) as FieldBinding<T[K]> | undefined;
     if (!binding) {
       binding = {
+        name,
+        maxLength: this.limits[name],
         value: computed(() => this.value()[name]),
         error: computed(() => this.error(name)),
         set: (value) => this.update({ [name]: value } as unknown as Partial<T>),
@@ -71,8 +82,11 @@ export function controlField<Value, Field extends string>(
   field: Field,
   shown: ShownErrors<Field>,
   errors: () => Partial<Record<Field, string | null>>,
+  maxLength?: number,
 ): FieldBinding<Value> {
   return {
+    name: field,
+    maxLength,
     value: toSignal(control.valueChanges, { initialValue: control.value }),
     error: computed(() => shown.at(field, errors()[field])),
     set: (value) => control.setValue(value),

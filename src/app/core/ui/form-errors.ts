@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
-import { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
-import { fieldErrors } from './form-rules';
+import { AbstractControl, ValidationErrors, ValidatorFn, Validators } from '@angular/forms';
+import { fieldErrors, isBlank } from './form-rules';
 
 /**
  * Which fields show their error: those the user has left once, and all of them after a refused
@@ -48,3 +48,7 @@ export function controlErrors<Field extends string>(
 ): Partial<Record<Field, string>> {
   return fieldErrors(Object.fromEntries(fields.map((field) => [field, carriedText(controls[field].errors)])) as Record<Field, string | null>);
 }
+
+/** A mandatory control's rule: a text that shows nothing (only blanks, a zero-width space) counts as empty. */
+export const filledIn: ValidatorFn = (control) =>
+  typeof control.value === 'string' ? (isBlank(control.value) ? { required: true } : null) : Validators.required(control);

@@ -1,7 +1,9 @@
 import * as v from 'valibot';
 import { adventQuizBody } from '../api/schemas/forms';
 import { EMAIL_ADDRESS_CASES } from '../../../testing/email-addresses';
-import { coordinateText, emailError, emailRepeatError, emailSyntaxValid, withoutDataUrlHeader } from './form-rules';
+import { FormControl } from '@angular/forms';
+import { filledIn } from './form-errors';
+import { coordinateText, emailError, emailRepeatError, emailSyntaxValid, requiredError, withoutDataUrlHeader } from './form-rules';
 
 describe('form rules', () => {
   it.each([
@@ -66,5 +68,27 @@ describe('field error texts', () => {
     ['a@b.de', '', true, 'Bitte geben Sie Ihre E-Mail-Adresse noch einmal ein.'],
   ])('repeat of %j as %j (required %s): %s', (email, repeat, required, text) => {
     expect(emailRepeatError(email, repeat, required, 'Sie')).toBe(text);
+  });
+});
+
+describe('required texts', () => {
+  // One rule for every mandatory field: what shows nothing on screen is no entry.
+  it.each([
+    ['', true],
+    [' ', true],
+    ['\t\n\r ', true],
+    ['\u00a0\u2003\u3000', true],
+    ['\u200b', true],
+    ['\u200c\u200d\u2060\ufeff', true],
+    ['\u00ad\u200e\u202e', true],
+    ['\u3164\u2800', true],
+    ['a', false],
+    [' Anna ', false],
+    ['\u200bAnna', false],
+    ['0', false],
+    ['😀', false],
+  ])('%j counts as empty: %s', (value, empty) => {
+    expect(requiredError(value, 'Pflicht')).toBe(empty ? 'Pflicht' : null);
+    expect(filledIn(new FormControl(value)) !== null).toBe(empty);
   });
 });

@@ -18,9 +18,21 @@ export const FIELD_ERRORS = {
   privacy: { Sie: 'Bitte akzeptieren Sie die Datenschutzerklärung.', du: 'Bitte akzeptiere die Datenschutzerklärung.' },
 } as const;
 
-/** The text for a mandatory field left empty, or null when it is filled. */
+/**
+ * Characters that show nothing: white space of every kind, control and format characters (zero-width
+ * space and joiners, soft hyphen, direction marks, byte order mark) and the blank fillers that
+ * render as nothing (Hangul fillers, the blank Braille pattern).
+ */
+const SHOWS_NOTHING = /^[\p{White_Space}\p{Cc}\p{Cf}\u034F\u115F\u1160\u17B4\u17B5\u2800\u3164\uFFA0]*$/u;
+
+/** Whether a text shows nothing at all: empty, or only white space and invisible characters. */
+export function isBlank(value: string): boolean {
+  return SHOWS_NOTHING.test(value);
+}
+
+/** The text for a mandatory field left empty (or holding only what shows nothing), or null when it is filled. */
 export function requiredError(value: string, text: string): string | null {
-  return value === '' ? text : null;
+  return isBlank(value) ? text : null;
 }
 
 /** The text for an e-mail field: empty while required, or not an address. */

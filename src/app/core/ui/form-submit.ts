@@ -1,6 +1,8 @@
 import { ElementRef, inject, Injector } from '@angular/core';
 import { Submission, SubmissionSender } from '../repositories/submission';
 import { refuseSubmit } from './field-error.directive';
+import { FieldRefusals } from './field-refusals';
+import type { Tone } from './form-rules';
 import { AlertController } from './overlays';
 import { SendGuard } from './send-guard';
 
@@ -13,8 +15,9 @@ export interface FailedSend<S extends Submission> {
 /**
  * What a sending form does around its own send: one send at a time (`busy` drives the button), a
  * refused submit that scrolls to the first invalid field, says why in an alert and puts the focus
- * back there, the alerts of the outcome, and the key of the last try that did not go through, which
- * the same send carries again. Made in a page's field initialiser: it injects what it needs.
+ * back there, the alerts of the outcome, the key of the last try that did not go through, which
+ * the same send carries again, and a refusal of the server that names a field, shown at that
+ * field. Made in a page's field initialiser: it injects what it needs.
  */
 export class FormSubmit {
   private readonly sender = inject(SubmissionSender);
@@ -25,6 +28,10 @@ export class FormSubmit {
   private readonly guard = new SendGuard();
   readonly busy = this.guard.busy;
   private lastTry: Submission | null = null;
+  private readonly refusals = inject(FieldRefusals);
+
+  /** `tone`: how the form addresses the user, also in a refusal shown at a field. */
+  constructor(private readonly tone: Tone = 'Sie') {}
 
   /** Runs `send` unless one is under way; resolves false when the press was ignored. */
   run(send: () => Promise<void>): Promise<boolean> {
@@ -42,10 +49,13 @@ export class FormSubmit {
    */
   async send<S extends Submission>(prepare: (lastTry: Submission | null) => S, onProgress?: (sent: number) => void): Promise<FailedSend<S> | null> {
     const submission = prepare(this.lastTry);
+    this.refusals.clear(this.host);
     try {
       await this.sender.send(submission, onProgress);
     } catch (error) {
       this.lastTry = submission;
+      // A refusal that names a field shows at it, in German, beside the failure alert.
+      this.refusals.take(this.host, error, this.tone);
       return { submission, error };
     }
     this.lastTry = null;
