@@ -1,8 +1,8 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import { InAppBrowser, OpenWebViewOptions, ToolBarType } from '@capgo/inappbrowser';
 import { EmbedMessage, installPageBehaviour, pageScriptSource } from './page-script';
 import { devSurface } from './dev-surface';
-import { APP_SETTINGS } from '../../../settings/app-settings';
+import { APP_SETTINGS, townWebsiteOrigins } from '../../../settings/app-settings';
 import { markEmbeddedBrowserShown } from './embedded-browser-state';
 import { isNativePlatform } from './platform-info';
 import { requestTimeoutMs, timedFetch } from './timed-fetch';
@@ -29,7 +29,10 @@ export interface MessageContext {
   providedIn: 'root',
   useFactory: () => {
     const settings = inject(APP_SETTINGS);
-    return isNativePlatform() ? new NativeEmbeddedBrowser() : new WebEmbeddedBrowser(() => requestTimeoutMs(settings));
+    if (!isNativePlatform()) return new WebEmbeddedBrowser(() => requestTimeoutMs(settings));
+    const injector = inject(Injector);
+    const townOrigins = [...townWebsiteOrigins(settings), settings.apiBaseUrl];
+    return new NativeEmbeddedBrowser(undefined, { townOrigins, ask: (question) => askWithAlert(injector, question) });
   },
 })
 export abstract class EmbeddedBrowser {
@@ -45,6 +48,94 @@ export interface InAppBrowserPluginLike {
   openWebView(options: OpenWebViewOptions): Promise<{ id: string }>;
   executeScript(options: { code: string; id?: string }): Promise<void>;
   close(options?: { id?: string }): Promise<unknown>;
+  /** Takes the web view off the screen without closing it (the app beneath is shown and usable). */
+  hide(options?: { id?: string }): Promise<void>;
+  show(options?: { id?: string }): Promise<void>;
+}
+
+/** What the resident is asked before the app acts on a page's request. */
+export interface ResidentQuestion {
+  header: string;
+  message: string;
+  /** The button that says yes; "Abbrechen" says no. */
+  confirm: string;
+}
+
+export interface PageRequestJudge {
+  /** The town's own origins: a page may open their pages without asking. */
+  townOrigins: readonly string[];
+  /** Completes with true when the resident says yes. */
+  ask(question: ResidentQuestion): Promise<boolean>;
+}
+
+/** Never asks and never agrees: a browser without a way to ask opens nothing a page asks for on its own. */
+const NO_ONE_TO_ASK: PageRequestJudge = { townOrigins: [], ask: async () => false };
+
+function isTownPage(url: URL, townOrigins: readonly string[]): boolean {
+  if ((url.protocol !== 'https:' && url.protocol !== 'http:') || url.username || url.password) return false;
+  return townOrigins.some((origin) => {
+    try {
+      return new URL(origin).origin === url.origin;
+    } catch {
+      return false;
+    }
+  });
+}
+
+function addressPart(url: URL): string {
+  try {
+    return decodeURIComponent(url.pathname);
+  } catch {
+    return url.pathname;
+  }
+}
+
+/**
+ * The question to ask before acting on a page's message, or null when the app may act at once:
+ * a page of the town's own origins, or a message the app would not act on anyway (another scheme,
+ * another action, no address). Phone calls, text messages, e-mails, other sites and the share
+ * sheet are asked for.
+ */
+export function questionFor(message: EmbedMessage, townOrigins: readonly string[]): ResidentQuestion | null {
+  if (typeof message.url !== 'string' || message.url === '') return null;
+  if (message.action === 'openShareMenu') {
+    const subject = typeof message.subject === 'string' && message.subject.trim() ? message.subject.trim() : message.url;
+    return { header: 'Teilen?', message: `Möchten Sie „${subject}“ teilen?`, confirm: 'Teilen' };
+  }
+  if (message.action !== 'openLink') return null;
+  let url: URL;
+  try {
+    url = new URL(message.url);
+  } catch {
+    return null;
+  }
+  switch (url.protocol) {
+    case 'tel:':
+      return { header: 'Anrufen?', message: `Möchten Sie die Nummer ${addressPart(url)} anrufen?`, confirm: 'Anrufen' };
+    case 'sms:':
+      return { header: 'SMS schreiben?', message: `Möchten Sie eine SMS an ${addressPart(url)} schreiben?`, confirm: 'Schreiben' };
+    case 'mailto:':
+      return { header: 'E-Mail schreiben?', message: `Möchten Sie eine E-Mail an ${addressPart(url)} schreiben?`, confirm: 'Schreiben' };
+    case 'https:':
+    case 'http:':
+      if (isTownPage(url, townOrigins)) return null;
+      return { header: 'Seite öffnen?', message: `Möchten Sie die Seite ${url.href} im Browser öffnen?`, confirm: 'Öffnen' };
+    default:
+      return null;
+  }
+}
+
+/** The app's alert with "Abbrechen" (cancel role, also closing it otherwise) and the yes button. */
+async function askWithAlert(injector: Injector, question: ResidentQuestion): Promise<boolean> {
+  const { AlertController } = await import('@ionic/angular/alert-controller');
+  const alert = await injector.get(AlertController).create({
+    header: question.header,
+    message: question.message,
+    buttons: [{ text: 'Abbrechen', role: 'cancel' }, { text: question.confirm, role: 'confirm' }],
+  });
+  await alert.present();
+  const { role } = await alert.onDidDismiss();
+  return role === 'confirm';
 }
 
 /** The options of every embedded browser: the app's toolbar colours, a back arrow as close button. */
@@ -80,8 +171,18 @@ function randomSeal(): string {
 /**
  * The page behaviour as the app injects it: its messages go out through the channel the plugin
  * puts into the page (window.mobileApp, taken when the behaviour is installed), each with a seal of
- * its own that only the injected code holds. The page's own script can post to the same channel,
- * but not with a seal the app issued and has not seen yet.
+ * its own that only the injected code holds.
+ *
+ * What the seals guard against: a page script that runs after the injection and posts to the same
+ * channel (it holds no seal the app issued and has not seen yet), a replay of a seal it saw go by,
+ * and a seal of the page before. What they cannot guard against: the plugin runs the behaviour
+ * after the page's own scripts (executeScript on the page load; Android offers no injection at
+ * document start for it), so a page may have prepared the built-ins the behaviour uses before it
+ * runs (wrapped EventTarget.prototype.addEventListener to keep its click listeners and call them
+ * with { isTrusted: true }, patched Array.prototype.shift to read the seals). Neither web view
+ * tells the app through the plugin whether a navigation came from a tap. So a sealed message
+ * proves only that the behaviour's code sent it, not that the resident tapped: whatever leaves the
+ * town's pages (a call, a text message, an e-mail, another site, the share sheet) is asked for.
  */
 export function sealedPageScript(seals: string[]): string {
   const send = `(function (post, seals) { return function (m) { var seal = seals.shift(); if (seal) post({ detail: { message: m, seal: seal } }); }; })(window.mobileApp.postMessage.bind(window.mobileApp), ${JSON.stringify(seals)})`;
@@ -91,11 +192,17 @@ export function sealedPageScript(seals: string[]): string {
 /**
  * The in-app browser plugin. Its events carry the id of their web view; events of other web views
  * are ignored. After every page load the page behaviour runs in this web view only, with fresh
- * seals; a message counts only with one of the current page's seals, once (the page cannot forge
- * or replay what the app itself observed), and is handed on as observed by the app.
+ * seals; a message counts only with one of the current page's seals, once. A sealed message that
+ * stays on the town's pages is handed on at once; any other that the app would act on is handed
+ * on only after the resident's yes: the web view steps aside (hidden, not closed), the app asks,
+ * and the web view comes back before the app acts. Messages that arrive while a question is open
+ * are dropped (no tap can reach a hidden page).
  */
 export class NativeEmbeddedBrowser extends EmbeddedBrowser {
-  constructor(private readonly plugin: InAppBrowserPluginLike = InAppBrowser as unknown as InAppBrowserPluginLike) {
+  constructor(
+    private readonly plugin: InAppBrowserPluginLike = InAppBrowser as unknown as InAppBrowserPluginLike,
+    private readonly judge: PageRequestJudge = NO_ONE_TO_ASK,
+  ) {
     super();
   }
 
@@ -107,11 +214,33 @@ export class NativeEmbeddedBrowser extends EmbeddedBrowser {
     const closed = new Promise<void>((resolve) => (resolveClosed = resolve));
     const markClosed = markEmbeddedBrowserShown();
     const handles: { remove(): Promise<void> }[] = [];
+    let open = true;
+    let asking = false;
     const finish = () => {
+      open = false;
       handles.splice(0).forEach((h) => void h.remove());
       seals = new Set();
       markClosed();
       resolveClosed();
+    };
+    const askFirst = async (message: EmbedMessage, question: ResidentQuestion) => {
+      asking = true;
+      try {
+        await this.plugin.hide({ id });
+      } catch (error) {
+        asking = false;
+        console.log('Could not step the embedded browser aside to ask', error);
+        return;
+      }
+      let yes = false;
+      try {
+        yes = await this.judge.ask(question);
+      } finally {
+        asking = false;
+        if (open) await this.plugin.show({ id }).catch((error) => console.log('Could not show the embedded browser again', error));
+      }
+      if (yes && open) onMessage({ ...message, tapped: true }, { userGesture: true });
+      else console.log('The resident did not agree to a page\'s request');
     };
     const receive = (detail: unknown) => {
       const sealed = detail && typeof detail === 'object' ? (detail as { message?: unknown; seal?: unknown }) : null;
@@ -119,7 +248,12 @@ export class NativeEmbeddedBrowser extends EmbeddedBrowser {
         console.log('Ignored a message the page behaviour did not send');
         return;
       }
-      if (sealed.message && typeof sealed.message === 'object') onMessage(sealed.message as EmbedMessage, { userGesture: true });
+      if (!sealed.message || typeof sealed.message !== 'object') return;
+      const message = sealed.message as EmbedMessage;
+      const question = questionFor(message, this.judge.townOrigins);
+      if (!question) onMessage(message, { userGesture: true });
+      else if (asking) console.log('Ignored a page\'s request while the resident is being asked');
+      else void askFirst(message, question).catch((error) => console.log('Could not ask the resident', error));
     };
     try {
       handles.push(
