@@ -34,6 +34,8 @@ export type NativeMapInstance = Pick<
   | 'enableClustering'
   | 'setOnClusterClickListener'
   | 'setOnCameraIdleListener'
+  | 'enableTouch'
+  | 'disableTouch'
   | 'destroy'
 >;
 
@@ -174,6 +176,10 @@ export async function createNativeMap(
       const { coords } = await plugins.geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: 10000 });
       return { lat: coords.latitude, lng: coords.longitude };
     },
+    // Android's plugin hands each touch on the web view to the first of its maps, in the order they
+    // were made, whose bounds hold it and whose touch is on (CapacitorGoogleMapsPlugin.kt): a map of a
+    // screen hidden beneath another keeps its bounds, and would take the touches of the map on top.
+    setTouchable: (touchable) => (touchable ? map.enableTouch() : map.disableTouch()),
     destroy: async () => {
       try {
         await longPressListener?.remove();
