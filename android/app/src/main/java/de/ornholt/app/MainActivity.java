@@ -6,9 +6,6 @@ import com.getcapacitor.BridgeActivity;
 
 public class MainActivity extends BridgeActivity {
 
-    /** From this smallest width on a device is a tablet, and the app turns with it. */
-    static final int TABLET_SMALLEST_WIDTH_DP = 600;
-
     @Override
     public void onCreate(Bundle savedInstanceState) {
         // The app's own plugin is registered before the bridge starts.
@@ -16,12 +13,8 @@ public class MainActivity extends BridgeActivity {
         super.onCreate(savedInstanceState);
         // Phones stay in portrait from the first frame; tablets run in both orientations. The manifest
         // names no orientation, so this is the only lock.
-        if (!isTablet(getResources().getConfiguration().smallestScreenWidthDp)) {
+        if (!Tablets.isTablet(getResources().getConfiguration().smallestScreenWidthDp)) {
             setRequestedOrientation(ActivityInfo.SCREEN_ORIENTATION_PORTRAIT);
         }
-    }
-
-    static boolean isTablet(int smallestScreenWidthDp) {
-        return smallestScreenWidthDp >= TABLET_SMALLEST_WIDTH_DP;
     }
 }
