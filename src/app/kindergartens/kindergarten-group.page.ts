@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angu
 import { IonContent, IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { logOutOutline, person } from 'ionicons/icons';
+import { PrivacyCover } from '../core/platform/privacy-cover';
 import { KindergartenGroupRepository } from '../core/repositories/kindergarten-group-repository';
 import { loadState } from '../core/ui/load-state';
 import { LoadStateComponent } from '../core/ui/load-state.component';
@@ -59,6 +60,8 @@ export class KindergartenGroupPage {
   protected readonly state = loadState();
 
   constructor() {
+    // The group's news, events and contacts stay out of the app switcher and of screenshots.
+    inject(PrivacyCover).holdWhileScreenLives();
     addIcons({ person, logOutOutline });
     loadByRouteId(this.state, this.groupId, (groupId, stand) => this.groups.find(groupId, stand), (group) => this.group.set(group));
   }
