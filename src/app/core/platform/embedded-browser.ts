@@ -207,81 +207,101 @@ export class NativeEmbeddedBrowser extends EmbeddedBrowser {
   }
 
   async open(url: string, onMessage: (message: EmbedMessage, context?: MessageContext) => void): Promise<EmbeddedBrowserHandle> {
-    let id: string | undefined;
-    const ours = (event: { id?: string }) => id === undefined || event.id === undefined || event.id === id;
-    let seals = new Set<string>();
-    let resolveClosed!: () => void;
-    const closed = new Promise<void>((resolve) => (resolveClosed = resolve));
-    const markClosed = markEmbeddedBrowserShown();
-    const handles: { remove(): Promise<void> }[] = [];
-    let open = true;
-    let asking = false;
-    const finish = () => {
-      open = false;
-      handles.splice(0).forEach((h) => void h.remove());
-      seals = new Set();
-      markClosed();
-      resolveClosed();
-    };
-    const askFirst = async (message: EmbedMessage, question: ResidentQuestion) => {
-      asking = true;
-      try {
-        await this.plugin.hide({ id });
-      } catch (error) {
-        asking = false;
-        console.log('Could not step the embedded browser aside to ask', error);
-        return;
-      }
-      let yes = false;
-      try {
-        yes = await this.judge.ask(question);
-      } finally {
-        asking = false;
-        if (open) await this.plugin.show({ id }).catch((error) => console.log('Could not show the embedded browser again', error));
-      }
-      if (yes && open) onMessage({ ...message, tapped: true }, { userGesture: true });
-      else console.log('The resident did not agree to a page\'s request');
-    };
-    const receive = (detail: unknown) => {
-      const sealed = detail && typeof detail === 'object' ? (detail as { message?: unknown; seal?: unknown }) : null;
-      if (!sealed || typeof sealed.seal !== 'string' || !seals.delete(sealed.seal)) {
-        console.log('Ignored a message the page behaviour did not send');
-        return;
-      }
-      if (!sealed.message || typeof sealed.message !== 'object') return;
-      const message = sealed.message as EmbedMessage;
-      const question = questionFor(message, this.judge.townOrigins);
-      if (!question) onMessage(message, { userGesture: true });
-      else if (asking) console.log('Ignored a page\'s request while the resident is being asked');
-      else void askFirst(message, question).catch((error) => console.log('Could not ask the resident', error));
-    };
+    const session = new NativeBrowserSession(this.plugin, this.judge, onMessage);
+    const ours = (event: { id?: string }) => session.id === undefined || event.id === undefined || event.id === session.id;
     try {
-      handles.push(
+      session.handles.push(
         await this.plugin.addListener('browserPageLoaded', (event) => {
-          if (!ours(event)) return;
-          const pageSeals = Array.from({ length: SEALS_PER_PAGE }, randomSeal);
-          seals = new Set(pageSeals);
-          this.plugin.executeScript({ code: sealedPageScript(pageSeals), id }).catch((error) => console.log('Could not run the page script', error));
+          if (ours(event)) session.pageLoaded();
         }),
         await this.plugin.addListener('messageFromWebview', (event) => {
-          if (ours(event)) receive(event.detail);
+          if (ours(event)) session.receive(event.detail);
         }),
         await this.plugin.addListener('closeEvent', (event) => {
-          if (ours(event)) finish();
+          if (ours(event)) session.finish();
         }),
       );
-      id = (await this.plugin.openWebView(embeddedBrowserOptions(url))).id;
+      session.id = (await this.plugin.openWebView(embeddedBrowserOptions(url))).id;
     } catch (error) {
-      finish();
+      session.finish();
       throw error;
     }
     return {
-      closed,
+      closed: session.closed,
       close: async () => {
-        await this.plugin.close({ id });
-        finish();
+        await this.plugin.close({ id: session.id });
+        session.finish();
       },
     };
+  }
+}
+
+/** One opened web view of the plugin: its page's seals, its open question, its end. */
+class NativeBrowserSession {
+  id: string | undefined;
+  readonly handles: { remove(): Promise<void> }[] = [];
+  readonly closed: Promise<void>;
+  private resolveClosed!: () => void;
+  private readonly markClosed = markEmbeddedBrowserShown();
+  private seals = new Set<string>();
+  private open = true;
+  private asking = false;
+
+  constructor(
+    private readonly plugin: InAppBrowserPluginLike,
+    private readonly judge: PageRequestJudge,
+    private readonly onMessage: (message: EmbedMessage, context?: MessageContext) => void,
+  ) {
+    this.closed = new Promise<void>((resolve) => (this.resolveClosed = resolve));
+  }
+
+  /** Fresh seals for the new page, and the page behaviour with them. */
+  pageLoaded(): void {
+    const pageSeals = Array.from({ length: SEALS_PER_PAGE }, randomSeal);
+    this.seals = new Set(pageSeals);
+    this.plugin.executeScript({ code: sealedPageScript(pageSeals), id: this.id }).catch((error) => console.log('Could not run the page script', error));
+  }
+
+  receive(detail: unknown): void {
+    const sealed = detail && typeof detail === 'object' ? (detail as { message?: unknown; seal?: unknown }) : null;
+    if (!sealed || typeof sealed.seal !== 'string' || !this.seals.delete(sealed.seal)) {
+      console.log('Ignored a message the page behaviour did not send');
+      return;
+    }
+    if (!sealed.message || typeof sealed.message !== 'object') return;
+    const message = sealed.message as EmbedMessage;
+    const question = questionFor(message, this.judge.townOrigins);
+    if (!question) this.onMessage(message, { userGesture: true });
+    else if (this.asking) console.log('Ignored a page\'s request while the resident is being asked');
+    else void this.askFirst(message, question).catch((error) => console.log('Could not ask the resident', error));
+  }
+
+  finish(): void {
+    this.open = false;
+    this.handles.splice(0).forEach((h) => void h.remove());
+    this.seals = new Set();
+    this.markClosed();
+    this.resolveClosed();
+  }
+
+  private async askFirst(message: EmbedMessage, question: ResidentQuestion): Promise<void> {
+    this.asking = true;
+    try {
+      await this.plugin.hide({ id: this.id });
+    } catch (error) {
+      this.asking = false;
+      console.log('Could not step the embedded browser aside to ask', error);
+      return;
+    }
+    let yes = false;
+    try {
+      yes = await this.judge.ask(question);
+    } finally {
+      this.asking = false;
+      if (this.open) await this.plugin.show({ id: this.id }).catch((error) => console.log('Could not show the embedded browser again', error));
+    }
+    if (yes && this.open) this.onMessage({ ...message, tapped: true }, { userGesture: true });
+    else console.log('The resident did not agree to a page\'s request');
   }
 }
 
