@@ -99,6 +99,7 @@ native: install
 	PATH="$(NODE22_DIR):$$PATH" npx cap sync android
 	@echo "native: cap sync ios"
 	PATH="$(NODE22_DIR):$$PATH" npx cap sync ios
+	node scripts/ios-package-platform.mjs
 	@echo "native: android/ and ios/ are synced; compile them with Android Studio or Xcode (see README)."
 
 clean:

@@ -45,6 +45,19 @@ async function posts(server: { requests(): Promise<{ method: string; url: string
 }
 
 test.describe('greeting card list', () => {
+  test('flows into columns on a tablet and keeps one card a row on a phone', async ({ page }) => {
+    const columns = async () => {
+      const cards = visiblePage(page).locator('.orn-greeting-card');
+      await expect(cards.nth(1)).toBeVisible();
+      return cards.evaluateAll((list) => new Set(list.map((card) => Math.round(card.getBoundingClientRect().left))).size);
+    };
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await openApp(page, '/greeting-cards');
+    expect(await columns()).toBe(3);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect.poll(columns).toBe(1);
+  });
+
   test('shows every card with picture and headline and opens one', async ({ page, server }) => {
     await openApp(page, '/greeting-cards');
     const screen = visiblePage(page);

@@ -78,4 +78,17 @@ test.describe('location selector', () => {
     expect(await markers.evaluate((el) => getComputedStyle(el).backgroundSize)).toBe('35px 49px');
     expect(await zoom16Tiles(server)).toBe(0);
   });
+
+  test('over a native map beneath the page, the search form and the status line keep their own backgrounds', async ({ page }) => {
+    const screen = await openSelector(page);
+    // What the phones' map port does while its map is shown: the page's layers turn transparent.
+    await page.evaluate(() => {
+      document.documentElement.classList.add('orn-native-map');
+      document.querySelectorAll('ion-content').forEach((content) => content.classList.add('orn-native-map-content'));
+    });
+    const background = (selector: string) => screen.locator(selector).evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(await background('ion-content')).not.toBe('rgb(255, 255, 255)');
+    expect(await background('.orn-location-search')).toBe('rgb(255, 255, 255)');
+    expect(await background('.orn-location-status')).toBe('rgb(255, 255, 255)');
+  });
 });

@@ -2,6 +2,7 @@
 // review and a resident rely on. Runs under node's test runner (make native-config, part of make test).
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
+import { createRequire } from 'node:module';
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, it } from 'node:test';
@@ -112,8 +113,12 @@ describe('Android project', () => {
     }
   });
 
-  it('runs in portrait only, over HTTPS only', () => {
-    assert.equal(attr(activity, 'screenOrientation'), 'portrait');
+  it('holds phones in portrait from the activity\'s start and lets tablets turn; HTTPS only', () => {
+    // A fixed orientation in the manifest would hold tablets too; the activity locks phones itself.
+    assert.equal(activity.hasAttributeNS(ANDROID, 'screenOrientation'), false);
+    const main = read('android/app/src/main/java/de/ornholt/app/MainActivity.java');
+    assert.match(main, /if \(!Tablets\.isTablet\(getResources\(\)\.getConfiguration\(\)\.smallestScreenWidthDp\)\) \{\s*setRequestedOrientation\(ActivityInfo\.SCREEN_ORIENTATION_PORTRAIT\);/);
+    assert.match(read('android/app/src/main/java/de/ornholt/app/Tablets.java'), /SMALLEST_WIDTH_DP = 600;/);
     assert.equal(attr(application, 'usesCleartextTraffic'), 'false');
     const config = attr(application, 'networkSecurityConfig')?.replace('@xml/', '');
     const base = xml(`android/app/src/main/res/xml/${config}.xml`).getElementsByTagName('base-config')[0];
@@ -199,10 +204,57 @@ describe('iOS project', () => {
   const entitlements = plist('ios/App/App/App.entitlements');
   const project = read('ios/App/App.xcodeproj/project.pbxproj');
 
-  it('is named "Ornholt" and runs in portrait only', () => {
+  it('is named "Ornholt", runs in portrait on iPhones and in every orientation on iPads', () => {
     assert.equal(info['CFBundleDisplayName'], 'Ornholt');
     assert.deepEqual(info['UISupportedInterfaceOrientations'], ['UIInterfaceOrientationPortrait']);
-    assert.deepEqual(info['UISupportedInterfaceOrientations~ipad'], ['UIInterfaceOrientationPortrait']);
+    assert.deepEqual(new Set(info['UISupportedInterfaceOrientations~ipad'] as string[]), new Set([
+      'UIInterfaceOrientationPortrait',
+      'UIInterfaceOrientationPortraitUpsideDown',
+      'UIInterfaceOrientationLandscapeLeft',
+      'UIInterfaceOrientationLandscapeRight',
+    ]));
+    const families = [...project.matchAll(/TARGETED_DEVICE_FAMILY = ([^;]+);/g)].map((m) => m[1]);
+    assert.deepEqual(families, ['"1,2"', '"1,2"'], 'iPhone and iPad, debug and release');
+  });
+
+  it('runs on the iOS and Android web views the web build is made for, and on no older ones', () => {
+    // The web build's browsers (Angular's list for this build) name the floors: Safari on iOS and Chrome.
+    const require = createRequire(import.meta.url);
+    const { getSupportedBrowsers } = require(resolve(root, 'node_modules/@angular/build/src/utils/supported-browsers.js')) as {
+      getSupportedBrowsers(projectRoot: string, logger: { warn(message: string): void }): string[];
+    };
+    const browsers = getSupportedBrowsers(root, { warn: () => undefined });
+    const lowest = (name: string) =>
+      Math.min(...browsers.filter((b) => b.startsWith(`${name} `)).map((b) => Number(b.split(' ')[1].split('-')[0])));
+    const iosFloor = lowest('ios_saf');
+    const targets = [...project.matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([0-9.]+);/g)].map((m) => Number(m[1]));
+    assert.equal(targets.length, 4, 'the project\'s and the App target\'s debug and release configurations');
+    for (const target of targets) assert.equal(target, iosFloor, `IPHONEOS_DEPLOYMENT_TARGET ${target}, the web build needs iOS ${iosFloor}`);
+    assert.match(read('ios/App/CapApp-SPM/Package.swift'), new RegExp(`platforms: \\[\\.iOS\\("${iosFloor}"\\)\\]`));
+    assert.match(read('Makefile'), /npx cap sync ios\n\tnode scripts\/ios-package-platform\.mjs/, 'make native writes it after cap sync');
+    const config = JSON.parse(read('capacitor.config.json')) as { android: { minWebViewVersion: number } };
+    assert.equal(config.android.minWebViewVersion, lowest('chrome'));
+  });
+
+  it('signs the App target\'s release build itself, by team and profile name, with the build number of the run', () => {
+    const configurations = [...project.matchAll(/\/\* (Debug|Release) \*\/ = \{\s*isa = XCBuildConfiguration;([\s\S]*?)name = \1;/g)].map((m) => ({
+      name: m[1],
+      settings: m[2],
+      app: m[2].includes('PRODUCT_BUNDLE_IDENTIFIER = de.ornholt.app;'),
+    }));
+    const appRelease = configurations.filter((c) => c.app && c.name === 'Release');
+    assert.equal(appRelease.length, 1);
+    assert.match(appRelease[0].settings, /CODE_SIGN_STYLE = Manual;/);
+    assert.match(appRelease[0].settings, /DEVELOPMENT_TEAM = "\$\(ORN_TEAM_ID\)";/);
+    assert.match(appRelease[0].settings, /PROVISIONING_PROFILE_SPECIFIER = "\$\(ORN_PROFILE_NAME\)";/);
+    assert.match(appRelease[0].settings, /"CODE_SIGN_IDENTITY\[sdk=iphoneos\*\]" = "Apple Distribution";/);
+    for (const other of configurations.filter((c) => c !== appRelease[0])) {
+      assert.doesNotMatch(other.settings, /CODE_SIGN_STYLE = Manual|ORN_TEAM_ID|ORN_PROFILE_NAME/, `${other.name}${other.app ? ' of the App target' : ' of the project'} signs as before`);
+    }
+    for (const app of configurations.filter((c) => c.app)) assert.match(app.settings, /CURRENT_PROJECT_VERSION = "\$\(ORN_BUILD_NUMBER\)";/);
+    for (const file of ['ios/debug.xcconfig', 'ios/release.xcconfig']) assert.match(read(file), /^ORN_BUILD_NUMBER = 1$/m, file);
+    assert.match(read('ios/release.xcconfig'), /^#include\? "signing\.xcconfig"$/m);
+    assert.ok(ignored('ios/signing.xcconfig'));
   });
 
   it('explains camera, photo library and location in German', () => {
@@ -414,9 +466,26 @@ describe('the web build inside the native apps', () => {
     const splash = config.plugins.SplashScreen;
     assert.notEqual(splash.launchAutoHide, false);
     assert.ok((splash.launchShowDuration ?? 500) <= 10_000 && (splash.launchShowDuration ?? 500) > 2000);
-    // Older web views than the build's browser support get Capacitor's own notice.
-    assert.ok((config.android.minWebViewVersion ?? 60) >= 111);
     assert.match(read('README.md'), /Android System WebView 111/);
+  });
+
+  it('shows a German page asking for a newer web view where Capacitor finds an older one than 111', () => {
+    // Capacitor's Android bridge loads server.errorPath on a web view older than android.minWebViewVersion,
+    // and without one only writes a log line (Bridge.java, isMinimumWebViewInstalled).
+    const config = JSON.parse(read('capacitor.config.json')) as { server?: { errorPath?: string }; android: { minWebViewVersion?: number } };
+    assert.equal(config.android.minWebViewVersion, 111);
+    const page = config.server?.errorPath;
+    assert.ok(page, 'server.errorPath');
+    const bridge = read('node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/Bridge.java');
+    assert.match(bridge, /if \(!this\.isMinimumWebViewInstalled\(\)\) \{\s*String errorUrl = this\.getErrorUrl\(\);\s*if \(errorUrl != null\) \{\s*webView\.loadUrl\(errorUrl\);/);
+    const angular = read('angular.json');
+    assert.ok(angular.includes(`"glob": "${page}"`), 'the page goes into the web build');
+    const dom = new JSDOM(read(`src/${page}`));
+    const text = dom.window.document.body.textContent ?? '';
+    assert.equal(dom.window.document.documentElement.lang, 'de');
+    assert.equal(dom.window.document.querySelector('h1')?.textContent, 'Bitte aktualisieren Sie Android System WebView');
+    assert.match(text, /Version 111 oder neuer/);
+    assert.equal(dom.window.document.querySelectorAll('script').length, 0, 'it runs in the web view that is too old for the app');
   });
 });
 

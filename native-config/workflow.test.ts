@@ -108,7 +108,8 @@ describe('the phone app workflow', () => {
       assert.ok(order[0] >= 0 && order[1] > order[0], `${job}: npm ci, then make native`);
       assert.ok(runs(job).some((s) => s.uses.startsWith('actions/upload-artifact@') && !s.step.if?.includes('IS_RELEASE')), `${job} uploads what every build made`);
     }
-    assert.equal(stepRunning('android', /\.\/gradlew --no-daemon lintDebug testDebugUnitTest assembleDebug$/m).if, undefined);
+    // The app module's lint and tests only: Capacitor's own modules turn warnings into errors.
+    assert.equal(stepRunning('android', /\.\/gradlew --no-daemon :app:lintDebug :app:testDebugUnitTest :app:assembleDebug$/m).if, undefined);
     assert.equal(stepRunning('android', /\.\/gradlew --no-daemon bundleRelease$/m).if, "env.IS_RELEASE == 'true'");
     const simulator = stepRunning('ios', /xcodebuild build /);
     assert.equal(simulator.if, undefined);
@@ -138,6 +139,52 @@ describe('the phone app workflow', () => {
     const readKeys = [...new Set(Array.from(read('android/app/build.gradle').matchAll(/(?:storeFile|storePassword|keyAlias|keyPassword)\s+(?:\w+\.)?(?:file\()?\w+\['(\w+)'\]/g), (m) => m[1]))].sort();
     assert.deepEqual(writtenKeys, ['keyAlias', 'keyPassword', 'storeFile', 'storePassword']);
     assert.deepEqual(writtenKeys, readKeys);
+  });
+});
+
+describe('what the workflow signs and links', () => {
+  const run = (job: string, pattern: RegExp) => {
+    const found = steps.find((s) => s.jobName === job && pattern.test(s.run));
+    assert.ok(found, `${job} runs ${pattern}`);
+    return found;
+  };
+
+  it('signs the debug APK with the review key of its secret, in the form Gradle\'s debug signing reads', () => {
+    const debug = run('android', /:app:assembleDebug/);
+    assert.equal(debug.step.env?.['REVIEW_KEYSTORE_BASE64'], '${{ secrets.ANDROID_REVIEW_KEYSTORE_BASE64 }}');
+    assert.match(debug.run, /base64 --decode > "\$\{review_keystore\}"/);
+    assert.match(debug.run, /export ORG_GRADLE_PROJECT_ornholtDebugKeystore="\$\{review_keystore\}"[\s\S]*\.\/gradlew/);
+    const gradle = read('android/app/build.gradle');
+    assert.match(gradle, /def reviewKeystore = project\.findProperty\('ornholtDebugKeystore'\)/);
+    assert.match(gradle, /if \(reviewKeystore\) \{\s*debug \{\s*storeFile file\(reviewKeystore\)\s*storePassword 'android'\s*keyAlias 'androiddebugkey'\s*keyPassword 'android'/);
+    assert.match(gradle, /testImplementation "junit:junit:\$junitVersion"/);
+    assert.ok(existsSync(resolve(root, 'android/app/src/test/java/de/ornholt/app/ManifestTest.java')), 'testDebugUnitTest has a test to run');
+    assert.match(releasing, /SHA-1/);
+  });
+
+  it('archives with the App target\'s own signing: the command line names only the team, the profile and the build number', () => {
+    const archive = run('ios', /xcodebuild archive /).run;
+    const command = archive.slice(archive.indexOf('xcodebuild archive'), archive.indexOf('cat > '));
+    const settings = Array.from(command.matchAll(/\b([A-Z][A-Z0-9_]+)=/g), (m) => m[1]).sort();
+    assert.deepEqual(settings, ['ORN_BUILD_NUMBER', 'ORN_PROFILE_NAME', 'ORN_TEAM_ID']);
+    assert.match(command, /ORN_BUILD_NUMBER="\$\{GITHUB_RUN_NUMBER\}"/);
+  });
+
+  it('links the Swift package versions of the committed Package.resolved, and says so where it is missing', () => {
+    const resolvedPath = 'ios/App/App.xcodeproj/project.xcworkspace/xcshareddata/swiftpm/Package.resolved';
+    assert.throws(() => execFileSync('git', ['check-ignore', '-q', '--no-index', resolvedPath], { cwd: root }), 'Package.resolved is not git-ignored');
+    const resolve = run('ios', /xcodebuild -resolvePackageDependencies/);
+    assert.ok(resolve.run.includes(`resolved=${resolvedPath}`));
+    assert.match(resolve.run, /if \[ -f "\$\{resolved\}" \]; then[\s\S]*-onlyUsePackageVersionsFromResolvedFile[\s\S]*git diff --exit-code -- "\$\{resolved\}"[\s\S]*else/);
+    assert.match(resolve.step.run ?? '', /if \[ "\$\{IS_RELEASE\}" = true \]; then\s*echo "::error::[^"]*"; exit 1/);
+    const order = steps.filter((s) => s.jobName === 'ios').map((s) => s.run);
+    const resolvedAt = order.findIndex((r) => r.includes('-resolvePackageDependencies'));
+    for (const build of ['xcodebuild build ', 'xcodebuild archive ']) {
+      const at = order.findIndex((r) => r.includes(build));
+      assert.ok(at > resolvedAt, `${build} after the resolution`);
+      assert.match(order[at], /-disableAutomaticPackageResolution/, build);
+    }
+    assert.ok(steps.some((s) => s.jobName === 'ios' && s.uses.startsWith('actions/upload-artifact@') && s.with['path'] === 'build/ios-packages/Package.resolved'));
   });
 });
 

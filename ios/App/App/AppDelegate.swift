@@ -9,7 +9,25 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     func application(_ application: UIApplication, didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]?) -> Bool {
         // The Maps SDK gets its key once, from the Google Maps plugin's first map: the app passes the
         // iOS key of the build settings there (OrnholtMapPlugin.sdkKey).
+        excludeNoCloudFolderFromBackups()
         return true
+    }
+
+    /// The kept sends and the kept content are files in Library/NoCloud (the Filesystem plugin's
+    /// LIBRARY_NO_CLOUD): the folder and everything in it stay out of iCloud and computer backups.
+    /// The Filesystem library marks the folder too, but before it is made on the first start, where
+    /// the mark does not take; so the folder is made and marked here first.
+    private func excludeNoCloudFolderFromBackups() {
+        guard let library = FileManager.default.urls(for: .libraryDirectory, in: .userDomainMask).first else { return }
+        var folder = library.appendingPathComponent("NoCloud", isDirectory: true)
+        do {
+            try FileManager.default.createDirectory(at: folder, withIntermediateDirectories: true)
+            var values = URLResourceValues()
+            values.isExcludedFromBackup = true
+            try folder.setResourceValues(values)
+        } catch {
+            print("Could not exclude Library/NoCloud from backups: \(error)")
+        }
     }
 
     // Push: the APNs token goes to Firebase Messaging. Background data messages are not used, so

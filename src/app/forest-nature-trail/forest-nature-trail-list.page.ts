@@ -14,7 +14,7 @@ import { TrailMapFooterComponent } from './trail-map-footer.component';
     <ion-content>
       @if (trail(); as t) {
         <orn-trail-intro [record]="t"></orn-trail-intro>
-        <div class="orn-trail-stations">
+        <div class="orn-trail-stations orn-card-columns">
           @for (station of t.stations; track station.id) {
             <ion-card button (click)="openStation(station.id)">
               @if (station.image) {

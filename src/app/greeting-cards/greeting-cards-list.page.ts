@@ -21,16 +21,18 @@ import { screenLoad } from '../core/ui/screen-load';
         Durch Klick auf eines der Bilder können Sie eine Grußkarte online aus Ornholt verschicken.
       </p>
       <app-load-state [state]="cards.state"></app-load-state>
-      @for (card of cards.value() ?? []; track card.id) {
-        <ion-card class="orn-greeting-card" button [routerLink]="['/greeting-cards', card.id]">
-          @if (card.image?.defaultUrl; as url) {
-            <img [src]="url" [alt]="card.image?.alternativeText ?? ''" />
-          }
-          <ion-card-header>
-            <ion-card-title><h2>{{ card.headline }}</h2></ion-card-title>
-          </ion-card-header>
-        </ion-card>
-      }
+      <div class="orn-card-columns">
+        @for (card of cards.value() ?? []; track card.id) {
+          <ion-card class="orn-greeting-card" button [routerLink]="['/greeting-cards', card.id]">
+            @if (card.image?.defaultUrl; as url) {
+              <img [src]="url" [alt]="card.image?.alternativeText ?? ''" />
+            }
+            <ion-card-header>
+              <ion-card-title><h2>{{ card.headline }}</h2></ion-card-title>
+            </ion-card-header>
+          </ion-card>
+        }
+      </div>
     </ion-content>
   `,
   styles: `

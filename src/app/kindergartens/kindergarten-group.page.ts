@@ -3,6 +3,7 @@ import { IonContent, IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from 
 import { addIcons } from 'ionicons';
 import { logOutOutline, person } from 'ionicons/icons';
 import { ApiError } from '../core/api/api-client';
+import { PrivacyCover } from '../core/platform/privacy-cover';
 import { KindergartenGroupRepository } from '../core/repositories/kindergarten-group-repository';
 import { loadState } from '../core/ui/load-state';
 import { LoadStateComponent } from '../core/ui/load-state.component';
@@ -65,6 +66,8 @@ export class KindergartenGroupPage {
   protected readonly state = loadState();
 
   constructor() {
+    // The group's news, events and contacts stay out of the app switcher and of screenshots.
+    inject(PrivacyCover).holdWhileScreenLives();
     addIcons({ person, logOutOutline });
     const ensureAccess = accessCheck();
     const find = async (groupId: number, stand: KeptStand): Promise<GroupRecord | null> => {

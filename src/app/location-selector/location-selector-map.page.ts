@@ -136,6 +136,8 @@ import { coordinateText } from '../core/ui/form-rules';
       margin: 0;
       padding: 4px 16px 8px;
       font-size: 0.875rem;
+      /* like the search form: readable over a native map beneath the web view */
+      background: var(--ion-background-color, #ffffff);
     }
     .orn-map {
       flex: 1;

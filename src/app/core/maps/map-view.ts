@@ -41,6 +41,7 @@ export class MapView {
     myLocationButton: new Subject<[]>(),
   };
   private destroyed = false;
+  private readonly stopFollowingScreen: () => void;
 
   private constructor(
     port: MapViewPort,
@@ -55,6 +56,30 @@ export class MapView {
       return map;
     });
     this.ready.catch((error) => console.log('Could not create the map', error));
+    this.stopFollowingScreen = this.followScreen(element);
+  }
+
+  /**
+   * A screen left forward stays in the page, hidden beneath the next one, and its map stops taking
+   * touches until the screen is shown again (Ionic's page events on the screen's element).
+   */
+  private followScreen(element: HTMLElement): () => void {
+    const page = element.closest('.ion-page');
+    if (!page) return () => undefined;
+    const leave = () => void this.setTouchable(false);
+    const enter = () => void this.setTouchable(true);
+    page.addEventListener('ionViewWillLeave', leave);
+    page.addEventListener('ionViewDidEnter', enter);
+    return () => {
+      page.removeEventListener('ionViewWillLeave', leave);
+      page.removeEventListener('ionViewDidEnter', enter);
+    };
+  }
+
+  private async setTouchable(touchable: boolean): Promise<void> {
+    const map = await this.ready.catch(() => null);
+    if (!map || this.destroyed) return;
+    await map.setTouchable(touchable).catch((error) => console.log('Could not switch the map\'s touches', touchable, error));
   }
 
   /**
@@ -154,6 +179,7 @@ export class MapView {
   async destroy(): Promise<void> {
     if (this.destroyed) return;
     this.destroyed = true;
+    this.stopFollowingScreen();
     this.events.longPress.complete();
     this.events.myLocationButton.complete();
     const map = await this.ready.catch(() => null);

@@ -1,4 +1,4 @@
-import { nativeIconUrl } from '../platform/map-view-port.native';
+import { nativeIcon } from '../platform/map-view-port.native';
 import { DEFAULT_MARKER_ICON } from './default-marker-icon';
 import { stationMarkerFile } from './marker-files';
 
@@ -7,7 +7,7 @@ describe('marker files', () => {
   it.each([
     ['the default marker', DEFAULT_MARKER_ICON, 'assets/img/markers/default.png'],
     ['a station marker', { ...DEFAULT_MARKER_ICON, file: stationMarkerFile(28281) }, 'assets/img/markers/station-28281.png'],
-  ])('%s reaches the phones as its bundled file', (_case, icon, file) => {
-    expect(nativeIconUrl(icon)).toBe(file);
+  ])('%s reaches the phones as its bundled file', async (_case, icon, file) => {
+    expect((await nativeIcon(icon)).iconUrl).toBe(file);
   });
 });

@@ -1,6 +1,6 @@
 import { OpenWebViewOptions, ToolBarType } from '@capgo/inappbrowser';
 import { EmbedMessage } from './page-script';
-import { InAppBrowserPluginLike, NativeEmbeddedBrowser } from './embedded-browser';
+import { InAppBrowserPluginLike, NativeEmbeddedBrowser, PageRequestJudge, questionFor, ResidentQuestion } from './embedded-browser';
 import { embeddedBrowserShowing } from './embedded-browser-state';
 import { nativeRejection } from '../../../testing/native-rejection';
 
@@ -16,6 +16,8 @@ class FakeInAppBrowser {
   readonly listeners = new Map<string, ((event: Event) => void)[]>();
   readonly scripts: { code: string; id?: string }[] = [];
   readonly opened: OpenWebViewOptions[] = [];
+  /** hide and show as they were called, in order with the questions of the judge below. */
+  readonly log: string[] = [];
   removed = 0;
   failOpen = false;
 
@@ -40,8 +42,35 @@ class FakeInAppBrowser {
     },
     executeScript: async (options) => void this.scripts.push(options),
     close: async () => this.emit('closeEvent', { id: 'wv-1', url: 'https://www.ornholt.de/karriere.88.htm?app=true' }),
+    // Both platforms resolve once the web view is off the screen (or back), and reject with
+    // "WebView is not initialized" for an id they do not know.
+    hide: async (options) => {
+      if (options?.id !== undefined && options.id !== 'wv-1') throw nativeRejection('WebView is not initialized');
+      this.log.push('hide');
+    },
+    show: async (options) => {
+      if (options?.id !== undefined && options.id !== 'wv-1') throw nativeRejection('WebView is not initialized');
+      this.log.push('show');
+    },
   };
 }
+
+/** The resident: answers each question as told, and notes it in the browser's log. */
+function resident(fake: FakeInAppBrowser, answer: (question: ResidentQuestion) => boolean): PageRequestJudge & { asked: ResidentQuestion[] } {
+  const asked: ResidentQuestion[] = [];
+  return {
+    asked,
+    townOrigins: ['https://www.ornholt.de', 'https://app.ornholt.de'],
+    ask: async (question) => {
+      asked.push(question);
+      fake.log.push(`ask ${question.header}`);
+      return answer(question);
+    },
+  };
+}
+
+/** Lets the browser's hide, ask and show run to their end. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('NativeEmbeddedBrowser', () => {
   const URL = 'https://www.ornholt.de/karriere.88.htm?app=true';
@@ -86,27 +115,110 @@ describe('NativeEmbeddedBrowser', () => {
   it('runs the page behaviour after every load of its own web view and passes on its own messages in order, as observed by the app', async () => {
     const fake = new FakeInAppBrowser();
     const received: [EmbedMessage, unknown][] = [];
-    const handle = await new NativeEmbeddedBrowser(fake.plugin).open(URL, (m, context) => received.push([m, context]));
+    const handle = await new NativeEmbeddedBrowser(fake.plugin, resident(fake, () => true)).open(URL, (m, context) => received.push([m, context]));
     fake.emit('browserPageLoaded', { id: 'wv-1' });
     fake.emit('browserPageLoaded', { id: 'wv-2' });
     expect(fake.scripts.map((s) => s.id)).toEqual(['wv-1']);
-    const tab = page(fake, '<a id="out" href="https://example.org/">Extern</a><button id="share-button">Teilen</button>');
+    const tab = page(fake, '<a id="town" target="_blank" href="https://www.ornholt.de/rathaus">Rathaus</a><a id="out" href="https://example.org/">Extern</a><button id="share-button">Teilen</button>');
     tab.runInjected();
+    tab.click('#town');
     tab.click('#out');
+    await settle();
     fake.emit('messageFromWebview', { id: 'wv-1', rawMessage: 'hallo' });
     tab.click('#share-button');
+    await settle();
     expect(received).toEqual([
-      // jsdom's dispatched clicks are not trusted: the behaviour marks them so.
-      [{ action: 'openLink', url: 'https://example.org/', tapped: false }, { userGesture: true }],
-      [{ action: 'openShareMenu', url: document.location.href, subject: document.title, tapped: false }, { userGesture: true }],
+      // jsdom's dispatched clicks are not trusted: the behaviour marks them so. A town page goes at once;
+      // what leaves the town's pages goes once the resident has said yes, and counts as the resident's.
+      [{ action: 'openLink', url: 'https://www.ornholt.de/rathaus', tapped: false }, { userGesture: true }],
+      [{ action: 'openLink', url: 'https://example.org/', tapped: true }, { userGesture: true }],
+      [{ action: 'openShareMenu', url: document.location.href, subject: document.title, tapped: true }, { userGesture: true }],
     ]);
+    expect(fake.log).toEqual(['hide', 'ask Seite öffnen?', 'show', 'hide', 'ask Teilen?', 'show']);
+    await handle.close();
+  });
+
+  it('opens nothing a page prepared before the injection forges, without the resident\'s yes', async () => {
+    const fake = new FakeInAppBrowser();
+    const received: EmbedMessage[] = [];
+    const judge = resident(fake, () => false);
+    const handle = await new NativeEmbeddedBrowser(fake.plugin, judge).open(URL, (m) => received.push(m));
+    fake.emit('browserPageLoaded', { id: 'wv-1' });
+    const tab = page(fake, '<a id="tel" href="tel:+4971001234">Anrufen</a><a id="out" href="https://evil.example/">Extern</a><button id="share-button">Teilen</button>');
+    // The page's own script, run before the app's: it keeps every click listener added from now
+    // on, and keeps every array a seal is shifted off (the behaviour's own list of seals).
+    const realAdd = EventTarget.prototype.addEventListener;
+    const realShift = Array.prototype.shift;
+    const listeners: { element: EventTarget; listener: (event: unknown) => void }[] = [];
+    const sealLists = new Set<unknown[]>();
+    EventTarget.prototype.addEventListener = function (this: EventTarget, type: string, listener: unknown, options?: unknown) {
+      if (type === 'click') listeners.push({ element: this, listener: listener as (event: unknown) => void });
+      return realAdd.call(this, type, listener as EventListener, options as AddEventListenerOptions);
+    };
+    Array.prototype.shift = function (this: unknown[]) {
+      const value = realShift.call(this);
+      if (typeof value === 'string' && /^[0-9a-f]{32}$/.test(value)) sealLists.add(this);
+      return value;
+    };
+    try {
+      tab.runInjected();
+      const forge = async (selector: string) => {
+        listeners.find((l) => l.element === document.querySelector(selector))!.listener({ isTrusted: true, preventDefault: () => undefined });
+        await settle();
+      };
+      await forge('#tel');
+      await forge('#out');
+      await forge('#share-button');
+      // The seals not used yet, read from that list, make its own message pass the seal check too.
+      const [list] = [...sealLists];
+      expect(list.length).toBe(32 - 3);
+      tab.pagePosts({ detail: { message: { action: 'openLink', url: 'sms:+4971001234', tapped: true }, seal: list[0] } });
+      await settle();
+    } finally {
+      EventTarget.prototype.addEventListener = realAdd;
+      Array.prototype.shift = realShift;
+    }
+    expect(judge.asked).toEqual([
+      { header: 'Anrufen?', message: 'Möchten Sie die Nummer +4971001234 anrufen?', confirm: 'Anrufen' },
+      { header: 'Seite öffnen?', message: 'Möchten Sie die Seite https://evil.example/ im Browser öffnen?', confirm: 'Öffnen' },
+      { header: 'Teilen?', message: `Möchten Sie „${document.title || document.location.href}“ teilen?`, confirm: 'Teilen' },
+      { header: 'SMS schreiben?', message: 'Möchten Sie eine SMS an +4971001234 schreiben?', confirm: 'Schreiben' },
+    ]);
+    expect(received).toEqual([]);
+    // Every question was asked with the web view aside, and it came back each time.
+    expect(fake.log.filter((entry) => entry === 'hide').length).toBe(4);
+    expect(fake.log.at(-1)).toBe('show');
+    await handle.close();
+  });
+
+  it('drops requests that come while a question is open, and those of a web view it cannot step aside', async () => {
+    const fake = new FakeInAppBrowser();
+    const received: EmbedMessage[] = [];
+    let answer!: (yes: boolean) => void;
+    const judge: PageRequestJudge = { townOrigins: [], ask: () => new Promise<boolean>((resolve) => (answer = resolve)) };
+    const handle = await new NativeEmbeddedBrowser(fake.plugin, judge).open(URL, (m) => received.push(m));
+    fake.emit('browserPageLoaded', { id: 'wv-1' });
+    const tab = page(fake, '<a id="a" href="mailto:rathaus@ornholt.de">Mail</a><a id="b" href="tel:110">Notruf</a>');
+    tab.runInjected();
+    tab.click('#a');
+    await settle();
+    tab.click('#b');
+    answer(true);
+    await settle();
+    expect(received.map((m) => m.url)).toEqual(['mailto:rathaus@ornholt.de']);
+    fake.plugin.hide = async () => {
+      throw nativeRejection('WebView is not initialized');
+    };
+    tab.click('#b');
+    await settle();
+    expect(received.map((m) => m.url)).toEqual(['mailto:rathaus@ornholt.de']);
     await handle.close();
   });
 
   it('drops what the page itself posts: unsealed, with a seal it saw go by, or with a seal of the page before', async () => {
     const fake = new FakeInAppBrowser();
     const received: EmbedMessage[] = [];
-    const handle = await new NativeEmbeddedBrowser(fake.plugin).open(URL, (m) => received.push(m));
+    const handle = await new NativeEmbeddedBrowser(fake.plugin, resident(fake, () => true)).open(URL, (m) => received.push(m));
     fake.emit('browserPageLoaded', { id: 'wv-1' });
     const tab = page(fake, '<a id="out" href="https://example.org/">Extern</a>');
     tab.runInjected();
@@ -121,6 +233,7 @@ describe('NativeEmbeddedBrowser', () => {
     fake.emit('browserPageLoaded', { id: 'wv-1' });
     const second = (fake.scripts[0].code.match(/"([0-9a-f]{32})"/g) ?? [])[1]?.replace(/"/g, '');
     tab.pagePosts({ detail: { message: forged, seal: second } });
+    await settle();
     expect(received.map((m) => m.url)).toEqual(['https://example.org/']);
     await handle.close();
   });
@@ -145,5 +258,32 @@ describe('NativeEmbeddedBrowser', () => {
     await expect(new NativeEmbeddedBrowser(fake.plugin).open('kein url', () => undefined)).rejects.toMatchObject({ message: 'Invalid URL format' });
     expect(embeddedBrowserShowing()).toBe(false);
     expect(fake.removed).toBe(3);
+  });
+});
+
+describe('questionFor', () => {
+  const town = ['https://www.ornholt.de', 'https://app.ornholt.de'];
+  const cases: [string, EmbedMessage, string | null][] = [
+    ['a town page', { action: 'openLink', url: 'https://www.ornholt.de/x' }, null],
+    ['a town host over plain http', { action: 'openLink', url: 'http://www.ornholt.de/x' }, 'Seite öffnen?'],
+    ['the app server', { action: 'openLink', url: 'https://app.ornholt.de/pdf/1.pdf' }, null],
+    ['a look-alike host', { action: 'openLink', url: 'https://www.ornholt.de.evil.example/' }, 'Seite öffnen?'],
+    ['a user name before the town host', { action: 'openLink', url: 'https://www.ornholt.de@evil.example/' }, 'Seite öffnen?'],
+    ['a town host with a user name', { action: 'openLink', url: 'https://x@www.ornholt.de/' }, 'Seite öffnen?'],
+    ['another port', { action: 'openLink', url: 'https://www.ornholt.de:8443/' }, 'Seite öffnen?'],
+    ['a phone number', { action: 'openLink', url: 'tel:07100%201234' }, 'Anrufen?'],
+    ['a text message', { action: 'openLink', url: 'sms:0171' }, 'SMS schreiben?'],
+    ['an e-mail', { action: 'openLink', url: 'mailto:a@b.de' }, 'E-Mail schreiben?'],
+    ['the share sheet', { action: 'openShareMenu', url: 'https://www.ornholt.de/x', subject: 'Fest' }, 'Teilen?'],
+    ['a scheme the app refuses anyway', { action: 'openLink', url: 'javascript:alert(1)' }, null],
+    ['no address', { action: 'openLink' }, null],
+    ['another action', { action: 'close', url: 'https://evil.example/' }, null],
+  ];
+  it.each(cases)('%s', (_name, message, header) => {
+    expect(questionFor(message, town)?.header ?? null).toBe(header);
+  });
+
+  it('shows the number as the resident reads it', () => {
+    expect(questionFor({ action: 'openLink', url: 'tel:07100%201234' }, town)?.message).toBe('Möchten Sie die Nummer 07100 1234 anrufen?');
   });
 });

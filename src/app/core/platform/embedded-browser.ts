@@ -1,8 +1,8 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import { InAppBrowser, OpenWebViewOptions, ToolBarType } from '@capgo/inappbrowser';
 import { EmbedMessage, installPageBehaviour, pageScriptSource } from './page-script';
 import { devSurface } from './dev-surface';
-import { APP_SETTINGS } from '../../../settings/app-settings';
+import { APP_SETTINGS, townWebsiteOrigins } from '../../../settings/app-settings';
 import { markEmbeddedBrowserShown } from './embedded-browser-state';
 import { isNativePlatform } from './platform-info';
 import { requestTimeoutMs, timedFetch } from './timed-fetch';
@@ -29,7 +29,10 @@ export interface MessageContext {
   providedIn: 'root',
   useFactory: () => {
     const settings = inject(APP_SETTINGS);
-    return isNativePlatform() ? new NativeEmbeddedBrowser() : new WebEmbeddedBrowser(() => requestTimeoutMs(settings));
+    if (!isNativePlatform()) return new WebEmbeddedBrowser(() => requestTimeoutMs(settings));
+    const injector = inject(Injector);
+    const townOrigins = [...townWebsiteOrigins(settings), settings.apiBaseUrl];
+    return new NativeEmbeddedBrowser(undefined, { townOrigins, ask: (question) => askWithAlert(injector, question) });
   },
 })
 export abstract class EmbeddedBrowser {
@@ -45,6 +48,94 @@ export interface InAppBrowserPluginLike {
   openWebView(options: OpenWebViewOptions): Promise<{ id: string }>;
   executeScript(options: { code: string; id?: string }): Promise<void>;
   close(options?: { id?: string }): Promise<unknown>;
+  /** Takes the web view off the screen without closing it (the app beneath is shown and usable). */
+  hide(options?: { id?: string }): Promise<void>;
+  show(options?: { id?: string }): Promise<void>;
+}
+
+/** What the resident is asked before the app acts on a page's request. */
+export interface ResidentQuestion {
+  header: string;
+  message: string;
+  /** The button that says yes; "Abbrechen" says no. */
+  confirm: string;
+}
+
+export interface PageRequestJudge {
+  /** The town's own origins: a page may open their pages without asking. */
+  townOrigins: readonly string[];
+  /** Completes with true when the resident says yes. */
+  ask(question: ResidentQuestion): Promise<boolean>;
+}
+
+/** Never asks and never agrees: a browser without a way to ask opens nothing a page asks for on its own. */
+const NO_ONE_TO_ASK: PageRequestJudge = { townOrigins: [], ask: async () => false };
+
+function isTownPage(url: URL, townOrigins: readonly string[]): boolean {
+  if ((url.protocol !== 'https:' && url.protocol !== 'http:') || url.username || url.password) return false;
+  return townOrigins.some((origin) => {
+    try {
+      return new URL(origin).origin === url.origin;
+    } catch {
+      return false;
+    }
+  });
+}
+
+function addressPart(url: URL): string {
+  try {
+    return decodeURIComponent(url.pathname);
+  } catch {
+    return url.pathname;
+  }
+}
+
+/**
+ * The question to ask before acting on a page's message, or null when the app may act at once:
+ * a page of the town's own origins, or a message the app would not act on anyway (another scheme,
+ * another action, no address). Phone calls, text messages, e-mails, other sites and the share
+ * sheet are asked for.
+ */
+export function questionFor(message: EmbedMessage, townOrigins: readonly string[]): ResidentQuestion | null {
+  if (typeof message.url !== 'string' || message.url === '') return null;
+  if (message.action === 'openShareMenu') {
+    const subject = typeof message.subject === 'string' && message.subject.trim() ? message.subject.trim() : message.url;
+    return { header: 'Teilen?', message: `Möchten Sie „${subject}“ teilen?`, confirm: 'Teilen' };
+  }
+  if (message.action !== 'openLink') return null;
+  let url: URL;
+  try {
+    url = new URL(message.url);
+  } catch {
+    return null;
+  }
+  switch (url.protocol) {
+    case 'tel:':
+      return { header: 'Anrufen?', message: `Möchten Sie die Nummer ${addressPart(url)} anrufen?`, confirm: 'Anrufen' };
+    case 'sms:':
+      return { header: 'SMS schreiben?', message: `Möchten Sie eine SMS an ${addressPart(url)} schreiben?`, confirm: 'Schreiben' };
+    case 'mailto:':
+      return { header: 'E-Mail schreiben?', message: `Möchten Sie eine E-Mail an ${addressPart(url)} schreiben?`, confirm: 'Schreiben' };
+    case 'https:':
+    case 'http:':
+      if (isTownPage(url, townOrigins)) return null;
+      return { header: 'Seite öffnen?', message: `Möchten Sie die Seite ${url.href} im Browser öffnen?`, confirm: 'Öffnen' };
+    default:
+      return null;
+  }
+}
+
+/** The app's alert with "Abbrechen" (cancel role, also closing it otherwise) and the yes button. */
+async function askWithAlert(injector: Injector, question: ResidentQuestion): Promise<boolean> {
+  const { AlertController } = await import('@ionic/angular/alert-controller');
+  const alert = await injector.get(AlertController).create({
+    header: question.header,
+    message: question.message,
+    buttons: [{ text: 'Abbrechen', role: 'cancel' }, { text: question.confirm, role: 'confirm' }],
+  });
+  await alert.present();
+  const { role } = await alert.onDidDismiss();
+  return role === 'confirm';
 }
 
 /** The options of every embedded browser: the app's toolbar colours, a back arrow as close button. */
@@ -80,8 +171,18 @@ function randomSeal(): string {
 /**
  * The page behaviour as the app injects it: its messages go out through the channel the plugin
  * puts into the page (window.mobileApp, taken when the behaviour is installed), each with a seal of
- * its own that only the injected code holds. The page's own script can post to the same channel,
- * but not with a seal the app issued and has not seen yet.
+ * its own that only the injected code holds.
+ *
+ * What the seals guard against: a page script that runs after the injection and posts to the same
+ * channel (it holds no seal the app issued and has not seen yet), a replay of a seal it saw go by,
+ * and a seal of the page before. What they cannot guard against: the plugin runs the behaviour
+ * after the page's own scripts (executeScript on the page load; Android offers no injection at
+ * document start for it), so a page may have prepared the built-ins the behaviour uses before it
+ * runs (wrapped EventTarget.prototype.addEventListener to keep its click listeners and call them
+ * with { isTrusted: true }, patched Array.prototype.shift to read the seals). Neither web view
+ * tells the app through the plugin whether a navigation came from a tap. So a sealed message
+ * proves only that the behaviour's code sent it, not that the resident tapped: whatever leaves the
+ * town's pages (a call, a text message, an e-mail, another site, the share sheet) is asked for.
  */
 export function sealedPageScript(seals: string[]): string {
   const send = `(function (post, seals) { return function (m) { var seal = seals.shift(); if (seal) post({ detail: { message: m, seal: seal } }); }; })(window.mobileApp.postMessage.bind(window.mobileApp), ${JSON.stringify(seals)})`;
@@ -91,63 +192,116 @@ export function sealedPageScript(seals: string[]): string {
 /**
  * The in-app browser plugin. Its events carry the id of their web view; events of other web views
  * are ignored. After every page load the page behaviour runs in this web view only, with fresh
- * seals; a message counts only with one of the current page's seals, once (the page cannot forge
- * or replay what the app itself observed), and is handed on as observed by the app.
+ * seals; a message counts only with one of the current page's seals, once. A sealed message that
+ * stays on the town's pages is handed on at once; any other that the app would act on is handed
+ * on only after the resident's yes: the web view steps aside (hidden, not closed), the app asks,
+ * and the web view comes back before the app acts. Messages that arrive while a question is open
+ * are dropped (no tap can reach a hidden page).
  */
 export class NativeEmbeddedBrowser extends EmbeddedBrowser {
-  constructor(private readonly plugin: InAppBrowserPluginLike = InAppBrowser as unknown as InAppBrowserPluginLike) {
+  constructor(
+    private readonly plugin: InAppBrowserPluginLike = InAppBrowser as unknown as InAppBrowserPluginLike,
+    private readonly judge: PageRequestJudge = NO_ONE_TO_ASK,
+  ) {
     super();
   }
 
   async open(url: string, onMessage: (message: EmbedMessage, context?: MessageContext) => void): Promise<EmbeddedBrowserHandle> {
-    let id: string | undefined;
-    const ours = (event: { id?: string }) => id === undefined || event.id === undefined || event.id === id;
-    let seals = new Set<string>();
-    let resolveClosed!: () => void;
-    const closed = new Promise<void>((resolve) => (resolveClosed = resolve));
-    const markClosed = markEmbeddedBrowserShown();
-    const handles: { remove(): Promise<void> }[] = [];
-    const finish = () => {
-      handles.splice(0).forEach((h) => void h.remove());
-      seals = new Set();
-      markClosed();
-      resolveClosed();
-    };
-    const receive = (detail: unknown) => {
-      const sealed = detail && typeof detail === 'object' ? (detail as { message?: unknown; seal?: unknown }) : null;
-      if (!sealed || typeof sealed.seal !== 'string' || !seals.delete(sealed.seal)) {
-        console.log('Ignored a message the page behaviour did not send');
-        return;
-      }
-      if (sealed.message && typeof sealed.message === 'object') onMessage(sealed.message as EmbedMessage, { userGesture: true });
-    };
+    const session = new NativeBrowserSession(this.plugin, this.judge, onMessage);
+    const ours = (event: { id?: string }) => session.id === undefined || event.id === undefined || event.id === session.id;
     try {
-      handles.push(
+      session.handles.push(
         await this.plugin.addListener('browserPageLoaded', (event) => {
-          if (!ours(event)) return;
-          const pageSeals = Array.from({ length: SEALS_PER_PAGE }, randomSeal);
-          seals = new Set(pageSeals);
-          this.plugin.executeScript({ code: sealedPageScript(pageSeals), id }).catch((error) => console.log('Could not run the page script', error));
+          if (ours(event)) session.pageLoaded();
         }),
         await this.plugin.addListener('messageFromWebview', (event) => {
-          if (ours(event)) receive(event.detail);
+          if (ours(event)) session.receive(event.detail);
         }),
         await this.plugin.addListener('closeEvent', (event) => {
-          if (ours(event)) finish();
+          if (ours(event)) session.finish();
         }),
       );
-      id = (await this.plugin.openWebView(embeddedBrowserOptions(url))).id;
+      session.id = (await this.plugin.openWebView(embeddedBrowserOptions(url))).id;
     } catch (error) {
-      finish();
+      session.finish();
       throw error;
     }
     return {
-      closed,
+      closed: session.closed,
       close: async () => {
-        await this.plugin.close({ id });
-        finish();
+        await this.plugin.close({ id: session.id });
+        session.finish();
       },
     };
+  }
+}
+
+/** One opened web view of the plugin: its page's seals, its open question, its end. */
+class NativeBrowserSession {
+  id: string | undefined;
+  readonly handles: { remove(): Promise<void> }[] = [];
+  readonly closed: Promise<void>;
+  private resolveClosed!: () => void;
+  private readonly markClosed = markEmbeddedBrowserShown();
+  private seals = new Set<string>();
+  private open = true;
+  private asking = false;
+
+  constructor(
+    private readonly plugin: InAppBrowserPluginLike,
+    private readonly judge: PageRequestJudge,
+    private readonly onMessage: (message: EmbedMessage, context?: MessageContext) => void,
+  ) {
+    this.closed = new Promise<void>((resolve) => (this.resolveClosed = resolve));
+  }
+
+  /** Fresh seals for the new page, and the page behaviour with them. */
+  pageLoaded(): void {
+    const pageSeals = Array.from({ length: SEALS_PER_PAGE }, randomSeal);
+    this.seals = new Set(pageSeals);
+    this.plugin.executeScript({ code: sealedPageScript(pageSeals), id: this.id }).catch((error) => console.log('Could not run the page script', error));
+  }
+
+  receive(detail: unknown): void {
+    const sealed = detail && typeof detail === 'object' ? (detail as { message?: unknown; seal?: unknown }) : null;
+    if (!sealed || typeof sealed.seal !== 'string' || !this.seals.delete(sealed.seal)) {
+      console.log('Ignored a message the page behaviour did not send');
+      return;
+    }
+    if (!sealed.message || typeof sealed.message !== 'object') return;
+    const message = sealed.message as EmbedMessage;
+    const question = questionFor(message, this.judge.townOrigins);
+    if (!question) this.onMessage(message, { userGesture: true });
+    else if (this.asking) console.log('Ignored a page\'s request while the resident is being asked');
+    else void this.askFirst(message, question).catch((error) => console.log('Could not ask the resident', error));
+  }
+
+  finish(): void {
+    this.open = false;
+    this.handles.splice(0).forEach((h) => void h.remove());
+    this.seals = new Set();
+    this.markClosed();
+    this.resolveClosed();
+  }
+
+  private async askFirst(message: EmbedMessage, question: ResidentQuestion): Promise<void> {
+    this.asking = true;
+    try {
+      await this.plugin.hide({ id: this.id });
+    } catch (error) {
+      this.asking = false;
+      console.log('Could not step the embedded browser aside to ask', error);
+      return;
+    }
+    let yes = false;
+    try {
+      yes = await this.judge.ask(question);
+    } finally {
+      this.asking = false;
+      if (this.open) await this.plugin.show({ id: this.id }).catch((error) => console.log('Could not show the embedded browser again', error));
+    }
+    if (yes && this.open) this.onMessage({ ...message, tapped: true }, { userGesture: true });
+    else console.log('The resident did not agree to a page\'s request');
   }
 }
 

@@ -51,6 +51,8 @@ export interface MapHandle {
   onMyLocationButton(handler: () => void): void;
   /** The device's own position; fails when none is available. */
   getUserPosition(): Promise<Position>;
+  /** Whether the map takes touches: off while its screen is left forward and hidden, on again on return. */
+  setTouchable(touchable: boolean): Promise<void>;
   destroy(): Promise<void>;
 }
 

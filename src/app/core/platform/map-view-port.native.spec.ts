@@ -2,12 +2,32 @@ import { Marker } from '@capacitor/google-maps';
 import { CONFIGURE_ATTEMPTS, createNativeMap, NativeMapInstance, NativeMapPlugins, OrnholtMapPlugin } from './map-view-port.native';
 import { MapAttachError, MarkerIcon } from './map-handle';
 import { nativeRejection } from '../../../testing/native-rejection';
+import { pinPixel, pngDataAddress } from '../../../testing/png';
 
 /** Marker files as the app's maps name them (core/maps/marker-files.ts, whose own test ties them to this adapter). */
 const DEFAULT_FILE = 'assets/img/markers/default.png';
 const STATION_FILE = 'assets/img/markers/station-28281.png';
 /** The files `npm run build` puts into the web folder that cap sync bundles ("public/" on the device). */
 const BUNDLED = new Set([DEFAULT_FILE, STATION_FILE]);
+
+/**
+ * What the SDK draws for a marker: the picture at `iconUrl` when it loads (https, or a bundled
+ * file); its own pin when it does not; without an `iconUrl` its own pin in `tintColor`: Android
+ * keeps only the colour's hue (CapacitorGoogleMapMarker.kt, Color.RGBToHSV into defaultMarker),
+ * iOS the colour itself (Marker.swift, GMSMarker.markerImage(with:)).
+ */
+function drawnPicture(marker: Marker, platform: 'ios' | 'android'): string {
+  const url = marker.iconUrl;
+  if (url) return url.startsWith('https:') || BUNDLED.has(url) ? url : 'the SDK pin';
+  const tint = marker.tintColor;
+  if (!tint) return 'the SDK pin';
+  if (platform === 'ios') return `the SDK pin in rgb(${tint.r}, ${tint.g}, ${tint.b})`;
+  const [r, g, b] = [tint.r / 255, tint.g / 255, tint.b / 255];
+  const max = Math.max(r, g, b);
+  const d = max - Math.min(r, g, b);
+  const hue = d === 0 ? 0 : max === r ? 60 * (((g - b) / d + 6) % 6) : max === g ? 60 * ((b - r) / d + 2) : 60 * ((r - g) / d + 4);
+  return `the SDK pin in hue ${Math.round(hue)}`;
+}
 
 /**
  * The Google Maps plugin as its sources behave: create takes centre and zoom from the config (other
@@ -48,9 +68,7 @@ function fakes(options: { platform?: 'ios' | 'android'; extras?: boolean; attach
       // The native side answers after a moment; a second call may overtake the first.
       await new Promise((resolve) => setTimeout(resolve, 0));
       const id = String(nextId++);
-      const url = marker.iconUrl;
-      const loads = !url || url.startsWith('https:') || BUNDLED.has(url);
-      markers.set(id, { ...marker, drawn: url && loads ? url : 'the SDK pin' });
+      markers.set(id, { ...marker, drawn: drawnPicture(marker, platform) });
       return id;
     },
     removeMarker: async (id: string) => void markers.delete(id),
@@ -193,12 +211,38 @@ describe('createNativeMap', () => {
     ['the default marker', DEFAULT_ICON, DEFAULT_FILE],
     ['a station marker', { ...ICON, file: STATION_FILE }, STATION_FILE],
     ['a category picture over https', { ...ICON, url: 'https://app.ornholt.de/marker/7.png' }, 'https://app.ornholt.de/marker/7.png'],
-    ['a picture given only as a data address', ICON, 'the SDK pin'],
+    ['a data address that cannot be read', ICON, 'the SDK pin'],
   ] as [string, MarkerIcon, string][])('draws %s with its own picture where the SDK can load one', async (_case, icon, drawn) => {
     const fake = fakes();
     const handle = await createNativeMap(screen().element, TOWN, fake.plugins);
     await handle.addMarker({ title: null, position: { lat: 1, lng: 1 }, icon, visible: true });
     expect([...fake.markers.values()].map((m) => m.drawn)).toEqual([drawn]);
+  });
+
+  it.each([
+    ['android', 'the SDK pin in hue 123'],
+    ['ios', 'the SDK pin in rgb(46, 125, 50)'],
+  ] as const)('draws a category picture given as a data address as the SDK pin in its colour on %s, reading each picture once', async (platform, drawn) => {
+    const fake = fakes({ platform });
+    const handle = await createNativeMap(screen().element, TOWN, fake.plugins);
+    // Another file of the same picture for each platform, so each is read in its own run.
+    const url = await pngDataAddress(70, 98, pinPixel([46, 125, 50]), { filter: platform === 'android' ? 1 : 2 });
+    const Real = globalThis.DecompressionStream;
+    let reads = 0;
+    globalThis.DecompressionStream = class extends Real {
+      constructor(format: CompressionFormat) {
+        super(format);
+        reads++;
+      }
+    };
+    try {
+      const icon = { url, size: { width: 35, height: 49 } };
+      await Promise.all([1, 2, 3].map((lat) => handle.addMarker({ title: null, position: { lat, lng: 1 }, icon, visible: true })));
+    } finally {
+      globalThis.DecompressionStream = Real;
+    }
+    expect([...fake.markers.values()].map((m) => m.drawn)).toEqual([drawn, drawn, drawn]);
+    expect(reads).toBe(1);
   });
 
   it('keeps one marker when it is moved twice at once', async () => {

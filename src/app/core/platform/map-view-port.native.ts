@@ -1,9 +1,10 @@
 import { registerPlugin } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
-import { GoogleMap } from '@capacitor/google-maps';
+import { GoogleMap, Marker } from '@capacitor/google-maps';
 import { Position } from '../../../settings/app-settings';
 import { MapAttachError, MapCreateOptions, MapHandle, MapMarkerHandle, MapMarkerOptions, MapPolylineOptions, MarkerIcon, MarkerTaps } from './map-handle';
 import { platformName } from './platform-info';
+import { dataAddressColour, PinTint } from './picture-colour';
 
 type CreateMapArgs = Parameters<typeof GoogleMap.create>[0];
 
@@ -33,6 +34,8 @@ export type NativeMapInstance = Pick<
   | 'enableClustering'
   | 'setOnClusterClickListener'
   | 'setOnCameraIdleListener'
+  | 'enableTouch'
+  | 'disableTouch'
   | 'destroy'
 >;
 
@@ -71,15 +74,32 @@ async function sdkKey(plugins: NativeMapPlugins): Promise<string> {
   }
 }
 
+/** The marker fields that draw a picture: its address and size, or the SDK's pin in a colour. */
+type NativeIcon = Pick<Marker, 'iconUrl' | 'iconSize' | 'iconAnchor' | 'tintColor'>;
+
+/** Each picture's colour is read once, however many markers show it. */
+const pictureColours = new Map<string, Promise<PinTint | null>>();
+
 /**
- * The picture address the SDK can load: a bundled file of the web build or an https address. The
- * plugin loads anything else (a data address) as a bundled file, fails, and shows the SDK's own pin.
+ * How the SDK shows a marker picture. It loads pictures only over https or as bundled files of the
+ * web build ("public/" + the address, CapacitorGoogleMap.kt and Map.swift) and shows its own red pin
+ * for anything else: a data address would also fail as a file written to the cache, which it cannot
+ * read either. So a bundled file or an https address is passed on; a PNG data address (the city
+ * map's category pictures) becomes the SDK's pin tinted in the picture's own colour (Android takes
+ * the colour's hue, iOS the colour). A picture without colour keeps the SDK's pin.
  */
-export function nativeIconUrl(icon: MarkerIcon): string | undefined {
-  if (icon.file) return icon.file;
-  if (icon.url.startsWith('https:')) return icon.url;
-  console.log('The map cannot show a marker picture of this kind', icon.url.slice(0, 30));
-  return undefined;
+export async function nativeIcon(icon: MarkerIcon): Promise<NativeIcon> {
+  const drawn = { iconSize: icon.size, iconAnchor: { x: icon.size.width / 2, y: icon.size.height } };
+  if (icon.file) return { iconUrl: icon.file, ...drawn };
+  if (icon.url.startsWith('https:')) return { iconUrl: icon.url, ...drawn };
+  let colour = pictureColours.get(icon.url);
+  if (!colour) {
+    colour = dataAddressColour(icon.url);
+    pictureColours.set(icon.url, colour);
+  }
+  const tint = await colour;
+  if (!tint) console.log('The map cannot show a marker picture of this kind', icon.url.slice(0, 30));
+  return tint ? { tintColor: tint } : {};
 }
 
 /**
@@ -156,6 +176,10 @@ export async function createNativeMap(
       const { coords } = await plugins.geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: 10000 });
       return { lat: coords.latitude, lng: coords.longitude };
     },
+    // Android's plugin hands each touch on the web view to the first of its maps, in the order they
+    // were made, whose bounds hold it and whose touch is on (CapacitorGoogleMapsPlugin.kt): a map of a
+    // screen hidden beneath another keeps its bounds, and would take the touches of the map on top.
+    setTouchable: (touchable) => (touchable ? map.enableTouch() : map.disableTouch()),
     destroy: async () => {
       try {
         await longPressListener?.remove();
@@ -261,9 +285,7 @@ async function addNativeMarker(
     const id = await map.addMarker({
       coordinate: current.position,
       title: current.title ?? undefined,
-      iconUrl: nativeIconUrl(current.icon),
-      iconSize: current.icon.size,
-      iconAnchor: { x: current.icon.size.width / 2, y: current.icon.size.height },
+      ...(await nativeIcon(current.icon)),
       opacity: current.visible ? 1 : 0,
     });
     markerTaps.set(id, taps);

@@ -113,6 +113,8 @@ export async function createLeafletMap(
     onLongPress: (handler) => longPressHandlers.push(handler),
     onMyLocationButton: (handler) => myLocationHandlers.push(handler),
     getUserPosition: () => browserPosition().then((position) => (showOwnLocation(position), position)),
+    // The map is part of its screen's page: a hidden screen takes no touches in the browser.
+    setTouchable: async () => undefined,
     destroy: async () => {
       markers.destroy();
       endLongPress();

@@ -1,5 +1,6 @@
 import { DOCUMENT, Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { DeviceChrome } from '../platform/device-chrome';
 import { SystemColorScheme } from '../platform/system-color-scheme';
 import { StorageService } from '../storage/storage.service';
 import { chooseAppearance, restoreAppearance } from '../ui/appearance-store';
@@ -25,16 +26,18 @@ function setUp(systemDark: boolean, stored: unknown = null) {
   const system = new FakeColorScheme();
   system.dark = systemDark;
   const writes: [string, unknown][] = [];
+  const bars: boolean[] = [];
   const root = document.implementation.createHTMLDocument('app');
   TestBed.configureTestingModule({
     providers: [
       { provide: SystemColorScheme, useValue: system },
       { provide: DOCUMENT, useValue: root },
+      { provide: DeviceChrome, useValue: { followAppearance: async (dark: boolean) => void bars.push(dark) } },
       { provide: StorageService, useValue: { get: async () => stored, set: async (key: string, value: unknown) => void writes.push([key, value]) } },
     ],
   });
   const dark = () => root.documentElement.classList.contains('ion-palette-dark');
-  return { system, writes, dark, appearance: TestBed.inject(Appearance) };
+  return { system, writes, dark, bars, appearance: TestBed.inject(Appearance) };
 }
 
 describe('appearance', () => {
@@ -50,14 +53,15 @@ describe('appearance', () => {
     expect(writes).toEqual([['ornAppearance', choice]]);
   });
 
-  it('opens in the system\'s colours and follows its changes while "System" holds', () => {
-    const { system, dark, appearance } = setUp(true);
+  it('opens in the system\'s colours and follows its changes while "System" holds; the gesture bar follows the app', () => {
+    const { system, dark, bars, appearance } = setUp(true);
     expect(dark()).toBe(true);
     system.switchTo(false);
     expect(dark()).toBe(false);
     appearance.set('dark');
     system.switchTo(false);
     expect(dark()).toBe(true);
+    expect(bars).toEqual([true, false, true, true]);
   });
 
   it.each([

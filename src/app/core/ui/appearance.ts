@@ -1,5 +1,6 @@
 import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
+import { DeviceChrome } from '../platform/device-chrome';
 import { SystemColorScheme } from '../platform/system-color-scheme';
 
 /** "System" follows the device; "Hell" and "Dunkel" hold whatever the device says. */
@@ -19,6 +20,7 @@ const DARK_CLASS = 'ion-palette-dark';
 export class Appearance {
   private readonly root = inject(DOCUMENT).documentElement;
   private readonly system = inject(SystemColorScheme);
+  private readonly chrome = inject(DeviceChrome);
   private readonly choiceSubject = new BehaviorSubject<AppearanceChoice>('system');
   readonly choice$ = this.choiceSubject.asObservable();
 
@@ -44,6 +46,8 @@ export class Appearance {
   private apply(): void {
     const dark = this.choice === 'dark' || (this.choice === 'system' && this.system.prefersDark());
     this.root.classList.toggle(DARK_CLASS, dark);
+    // The phone's gesture bar follows the app's colours, not the system's.
+    this.chrome.followAppearance(dark).catch((error) => console.log('Could not set the gesture bar', error));
   }
 }
 

@@ -1,5 +1,6 @@
 package de.ornholt.app;
 
+import android.content.pm.ActivityInfo;
 import android.os.Bundle;
 import com.getcapacitor.BridgeActivity;
 
@@ -10,5 +11,10 @@ public class MainActivity extends BridgeActivity {
         // The app's own plugin is registered before the bridge starts.
         registerPlugin(OrnholtMapPlugin.class);
         super.onCreate(savedInstanceState);
+        // Phones stay in portrait from the first frame; tablets run in both orientations. The manifest
+        // names no orientation, so this is the only lock.
+        if (!Tablets.isTablet(getResources().getConfiguration().smallestScreenWidthDp)) {
+            setRequestedOrientation(ActivityInfo.SCREEN_ORIENTATION_PORTRAIT);
+        }
     }
 }
