@@ -21,6 +21,8 @@ export interface DevSurface {
   openedUrls?: string[];
   /** A shorter time-out for every request, set by a test before the app starts. */
   requestTimeoutMs?: number;
+  /** Shortens every pause of the outbox's retries by this factor (0.01: 30 s become 0.3 s). */
+  outboxRetryScale?: number;
   /** Overrides the build's `sendIdempotencyKey`, set by a test before the app starts (false: sends as production does). */
   sendIdempotencyKey?: boolean;
 }
