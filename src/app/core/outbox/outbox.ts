@@ -103,7 +103,8 @@ export class Outbox {
         const listed = new Set(list.map((entry) => outboxBodyKey(entry.id)));
         const orphans = (await this.storage.keys(BODY_PREFIX)).filter((key) => !listed.has(key));
         // Written back when entries went or an earlier version's entries were brought up to date.
-        const changed = JSON.stringify(list) !== JSON.stringify(await this.storage.get(OUTBOX_KEY));
+        const raw = await this.storage.get(OUTBOX_KEY);
+        const changed = raw !== null && JSON.stringify(list) !== JSON.stringify(raw);
         return { list: changed ? list : null, result: undefined, after: () => this.unsetAll(orphans) };
       }).catch((error) => {
         console.log('Could not read the outbox', error);
