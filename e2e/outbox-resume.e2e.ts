@@ -137,4 +137,52 @@ test.describe('the outbox in the web build', () => {
     await expect(visiblePage(page).locator('.orn-outbox-empty')).toBeVisible();
     expect(await storedOutbox(page)).toEqual({ entries: [], bodies: [] });
   });
+
+  test.describe('a full device store', () => {
+    /** Fills the browser's storage quota with texts under `prefix` until not even a short one fits. */
+    const fillStorage = (page: Page, prefix: string) =>
+      page.evaluate((keyPrefix) => {
+        let chunk = 1_000_000;
+        for (let i = 0; chunk >= 16; i++) {
+          try {
+            localStorage.setItem(`${keyPrefix}${i}`, 'x'.repeat(chunk));
+          } catch {
+            chunk = Math.floor(chunk / 2);
+          }
+        }
+      }, prefix);
+    const keysStarting = (page: Page, prefix: string) => page.evaluate((p) => Object.keys(localStorage).filter((key) => key.startsWith(p)).length, prefix);
+
+    test('content kept for offline reading gives way to a report', async ({ page, server }) => {
+      await fillReport(page, [await smallPhoto(page)]);
+      await fillStorage(page, 'CapacitorStorage.ornKept:/fill-');
+      await server.override({ method: 'POST', path: '/damage-reports/reports', status: 503, body: '{"error":"Service unavailable"}' });
+      await sendReport(page);
+      await keepFailedReport(page);
+      expect(await keysStarting(page, 'CapacitorStorage.ornKept:')).toBe(0);
+      const device = await storedOutbox(page);
+      expect(device.entries.map(([, state]) => state)).toEqual(['waiting']);
+      expect(device.bodies).toEqual([device.entries[0][0]]);
+    });
+
+    test('a report that does not fit: the alert says the store is full and that fewer or smaller photos may fit; nothing of it stays', async ({ page, server }) => {
+      await fillReport(page, [await smallPhoto(page)]);
+      await fillStorage(page, 'filler-');
+      await server.override({ method: 'POST', path: '/damage-reports/reports', status: 503, body: '{"error":"Service unavailable"}' });
+      await sendReport(page);
+      await alertSays(page, 'Fehler', REPORT_FAILED, ['Später automatisch senden', 'OK']);
+      await page.locator('ion-alert').getByRole('button', { name: 'Später automatisch senden' }).click();
+      const full = page.locator('ion-alert', { hasText: 'Speicher' });
+      await expect(full.locator('.alert-message')).toHaveText(
+        'Die Daten konnten nicht gespeichert werden: Der Speicher dieses Geräts ist voll. Mit weniger oder kleineren Fotos passen sie vielleicht.',
+      );
+      await expect(full.locator('button')).toHaveText(['OK']);
+      await closeAlert(page);
+      // The form keeps everything, so the report can go with fewer photos.
+      await expect(visiblePage(page).locator('img.orn-thumbnail')).toHaveCount(1);
+      // The send went all the same, without a stored copy.
+      expect(await reportPosts(server)).toHaveLength(1);
+      expect(await storedOutbox(page)).toEqual({ entries: [], bodies: [] });
+    });
+  });
 });
