@@ -25,7 +25,8 @@ async function photo(page: Page, seed: number): Promise<{ name: string; mimeType
 /**
  * A damage report with 4 photos: the time from the press on "Absenden" to the report's request
  * leaving the page (XMLHttpRequest.send), under 4x CPU throttling, as on a mid-range phone. It
- * covers the check of the form, the body's JSON and the loading overlay. Median of 5 after one
+ * covers the check of the form, the body's JSON, storing the report with its photos on the device
+ * (the outbox keeps every send until the server has taken it) and the loading overlay. Median of 5 after one
  * warm-up.
  */
 export default (async ({ browser, appUrl }) => {

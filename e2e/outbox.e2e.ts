@@ -138,7 +138,10 @@ test.describe('sending a report on a weak line', () => {
     await alertSays(page, 'Fehler', FAILED, ['OK']);
     await closeAlert(page);
     await page.goto('/outbox');
-    await expect(visiblePage(page).getByText('Keine gespeicherten Meldungen.')).toBeVisible();
+    await expect(visiblePage(page).locator('.orn-outbox-empty p')).toHaveText([
+      'Keine gespeicherten Meldungen.',
+      'Hier erscheinen Schadensmeldungen, Ideen, Grußkarten und Barrieremeldungen, während sie gesendet werden, solange sie auf eine Verbindung warten oder vom Server abgelehnt wurden, und nach dem späteren Senden noch 14 Tage.',
+    ]);
   });
 });
 
@@ -168,8 +171,11 @@ test.describe('the outbox', () => {
     await context.setOffline(true);
     await page.unroute(`${API}/damage-reports/reports`);
     await context.setOffline(false);
-    await expect(page.locator('ion-toast')).toContainText(`Gespeicherte Schadensmeldung gesendet: „Die Straßenlaterne am Feldweg hinter dem Sportplatz ist …“`);
+    // Once sent, the entry keeps three words of the message.
+    await expect(page.locator('ion-toast')).toContainText('Gespeicherte Schadensmeldung gesendet: „Die Straßenlaterne am …“');
     await expect(list.locator('.orn-outbox-state')).toHaveText('Stand: gesendet');
+    await expect(list.locator('.orn-outbox-entry')).toHaveAttribute('data-state', 'sent');
+    await expect(list.locator('.orn-outbox-summary')).toHaveText('Die Straßenlaterne am …');
     await expect(list.getByRole('button', { name: 'Jetzt senden' })).toHaveCount(0);
     const stored = await server.submissions('damage-report');
     expect(stored).toHaveLength(1);
@@ -238,7 +244,7 @@ test.describe('the outbox', () => {
     await expect(entries.locator('.orn-outbox-state')).toHaveText('Stand: wird gesendet');
     await expect(entries.getByRole('button', { name: 'Jetzt senden' })).toHaveCount(0);
     await expect(entries.locator('.orn-outbox-state')).toHaveText('Stand: gesendet');
-    await expect(page.locator('ion-toast')).toContainText('Gespeicherte Schadensmeldung gesendet: „Erste Meldung: Bank am Teich kaputt“');
+    await expect(page.locator('ion-toast')).toContainText('Gespeicherte Schadensmeldung gesendet: „Erste Meldung: Bank …“');
     expect((await server.submissions('damage-report')).map((s) => (s.body as { description: string }).description)).toEqual(['Erste Meldung: Bank am Teich kaputt']);
     // Checked once the toast has gone: while it fades out, its text is drawn half transparent.
     await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
@@ -246,14 +252,14 @@ test.describe('the outbox', () => {
   });
 });
 
-test.describe('the outbox keeps ideas and greeting cards too', () => {
+test.describe('the outbox keeps ideas, greeting cards and barrier reports too', () => {
   const cases = [
     {
       kind: 'youth idea',
       path: '/youth/ideas/ideas',
       submissions: 'youth-idea',
       label: 'Idee',
-      text: 'Ein Basketballkorb am Stadtpark',
+      text: 'Ein Basketballkorb am …',
       failed: 'Entschuldigung, Deine Idee konnte nicht verschickt werden.',
       fill: async (page: Page) => {
         await openApp(page, '/youth/ideas/form/1');
@@ -268,7 +274,7 @@ test.describe('the outbox keeps ideas and greeting cards too', () => {
       path: '/greeting-cards/1/email',
       submissions: 'greeting-card-emails',
       label: 'Grußkarte',
-      text: 'Liebe Grüße aus Ornholt!',
+      text: 'Liebe Grüße aus …',
       failed: 'Entschuldigung, Ihre Grußkarte konnte nicht verschickt werden.',
       fill: async (page: Page) => {
         await openApp(page, '/greeting-cards/1');
@@ -284,6 +290,25 @@ test.describe('the outbox keeps ideas and greeting cards too', () => {
         }
         await screen.getByRole('checkbox', { name: 'Ich akzeptiere die Datenschutzerklärung*' }).click();
         await screen.getByRole('button', { name: 'Grußkarte per E-Mail verschicken' }).click();
+      },
+    },
+    {
+      kind: 'barrier report',
+      path: '/accessibility/barrier-reports',
+      submissions: 'barrier-report',
+      label: 'Barrieremeldung',
+      text: 'Der Kontrast der …',
+      failed: 'Entschuldigung, Ihre Meldung konnte nicht übermittelt werden.',
+      fill: async (page: Page) => {
+        await openApp(page, '/accessibility/barrier-report');
+        const form = visiblePage(page);
+        await form.getByRole('textbox', { name: 'Beschreibung der Barriere*' }).fill('Der Kontrast der Kartenlegende ist zu schwach.');
+        await form.locator('ion-select').click();
+        await page.locator('ion-alert').getByRole('radio', { name: 'Karten', exact: true }).click();
+        await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+        await expect(page.locator('ion-alert')).toHaveCount(0);
+        await form.getByRole('checkbox', { name: 'Ich akzeptiere die Datenschutzerklärung*' }).click();
+        await form.getByRole('button', { name: 'Absenden' }).click();
       },
     },
   ];

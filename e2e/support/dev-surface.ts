@@ -73,3 +73,14 @@ export async function useApiAt(page: Page, origin: string): Promise<void> {
     window.ornDev.apiBaseUrl = api;
   }, origin);
 }
+
+/**
+ * Shortens every pause of the outbox's retries by `scale` (0.01: the first 30 s become 0.3 s), so
+ * a test sees the tries that follow a kept send without waiting minutes. Call before the app starts.
+ */
+export async function shortenOutboxRetries(page: Page, scale: number): Promise<void> {
+  await page.addInitScript((factor) => {
+    window.ornDev ??= {};
+    window.ornDev.outboxRetryScale = factor;
+  }, scale);
+}

@@ -52,6 +52,10 @@ export class DemoServer {
   async override(override: Override): Promise<void> {
     await fetch(`${API}/__dev/override`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(override) });
   }
+  /** Drops every canned answer not yet used: the server answers as usual again. */
+  async clearOverrides(): Promise<void> {
+    await fetch(`${API}/__dev/override/clear`, { method: 'POST' });
+  }
   async reset(): Promise<void> {
     await fetch(`${API}/__dev/override/clear`, { method: 'POST' });
     await fetch(`${API}/__dev/reset`, { method: 'POST' });

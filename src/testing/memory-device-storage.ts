@@ -27,4 +27,7 @@ export class MemoryDeviceStorage extends DeviceStorage {
   async remove(key: string): Promise<void> {
     this.data.delete(key);
   }
+  async keys(): Promise<string[]> {
+    return [...this.data.keys()];
+  }
 }

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TEXT_LIMITS } from '../core/api/schemas/limits';
 import { IonContent, IonItem, IonList, IonSelect, IonSelectOption, IonTextarea, NavController } from '@ionic/angular';
+import { Outbox } from '../core/outbox/outbox';
 import { SendFailure } from '../core/outbox/send-failure';
 import { BarrierReportRepository } from '../core/repositories/barrier-report-repository';
 import { EmailPairComponent } from '../core/ui/email-pair.component';
@@ -75,6 +76,7 @@ import { BarrierReportDraft, barrierReportErrors, emptyBarrierReport, REPORTED_S
 export class AccessibilityBarrierReportPage {
   private readonly reports = inject(BarrierReportRepository);
   private readonly sendFailure = inject(SendFailure);
+  private readonly outbox = inject(Outbox);
   private readonly nav = inject(NavController);
 
   protected readonly screens = REPORTED_SCREENS;
@@ -90,11 +92,12 @@ export class AccessibilityBarrierReportPage {
         await this.submit.refuse('Bitte füllen Sie alle Pflichtfelder aus');
         return;
       }
-      const failed = await this.submit.send((lastTry) => this.reports.report(body, lastTry));
+      const failed = await this.submit.send((lastTry) => this.reports.report(body, lastTry), { through: this.outbox.sender('sendBarrierReport') });
       if (failed) {
         // Every entry stays, so the report can go again as it is, under the same key.
         console.log('Could not send the barrier report', failed.error);
-        await this.sendFailure.show('Entschuldigung, Ihre Meldung konnte nicht übermittelt werden.');
+        const kept = await this.sendFailure.show('Entschuldigung, Ihre Meldung konnte nicht übermittelt werden.', { kind: 'sendBarrierReport', ...failed });
+        if (kept) void this.nav.navigateBack('/pages/accessibility');
         return;
       }
       await this.submit.alert('Vielen Dank', 'Ihre Meldung wurde übermittelt. Wir kümmern uns darum.');

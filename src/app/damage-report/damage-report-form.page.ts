@@ -18,6 +18,7 @@ import { location as locationIcon } from 'ionicons/icons';
 import { DamageReportBody } from '../core/api/schemas/forms';
 import { PHOTO_LIMIT } from '../core/api/schemas/limits';
 import { ContentLinksDirective } from '../core/links/content-links.directive';
+import { Outbox } from '../core/outbox/outbox';
 import { SendFailure } from '../core/outbox/send-failure';
 import { DamageReportCategoryRepository } from '../core/repositories/damage-report-category-repository';
 import { DamageReportRepository } from '../core/repositories/damage-report-repository';
@@ -70,6 +71,7 @@ export class DamageReportFormPage {
   private readonly repository = inject(DamageReportCategoryRepository);
   private readonly reports = inject(DamageReportRepository);
   private readonly sendFailure = inject(SendFailure);
+  private readonly outbox = inject(Outbox);
   private readonly alerts = inject(AlertController);
   private readonly nav = inject(NavController);
 
@@ -167,7 +169,10 @@ export class DamageReportFormPage {
   private async send(body: DamageReportBody): Promise<void> {
     this.submitting.set(true);
     this.sent.set(null);
-    const failed = await this.sending.send((lastTry) => this.reports.report(body, lastTry), (share) => this.sent.set(share));
+    const failed = await this.sending.send((lastTry) => this.reports.report(body, lastTry), {
+      onProgress: (share) => this.sent.set(share),
+      through: this.outbox.sender('sendDamageReport'),
+    });
     if (failed) console.log('Could not send the damage report', failed.error);
     await this.closeLoading();
     if (!failed) {

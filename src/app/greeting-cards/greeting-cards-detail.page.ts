@@ -16,6 +16,7 @@ import { shareSocialOutline } from 'ionicons/icons';
 import { BrowserService } from '../core/links/browser.service';
 import { ShareSheet } from '../core/platform/share-sheet';
 import { GreetingCardRepository } from '../core/repositories/greeting-card-repository';
+import { Outbox } from '../core/outbox/outbox';
 import { SendFailure } from '../core/outbox/send-failure';
 import { TEXT_LIMITS } from '../core/api/schemas/limits';
 import { FieldErrorDirective } from '../core/ui/field-error.directive';
@@ -161,6 +162,7 @@ import { GreetingCard } from './greeting-card-record';
 export class GreetingCardsDetailPage {
   private readonly repository = inject(GreetingCardRepository);
   private readonly sendFailure = inject(SendFailure);
+  private readonly outbox = inject(Outbox);
   private readonly shareSheet = inject(ShareSheet);
   private readonly browser = inject(BrowserService);
   private readonly nav = inject(NavController);
@@ -210,7 +212,7 @@ export class GreetingCardsDetailPage {
       const value = this.form.getRawValue();
       if (value.greetingCard === null || !value.acceptDataPrivacy) return;
       const body = { ...value, acceptDataPrivacy: true as const, greetingCard: value.greetingCard };
-      const failed = await this.submit.send((lastTry) => this.repository.email(body, lastTry));
+      const failed = await this.submit.send((lastTry) => this.repository.email(body, lastTry), { through: this.outbox.sender('sendGreetingCard') });
       if (failed) {
         console.error('Could not send the greeting card', failed.error);
         const kept = await this.sendFailure.show('Entschuldigung, Ihre Grußkarte konnte nicht verschickt werden.', { kind: 'sendGreetingCard', ...failed });

@@ -7,7 +7,7 @@ import { AlertController } from '../core/ui/overlays';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { outboxStateText, outboxTime } from './outbox-texts';
 
-/** The sends kept on the device: waiting, being sent, sent (for 14 days) or failed, newest first. */
+/** The sends stored on the device: waiting, being sent, sent (for 14 days), failed or refused, newest first. */
 @Component({
   selector: 'outbox-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -18,26 +18,35 @@ import { outboxStateText, outboxTime } from './outbox-texts';
       <div class="ion-padding">
         <h1>Gesendete und wartende Meldungen</h1>
         <p>
-          Was ohne Verbindung nicht gesendet werden konnte und gespeichert wurde, wird automatisch gesendet, sobald eine
-          Verbindung besteht. Gesendete Meldungen bleiben 14 Tage in dieser Liste.
+          Jede Meldung wird auf diesem Gerät gespeichert, bevor sie gesendet wird. Was nicht gesendet werden konnte und
+          gespeichert wurde, wird automatisch gesendet, sobald eine Verbindung besteht. Gesendete Meldungen bleiben 14 Tage
+          in dieser Liste, nur mit Art, Zeit und den ersten drei Wörtern.
         </p>
       </div>
       @if (!loaded()) {
         <p class="ion-padding-horizontal orn-outbox-loading" role="status">Wird geladen …</p>
       } @else if (entries().length === 0) {
-        <p class="ion-padding-horizontal orn-outbox-empty">Keine gespeicherten Meldungen.</p>
+        <div class="ion-padding-horizontal orn-outbox-empty">
+          <p>Keine gespeicherten Meldungen.</p>
+          <p>
+            Hier erscheinen Schadensmeldungen, Ideen, Grußkarten und Barrieremeldungen, während sie gesendet werden, solange
+            sie auf eine Verbindung warten oder vom Server abgelehnt wurden, und nach dem späteren Senden noch 14 Tage.
+          </p>
+        </div>
       } @else {
         <ion-list lines="full">
           @for (entry of newestFirst(); track entry.id) {
-            <ion-item class="orn-outbox-entry" [class]="'orn-outbox-' + entry.state">
+            <ion-item class="orn-outbox-entry" [class]="'orn-outbox-' + entry.state" [attr.data-state]="entry.state">
               <ion-label class="ion-text-wrap">
                 <h2>{{ kindLabels[entry.kind] }}</h2>
                 <p class="orn-outbox-summary">{{ entry.summary }}</p>
                 <p>{{ time(entry.keptAt) }}</p>
                 <p class="orn-outbox-state">{{ stateText(entry) }}</p>
-                @if (entry.state === 'waiting' || entry.state === 'failed') {
+                @if (entry.state === 'waiting' || entry.state === 'failed' || entry.state === 'refused') {
                   <div class="orn-outbox-actions">
-                    <ion-button fill="outline" color="dark" (click)="sendNow(entry)">Jetzt senden</ion-button>
+                    @if (entry.state !== 'refused') {
+                      <ion-button fill="outline" color="dark" (click)="sendNow(entry)">Jetzt senden</ion-button>
+                    }
                     <ion-button fill="outline" color="dark" (click)="remove(entry)">Löschen</ion-button>
                   </div>
                 }

@@ -2,11 +2,15 @@ import { OutboxEntry } from '../core/outbox/outbox';
 
 const STATE_TEXTS = { waiting: 'wartet', sending: 'wird gesendet', sent: 'gesendet' } as const;
 
-/** "Stand: wartet", "Stand: gesendet", or "Stand: fehlgeschlagen – " with the reason. */
-export function outboxStateText(entry: Pick<OutboxEntry, 'state' | 'reason' | 'automatic'>): string {
-  if (entry.state !== 'failed') return `Stand: ${STATE_TEXTS[entry.state]}`;
-  const again = entry.automatic ? ' Neuer Versuch, sobald eine Verbindung besteht.' : '';
-  return `Stand: fehlgeschlagen – ${entry.reason ?? 'Unbekannter Fehler'}.${again}`;
+/**
+ * "Stand: wartet", "Stand: gesendet", "Stand: fehlgeschlagen – " with the reason and the next try,
+ * or, for a send the server refused, "Stand: abgelehnt – " with the reason: it is not tried again.
+ */
+export function outboxStateText(entry: Pick<OutboxEntry, 'state' | 'reason'>): string {
+  const reason = entry.reason ?? 'Unbekannter Fehler';
+  if (entry.state === 'failed') return `Stand: fehlgeschlagen – ${reason}. Neuer Versuch, sobald eine Verbindung besteht.`;
+  if (entry.state === 'refused') return `Stand: abgelehnt – ${reason}. Die Meldung wird nicht erneut gesendet.`;
+  return `Stand: ${STATE_TEXTS[entry.state]}`;
 }
 
 /** When the send was kept, as "dd.MM.yyyy, HH:mm Uhr" in the device's time zone. */

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { TEXT_LIMITS } from '../core/api/schemas/limits';
 import { IonContent, IonInput, IonItem, IonList, IonTextarea, IonToggle } from '@ionic/angular';
+import { Outbox } from '../core/outbox/outbox';
 import { SendFailure } from '../core/outbox/send-failure';
 import { YouthIdeaCategoryRepository } from '../core/repositories/youth-idea-category-repository';
 import { YouthIdeaRepository } from '../core/repositories/youth-idea-repository';
@@ -73,6 +74,7 @@ export class YouthIdeasFormPage {
   private readonly repository = inject(YouthIdeaCategoryRepository);
   private readonly ideas = inject(YouthIdeaRepository);
   private readonly sendFailure = inject(SendFailure);
+  private readonly outbox = inject(Outbox);
 
   readonly id = input.required({ transform: routeId });
   protected readonly category = signal<YouthIdeaCategory | null>(null);
@@ -110,7 +112,7 @@ export class YouthIdeasFormPage {
         await this.submit.refuse('Bitte fülle alle Pflichtfelder aus');
         return;
       }
-      const failed = await this.submit.send((lastTry) => this.ideas.idea(body, lastTry));
+      const failed = await this.submit.send((lastTry) => this.ideas.idea(body, lastTry), { through: this.outbox.sender('sendYouthIdea') });
       if (failed) {
         console.log('Could not send the idea', failed.error);
         await this.sendFailure.show('Entschuldigung, Deine Idee konnte nicht verschickt werden.', { kind: 'sendYouthIdea', ...failed });

@@ -14,14 +14,15 @@ function setup(options: { pick?: string; keep?: () => Promise<void> } = {}) {
   alerts.closeWith = (alert) => FakeAlertController.roleOf(alert, options.pick);
   const toasts: string[] = [];
   const keep = vi.fn(options.keep ?? (async () => undefined));
+  const discard = vi.fn(async () => undefined);
   TestBed.configureTestingModule({
     providers: [
       { provide: AlertController, useValue: alerts },
       { provide: ToastController, useValue: { create: async (o: { message: string }) => ({ present: async () => void toasts.push(o.message) }) } },
-      { provide: Outbox, useValue: { keep } },
+      { provide: Outbox, useValue: { keep, discard } },
     ],
   });
-  return { failure: TestBed.inject(SendFailure), shown: () => alerts.shown(), toasts, keep };
+  return { failure: TestBed.inject(SendFailure), shown: () => alerts.shown(), toasts, keep, discard };
 }
 
 describe('SendFailure', () => {
@@ -30,11 +31,12 @@ describe('SendFailure', () => {
     ['a server fault', new ApiError('Server answered 502', 502), ['Später automatisch senden', 'OK']],
     ['a refusal', new ApiError('Server answered 400', 400), ['OK']],
     ['a fault of the app', new TypeError('x'), ['OK']],
-  ])('after %s the alert offers %j', async (_name, error, buttons) => {
-    const { failure, shown, keep } = setup();
+  ])('after %s the alert offers %j; answered with "OK", the stored copy goes', async (_name, error, buttons) => {
+    const { failure, shown, keep, discard } = setup({ pick: 'OK' });
     expect(await failure.show('Entschuldigung', { kind: 'sendYouthIdea', submission: SUBMISSION, error })).toBe(false);
     expect(shown()).toEqual([{ header: 'Fehler', message: 'Entschuldigung', buttons }]);
     expect(keep).not.toHaveBeenCalled();
+    expect(discard).toHaveBeenCalledWith('k-1');
   });
 
   it('keeps the send when the resident asks for it, and says so', async () => {
@@ -44,14 +46,14 @@ describe('SendFailure', () => {
     expect(toasts).toEqual(['Gespeichert. Wird automatisch gesendet, sobald eine Verbindung besteht.']);
   });
 
-  it('says so when the device cannot keep it', async () => {
+  it.each([
+    ['a full store', new DOMException('The quota has been exceeded.', 'QuotaExceededError'), 'Die Daten konnten nicht gespeichert werden: Der Speicher dieses Geräts ist voll. Mit weniger oder kleineren Fotos passen sie vielleicht.'],
+    ['another fault', new Error('disk'), 'Die Daten konnten auf diesem Gerät nicht gespeichert werden. Bitte versuchen Sie es später erneut.'],
+  ])('says so when the device cannot keep it: %s', async (_name, error, message) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { failure, shown, toasts } = setup({ pick: 'Später automatisch senden', keep: () => Promise.reject(new DOMException('full', 'QuotaExceededError')) });
+    const { failure, shown, toasts } = setup({ pick: 'Später automatisch senden', keep: () => Promise.reject(error) });
     expect(await failure.show('Entschuldigung', { kind: 'sendYouthIdea', submission: SUBMISSION, error: new ApiError('x', null) })).toBe(false);
-    expect(shown().map((alert) => alert.message)).toEqual([
-      'Entschuldigung',
-      'Die Daten konnten auf diesem Gerät nicht gespeichert werden. Bitte versuchen Sie es später erneut.',
-    ]);
+    expect(shown().map((alert) => alert.message)).toEqual(['Entschuldigung', message]);
     expect(toasts).toEqual([]);
   });
 });

@@ -26,6 +26,8 @@ export interface DevSurface {
    * the app starts: a line-shaping proxy in front of the demo server (`e2e/support/line-proxy.ts`).
    */
   apiBaseUrl?: string;
+  /** Shortens every pause of the outbox's retries by this factor (0.01: 30 s become 0.3 s). */
+  outboxRetryScale?: number;
   /** Overrides the build's `sendIdempotencyKey`, set by a test before the app starts (false: sends as production does). */
   sendIdempotencyKey?: boolean;
 }

@@ -25,6 +25,19 @@ export abstract class DeviceStorage {
   abstract read(key: string): Promise<string>;
   abstract write(key: string, text: string): Promise<void>;
   abstract remove(key: string): Promise<void>;
+  /** Every key that holds a value. */
+  abstract keys(): Promise<string[]>;
+}
+
+/**
+ * Whether a write failed because the device's storage is full: the browser's quota
+ * (QuotaExceededError; Firefox's older NS_ERROR_DOM_QUOTA_REACHED), or a native store that found
+ * no space left.
+ */
+export function isStorageFull(error: unknown): boolean {
+  const { name, code, message } = (error ?? {}) as { name?: unknown; code?: unknown; message?: unknown };
+  if (name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED' || code === 22) return true;
+  return typeof message === 'string' && /quota|no space left|ENOSPC|disk (is )?full|storage (is )?full/i.test(message);
 }
 
 /** Capacitor Preferences: native stores on devices, its own web implementation in browsers. */
@@ -39,6 +52,9 @@ export class PreferencesDeviceStorage extends DeviceStorage {
   }
   async remove(key: string): Promise<void> {
     await Preferences.remove({ key });
+  }
+  async keys(): Promise<string[]> {
+    return (await Preferences.keys()).keys;
   }
 }
 

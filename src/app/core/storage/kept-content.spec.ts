@@ -106,4 +106,19 @@ describe('KeptContent', () => {
     expect(keptPaths(device)).toEqual([`${KEPT_ENTRY_PREFIX}/news`]);
     expect(device.data.get(KEPT_INDEX_KEY)).not.toContain('/kindergartens');
   });
+
+  it('drops every kept answer, also one that only another tab listed, and leaves the other keys alone', async () => {
+    const { kept, device, answers } = setup({ '/news': ['Stadt'], '/kindergartens/groups/12': ['Gruppe'] });
+    await kept.read('/news', asList);
+    await kept.read('/kindergartens/groups/12', asList, { scope: 'group' });
+    await kept.saved();
+    device.data.set(`${KEPT_ENTRY_PREFIX}/events?limit=25&offset=0`, JSON.stringify({ path: '/events?limit=25&offset=0', scope: 'public', savedAt: 1, answer: [] }));
+    device.data.set('ornOutbox', '[]');
+    await kept.dropAll();
+    expect(keptPaths(device)).toEqual([]);
+    expect(JSON.parse(device.data.get(KEPT_INDEX_KEY)!)).toEqual([]);
+    expect(device.data.get('ornOutbox')).toBe('[]');
+    answers['/news'] = NO_NETWORK();
+    await expect(kept.read('/news', asList, { stand: new KeptStand() })).rejects.toBe(answers['/news']);
+  });
 });

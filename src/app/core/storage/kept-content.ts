@@ -94,6 +94,19 @@ export class KeptContent {
     });
   }
 
+  /**
+   * Deletes every kept answer, also those another tab listed: the room goes to a send that the
+   * device could not keep otherwise. Screens then read from the server alone until they keep anew.
+   */
+  dropAll(): Promise<void> {
+    this.groupGeneration++;
+    return this.change(async () => {
+      const keys = await this.storage.keys(KEPT_ENTRY_PREFIX);
+      await Promise.all(keys.map((key) => this.storage.unset(key)));
+      return [];
+    });
+  }
+
   /** The kept answer of `path`, or null. */
   private async find(path: string, scope: KeptScope): Promise<StoredAnswer | null> {
     await this.queue.catch(() => undefined);

@@ -59,6 +59,17 @@ export class StorageService {
     }
   }
 
+  /** The keys that begin with `prefix`; none when they cannot be listed. */
+  async keys(prefix: string): Promise<string[]> {
+    await this.migrateDataFromLocalStorage();
+    try {
+      return (await this.device.keys()).filter((key) => key.startsWith(prefix));
+    } catch (error) {
+      console.error('Storage read-error', error);
+      return [];
+    }
+  }
+
   /** Moves the earlier build's "orn" keys from the web view's local storage, all keys at once; runs once, however often it is asked for. */
   migrateDataFromLocalStorage(): Promise<void> {
     this.migration ??= this.migrate();

@@ -12,6 +12,13 @@ export interface FailedSend<S extends Submission> {
   error: unknown;
 }
 
+export interface SendOptions {
+  /** Called as the body goes out, with the share sent so far (0 to 1). */
+  onProgress?: (sent: number) => void;
+  /** How the send goes out, when not straight to the server. */
+  through?: (submission: Submission, onProgress?: (sent: number) => void) => Promise<void>;
+}
+
 /**
  * What a sending form does around its own send: one send at a time (`busy` drives the button), a
  * refused submit that scrolls to the first invalid field, says why in an alert and puts the focus
@@ -44,14 +51,15 @@ export class FormSubmit {
   }
 
   /**
-   * Sends what `prepare` makes of the last failed try (the same send again keeps its key).
-   * Resolves with null once the server took it, else with the failure.
+   * Sends what `prepare` makes of the last failed try (the same send again keeps its key), by
+   * `through` where given (the outbox, which stores it before it goes). Resolves with null once
+   * the server took it, else with the failure.
    */
-  async send<S extends Submission>(prepare: (lastTry: Submission | null) => S, onProgress?: (sent: number) => void): Promise<FailedSend<S> | null> {
+  async send<S extends Submission>(prepare: (lastTry: Submission | null) => S, options: SendOptions = {}): Promise<FailedSend<S> | null> {
     const submission = prepare(this.lastTry);
     this.refusals.clear(this.host);
     try {
-      await this.sender.send(submission, onProgress);
+      await (options.through ?? ((s, progress) => this.sender.send(s, progress)))(submission, options.onProgress);
     } catch (error) {
       this.lastTry = submission;
       // A refusal that names a field shows at it, in German, beside the failure alert.
