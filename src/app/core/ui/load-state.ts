@@ -20,6 +20,7 @@ export class LoadState {
   readonly failed = computed(() => this.status() === 'failed');
   private runs = 0;
   private last: (() => Promise<boolean>) | null = null;
+  private retrier: (() => Promise<unknown>) | null = null;
 
   constructor(private readonly isOnline: () => Promise<boolean>) {}
 
@@ -48,6 +49,8 @@ export class LoadState {
         return false;
       }
       this.keptAt.set(stand.keptAt);
+      // Kept content says whether the device was offline or the server did not answer.
+      this.offline.set(stand.keptAt !== null && stand.offline);
       this.status.set('loaded');
       apply(value);
       return true;
@@ -56,9 +59,18 @@ export class LoadState {
     return attempt();
   }
 
-  /** Runs the last load again ("Erneut versuchen"). */
-  retry(): Promise<boolean> {
+  /** "Erneut versuchen": the last load again, or what `retryBy` put in its place. */
+  retry(): Promise<unknown> {
+    if (this.retrier) return this.retrier();
     return this.last ? this.last() : Promise.resolve(false);
+  }
+
+  /**
+   * Makes "Erneut versuchen" run `action` instead of the last load: a further page is asked for
+   * through its list and the list's guard, a screen with two loads retries both from one message.
+   */
+  retryBy(action: () => Promise<unknown>): void {
+    this.retrier = action;
   }
 
   /** Drops whatever is under way and shows nothing (a screen that will not load after all). */
