@@ -7,6 +7,8 @@ import { loadState } from '../core/ui/load-state';
 import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { loadByRouteId, routeId } from '../core/ui/route-id';
+import { KeptStand } from '../core/storage/kept-stand';
+import { accessCheck } from './group-route';
 import { GroupRecord } from './kindergarten-records';
 
 interface GroupTab {
@@ -58,8 +60,25 @@ export class KindergartenGroupPage {
   protected readonly group = signal<GroupRecord | null>(null);
   protected readonly state = loadState();
 
+  private readonly ensureAccess = accessCheck();
+
   constructor() {
     addIcons({ person, logOutOutline });
-    loadByRouteId(this.state, this.groupId, (groupId, stand) => this.groups.find(groupId, stand), (group) => this.group.set(group));
+    loadByRouteId(this.state, this.groupId, (groupId, stand) => this.openGroup(groupId, stand), (group) => this.group.set(group));
+  }
+
+  /**
+   * The group. One that cannot be read (offline after a logout, the kept group gone with it) sends
+   * a visitor who is not the group's parent to the login, as the group's screens would; the
+   * group's parent is told that it failed.
+   */
+  private async openGroup(groupId: number, stand: KeptStand): Promise<GroupRecord | null> {
+    try {
+      return await this.groups.find(groupId, stand);
+    } catch (error) {
+      if (await this.ensureAccess(groupId)) throw error;
+      this.state.reset();
+      return null;
+    }
   }
 }
