@@ -122,6 +122,30 @@ test.describe('loading, failure and empty states', () => {
     expect((await server.paths('/news'))[0]).toBe('/news?limit=5&offset=0&filter[query]=Stadtfest');
   });
 
+  test('services: both lists failing say so once; its "Erneut versuchen" asks for each once and shows both', async ({ page }) => {
+    const asked: string[] = [];
+    let failing = true;
+    await page.route(
+      (url) => url.origin === API && /^\/(services|service-categories)$/.test(url.pathname),
+      (route) => {
+        asked.push(new URL(route.request().url()).pathname);
+        return failing ? route.abort('internetdisconnected') : route.fallback();
+      },
+    );
+    await openApp(page, '/services');
+    const message = visiblePage(page).getByRole('alert');
+    await expect(message).toHaveCount(1);
+    await expect(message.locator('.orn-load-failed-text')).toHaveText(FAILED);
+    expect(asked.sort()).toEqual(['/service-categories', '/services']);
+    expect(await axeViolations(page)).toEqual([]);
+
+    failing = false;
+    await message.getByRole('button', { name: RETRY }).click();
+    await expect(visiblePage(page).getByText('Ausweise und Dokumente')).toBeVisible();
+    await expect(message).toHaveCount(0);
+    expect(asked.sort()).toEqual(['/service-categories', '/service-categories', '/services', '/services']);
+  });
+
   /**
    * An empty answer: the card its screen gives, in its colour, or nothing at all where the screen
    * has no text for it (the screen shows its heading or notes, and neither a failure nor a stray text).
