@@ -9,7 +9,8 @@ export type LoadStatus = 'idle' | 'loading' | 'loaded' | 'failed';
  * device was offline then). Only the newest run counts: the answer of an earlier one is dropped,
  * so a retry, a refresh or a new search never shows an older answer. A load that hands its stand
  * to the repositories may be answered from content kept on the device when the network fails:
- * it counts as loaded, and `keptAt` says when that content was fetched (null for a fresh answer).
+ * it counts as loaded, `keptAt` says when that content was fetched (null for a fresh answer), and
+ * `offline` whether the device had no network then (else the server did not answer).
  */
 export class LoadState {
   readonly status = signal<LoadStatus>('idle');
