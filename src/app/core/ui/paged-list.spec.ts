@@ -135,6 +135,19 @@ describe('PagedList', () => {
     expect(ids(list.items())).toEqual([2, 3]);
   });
 
+  it('"Erneut versuchen" of the first page (a kept one) loads it anew, and the further page after it', async () => {
+    const { list, offsets } = setUp([rows(1), null, rows(1), rows(2)]);
+    await list.loadFirst();
+    await list.loadMore(scrolled());
+    expect(list.held()).toBe(true);
+    await list.firstPage.retry();
+    expect(list.nextPage.status()).toBe('idle');
+    expect(list.held()).toBe(false);
+    await list.loadMore(scrolled());
+    expect(offsets).toEqual([0, 1, 0, 1]);
+    expect(ids(list.items())).toEqual([1, 2]);
+  });
+
   it.each([
     ['never, by default', undefined, false, [0, 1, 1, 1]],
     ['at an empty further page', ({ received, first }: { received: number; first: boolean }) => !first && received === 0, true, [0, 1]],

@@ -91,7 +91,9 @@ export class PagedList<T> {
   ) {
     this.firstPage = firstPage;
     this.nextPage = nextPage;
-    // "Erneut versuchen" under a failed further page asks through the guard, once a tap.
+    // "Erneut versuchen" goes the list's own ways: the first page anew (the further pages' state
+    // with it), or a failed further page through the guard, once a tap.
+    firstPage.retryBy(() => this.loadFirst());
     nextPage.retryBy(() => this.retryNext());
   }
 
