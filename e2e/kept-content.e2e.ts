@@ -1,13 +1,17 @@
 import { Page } from '@playwright/test';
-import { API, axeViolations, closeAlert, expect, openApp, test, visiblePage } from './support/fixtures';
+import { API, axeViolations, closeAlert, expect, openApp, shortenRequestTimeout, test, visiblePage } from './support/fixtures';
+import { expectRecentStand, KeptWhy, shownTexts, standLine } from './support/kept-stand';
 
 /**
  * What a content screen showed online is kept on the device and shown, with its date, when the
  * content API cannot be reached. The network is taken from the content API alone (every request
- * to it fails as without a connection), so the app itself still loads from its own server.
+ * to it fails as without a connection) while the device stays online, so the app itself still
+ * loads from its own server and the line says the server did not answer. (Offline with the
+ * service worker in control: offline.e2e.ts.)
  */
 
-const STAND = /^Offline – Stand: (\d{2})\.(\d{2})\.(\d{4}), (\d{2}):(\d{2})$/;
+/** The device is online; the content API does not answer. */
+const NO_ANSWER: KeptWhy = 'Keine Antwort vom Server';
 
 async function cutOffApi(page: Page): Promise<void> {
   await page.route(`${API}/**`, (route) => route.abort('internetdisconnected'));
@@ -15,37 +19,6 @@ async function cutOffApi(page: Page): Promise<void> {
 
 async function restoreApi(page: Page): Promise<void> {
   await page.unroute(`${API}/**`);
-}
-
-function standLine(page: Page) {
-  return visiblePage(page).locator('.orn-load-kept-text, .orn-home-kept-text');
-}
-
-/** The texts of the screen's records, once there are some. */
-async function shownTexts(page: Page, selector: string): Promise<string[]> {
-  const records = visiblePage(page).locator(selector);
-  await expect(records.first()).toBeVisible();
-  // As a person reads them: the soft hyphens of titles and labels show only where a line breaks.
-  return (await records.allInnerTexts()).map((text) => text.replace(/\u00ad/g, ''));
-}
-
-/** A moment as the app's devices (Europe/Berlin, as the test browser) show it, to the minute: yyyyMMddHHmm. */
-function townMinute(at: number): string {
-  const parts = Object.fromEntries(
-    new Intl.DateTimeFormat('en-US', { timeZone: 'Europe/Berlin', hourCycle: 'h23', year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit' })
-      .formatToParts(new Date(at))
-      .map((part) => [part.type, part.value]),
-  );
-  return `${parts['year']}${parts['month']}${parts['day']}${parts['hour']}${parts['minute']}`;
-}
-
-function expectRecentStand(text: string | null, before: number): void {
-  const match = STAND.exec(text ?? '');
-  expect(match, `stand line: ${text}`).not.toBeNull();
-  const [, day, month, year, hour, minute] = match!;
-  // The line gives the minute the answer came in, between the test's start and now.
-  const stand = `${year}${month}${day}${hour}${minute}`;
-  expect(stand >= townMinute(before) && stand <= townMinute(Date.now()), `${stand} between the test's start and now`).toBe(true);
 }
 
 const SCREENS = [
@@ -74,7 +47,7 @@ test.describe('content kept for reading offline', () => {
       await cutOffApi(page);
       await page.reload();
       await expect(standLine(page)).toBeVisible();
-      expectRecentStand(await standLine(page).textContent(), before);
+      expectRecentStand(await standLine(page).textContent(), before, NO_ANSWER);
       // A list that pages shows its kept first page; the pages after it need the network.
       const offline = await shownTexts(page, screen.records);
       expect(offline).toEqual(online.slice(0, offline.length));
@@ -116,7 +89,7 @@ test.describe('content kept for reading offline', () => {
     await chooseChargingStations();
     await expect(markers).toHaveCount(count);
     await expect(standLine(page)).toHaveCount(1);
-    expectRecentStand(await standLine(page).textContent(), before);
+    expectRecentStand(await standLine(page).textContent(), before, NO_ANSWER);
   });
 
   test('a server that answers with an error is never replaced by the kept answer', async ({ page, server }) => {
@@ -128,6 +101,20 @@ test.describe('content kept for reading offline', () => {
     await expect(visiblePage(page).getByText('Die Inhalte konnten nicht geladen werden.')).toBeVisible();
     await expect(visiblePage(page).locator('.orn-news-card')).toHaveCount(0);
     await expect(standLine(page)).toHaveCount(0);
+  });
+
+  test('a server that does not answer in time while the device is online: the kept news, and the line says the server did not answer', async ({ page, server }) => {
+    await shortenRequestTimeout(page, 1500);
+    const before = Date.now();
+    await openApp(page, '/news');
+    const online = await shownTexts(page, '.orn-news-card ion-card-title');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.ornKept:/news?limit=5&offset=0'))).not.toBeNull();
+    await server.override({ method: 'GET', path: '/news?limit=5&offset=0', status: 200, body: '[]', delayMs: 60_000, times: 3 });
+    await page.reload();
+    await expect(standLine(page)).toBeVisible();
+    expectRecentStand(await standLine(page).textContent(), before, NO_ANSWER);
+    expect(await shownTexts(page, '.orn-news-card ion-card-title')).toEqual(online);
+    expect(await server.paths('/news?limit=5&offset=0')).toHaveLength(2);
   });
 
   test('a page never seen online says it could not load', async ({ page }) => {
@@ -164,7 +151,7 @@ test.describe('the kindergarten group offline', () => {
     await cutOffApi(page);
     await page.reload();
     await expect(standLine(page)).toBeVisible();
-    expectRecentStand(await standLine(page).textContent(), before);
+    expectRecentStand(await standLine(page).textContent(), before, NO_ANSWER);
     expect(await shownTexts(page, '.orn-news-row .orn-news-headline')).toEqual(online);
 
     await restoreApi(page);
@@ -174,11 +161,43 @@ test.describe('the kindergarten group offline', () => {
     const index = await page.evaluate(() => localStorage.getItem('CapacitorStorage.ornKeptContent'));
     expect(index).not.toContain('/kindergartens/groups');
 
-    // Offline, the group's screen has nothing of the group to show.
+    // Offline, the group's screen has nothing of the group to show: it leads to the login.
     await cutOffApi(page);
     await page.goto('/kindergartens/12/news');
-    await expect(visiblePage(page).getByRole('button', { name: /^(Erneut versuchen|Anmelden)$/ }).first()).toBeVisible();
+    await expect(page).toHaveURL(/\/kindergartens$/);
+    await expect(visiblePage(page).getByRole('button', { name: 'Anmelden' })).toBeVisible();
+    await expect(page.getByText('Die Inhalte konnten nicht geladen werden.')).toHaveCount(0);
     await expect(standLine(page)).toHaveCount(0);
     for (const headline of online) await expect(page.getByText(headline, { exact: true })).toHaveCount(0);
   });
+
+  // What a start finds on the device, before any kindergarten or settings screen opens.
+  const GROUP_PATH = '/kindergartens/groups/12/news?limit=100&offset=0';
+  const USER = { username: 'sonnenkaefer', lastLogin: 1, kindergartenGroup: { id: 12 } };
+  const STARTS = [
+    { name: 'a parent whose logout did not finish (the token gone, the user left): the group content goes', local: { 'CapacitorStorage.ornUser': USER }, groupKept: false },
+    { name: 'a login of the earlier build: its token moves to the secure store, the group content stays', local: { ornUser: USER, ornAuthToken: 'old-tok' }, groupKept: true },
+  ];
+  for (const start of STARTS) {
+    test(`at start, ${start.name}`, async ({ page }) => {
+      await page.addInitScript(
+        ([local, path]) => {
+          if (window !== window.top || sessionStorage.getItem('seeded')) return;
+          sessionStorage.setItem('seeded', '1');
+          for (const [key, value] of Object.entries(local)) localStorage.setItem(key, JSON.stringify(value));
+          localStorage.setItem(`CapacitorStorage.ornKept:${path}`, JSON.stringify({ path, scope: 'group', savedAt: 1, answer: [] }));
+          localStorage.setItem('CapacitorStorage.ornKeptContent', JSON.stringify([{ path, scope: 'group', size: 10 }]));
+        },
+        [start.local, GROUP_PATH] as const,
+      );
+      await openApp(page, '/home');
+      const tokenKeys = () => page.evaluate(() => Object.keys(localStorage).filter((key) => key.endsWith('ornAuthToken')));
+      await expect.poll(tokenKeys).toEqual([]);
+      await expect.poll(() => keptGroupKeys(page)).toEqual(start.groupKept ? [`CapacitorStorage.ornKept:${GROUP_PATH}`] : []);
+      const user = () => page.evaluate(() => localStorage.getItem('CapacitorStorage.ornUser'));
+      await expect.poll(user).toBe(start.groupKept ? JSON.stringify(USER) : null);
+      // Nothing of the kindergarten area was opened for it.
+      await expect(page).toHaveURL(/\/home$/);
+    });
+  }
 });

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { API, axeViolations, closeAlert, expect, openApp, test, visiblePage } from './support/fixtures';
+import { API, axeViolations, closeAlert, expect, openApp, scrollToEnd, test, visiblePage } from './support/fixtures';
 
 const FAILED = 'Die Inhalte konnten nicht geladen werden.';
 const OFFLINE = 'Es besteht keine Internetverbindung. Die Inhalte konnten nicht geladen werden.';
@@ -122,6 +122,30 @@ test.describe('loading, failure and empty states', () => {
     expect((await server.paths('/news'))[0]).toBe('/news?limit=5&offset=0&filter[query]=Stadtfest');
   });
 
+  test('services: both lists failing say so once; its "Erneut versuchen" asks for each once and shows both', async ({ page }) => {
+    const asked: string[] = [];
+    let failing = true;
+    await page.route(
+      (url) => url.origin === API && /^\/(services|service-categories)$/.test(url.pathname),
+      (route) => {
+        asked.push(new URL(route.request().url()).pathname);
+        return failing ? route.abort('internetdisconnected') : route.fallback();
+      },
+    );
+    await openApp(page, '/services');
+    const message = visiblePage(page).getByRole('alert');
+    await expect(message).toHaveCount(1);
+    await expect(message.locator('.orn-load-failed-text')).toHaveText(FAILED);
+    expect(asked.sort()).toEqual(['/service-categories', '/services']);
+    expect(await axeViolations(page)).toEqual([]);
+
+    failing = false;
+    await message.getByRole('button', { name: RETRY }).click();
+    await expect(visiblePage(page).getByText('Ausweise und Dokumente')).toBeVisible();
+    await expect(message).toHaveCount(0);
+    expect(asked.sort()).toEqual(['/service-categories', '/service-categories', '/services', '/services']);
+  });
+
   /**
    * An empty answer: the card its screen gives, in its colour, or nothing at all where the screen
    * has no text for it (the screen shows its heading or notes, and neither a failure nor a stray text).
@@ -207,6 +231,92 @@ test.describe('a short list pages until the screen is full', () => {
     await expect(visiblePage(page).locator('ion-card-title').nth(1)).toHaveText('Kindergarten Am Mühlbach');
     const paths = await server.paths('/kindergartens');
     expect(paths.slice(0, 3)).toEqual(['/kindergartens?limit=5&offset=0', '/kindergartens?limit=5&offset=1', '/kindergartens?limit=5&offset=1']);
+  });
+});
+
+/** The paged lists: where each is, what its records are, and its second page. */
+const PAGED = [
+  { path: '/news', records: 'ion-card.orn-news-card', next: '/news?limit=5&offset=5', first: 5, page: newsItems(6, 2) },
+  { path: '/events', records: '.orn-events h2', next: '/events?limit=25&offset=25', first: 25, page: eventItems(26, 2) },
+  { path: '/kindergartens/list', records: '.orn-kindergarten-card', next: '/kindergartens?limit=5&offset=5', first: 5, page: [{ id: 99, headline: 'Kita Probe' }] },
+];
+
+/** The one message of the screen says `text`, with its "Erneut versuchen". */
+async function failureSays(page: Page, text: string): Promise<void> {
+  const message = visiblePage(page).getByRole('alert');
+  await expect(message.locator('.orn-load-failed-text')).toHaveText(text);
+  await expect(message.getByRole('button', { name: RETRY })).toBeVisible();
+}
+
+test.describe('a failed further page is asked for again only when the person asks', () => {
+  // Long enough for a list that asks by itself to have asked several times; nothing is measured.
+  const LEFT_ALONE_MS = 1000;
+
+  for (const list of PAGED) {
+    test(`${list.path}: once a tap on "${RETRY}", never while the list is left alone at its end, again after scrolling away`, async ({ page }) => {
+      // The second page gets no answer, as on a line that drops; each request of it is counted.
+      // Once it is answered, the list ends after it.
+      let asked = 0;
+      let failing = true;
+      const further = new URL(API + list.next);
+      await page.route(
+        (url) => url.origin === further.origin && url.pathname === further.pathname && url.searchParams.get('offset') !== '0',
+        (route) => {
+          if (route.request().url() !== API + list.next) return route.fulfill({ json: [] });
+          asked++;
+          return failing ? route.abort('internetdisconnected') : route.fulfill({ json: list.page });
+        },
+      );
+      await openApp(page, list.path);
+      const records = visiblePage(page).locator(list.records);
+      await expect(records).toHaveCount(list.first);
+      await scrollToEnd(page);
+      const message = visiblePage(page).getByRole('alert');
+      await failureSays(page, FAILED);
+      expect(asked).toBe(1);
+      await page.waitForTimeout(LEFT_ALONE_MS);
+      expect(asked).toBe(1);
+
+      for (const tap of [2, 3]) {
+        await message.getByRole('button', { name: RETRY }).click();
+        await expect.poll(() => asked).toBe(tap);
+        await failureSays(page, FAILED);
+        await page.waitForTimeout(LEFT_ALONE_MS);
+        expect(asked).toBe(tap);
+      }
+
+      // Scrolled up and back down to the end: the infinite scroll asks once more.
+      await scrollToEnd(page);
+      await expect.poll(() => asked).toBe(4);
+      await failureSays(page, FAILED);
+      await page.waitForTimeout(LEFT_ALONE_MS);
+      expect(asked).toBe(4);
+
+      // Answered again: one tap shows the page, and the message goes.
+      failing = false;
+      await message.getByRole('button', { name: RETRY }).click();
+      await expect(records).toHaveCount(list.first + list.page.length);
+      await expect(message).toHaveCount(0);
+      expect(asked).toBe(5);
+    });
+  }
+
+  test('news: a search that fails after a failed further page says so once, above the list', async ({ page }) => {
+    // Neither the second page nor the search gets an answer.
+    await page.route((url) => url.href === `${API}/news?limit=5&offset=5` || url.href.includes('filter[query]'), (route) => route.abort('internetdisconnected'));
+    await openApp(page, '/news');
+    const cards = visiblePage(page).locator('ion-card.orn-news-card');
+    await expect(cards).toHaveCount(5);
+    await scrollToEnd(page);
+    const message = visiblePage(page).getByRole('alert');
+    await failureSays(page, FAILED);
+    await visiblePage(page).getByRole('searchbox', { name: 'Suchbegriff' }).fill('Stadt');
+    await visiblePage(page).getByRole('button', { name: 'Suchen', exact: true }).click();
+    await expect(visiblePage(page).getByRole('progressbar')).toHaveCount(0);
+    await failureSays(page, FAILED);
+    // Above the cards, which stay as they were.
+    expect((await message.boundingBox())!.y).toBeLessThan((await cards.first().boundingBox())!.y);
+    await expect(cards).toHaveCount(5);
   });
 });
 

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { Page } from '@playwright/test';
-import { API, expect, goOffline, openApp, openMenu, test, visiblePage, waitForOfflineInstall } from './support/fixtures';
+import { API, closeAlert, expect, goOffline, openApp, openMenu, test, visiblePage, waitForOfflineInstall } from './support/fixtures';
+import { expectRecentStand, shownTexts, standLine } from './support/kept-stand';
 
 /**
  * The web build offline: the service worker installs the whole app at the first visit, so
@@ -21,6 +22,8 @@ test.describe('offline web build', () => {
     await goOffline(page, context, browser);
     await page.reload();
     await expect(page.locator('ion-app')).toBeAttached();
+    // Started without network: the notice says so, until "OK".
+    await page.locator('ion-toast').getByRole('button', { name: 'OK' }).click();
     const trailTile = visiblePage(page).locator('.orn-tile-cell').filter({ hasText: 'Lorenhof Erlebnispfad' });
     await expect(trailTile).toBeVisible();
 
@@ -65,8 +68,80 @@ test.describe('offline web build', () => {
   });
 });
 
+/** Installs the worker at a first visit and reloads, so that it is in control of the page. */
+async function underTheWorker(page: Page, path: string): Promise<void> {
+  await openApp(page, path);
+  await waitForOfflineInstall(page);
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+}
+
+const keptPaths = (page: Page) => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.ornKept:')).map((k) => k.slice('CapacitorStorage.ornKept:'.length)));
+
+test.describe('content kept for reading offline, with the worker in control', () => {
+  test.afterEach(async ({ context }) => context.setOffline(false));
+
+  const SCREENS = [
+    { path: '/news', records: '.orn-news-card ion-card-title', read: '/news?limit=5&offset=0' },
+    { path: '/events', records: '.orn-events h2', read: '/events?limit=25&offset=0' },
+    { path: '/offices/101', records: '.orn-office h1, .orn-office-address', read: '/institutions/101' },
+  ];
+
+  test('an offline restart shows the news, events and office seen before, under "Offline – Stand: …"', async ({ page, context, browser }) => {
+    const before = Date.now();
+    await underTheWorker(page, '/home');
+    const online: string[][] = [];
+    for (const screen of SCREENS) {
+      await page.goto(screen.path);
+      online.push(await shownTexts(page, screen.records));
+      await expect.poll(() => keptPaths(page)).toContain(screen.read);
+    }
+
+    await goOffline(page, context, browser);
+    for (const [i, screen] of SCREENS.entries()) {
+      // Each a start of the app without network: its files from the worker, its content from the device.
+      await page.goto(screen.path);
+      await expect(standLine(page)).toBeVisible();
+      expectRecentStand(await standLine(page).textContent(), before, 'Offline');
+      expect(await shownTexts(page, screen.records)).toEqual(online[i]);
+      // The screen's load shows its kept answer (a further page may say it needs the network).
+      await expect(visiblePage(page).locator('app-load-state').first().getByRole('alert')).toHaveCount(0);
+    }
+  });
+
+  test("the group's news show offline while the parent is logged in; after a logout offline the group leads to the login", async ({ page, context, browser }) => {
+    const before = Date.now();
+    await underTheWorker(page, '/kindergartens');
+    const screen = visiblePage(page);
+    await screen.getByLabel('Benutzername*').fill('sonnenkaefer');
+    await screen.getByLabel('Passwort*').fill('Lindenweg-12');
+    await screen.getByRole('button', { name: 'Anmelden' }).click();
+    await expect(page.locator('ion-alert .alert-title')).toBeVisible({ timeout: 20_000 });
+    await closeAlert(page, 'Nein');
+    await expect(page).toHaveURL(/\/kindergartens\/12\/news$/);
+    const online = await shownTexts(page, '.orn-news-row .orn-news-headline');
+    await expect.poll(() => keptPaths(page)).toEqual(expect.arrayContaining(['/kindergartens/groups/12', '/kindergartens/groups/12/news?limit=100&offset=0']));
+
+    await goOffline(page, context, browser);
+    await page.reload();
+    await expect(standLine(page)).toBeVisible();
+    expectRecentStand(await standLine(page).textContent(), before, 'Offline');
+    expect(await shownTexts(page, '.orn-news-row .orn-news-headline')).toEqual(online);
+    await page.locator('ion-toast').getByRole('button', { name: 'OK' }).click();
+
+    await page.locator('ion-tab-button').filter({ hasText: 'Ausloggen' }).click();
+    await expect(visiblePage(page).getByText('Sie wurden erfolgreich abgemeldet.')).toBeVisible();
+    await expect.poll(() => keptPaths(page).then((paths) => paths.filter((p) => p.startsWith('/kindergartens/groups')))).toEqual([]);
+    await page.goto('/kindergartens/12/news');
+    await expect(page).toHaveURL(/\/kindergartens$/);
+    await expect(visiblePage(page).getByRole('button', { name: 'Anmelden' })).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    for (const headline of online) await expect(page.getByText(headline, { exact: true })).toHaveCount(0);
+  });
+});
+
 test.describe('sends beside the service worker', () => {
-  test('with the worker in control, reads go through it and a send goes out from the page itself', async ({ page }) => {
+  test('with the worker in control, a send and a content read go out from the page itself; other reads go through the worker', async ({ page }) => {
     await openApp(page, '/home');
     await waitForOfflineInstall(page);
     await page.reload();
@@ -90,9 +165,13 @@ test.describe('sends beside the service worker', () => {
       API,
     );
     expect(status).toBe(201);
-    // A read the worker handles (it fetches it itself) stays out of the page's routes.
-    expect(await page.evaluate((api) => fetch(`${api}/home-tiles`).then((r) => r.status), API)).toBe(200);
-    expect(seen).toEqual(['POST /youth/ideas/ideas']);
+    // A read the worker handles (it fetches it itself) stays out of the page's routes; the app's
+    // content reads (with its version header) it leaves to the page, so they fail as the page's own.
+    expect(await page.evaluate((api) => fetch(`${api}/pages/imprint`).then((r) => r.status), API)).toBe(200);
+    expect(await page.evaluate((api) => fetch(`${api}/news?limit=5&offset=0`, { headers: { 'X-App-Version': '1.18.0' } }).then((r) => r.status), API)).toBe(201);
+    // (The home screen's own reads may still be under way beside these.)
+    expect(seen).toEqual(expect.arrayContaining(['POST /youth/ideas/ideas', 'GET /news']));
+    expect(seen).not.toContain('GET /pages/imprint');
   });
 });
 

@@ -154,6 +154,24 @@ test.describe('embedded browser', () => {
   });
 });
 
+test.describe('before the service worker keeps the app', () => {
+  test.use({ serviceWorkers: 'block' });
+  test.afterEach(async ({ context }) => context.setOffline(false));
+
+  test('losing the network after the start still gives the offline notice at the next resume', async ({ page, context }) => {
+    await openApp(page, '/pages/about');
+    await expect(visiblePage(page).getByRole('heading', { level: 1 })).toHaveText('Über diese App');
+    // Whatever the app loads after its start has loaded by then.
+    await page.waitForLoadState('networkidle');
+    await context.setOffline(true);
+    await resumeApp(page);
+    const toast = page.locator('ion-toast');
+    await expect(toast.locator('.toast-message')).toHaveText('Es besteht aktuell keine Internetverbindung. Die App ist nur eingeschränkt nutzbar.');
+    await toast.getByRole('button', { name: 'OK' }).click();
+    await expect(toast).toHaveCount(0);
+  });
+});
+
 test.describe('start-up', () => {
   test('started offline, the offline toast stays until "OK"', async ({ page }) => {
     await page.addInitScript(() => Object.defineProperty(navigator, 'onLine', { get: () => false }));
@@ -170,6 +188,26 @@ test.describe('start-up', () => {
     await expect(page.locator('ion-toast')).toHaveCount(1);
     await page.locator('ion-toast').getByRole('button', { name: 'OK' }).click();
     await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+
+  test('an unknown first address opens the home screen in its place; an unknown path in the app leaves the screen as it is', async ({ page, server }) => {
+    // A tile of the server that leads nowhere the app knows.
+    const tiles = [{ title: 'Alter Link', linkUri: '/gibt-es-auch-nicht' }, { title: 'Aktuelles', linkUri: '/news' }];
+    await server.override({ method: 'GET', path: '/home-tiles', status: 200, body: JSON.stringify(tiles), times: 2 });
+    await openApp(page, '/gibt-es-nicht');
+    await expect(page).toHaveURL(/\/home$/);
+    const home = visiblePage(page);
+    await expect(home.locator('.orn-tile-title')).toHaveText(['Alter Link', 'Aktuelles']);
+    await openMenu(page);
+    await page.locator('ion-menu').getByRole('button', { name: 'Menü schließen' }).click();
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    // The address was replaced: back leaves the app's history instead of showing nothing.
+    expect(await page.evaluate(() => history.length)).toBe(2);
+
+    await home.getByRole('button', { name: 'Alter Link' }).click();
+    await page.waitForTimeout(500);
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(visiblePage(page).locator('.orn-tile-title')).toHaveText(['Alter Link', 'Aktuelles']);
   });
 
   test('the deep link "/schadensmelder" lands on /damage-report', async ({ page }) => {

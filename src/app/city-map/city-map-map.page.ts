@@ -11,7 +11,7 @@ import { ChargingStationRepository } from '../core/repositories/charging-station
 import { Institution, routeDestination } from '../core/repositories/institution';
 import { InstitutionCategoryRepository } from '../core/repositories/institution-category-repository';
 import { InstitutionRepository } from '../core/repositories/institution-repository';
-import { KeptStand, keptStandText } from '../core/storage/kept-stand';
+import { KeptStand } from '../core/storage/kept-stand';
 import { contentLinkOf } from '../core/links/content-links.directive';
 import { AlertController } from '../core/ui/overlays';
 import { loadState } from '../core/ui/load-state';
@@ -91,10 +91,10 @@ const PAGE = 1000;
       <!-- Over the map's top edge: the categories' loading, or why the filter would be empty. -->
       <app-load-state class="orn-city-map-state" [state]="categoryState"></app-load-state>
       <!-- Markers from the content kept on the device say so, unless the categories' line already does. -->
-      @if (markersKeptAt(); as keptAt) {
+      @if (markersKeptLine(); as line) {
         @if (!categoryState.keptAt()) {
           <div class="orn-city-map-state orn-city-map-kept" role="status">
-            <p class="orn-load-kept-text">{{ standText(keptAt) }}</p>
+            <p class="orn-load-kept-text">{{ line }}</p>
             <ion-button fill="outline" size="small" (click)="updateMarkers()">Erneut versuchen</ion-button>
           </div>
         }
@@ -256,9 +256,8 @@ export class CityMapMapPage implements AfterViewInit, OnDestroy {
   map: MapView | null = null;
   categories: InstitutionCategory[] = [];
   protected readonly categoryState = loadState();
-  /** When the markers shown were fetched, while they come from the content kept on the device. */
-  protected readonly markersKeptAt = signal<number | null>(null);
-  protected readonly standText = keptStandText;
+  /** The date line of the markers shown, while they come from the content kept on the device. */
+  protected readonly markersKeptLine = signal<string | null>(null);
   markers: MapMarkerHandle[] = [];
   /** The selected categories, each with its marker picture: the map's legend. */
   protected readonly legend = signal<{ id: number; title: string; markerUrl: string }[]>([]);
@@ -375,7 +374,7 @@ export class CityMapMapPage implements AfterViewInit, OnDestroy {
         );
       }),
     );
-    if (run === this.run) this.markersKeptAt.set(stand.keptAt);
+    if (run === this.run) this.markersKeptLine.set(stand.line);
   }
 
   /** Between the map and the list; the list asks for the own position the first time it opens. */

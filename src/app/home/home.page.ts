@@ -13,7 +13,7 @@ import { ProgressBarComponent } from '../core/ui/progress-bar.component';
 import { AppMenuLinkDirective } from '../core/links/app-menu-link.directive';
 import { HomeTileRepository } from '../core/repositories/home-tile-repository';
 import { WallpaperRepository } from '../core/repositories/wallpaper-repository';
-import { KeptStand, keptStandText } from '../core/storage/kept-stand';
+import { KeptStand } from '../core/storage/kept-stand';
 import { DEFAULT_TILES } from './default-tiles';
 import { HomeTile, HomeTileChild, pickAtRandom, tileKind } from './home-tile';
 
@@ -37,8 +37,8 @@ export class HomePage implements ViewDidEnter, ViewWillLeave {
   protected readonly tiles = signal<readonly HomeTile[]>(DEFAULT_TILES);
   protected readonly tilesLoading = signal(true);
   /** When the tiles shown were fetched, while they come from the content kept on the device. */
-  protected readonly keptAt = signal<number | null>(null);
-  protected readonly standText = keptStandText;
+  /** The date line of tiles taken from the content kept on the device, or null for fresh ones. */
+  protected readonly keptLine = signal<string | null>(null);
   /** Set once its picture has loaded; until then the layer stays transparent. */
   protected readonly wallpaperUrl = signal<string | null>(null);
   protected readonly wallpaperShown = signal(false);
@@ -109,7 +109,7 @@ export class HomePage implements ViewDidEnter, ViewWillLeave {
       const tiles = await this.tileRepository.findAll(stand);
       if (tiles) {
         this.tiles.set(tiles);
-        this.keptAt.set(stand.keptAt);
+        this.keptLine.set(stand.line);
       }
     } catch {
       // the tiles shown stay

@@ -55,7 +55,7 @@ export function groupOpener(groupId: Signal<number | null>): (stand?: KeptStand)
     return attempt.then(
       (group) => {
         if (own.keptAt !== null) {
-          stand?.note(own.keptAt);
+          stand?.note(own.keptAt, own.offline);
           forget();
         }
         return group;

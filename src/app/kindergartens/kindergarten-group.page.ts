@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angu
 import { IonContent, IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { logOutOutline, person } from 'ionicons/icons';
-import { ApiError } from '../core/api/api-client';
 import { PrivacyCover } from '../core/platform/privacy-cover';
 import { KindergartenGroupRepository } from '../core/repositories/kindergarten-group-repository';
 import { loadState } from '../core/ui/load-state';
@@ -65,19 +64,27 @@ export class KindergartenGroupPage {
   protected readonly group = signal<GroupRecord | null>(null);
   protected readonly state = loadState();
 
+  private readonly ensureAccess = accessCheck();
+
   constructor() {
     // The group's news, events and contacts stay out of the app switcher and of screenshots.
     inject(PrivacyCover).holdWhileScreenLives();
     addIcons({ person, logOutOutline });
-    const ensureAccess = accessCheck();
-    const find = async (groupId: number, stand: KeptStand): Promise<GroupRecord | null> => {
-      try {
-        return await this.groups.find(groupId, stand);
-      } catch (error) {
-        if (error instanceof ApiError && (error.status === 401 || error.status === 403) && !(await ensureAccess(groupId))) return null;
-        throw error;
-      }
-    };
-    loadByRouteId(this.state, this.groupId, find, (group) => this.group.set(group));
+    loadByRouteId(this.state, this.groupId, (groupId, stand) => this.openGroup(groupId, stand), (group) => this.group.set(group));
+  }
+
+  /**
+   * The group. One that cannot be read (offline after a logout, the kept group gone with it) sends
+   * a visitor who is not the group's parent to the login, as the group's screens would; the
+   * group's parent is told that it failed.
+   */
+  private async openGroup(groupId: number, stand: KeptStand): Promise<GroupRecord | null> {
+    try {
+      return await this.groups.find(groupId, stand);
+    } catch (error) {
+      if (await this.ensureAccess(groupId)) throw error;
+      this.state.reset();
+      return null;
+    }
   }
 }

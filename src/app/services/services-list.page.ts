@@ -35,6 +35,8 @@ export class ServicesListPage implements OnDestroy {
   /** The two lists load on their own: the part that arrived works while the other says it failed. */
   protected readonly servicesState = loadState();
   protected readonly categoriesState = loadState();
+  /** Both failed (offline, say): the services' message alone says so, and its retry asks for both. */
+  protected readonly bothFailed = computed(() => this.servicesState.failed() && this.categoriesState.failed());
 
   private readonly services = signal<Service[]>([]);
   protected readonly categories = signal<ServiceCategory[]>([]);
@@ -49,6 +51,7 @@ export class ServicesListPage implements OnDestroy {
   private destroyed = false;
 
   constructor() {
+    this.servicesState.retryBy(() => Promise.all([this.loadServices(), this.categoriesState.failed() ? this.loadCategories() : null]));
     void this.load();
   }
 
@@ -58,19 +61,24 @@ export class ServicesListPage implements OnDestroy {
 
   /** Both lists at once, each with its own state: "Erneut versuchen" asks again for the one that failed. */
   private load(): Promise<unknown> {
-    return Promise.all([
-      this.servicesState.run(
-        (stand) => this.serviceRepository.findAll(1000, 0, stand),
-        (services) => {
-          this.services.set(services.map(toService));
-          this.showResultsStepwise(0);
-        },
-      ),
-      this.categoriesState.run(
-        (stand) => this.categoryRepository.findAll(1000, 0, stand),
-        (categories) => this.categories.set(categories.map(toServiceCategory)),
-      ),
-    ]);
+    return Promise.all([this.loadServices(), this.loadCategories()]);
+  }
+
+  private loadServices(): Promise<boolean> {
+    return this.servicesState.run(
+      (stand) => this.serviceRepository.findAll(1000, 0, stand),
+      (services) => {
+        this.services.set(services.map(toService));
+        this.showResultsStepwise(0);
+      },
+    );
+  }
+
+  private loadCategories(): Promise<boolean> {
+    return this.categoriesState.run(
+      (stand) => this.categoryRepository.findAll(1000, 0, stand),
+      (categories) => this.categories.set(categories.map(toServiceCategory)),
+    );
   }
 
   /**

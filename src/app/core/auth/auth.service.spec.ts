@@ -7,23 +7,11 @@ import { OldStore } from '../platform/old-store';
 import { NativeSecureStore, SecureStore } from '../platform/secure-store';
 import { EntryState, FakeSecureStorageDevice } from '../../../testing/fake-secure-storage';
 import { MemoryDeviceStorage } from '../../../testing/memory-device-storage';
+import { MemorySecureStore } from '../../../testing/memory-secure-store';
 import { GROUP_PROMOTION_SHOWN_KEY as PUSH_PROMOTION_SHOWN_KEY } from '../push/push-startup';
 import { SubscriptionService } from '../push/subscription.service';
 import { AuthService, LoginError } from './auth.service';
 import { SessionEnd, SessionEnds } from './session-ends';
-
-class MemorySecureStore extends SecureStore {
-  readonly data = new Map<string, string>();
-  async get(name: string): Promise<string | null> {
-    return this.data.get(name) ?? null;
-  }
-  async set(name: string, value: string): Promise<void> {
-    this.data.set(name, value);
-  }
-  async remove(name: string): Promise<void> {
-    this.data.delete(name);
-  }
-}
 
 class NoOldStore extends OldStore {
   keys(): string[] {

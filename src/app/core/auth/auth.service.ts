@@ -8,11 +8,10 @@ import { GROUP_PROMOTION_SHOWN_KEY } from '../push/push-startup';
 import { SubscriptionService } from '../push/subscription.service';
 import { KeptContent } from '../storage/kept-content';
 import { StorageService } from '../storage/storage.service';
-import { groupTopic, KindergartenUser, readKindergartenUser } from './kindergarten-user';
+import { groupTopic, KindergartenUser } from './kindergarten-user';
 import { SessionEnds } from './session-ends';
+import { AUTH_TOKEN_KEY, StoredLogin, USER_KEY } from './stored-login';
 
-export const AUTH_TOKEN_KEY = 'ornAuthToken';
-export const USER_KEY = 'ornUser';
 
 /** TOO_MANY_ATTEMPTS: the server refuses further tries for a while (429). */
 export type LoginFailure = 'INVALID_CREDENTIALS' | 'API_ERROR' | 'TOO_MANY_ATTEMPTS';
@@ -28,8 +27,8 @@ export class LoginError extends Error {
 /**
  * The login state of a kindergarten parent. The token lives in the secure credential store
  * only and goes to the server solely as the API client's bearer header or in the verification
- * body; it is never logged. Created on first use, it reads the stored state and verifies a
- * stored token once. A login that ends without the parent (an invalid or refused token) is
+ * body; it is never logged. Created on first use, it takes the stored login (settled at start,
+ * `StoredLogin`) and verifies a stored token once. A login that ends without the parent (an invalid or refused token) is
  * told on `SessionEnds`; what the parent sees of it is the app shell's.
  */
 @Injectable({ providedIn: 'root' })
@@ -40,6 +39,7 @@ export class AuthService {
   private readonly subscriptions = inject(SubscriptionService);
   private readonly sessionEnds = inject(SessionEnds);
   private readonly kept = inject(KeptContent);
+  private readonly storedLogin = inject(StoredLogin);
 
   private readonly authTokenSubject = new BehaviorSubject<string | null>(null);
   private readonly userSubject = new BehaviorSubject<KindergartenUser | null>(null);
@@ -135,33 +135,7 @@ export class AuthService {
   }
 
   private async restore(): Promise<void> {
-    const [secureToken, storedUser, deviceToken] = await Promise.all([
-      this.secureStore.get(AUTH_TOKEN_KEY).catch((error) => {
-        console.error('Secure store read-error', error);
-        return null;
-      }),
-      this.storage.get(USER_KEY).catch(() => null),
-      this.storage.get(AUTH_TOKEN_KEY).catch(() => null),
-    ]);
-    let token = typeof secureToken === 'string' && secureToken !== '' ? secureToken : null;
-    if (deviceToken !== null) {
-      // An earlier build kept the token in plain device storage: it moves to the secure store.
-      if (token === null && typeof deviceToken === 'string' && deviceToken !== '') {
-        token = deviceToken;
-        await this.secureStore.set(AUTH_TOKEN_KEY, token).catch((error) => console.error('Secure store write-error', error));
-      }
-      await this.storage.unset(AUTH_TOKEN_KEY);
-    }
-    let user = readKindergartenUser(storedUser);
-    // Only the pair is a login: a user without a token would send every group request
-    // without one, a token without a user would go with every request for no group.
-    if (user === null || token === null) {
-      user = null;
-      token = null;
-      // Also what a logout that did not finish (the app ended) left of the group.
-      if (!this.changedBeforeRestore) void this.kept.forgetGroupContent();
-    }
-
+    const { user, token } = await this.storedLogin.settle();
     if (!this.changedBeforeRestore) {
       this.userSubject.next(user);
       this.authTokenSubject.next(token);

@@ -3,6 +3,7 @@ import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angul
 import { MatomoTracker, provideMatomo } from 'ngx-matomo-client/core';
 import { firstValueFrom, filter } from 'rxjs';
 import { APP_SETTINGS } from '../../../settings/app-settings';
+import { StoredLogin } from '../auth/stored-login';
 import { startOutbox } from '../outbox/outbox-startup';
 import { devSurface } from '../platform/dev-surface';
 import { registerServiceWorker } from '../platform/service-worker';
@@ -21,7 +22,8 @@ import { StartupSequence } from './startup-sequence';
 /**
  * Everything the app does at start besides showing its first screen. It is loaded after the
  * shell has rendered, so none of it weighs on the first screen: push registers its start-up
- * work on the hooks, the start-up sequence runs, the outbox sends what it keeps, analytics
+ * work on the hooks, the start-up sequence runs, the outbox sends what it keeps, the stored
+ * login is settled, analytics
  * begins and the service worker is registered; the help for screen readers and keyboards
  * starts, and the hyphenation of titles.
  */
@@ -35,6 +37,9 @@ export async function startApp(injector: EnvironmentInjector): Promise<void> {
   const started = injector.get(StartupSequence).initializeApp();
   // The outbox's keys are its own (the earlier build had none to migrate): it starts at once.
   startOutbox(injector);
+  // The stored login is settled at every start (once the earlier build's keys have moved over):
+  // a token of the earlier build goes to the secure store, and what no login owns goes.
+  void injector.get(StoredLogin).settle().catch((error) => console.log('Could not read the stored login', error));
   devSurface().started = true;
   startAccessibility(injector);
   // Analytics and the service worker each start in a task of their own.

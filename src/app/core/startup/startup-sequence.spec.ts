@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
+import { EMPTY } from 'rxjs';
 import { ToastController } from '../ui/overlays';
 import { APP_SETTINGS } from '../../../settings/app-settings';
 import { settings } from '../../../settings/settings';
@@ -61,7 +62,11 @@ describe('StartupSequence', () => {
           },
         },
         { provide: BrowserService, useValue: { open: (url: string) => log.push(`open ${url}`) } },
-        { provide: Router, useValue: { navigateByUrl: async (url: string) => log.push(`navigate ${url}`) } },
+        // A first screen is shown: the sequence opens no other.
+        {
+          provide: Router,
+          useValue: { navigateByUrl: async (url: string) => log.push(`navigate ${url}`), navigated: true, currentNavigation: () => null, events: EMPTY },
+        },
         {
           provide: ToastController,
           useValue: {

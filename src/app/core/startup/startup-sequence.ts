@@ -10,8 +10,11 @@ import { StorageService } from '../storage/storage.service';
 import { readDeepLink } from './deep-link-rules';
 import { StartupHooks } from './startup-hooks';
 import { DEEP_LINK_PATTERNS, deepLinkTarget } from './station-table';
+import { openHomeIfNothingShown } from './unknown-opening';
 
 export const SPLASH_DELAY_MS = 2000;
+
+const loadOverlays = () => import('../ui/overlays');
 
 /** What the shell does once the platform is ready, in this order. */
 @Injectable({ providedIn: 'root' })
@@ -32,6 +35,7 @@ export class StartupSequence {
     await this.lifecycle.ready();
     this.chrome.setStatusBarBlackTranslucent().catch((error) => console.error('Could not set status bar', error));
     this.handleDeeplinks();
+    void openHomeIfNothingShown(this.router).catch((error) => console.error('Could not open the home screen', error));
     this.mapSdk.setApiKey(this.settings.mapApiKey);
     this.hooks.startReadyActions();
     const afterMigration = this.storage
@@ -44,6 +48,9 @@ export class StartupSequence {
     this.chrome.lockPortrait().catch((error) => console.error('Could not lock orientation to portrait-mode', error));
     void this.warnIfOffline();
     this.lifecycle.onResume(() => void this.warnIfOffline());
+    // The notice's code comes now, while there is a network: the network may be gone at the next
+    // resume, before the service worker keeps the app's files (or where none runs).
+    void loadOverlays().catch((error) => console.log('Could not load the overlays', error));
     await afterMigration;
   }
 
@@ -76,7 +83,7 @@ export class StartupSequence {
   async warnIfOffline(): Promise<void> {
     const online = await this.lifecycle.isOnline().catch(() => true);
     if (online) return;
-    const { ToastController } = await import('../ui/overlays');
+    const { ToastController } = await loadOverlays();
     const toast = await this.injector.get(ToastController).create({
       message: 'Es besteht aktuell keine Internetverbindung. Die App ist nur eingeschränkt nutzbar.',
       buttons: [{ text: 'OK', role: 'cancel' }],

@@ -1,12 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { ApiClient, ApiError } from '../api/api-client';
+import { AppLifecycle } from '../platform/app-lifecycle';
 import { DeviceStorage } from '../platform/device-storage';
 import { MemoryDeviceStorage } from '../../../testing/memory-device-storage';
 import { KEPT_ENTRY_PREFIX, KEPT_INDEX_KEY, KEPT_MAX_CHARS, KEPT_MAX_ENTRIES, KeptContent } from './kept-content';
 import { KeptStand } from './kept-stand';
 
 /** The content API answering each path from a table: a value, or an error to reject with. */
-function setup(answers: Record<string, unknown> = {}) {
+function setup(answers: Record<string, unknown> = {}, network = { online: true }) {
   const device = new MemoryDeviceStorage();
   const api = {
     get: vi.fn(async (path: string) => {
@@ -20,6 +21,7 @@ function setup(answers: Record<string, unknown> = {}) {
     providers: [
       { provide: DeviceStorage, useValue: device },
       { provide: ApiClient, useValue: api },
+      { provide: AppLifecycle, useValue: { isOnline: async () => network.online } },
     ],
   });
   return { device, answers, kept: TestBed.inject(KeptContent) };
@@ -55,6 +57,25 @@ describe('KeptContent', () => {
       }
     });
   }
+
+  it.each([
+    ['the device has no network', false, 'Offline – Stand: '],
+    ['the device is online, the server did not answer (a time-out)', true, 'Keine Antwort vom Server – Stand: '],
+  ])('dates the kept answer and says why it shows: %s', async (_name, online, line) => {
+    const network = { online: true };
+    const { kept, answers } = setup({ '/news': ['alt'] }, network);
+    const before = new Date();
+    await kept.read('/news', asList);
+    await kept.saved();
+    answers['/news'] = new ApiError('Request failed: No answer within 20000 ms', null);
+    network.online = online;
+    const stand = new KeptStand();
+    expect(await kept.read('/news', asList, { stand })).toEqual(['alt']);
+    expect(stand.offline).toBe(!online);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const day = `${pad(before.getDate())}.${pad(before.getMonth() + 1)}.${before.getFullYear()}`;
+    expect(stand.line).toMatch(new RegExp(`^${line}${day.replace(/\./g, '\\.')}, \\d{2}:\\d{2}$`));
+  });
 
   it('a fresh answer replaces the kept one; a malformed one does not', async () => {
     const { kept, answers } = setup({ '/news': ['alt'] });

@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { ApiClient, ApiError } from '../api/api-client';
+import { AppLifecycle } from '../platform/app-lifecycle';
 import { KeptStand } from './kept-stand';
 import { StorageService } from './storage.service';
 
@@ -47,6 +48,7 @@ export interface KeptReadOptions {
 export class KeptContent {
   private readonly api = inject(ApiClient);
   private readonly storage = inject(StorageService);
+  private readonly lifecycle = inject(AppLifecycle);
   private index: IndexEntry[] | null = null;
   /** Changes run one after another, each on the index the one before left. */
   private queue: Promise<unknown> = Promise.resolve();
@@ -55,7 +57,8 @@ export class KeptContent {
 
   /**
    * GET `path`, read by `read` (null: a malformed answer). The answer is kept once it reads; when
-   * no answer came and a stand is given, the kept answer is read instead and its time noted.
+   * no answer came and a stand is given, the kept answer is read instead and its time noted, with
+   * whether the device had a network then.
    */
   async read<T>(path: string, read: (answer: unknown) => T | null, options: KeptReadOptions = {}): Promise<T | null> {
     const scope = options.scope ?? 'public';
@@ -69,7 +72,9 @@ export class KeptContent {
       const kept = await this.find(path, scope);
       const value = kept === null ? null : read(kept.answer);
       if (kept === null || value === null) throw error;
-      stand.note(kept.savedAt);
+      // No network on the device, or a server that did not answer: the screen says which.
+      const online = await this.lifecycle.isOnline().catch(() => true);
+      stand.note(kept.savedAt, !online);
       return value;
     }
     const value = read(answer);

@@ -34,7 +34,7 @@ export const RETRY_TEXT = 'Erneut versuchen';
       @case ('loaded') {
         @if (showKept() && state().keptAt(); as keptAt) {
           <div class="orn-load-kept" role="status">
-            <p class="orn-load-kept-text">{{ standText(keptAt) }}</p>
+            <p class="orn-load-kept-text">{{ standText(keptAt, state().offline()) }}</p>
             <ion-button class="orn-load-retry" fill="outline" size="small" (click)="state().retry()">{{ retryText }}</ion-button>
           </div>
         }

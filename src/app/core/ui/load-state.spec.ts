@@ -35,6 +35,21 @@ describe('LoadState', () => {
     expect(shown).toEqual([7]);
   });
 
+  it.each([
+    ['kept while the device had no network', 1000, true, true],
+    ['kept while the server did not answer', 1000, false, false],
+    ['fresh', null, false, false],
+  ])('an answer %s: its time and whether the device was offline', async (_name, savedAt, offline, shownOffline) => {
+    const state = new LoadState(async () => true);
+    await state.run(async (stand) => {
+      if (savedAt !== null) stand.note(savedAt, offline);
+      return 'a';
+    }, () => undefined);
+    expect(state.loaded()).toBe(true);
+    expect(state.keptAt()).toBe(savedAt);
+    expect(state.offline()).toBe(shownOffline);
+  });
+
   it('drops the answer of an older run, also when it comes last or fails', async () => {
     const state = new LoadState(async () => true);
     const first = deferred<string>();

@@ -9,7 +9,8 @@ export type LoadStatus = 'idle' | 'loading' | 'loaded' | 'failed';
  * device was offline then). Only the newest run counts: the answer of an earlier one is dropped,
  * so a retry, a refresh or a new search never shows an older answer. A load that hands its stand
  * to the repositories may be answered from content kept on the device when the network fails:
- * it counts as loaded, and `keptAt` says when that content was fetched (null for a fresh answer).
+ * it counts as loaded, `keptAt` says when that content was fetched (null for a fresh answer), and
+ * `offline` whether the device had no network then (else the server did not answer).
  */
 export class LoadState {
   readonly status = signal<LoadStatus>('idle');
@@ -20,6 +21,7 @@ export class LoadState {
   readonly failed = computed(() => this.status() === 'failed');
   private runs = 0;
   private last: (() => Promise<boolean>) | null = null;
+  private retrier: (() => Promise<unknown>) | null = null;
 
   constructor(private readonly isOnline: () => Promise<boolean>) {}
 
@@ -48,6 +50,8 @@ export class LoadState {
         return false;
       }
       this.keptAt.set(stand.keptAt);
+      // Kept content says whether the device was offline or the server did not answer.
+      this.offline.set(stand.keptAt !== null && stand.offline);
       this.status.set('loaded');
       apply(value);
       return true;
@@ -56,9 +60,18 @@ export class LoadState {
     return attempt();
   }
 
-  /** Runs the last load again ("Erneut versuchen"). */
-  retry(): Promise<boolean> {
+  /** "Erneut versuchen": the last load again, or what `retryBy` put in its place. */
+  retry(): Promise<unknown> {
+    if (this.retrier) return this.retrier();
     return this.last ? this.last() : Promise.resolve(false);
+  }
+
+  /**
+   * Makes "Erneut versuchen" run `action` instead of the last load: a further page is asked for
+   * through its list and the list's guard, a screen with two loads retries both from one message.
+   */
+  retryBy(action: () => Promise<unknown>): void {
+    this.retrier = action;
   }
 
   /** Drops whatever is under way and shows nothing (a screen that will not load after all). */

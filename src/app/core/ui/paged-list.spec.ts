@@ -1,5 +1,6 @@
 import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { deferred } from '../../../testing/deferred';
 import { LoadState } from './load-state';
 import { PageEntries, PagedList, PagedListOptions, takePage } from './paged-list';
 
@@ -75,12 +76,76 @@ describe('PagedList', () => {
     await list.loadFirst();
     await list.loadMore(scrolled());
     expect(list.nextPage.failed()).toBe(true);
-    await list.loadMore(scrolled());
+    await list.nextPage.retry();
     expect(list.nextPage.failed()).toBe(true);
     await list.nextPage.retry();
     expect(offsets).toEqual([0, 2, 2, 2]);
     expect(ids(list.items())).toEqual([1, 2, 3]);
     expect(list.nextPage.loaded()).toBe(true);
+    expect(list.held()).toBe(false);
+  });
+
+  // After a failed further page: what the user (or the screen) does, and the offsets asked for then.
+  const AFTER_A_FAILED_PAGE: [string, (list: PagedList<Row>) => Promise<unknown>, number[]][] = [
+    ['the infinite scroll fires again and again at the end left alone', async (list) => {
+      for (let i = 0; i < 5; i++) await list.loadMore(scrolled());
+    }, [0, 2]],
+    ['one tap on "Erneut versuchen"', (list) => list.nextPage.retry(), [0, 2, 2]],
+    ['three quick taps while the first is under way', (list) => Promise.all([list.nextPage.retry(), list.nextPage.retry(), list.nextPage.retry()]), [0, 2, 2]],
+    ['a tap, and the infinite scroll firing while it asks', (list) => Promise.all([list.nextPage.retry(), list.loadMore(scrolled())]), [0, 2, 2]],
+    ['the user scrolls away and back to the end', async (list) => {
+      list.leftEnd();
+      await list.loadMore(scrolled());
+      await list.loadMore(scrolled());
+    }, [0, 2, 2]],
+  ];
+  it.each(AFTER_A_FAILED_PAGE)('after a failed further page: %s', async (_name, act, expected) => {
+    const { list, offsets } = setUp([rows(1, 2), new Error('offline'), new Error('offline'), new Error('offline'), new Error('offline')]);
+    await list.loadFirst();
+    await list.loadMore(scrolled());
+    expect(list.held()).toBe(true);
+    await act(list);
+    expect(offsets).toEqual(expected);
+    expect(list.held()).toBe(true);
+    expect(list.nextPage.failed()).toBe(true);
+  });
+
+  it('asks for no further page while a first page is under way, and a new first page lets go of the end', async () => {
+    const first = deferred<Row[]>();
+    const answers: (() => Promise<Row[] | null>)[] = [async () => rows(1), async () => null, () => first.promise, async () => rows(3)];
+    const offsets: number[] = [];
+    const list = new PagedList<Row>(
+      { pageSize: 5, fetchPage: (_limit, offset) => (offsets.push(offset), answers.shift()!()), idOf: (row) => row.id, content: () => undefined },
+      TestBed.inject(Injector),
+      new LoadState(async () => true),
+      new LoadState(async () => true),
+    );
+    await list.loadFirst();
+    await list.loadMore(scrolled());
+    expect(list.nextPage.failed()).toBe(true);
+    // A search: the further page's message goes at once, and nothing pages the list shown meanwhile.
+    const search = list.loadFirst();
+    expect(list.nextPage.status()).toBe('idle');
+    expect(list.held()).toBe(false);
+    await list.loadMore(scrolled());
+    first.resolve(rows(2));
+    await search;
+    await list.loadMore(scrolled());
+    expect(offsets).toEqual([0, 1, 0, 1]);
+    expect(ids(list.items())).toEqual([2, 3]);
+  });
+
+  it('"Erneut versuchen" of the first page (a kept one) loads it anew, and the further page after it', async () => {
+    const { list, offsets } = setUp([rows(1), null, rows(1), rows(2)]);
+    await list.loadFirst();
+    await list.loadMore(scrolled());
+    expect(list.held()).toBe(true);
+    await list.firstPage.retry();
+    expect(list.nextPage.status()).toBe('idle');
+    expect(list.held()).toBe(false);
+    await list.loadMore(scrolled());
+    expect(offsets).toEqual([0, 1, 0, 1]);
+    expect(ids(list.items())).toEqual([1, 2]);
   });
 
   it.each([
@@ -89,7 +154,12 @@ describe('PagedList', () => {
   ])('ends the paging %s', async (_name, endsPaging, finished, expected) => {
     const { list, offsets } = setUp([rows(1), [], [], []], { endsPaging });
     await list.loadFirst();
-    for (let i = 0; i < 3; i++) await list.loadMore(scrolled());
+    // An empty page holds the list at its end: each arrival there after scrolling away asks again.
+    for (let i = 0; i < 3; i++) {
+      await list.loadMore(scrolled());
+      await list.loadMore(scrolled());
+      list.leftEnd();
+    }
     expect(list.finished()).toBe(finished);
     expect(offsets).toEqual(expected);
     // A new first page replaces the list, and an ended paging stays ended.

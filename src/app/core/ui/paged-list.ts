@@ -60,8 +60,13 @@ export interface PagedListOptions<T> {
 /**
  * A list that pages as the user scrolls: the first page (start, search, refresh) replaces the
  * list, further pages append to it, each with its own load state and message. The offset moves
- * only when a page has arrived, so a failed page leaves list and offset in step and the next
- * scroll asks for the same page again.
+ * only when a page has arrived, so a failed page leaves list and offset in step.
+ *
+ * Every further page goes one way, through `loadNext` and its guard: one page at a time, none
+ * after the paging ended, none while a first page is under way. A further page that
+ * failed or came back empty holds the list at its end: it is not asked for again until the user
+ * scrolls away from the end and back (`leftEnd`), or taps "Erneut versuchen", which asks once.
+ * So a list left alone at its end sends nothing, however its end moves on the screen.
  */
 export class PagedList<T> {
   readonly items = signal<T[]>([]);
@@ -69,10 +74,14 @@ export class PagedList<T> {
   readonly loaded = signal(false);
   /** True once a page has ended the paging (the infinite scroll is then disabled). */
   readonly finished = signal(false);
+  /** True while the list waits at its end after a further page that failed or brought nothing. */
+  readonly held = signal(false);
   readonly firstPage: LoadState;
   readonly nextPage: LoadState;
   private offset = 0;
   private paging = false;
+  /** Counts the first pages asked for: a further page of an earlier list holds nothing. */
+  private lists = 0;
 
   constructor(
     private readonly options: PagedListOptions<T>,
@@ -82,10 +91,18 @@ export class PagedList<T> {
   ) {
     this.firstPage = firstPage;
     this.nextPage = nextPage;
+    // "Erneut versuchen" goes the list's own ways: the first page anew (the further pages' state
+    // with it), or a failed further page through the guard, once a tap.
+    firstPage.retryBy(() => this.loadFirst());
+    nextPage.retryBy(() => this.retryNext());
   }
 
   /** Offset 0, replacing the list; resolves true when the page was shown. */
   loadFirst(): Promise<boolean> {
+    // A new first page takes the place of what the further pages said: one message at a time.
+    this.lists++;
+    this.nextPage.reset();
+    this.held.set(false);
     return this.firstPage.run(
       (stand) => this.options.fetchPage(this.options.pageSize, 0, stand),
       (entries) => {
@@ -93,7 +110,6 @@ export class PagedList<T> {
         this.items.set(step.added);
         this.offset = step.advance;
         this.loaded.set(true);
-        this.nextPage.reset();
         if (this.options.endsPaging?.({ received: step.received, first: true })) this.finished.set(true);
         // After an empty first page a further page holds nothing either.
         if (step.received > 0) void this.fillScreen();
@@ -103,12 +119,23 @@ export class PagedList<T> {
 
   /**
    * The infinite scroll reached the end: the next page, then the scroll's loading state ends (a
-   * failed page too, so the next scroll tries again; only a page that arrived goes on filling).
+   * page that was not asked for too); only a page that brought records goes on filling.
    */
   async loadMore(event: Event): Promise<void> {
-    const received = await this.loadNext();
+    const received = await this.loadNext(false);
     await (event.target as HTMLIonInfiniteScrollElement).complete();
     if (received) void this.fillScreen();
+  }
+
+  /** "Erneut versuchen" under a failed further page: that page, once. */
+  async retryNext(): Promise<void> {
+    const received = await this.loadNext(true);
+    if (received) void this.fillScreen();
+  }
+
+  /** The user scrolled away from the list's end: the next arrival there may ask again. */
+  leftEnd(): void {
+    this.held.set(false);
   }
 
   /** The pull to refresh: the first page anew. */
@@ -116,10 +143,14 @@ export class PagedList<T> {
     return completeRefresh(event, this.loadFirst());
   }
 
-  /** The next page, appended; resolves with how many entries came, or null when none was taken. */
-  private async loadNext(): Promise<number | null> {
-    if (this.paging || this.finished()) return null;
+  /**
+   * The next page, appended; resolves with how many entries came, or null when none was taken.
+   * Only a retry asks while the list is held at its end.
+   */
+  private async loadNext(retry: boolean): Promise<number | null> {
+    if (this.paging || this.finished() || this.firstPage.loading() || (this.held() && !retry)) return null;
     this.paging = true;
+    const list = this.lists;
     let received: number | null = null;
     try {
       await this.nextPage.run(
@@ -135,18 +166,20 @@ export class PagedList<T> {
     } finally {
       this.paging = false;
     }
+    // A page that failed or came back empty holds the list; one of an earlier list says nothing.
+    if (list === this.lists) this.held.set(!received);
     return received;
   }
 
   /**
    * A list that ends above the fold cannot be scrolled to its end: ask for the next pages until
-   * it can, until a page comes back empty or one fails (scrolling asks again later, filling does not).
+   * it can, until a page comes back empty or one fails (then the list is held at its end).
    */
   private async fillScreen(): Promise<void> {
     if (this.paging) return;
     await rendered(this.injector);
-    while (!this.finished() && !this.paging && (await endIsVisible(this.options.content()))) {
-      const received = await this.loadNext();
+    while (!this.finished() && !this.paging && !this.held() && (await endIsVisible(this.options.content()))) {
+      const received = await this.loadNext(false);
       if (!received) return;
       await rendered(this.injector);
     }
