@@ -7,7 +7,9 @@ import { FileStorePlugin, isKeptOnDeviceOnly, ItemNotFoundError, KeyRoutedStorag
  * The Filesystem plugin on iOS as its sources behave (FilesystemOperationExecutor.swift,
  * FilesystemError.swift): a file that is not there fails readFile and deleteFile with
  * OS-PLUG-FILE-0008 "'<method>' failed because file at '<url>' does not exist."; writeFile into a
- * folder that is not there fails with OS-PLUG-FILE-0011 unless `recursive` is set.
+ * folder that is not there fails with OS-PLUG-FILE-0011 unless `recursive` is set; readdir of a
+ * folder that is not there fails with OS-PLUG-FILE-0013 "'readdir' failed with: …" and otherwise
+ * lists the folder's entries with their names.
  */
 function fakeFiles() {
   const files = new Map<string, string>();
@@ -31,6 +33,12 @@ function fakeFiles() {
     deleteFile: async ({ path, directory }: { path: string; directory?: Directory }) => {
       if (!files.delete(at(directory, path))) throw missing('delete', at(directory, path));
     },
+    readdir: async ({ path, directory }: { path: string; directory?: Directory }) => {
+      const folder = at(directory, path);
+      if (!folders.has(folder)) throw nativeRejection(`'readdir' failed with: The folder “${path}” doesn’t exist.`, 'OS-PLUG-FILE-0013');
+      const names = [...files.keys()].filter((file) => file.startsWith(`${folder}/`)).map((file) => file.slice(folder.length + 1));
+      return { files: names.map((name) => ({ name, type: 'file', size: 0, mtime: 0, uri: `file://${folder}/${name}` })) };
+    },
   } as unknown as FileStorePlugin;
   return { plugin, files };
 }
@@ -42,6 +50,17 @@ describe('device storage on iOS', () => {
     const storage = new KeyRoutedStorage(preferences, new NoBackupFileStorage(files.plugin, preferences), isKeptOnDeviceOnly);
     return { preferences, files: files.files, storage };
   }
+
+  it('lists the keys of both stores, those kept apart once, also before the first file and while one waits to move', async () => {
+    const { preferences, storage } = setUp();
+    await preferences.write('ornFavorites', '[]');
+    // Written by the build before the store moved: still in Preferences until it is first read.
+    await preferences.write('ornOutbox.old', '"x"');
+    expect((await storage.keys()).sort()).toEqual(['ornFavorites', 'ornOutbox.old']);
+    await storage.write('ornOutbox.new key', '"y"');
+    await storage.read('ornOutbox.old');
+    expect((await storage.keys()).sort()).toEqual(['ornFavorites', 'ornOutbox.new key', 'ornOutbox.old']);
+  });
 
   it.each([
     ['ornOutbox', true],

@@ -85,10 +85,14 @@ export class KeyRoutedStorage extends DeviceStorage {
   remove(key: string): Promise<void> {
     return (this.toOther(key) ? this.other : this.main).remove(key);
   }
+  async keys(): Promise<string[]> {
+    const [main, other] = await Promise.all([this.main.keys(), this.other.keys()]);
+    return [...new Set([...main.filter((key) => !this.toOther(key)), ...other.filter(this.toOther)])];
+  }
 }
 
 /** The parts of the Filesystem plugin the file store uses. */
-export type FileStorePlugin = Pick<typeof Filesystem, 'readFile' | 'writeFile' | 'deleteFile'>;
+export type FileStorePlugin = Pick<typeof Filesystem, 'readFile' | 'writeFile' | 'deleteFile' | 'readdir'>;
 
 /** The Filesystem plugin's code for a file that is not there (iOS: fileNotFound, "... does not exist."). */
 const FILE_NOT_FOUND = 'OS-PLUG-FILE-0008';
@@ -110,8 +114,10 @@ export class NoBackupFileStorage extends DeviceStorage {
     super();
   }
 
+  private static readonly FOLDER = 'ornholt-store';
+
   private static path(key: string): string {
-    return `ornholt-store/${encodeURIComponent(key)}.json`;
+    return `${NoBackupFileStorage.FOLDER}/${encodeURIComponent(key)}.json`;
   }
 
   async read(key: string): Promise<string> {
@@ -138,5 +144,21 @@ export class NoBackupFileStorage extends DeviceStorage {
       if (!isMissingFile(error)) throw error;
     }
     await this.earlier.remove(key);
+  }
+
+  /**
+   * The keys of its files, and those still in the earlier store (moved when first read). Before
+   * the first write the folder is not there, and readdir fails; that is no key at all.
+   */
+  async keys(): Promise<string[]> {
+    let names: string[] = [];
+    try {
+      const { files } = await this.files.readdir({ path: NoBackupFileStorage.FOLDER, directory: Directory.LibraryNoCloud });
+      names = files.map((file) => file.name).filter((name) => name.endsWith('.json'));
+    } catch {
+      // No folder yet: nothing was written here.
+    }
+    const own = names.map((name) => decodeURIComponent(name.slice(0, -'.json'.length)));
+    return [...new Set([...own, ...(await this.earlier.keys())])];
   }
 }

@@ -61,6 +61,13 @@ async function loadLeaflet(): Promise<typeof Leaflet> {
   return module.default ?? module;
 }
 
+/** Creating the styles component once puts its unscoped styles into the document head. */
+function loadLeafletStyles(injector: EnvironmentInjector): void {
+  if (stylesLoaded) return;
+  createComponent(LeafletStylesComponent, { environmentInjector: injector });
+  stylesLoaded = true;
+}
+
 /** The browser build's map: Leaflet with the tile server of the settings. */
 export async function createLeafletMap(
   element: HTMLElement,
@@ -69,12 +76,7 @@ export async function createLeafletMap(
   injector: EnvironmentInjector,
 ): Promise<MapHandle> {
   const L = await loadLeaflet();
-  if (!stylesLoaded) {
-    // Creating the component once puts its unscoped styles into the document head.
-    createComponent(LeafletStylesComponent, { environmentInjector: injector });
-    stylesLoaded = true;
-  }
-
+  loadLeafletStyles(injector);
   const map = L.map(element, {
     center: options.center,
     zoom: options.zoom,
