@@ -94,7 +94,9 @@ describe('ApiClient', () => {
     [503, true],
     [400, false],
     [404, false],
-    [429, false],
+    [408, true],
+    [429, true],
+    [409, false],
   ])('a send that failed with status %s may work later: %s', (status, later) => {
     expect(mayWorkLater(new ApiError('x', status))).toBe(later);
     expect(mayWorkLater(new Error('x'))).toBe(false);

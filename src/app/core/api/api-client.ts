@@ -52,11 +52,12 @@ export interface RefusedToken {
 }
 
 /**
- * Whether a failed send may succeed later unchanged: no answer (no network, a time-out) or a
- * server fault (5xx). A 4xx refusal would be refused again.
+ * Whether a failed send may succeed later unchanged: no answer (no network, a time-out), a server
+ * fault (5xx), or a server that asks to come back later (408 its own time-out, 429 too many sends
+ * from this client for now: the limits are per hour). Any other 4xx refusal would be refused again.
  */
 export function mayWorkLater(error: unknown): boolean {
-  return error instanceof ApiError && (error.status === null || error.status >= 500);
+  return error instanceof ApiError && (error.status === null || error.status >= 500 || error.status === 408 || error.status === 429);
 }
 
 /**
