@@ -209,14 +209,15 @@ function addAttribution(L: typeof Leaflet, map: Leaflet.Map, attribution: AppSet
   const AttributionControl = L.Control.extend({
     onAdd: () => {
       const notice = L.DomUtil.create('div', 'orn-map-attribution leaflet-control-attribution');
-      notice.style.cssText = 'margin:0;padding:0 6px;font:12px/24px system-ui,sans-serif;background:rgba(255,255,255,0.85);color:#333';
+      // In rem, so the notice follows the text size.
+      notice.style.cssText = 'margin:0;padding:0 6px;font:0.75rem/1.5 system-ui,sans-serif;background:rgba(255,255,255,0.85);color:#333';
       const { url, text } = attribution;
       if (url) {
         const link = L.DomUtil.create('a', '', notice);
         link.href = url;
         link.textContent = text;
-        // At least 24 px high, as the notice line is.
-        link.style.cssText = 'display:inline-block;min-height:24px;color:#1a4f8b';
+        // A full tap target, as the app's other links are.
+        link.style.cssText = 'display:inline-flex;align-items:center;min-height:44px;color:#1a4f8b';
         L.DomEvent.on(link, 'click', (event) => {
           L.DomEvent.preventDefault(event);
           open(url);
