@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import { Locator, Page } from '@playwright/test';
 import { alertSays, API, closeAlert, expect, openApp, test, visiblePage } from './support/fixtures';
 import { sendAsProduction } from './support/dev-surface';
@@ -170,6 +171,23 @@ test.describe('every screen against the lean server', () => {
     await filter.getByRole('button', { name: 'Übernehmen' }).click();
     await visiblePage(page).locator('.leaflet-marker-icon:not(.orn-map-cluster)').first().click();
     await expect(page.locator('ion-alert .alert-message')).toContainText(/Status: (\d+ von \d+ (frei|belegt)|Nicht bereit)/);
+  });
+
+  test('an event without an id goes into the calendar with an id of its own, the same at every tap', async ({ page }) => {
+    const [first] = (await answer('/events?limit=25&offset=0')) as Json[];
+    expect(first).not.toHaveProperty('id');
+    await openApp(page, '/events');
+    const card = visiblePage(page).locator('.orn-event', { hasText: first.headline }).first();
+    const uids: string[] = [];
+    for (let tap = 0; tap < 2; tap++) {
+      const download = page.waitForEvent('download');
+      await card.getByRole('button', { name: 'In Kalender eintragen' }).click();
+      const text = await readFile((await (await download).path())!, 'utf8');
+      expect(text).toContain(`SUMMARY:${first.headline}`);
+      uids.push(/^UID:(.*)$/m.exec(text.replace(/\r\n[ \t]/g, ''))![1].trim());
+    }
+    expect(uids[0]).toMatch(/^event-[0-9a-f]{14}@app\.ornholt\.de$/);
+    expect(uids[1]).toBe(uids[0]);
   });
 
   test('the advent calendar in December: the doors and a door with its quiz', async ({ page }) => {
