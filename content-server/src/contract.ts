@@ -433,10 +433,12 @@ export function openApiDocument(version: string): JsonSchema {
         'as it keeps coming and cuts it only after 30 s without a byte, or after 10 minutes in all (the demo server does both); it answers once it ' +
         'has the body. The app waits 60 s for the answer after its last byte went out.\n' +
         '- A send carries an `Idempotency-Key` made on the device and repeated on every retry (the app keeps a send that did not get through ' +
-        'and sends it again later): the server takes each key once, answers a repeat with the first answer, and refuses the key with ' +
-        'another path or body (422). A damage report holds at most ' + PHOTO_LIMIT + ' photos.\n' +
+        'and sends it again later), once the server takes it: the app sends the header only where its settings say so (off in the production ' +
+        'build until the town’s server does the following). A server that takes it takes each key once, answers a repeat with the first answer, ' +
+        'refuses the key with another path or body (422) and allows the header in CORS. Without it, a send resumed after a lost answer may ' +
+        'arrive twice. A damage report holds at most ' + PHOTO_LIMIT + ' photos.\n' +
         '- CORS: the app runs in the web build’s origin and, in the phone builds, in `capacitor://localhost` (iOS) and `https://localhost` (Android). ' +
-        'The server answers these origins’ requests, preflights included, allowing the headers `X-App-Version`, `Authorization`, `Content-Type` and `Idempotency-Key`, ' +
+        'The server answers these origins’ requests, preflights included, allowing the headers `X-App-Version`, `Authorization`, `Content-Type` (and `Idempotency-Key` where it takes it), ' +
         'and only these: a page of any other origin gets no CORS headers, and its preflight is refused (403), so that it can neither read an answer nor send a login or a form.',
       license: { name: 'Proprietary: Stadt Ornholt', url: 'https://www.ornholt.de/impressum.htm' },
       contact: { name: 'Stadt Ornholt, app team', email: 'info@ornholt.de' },
