@@ -10,7 +10,7 @@ import { restoreAppearance } from '../ui/appearance-store';
 import { PushStartup } from '../push/push-startup';
 import { isNativePlatform } from '../platform/platform-info';
 import { AnalyticsChoice } from '../storage/analytics-choice';
-import { startHyphenation } from '../ui/hyphenation';
+import { Hyphenation } from '../ui/hyphenation';
 import { nextTask } from '../ui/next-task';
 import { inertBehindOverlays } from '../ui/overlay-inert';
 import { focusTitleAfterNavigation } from '../ui/screen-focus';
@@ -23,7 +23,7 @@ import { StartupSequence } from './startup-sequence';
  * shell has rendered, so none of it weighs on the first screen: push registers its start-up
  * work on the hooks, the start-up sequence runs, the outbox sends what it keeps, analytics
  * begins and the service worker is registered; the help for screen readers and keyboards
- * starts, and the hyphenation of titles.
+ * starts, and the hyphenation asks whether the web view hyphenates German itself.
  */
 export async function startApp(injector: EnvironmentInjector): Promise<void> {
   // The first screen came in the system's colours; a choice of "Hell" or "Dunkel" follows now.
@@ -45,7 +45,7 @@ export async function startApp(injector: EnvironmentInjector): Promise<void> {
     registerServiceWorker('app-worker.js');
   }
   await nextTask();
-  void startHyphenation(document);
+  void injector.get(Hyphenation).start(document);
   await started;
 }
 
