@@ -419,14 +419,7 @@ export class CityMapMapPage implements AfterViewInit, OnDestroy {
         message: infoWindowMessage(institution, status),
         cssClass: 'orn-info-window',
         buttons: [
-          // The way to the institution's address, where it has one.
-          ...routeButtons(institution, (destination) => this.browser.open(this.mapsLinks.route(destination))),
-          {
-            text: 'Routeplaner',
-            handler: () => {
-              this.browser.open(this.mapsLinks.map(institution.latitude ?? 0, institution.longitude ?? 0, institution.headline));
-            },
-          },
+          { text: 'Routeplaner', handler: () => this.browser.open(this.routeAddress(institution)) },
           { text: 'Schließen', role: 'cancel' },
         ],
       });
@@ -441,9 +434,15 @@ export class CityMapMapPage implements AfterViewInit, OnDestroy {
     });
     await alert.present();
   }
+
+  /**
+   * Where "Routeplaner" leads: the maps app's way to the institution's address, or, for a place
+   * without a postal address, the maps app at its position.
+   */
+  private routeAddress(institution: Institution): string {
+    const destination = routeDestination(institution);
+    if (destination !== null) return this.mapsLinks.route(destination);
+    return this.mapsLinks.map(institution.latitude ?? 0, institution.longitude ?? 0, institution.headline);
+  }
 }
 
-function routeButtons(institution: Institution, open: (destination: string) => void): { text: string; handler: () => void }[] {
-  const destination = routeDestination(institution);
-  return destination === null ? [] : [{ text: 'Route', handler: () => open(destination) }];
-}

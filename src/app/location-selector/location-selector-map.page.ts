@@ -31,7 +31,7 @@ import { Geocoder } from '../core/links/geocoder';
 import { MapMarkerHandle, MapView } from '../core/maps/map-view';
 import { ScreenMap } from '../core/maps/screen-map';
 import { ClearButtonLabelDirective } from '../core/ui/clear-button-label.directive';
-import { coordinateText } from '../core/ui/form-rules';
+import { roundedCoordinateText } from '../core/ui/form-rules';
 
 /** Picks one position on the map and hands it back to the screen that opened this one. */
 @Component({
@@ -158,7 +158,7 @@ export class LocationSelectorMapPage implements AfterViewInit, OnDestroy {
   /** The address at the selection, once the geocoder has named it. */
   protected readonly selectedAddress = signal<string | null>(null);
   private addressLookups = 0;
-  protected readonly coordinates = coordinateText;
+  protected readonly coordinates = roundedCoordinateText;
   query = '';
   map: MapView | null = null;
   private marker: Promise<MapMarkerHandle> | null = null;

@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 import { adventQuizBody } from '../api/schemas/forms';
 import { EMAIL_ADDRESS_CASES } from '../../../testing/email-addresses';
-import { coordinateText, emailError, emailRepeatError, emailSyntaxValid, withoutDataUrlHeader } from './form-rules';
+import { coordinateText, emailError, roundedCoordinateText, emailRepeatError, emailSyntaxValid, withoutDataUrlHeader } from './form-rules';
 
 describe('form rules', () => {
   it.each([
@@ -22,6 +22,15 @@ describe('form rules', () => {
   ])('writes %j as %j, reading back to the same numbers', (position, text) => {
     expect(coordinateText(position)).toBe(text);
     expect(text.split(', ').map(Number)).toEqual([position.lat, position.lng]);
+  });
+
+  it.each([
+    [{ lat: 52.27589545739463, lng: 8.034610748291017 }, '52.2759, 8.03461'],
+    [{ lat: 52.2604, lng: 8.0412 }, '52.2604, 8.0412'],
+    [{ lat: -0.000004, lng: 179.999996 }, '0, 180'],
+    [{ lat: 1e-7, lng: 52.123456 }, '0, 52.12346'],
+  ])('rounds %j to 5 decimals for reading: %j', (position, text) => {
+    expect(roundedCoordinateText(position)).toBe(text);
   });
 
   // One rule for the forms (each form's own test runs its rule through the same table) and the server's check.

@@ -1,0 +1,21 @@
+import { chromium } from 'playwright-core';
+import { readFileSync } from 'node:fs';
+const stats = JSON.parse(readFileSync('dist/ornholt/stats.json', 'utf8'));
+const top = (file: string) => { const k = Object.keys(stats.outputs).find((k) => k.endsWith(file)); if (!k) return ''; return Object.entries(stats.outputs[k].inputs as Record<string, {bytesInOutput:number}>).sort((a, b) => b[1].bytesInOutput - a[1].bytesInOutput).slice(0, 3).map(([n]) => n.replace(/^node_modules\//, '').replace(/^src\/app\//, '')).join(', '); };
+const url = process.argv[2];
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu','--disable-quic'] });
+const ctx = await b.newContext({ viewport: { width: 412, height: 823 }, isMobile: true, hasTouch: true, locale: 'de-DE' });
+const page = await ctx.newPage();
+const cdp = await ctx.newCDPSession(page);
+await cdp.send('Network.enable');
+const reqs = new Map<string, { url: string; start: number }>();
+const rows: { url: string; bytes: number; t: number }[] = [];
+let t0 = 0;
+cdp.on('Network.requestWillBeSent', (e: any) => { if (!t0) t0 = e.timestamp; reqs.set(e.requestId, { url: e.request.url, start: e.timestamp }); });
+cdp.on('Network.loadingFinished', (e: any) => { const r = reqs.get(e.requestId); if (r) rows.push({ url: r.url, bytes: e.encodedDataLength, t: Math.round((e.timestamp - t0) * 1000) }); });
+await page.goto(url);
+await page.waitForTimeout(10000);
+let sum = 0;
+for (const r of rows.sort((a, b) => a.t - b.t)) { sum += r.bytes; const f = r.url.split('/').pop()!; console.log(String(r.t).padStart(6), String(r.bytes).padStart(7), r.url.replace(/^https?:\/\/[^/]+/, '').slice(0, 50).padEnd(50), top(f.split('?')[0])); }
+console.log('total', sum, rows.length);
+await b.close();
