@@ -23,6 +23,7 @@ import { ChargingStationStatus, infoWindowMessage } from './info-window';
 import { filterCategories, getSelectedCategories, InstitutionCategory, markerIconOf } from './institution-category';
 import { ListedInstitution, listedOf, nearestFirst } from './institution-list';
 import { Position } from '../../settings/app-settings';
+import { HyphenatePipe } from '../core/ui/hyphenate.pipe';
 
 const PAGE = 1000;
 
@@ -33,7 +34,7 @@ const PAGE = 1000;
   providers: [ModalController],
   // <capacitor-google-map>: the map plugin's own element, defined when the map code loads.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [IonContent, IonFooter, IonToolbar, IonButton, IonIcon, PageToolbarComponent, LoadStateComponent],
+  imports: [HyphenatePipe, IonContent, IonFooter, IonToolbar, IonButton, IonIcon, PageToolbarComponent, LoadStateComponent],
   template: `
     <app-page-toolbar title="Karten" defaultHref="/home"></app-page-toolbar>
     <ion-content [scrollY]="false">
@@ -42,7 +43,7 @@ const PAGE = 1000;
           <div class="orn-city-map-legend">
             <ul aria-label="Legende">
               @for (entry of legend(); track entry.id) {
-                <li><img [src]="entry.markerUrl" alt="" width="14" height="20" />{{ entry.title }}</li>
+                <li><img [src]="entry.markerUrl" alt="" width="14" height="20" />{{ entry.title | hyphenate }}</li>
               }
             </ul>
             <ion-button size="small" fill="outline" class="orn-city-map-view" (click)="toggleList()">
@@ -74,8 +75,8 @@ const PAGE = 1000;
                     <button type="button" class="orn-city-map-list-row" (click)="openInfoWindow(entry.row.institution)">
                       <img [src]="entry.row.markerUrl" alt="" width="18" height="25" />
                       <span class="orn-city-map-list-text">
-                        <span class="orn-city-map-list-title">{{ entry.row.institution.headline }}</span>
-                        <span class="orn-city-map-list-detail">{{ entry.row.categoryTitle }}</span>
+                        <span class="orn-city-map-list-title">{{ entry.row.institution.headline | hyphenate }}</span>
+                        <span class="orn-city-map-list-detail">{{ entry.row.categoryTitle | hyphenate }}</span>
                       </span>
                       @if (entry.distance) {
                         <span class="orn-city-map-list-distance">{{ entry.distance }}</span>

@@ -29,12 +29,13 @@ import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { PrivacyConsentComponent } from '../core/ui/privacy-consent.component';
 import { createGreetingCardForm, GreetingCardField, greetingCardErrors } from './greeting-card-form';
 import { GreetingCard } from './greeting-card-record';
+import { HyphenatePipe } from '../core/ui/hyphenate.pipe';
 
 /** One card: its picture, sharing, and the form that has the server send it by e-mail. */
 @Component({
   selector: 'greeting-cards-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
+  imports: [HyphenatePipe, 
     IonContent,
     IonItem,
     IonInput,
@@ -55,7 +56,7 @@ import { GreetingCard } from './greeting-card-record';
       <app-load-state [state]="state"></app-load-state>
       @if (card(); as c) {
         <div class="ion-padding">
-          <h1 class="orn-greeting-card-headline">{{ c.headline }}</h1>
+          <h1 class="orn-greeting-card-headline">{{ c.headline | hyphenate }}</h1>
           @if (c.image; as image) {
             @if (image.defaultUrl) {
               <img class="orn-greeting-card-picture" [src]="image.defaultUrl" [alt]="image.alternativeText" />

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { ExternalLinkDirective } from '../core/links/external-link.directive';
 import { ContentLinksDirective } from '../core/links/content-links.directive';
 import { KindergartenContact } from './kindergarten-records';
+import { HyphenatePipe } from '../core/ui/hyphenate.pipe';
 
 /**
  * The contact fields of a kindergarten, each only when present. `contactData` is bound without
@@ -9,14 +10,14 @@ import { KindergartenContact } from './kindergarten-records';
  */
 @Component({
   selector: 'kindergarten-contact',
-  imports: [ContentLinksDirective, ExternalLinkDirective],
+  imports: [HyphenatePipe, ContentLinksDirective, ExternalLinkDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'orn-contact' },
   template: `
     @let c = contact();
     @if (showHeadline() && c.headline) {
       <p class="orn-contact-address">
-        <strong class="orn-contact-headline">{{ c.headline }}</strong>
+        <strong class="orn-contact-headline">{{ c.headline | hyphenate }}</strong>
         @if (c.street) {
           <br />{{ c.street }}<br />{{ c.zip }} {{ c.city }}
         }

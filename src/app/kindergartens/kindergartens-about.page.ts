@@ -10,11 +10,12 @@ import { SafeHtmlPipe } from '../core/ui/safe-html.pipe';
 import { groupOpener } from './group-route';
 import { KindergartenContactComponent } from './kindergarten-contact.component';
 import { GroupRecord } from './kindergarten-records';
+import { HyphenatePipe } from '../core/ui/hyphenate.pipe';
 
 @Component({
   selector: 'kindergartens-about',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonItem, IonLabel, PageToolbarComponent, LoadStateComponent, KeyVisualComponent, KindergartenContactComponent, SafeHtmlPipe, ContentLinksDirective],
+  imports: [HyphenatePipe, IonContent, IonItem, IonLabel, PageToolbarComponent, LoadStateComponent, KeyVisualComponent, KindergartenContactComponent, SafeHtmlPipe, ContentLinksDirective],
   template: `
     <app-page-toolbar title="Kontakt" defaultHref="/home"></app-page-toolbar>
     <ion-content>
@@ -32,7 +33,7 @@ import { GroupRecord } from './kindergarten-records';
               @for (council of g.parentCouncils; track $index) {
                 <ion-item button [detail]="true" [attr.aria-expanded]="isOpen($index)" (click)="toggle($index)">
                   <ion-label
-                    ><strong>{{ council.headline }}</strong></ion-label
+                    ><strong>{{ council.headline | hyphenate }}</strong></ion-label
                   >
                 </ion-item>
                 @if (isOpen($index)) {

@@ -14,11 +14,12 @@ import { ContentLinksDirective } from '../core/links/content-links.directive';
 import { SafeHtmlPipe } from '../core/ui/safe-html.pipe';
 import { externalAddress, ExternalLinkDirective } from '../core/links/external-link.directive';
 import { addressLine, managerLine } from './office-lines';
+import { HyphenatePipe } from '../core/ui/hyphenate.pipe';
 
 @Component({
   selector: 'offices-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, IonChip, IonIcon, IonLabel, PageToolbarComponent, LoadStateComponent, SafeHtmlPipe, ExternalLinkDirective, ContentLinksDirective],
+  imports: [HyphenatePipe, IonContent, IonButton, IonChip, IonIcon, IonLabel, PageToolbarComponent, LoadStateComponent, SafeHtmlPipe, ExternalLinkDirective, ContentLinksDirective],
   templateUrl: './offices-detail.page.html',
   styleUrl: './offices-detail.page.scss',
 })

@@ -14,6 +14,7 @@ import { chooseAppearance } from '../core/ui/appearance-store';
 import { Appearance, AppearanceChoice, isAppearanceChoice } from '../core/ui/appearance';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
+import { HyphenatePipe } from '../core/ui/hyphenate.pipe';
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -34,7 +35,7 @@ const TOWN_SECTIONS: TopicSection[] = [
 @Component({
   selector: 'settings-subscriptions',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, IonCardContent, IonList, IonItem, IonToggle, IonRadioGroup, IonRadio, IonButton, RouterLink, IonRouterLink, PageToolbarComponent, KeyVisualComponent],
+  imports: [HyphenatePipe, IonContent, IonCard, IonCardContent, IonList, IonItem, IonToggle, IonRadioGroup, IonRadio, IonButton, RouterLink, IonRouterLink, PageToolbarComponent, KeyVisualComponent],
   template: `
     <app-page-toolbar title="Einstellungen" defaultHref="/home"></app-page-toolbar>
     <ion-content>
@@ -91,7 +92,7 @@ const TOWN_SECTIONS: TopicSection[] = [
         <ion-radio-group [value]="appearance()" (ionChange)="onAppearance($event.detail.value)" aria-label="Darstellung">
           @for (option of appearanceOptions; track option.value) {
             <ion-item lines="none">
-              <ion-radio [value]="option.value" justify="space-between">{{ option.label }}</ion-radio>
+              <ion-radio [value]="option.value" justify="space-between">{{ option.label | hyphenate }}</ion-radio>
             </ion-item>
           }
         </ion-radio-group>

@@ -8,6 +8,7 @@ import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { RefresherComponent } from '../core/ui/refresher.component';
 import { screenLoad } from '../core/ui/screen-load';
 import { refreshWebcams } from './webcam';
+import { HyphenatePipe } from '../core/ui/hyphenate.pipe';
 
 /** How often every picture is loaded anew. */
 export const WEBCAM_REFRESH_MS = 20_000;
@@ -15,7 +16,7 @@ export const WEBCAM_REFRESH_MS = 20_000;
 @Component({
   selector: 'webcams-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, KeyVisualComponent, PageToolbarComponent, RefresherComponent, LoadStateComponent],
+  imports: [HyphenatePipe, IonContent, KeyVisualComponent, PageToolbarComponent, RefresherComponent, LoadStateComponent],
   template: `
     <app-page-toolbar title="Webcams"></app-page-toolbar>
     <ion-content>
@@ -25,7 +26,7 @@ export const WEBCAM_REFRESH_MS = 20_000;
       <div class="ion-padding">
         @for (webcam of webcams.value() ?? []; track $index) {
           <section class="orn-webcam">
-            <h2>{{ webcam.headline }}</h2>
+            <h2>{{ webcam.headline | hyphenate }}</h2>
             <img class="orn-webcam-image" [src]="webcam.imageUrl" [alt]="webcam.headline" />
             <p class="orn-webcam-note"><small>Das Bild aktualisiert sich automatisch alle 20 Sekunden</small></p>
           </section>
