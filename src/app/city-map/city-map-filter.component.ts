@@ -37,7 +37,7 @@ import { HyphenatePipe } from '../core/ui/hyphenate.pipe';
     </ng-template>
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-title><span class="orn-title-text">Filter</span></ion-title>
+        <ion-title><span class="orn-title-text">{{ 'Filter' | hyphenate }}</span></ion-title>
         <ion-buttons slot="end">
           <ion-button (click)="accept()">
             Übernehmen

@@ -48,7 +48,7 @@ const PAGE = 1000;
             </ul>
             <ion-button size="small" fill="outline" class="orn-city-map-view" (click)="toggleList()">
               <ion-icon slot="start" [name]="listShown() ? 'map-outline' : 'list-outline'" aria-hidden="true"></ion-icon>
-              {{ listShown() ? 'Karte' : 'Liste' }}
+              {{ (listShown() ? 'Karte' : 'Liste') | hyphenate }}
             </ion-button>
           </div>
         }

@@ -35,11 +35,12 @@ import { loadByRouteId, routeId } from '../core/ui/route-id';
 import { SafeHtmlPipe } from '../core/ui/safe-html.pipe';
 import { DamageReport, DamageReportCategory, emptyReport, formLayout, reportBody, reportErrors } from './damage-report';
 import { PickedLocation } from './picked-location';
+import { HyphenatePipe } from '../core/ui/hyphenate.pipe';
 
 @Component({
   selector: 'damage-report-form',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
+  imports: [HyphenatePipe, 
     LoadStateComponent,
     PageToolbarComponent,
     SafeHtmlPipe,

@@ -23,11 +23,11 @@ export type TrailIntroRecord = Pick<NatureTrail, 'image' | 'kicker' | 'headline'
     }
     <div class="orn-trail-text ion-padding">
       @if (record().kicker) {
-        <p class="orn-trail-kicker">{{ record().kicker }}</p>
+        <p class="orn-trail-kicker">{{ record().kicker | hyphenate }}</p>
       }
       <h1>{{ record().headline | hyphenate }}</h1>
       @if (record().subline) {
-        <p class="orn-trail-subline">{{ record().subline }}</p>
+        <p class="orn-trail-subline">{{ record().subline | hyphenate }}</p>
       }
       <ng-content></ng-content>
       <div class="orn-trail-body" [innerHTML]="record().text | safeHtml"></div>

@@ -62,7 +62,7 @@ import { HyphenatePipe } from '../core/ui/hyphenate.pipe';
               <img class="orn-greeting-card-picture" [src]="image.defaultUrl" [alt]="image.alternativeText" />
             }
             <div class="orn-greeting-card-credits">
-              <span class="orn-greeting-card-caption">{{ image.caption ?? '' }}</span>
+              <span class="orn-greeting-card-caption">{{ (image.caption ?? '') | hyphenate }}</span>
               @if (c.copyright) {
                 <span class="orn-greeting-card-copyright">© {{ c.copyright }}</span>
               }
@@ -70,13 +70,13 @@ import { HyphenatePipe } from '../core/ui/hyphenate.pipe';
           }
           <ion-button expand="block" (click)="share()">
             <ion-icon slot="start" name="share-social-outline" aria-hidden="true"></ion-icon>
-            Grußkarte teilen
+            {{ 'Grußkarte teilen' | hyphenate }}
           </ion-button>
 
-          <h2 class="orn-greeting-card-form-heading">Oder per E-Mail verschicken</h2>
+          <h2 class="orn-greeting-card-form-heading">{{ 'Oder per E-Mail verschicken' | hyphenate }}</h2>
           <form [formGroup]="form" (ngSubmit)="send()" novalidate>
             <div class="orn-form-group" role="group" aria-labelledby="orn-greeting-card-sender">
-              <h3 id="orn-greeting-card-sender">Absender</h3>
+              <h3 id="orn-greeting-card-sender">{{ 'Absender' | hyphenate }}</h3>
               <ion-item>
                 <ion-input label="Ihr Name*" labelPlacement="stacked" formControlName="senderName" [ornFieldError]="error('senderName')" (ornLeave)="shown.touch('senderName')" autocomplete="name"></ion-input>
               </ion-item>
@@ -85,7 +85,7 @@ import { HyphenatePipe } from '../core/ui/hyphenate.pipe';
               </ion-item>
             </div>
             <div class="orn-form-group" role="group" aria-labelledby="orn-greeting-card-recipient">
-              <h3 id="orn-greeting-card-recipient">Empfänger</h3>
+              <h3 id="orn-greeting-card-recipient">{{ 'Empfänger' | hyphenate }}</h3>
               <ion-item>
                 <ion-input label="Name*" labelPlacement="stacked" formControlName="recipientName" [ornFieldError]="error('recipientName')" (ornLeave)="shown.touch('recipientName')"></ion-input>
               </ion-item>
@@ -94,13 +94,13 @@ import { HyphenatePipe } from '../core/ui/hyphenate.pipe';
               </ion-item>
             </div>
             <div class="orn-form-group" role="group" aria-labelledby="orn-greeting-card-message">
-              <h3 id="orn-greeting-card-message">Nachricht</h3>
+              <h3 id="orn-greeting-card-message">{{ 'Nachricht' | hyphenate }}</h3>
               <ion-item>
                 <ion-textarea label="Text der Grußkarte*" labelPlacement="stacked" [rows]="5" formControlName="message" [ornFieldError]="error('message')" (ornLeave)="shown.touch('message')"></ion-textarea>
               </ion-item>
             </div>
             <div class="orn-form-group" role="group" aria-labelledby="orn-greeting-card-privacy">
-              <h3 id="orn-greeting-card-privacy">Datenschutzhinweis</h3>
+              <h3 id="orn-greeting-card-privacy">{{ 'Datenschutzhinweis' | hyphenate }}</h3>
               <app-privacy-consent [consent]="consent">
                 <p class="orn-greeting-card-privacy">
                   Ich habe die <a routerLink="/pages/data-privacy">Datenschutzerklärung</a> zur Kenntnis genommen. Ihre

@@ -26,7 +26,7 @@ import { HyphenatePipe } from '../core/ui/hyphenate.pipe';
       <p class="orn-contact-address">{{ c.street }}<br />{{ c.zip }} {{ c.city }}</p>
     }
     @if (c.phone) {
-      <p><strong>Telefon:</strong><br /><a class="orn-tap-link" [href]="'tel:' + c.phone">{{ c.phone }}</a></p>
+      <p><strong>{{ 'Telefon:' | hyphenate }}</strong><br /><a class="orn-tap-link" [href]="'tel:' + c.phone">{{ c.phone }}</a></p>
     }
     @if (c.fax) {
       <p><strong>Fax:</strong><br />{{ c.fax }}</p>
@@ -39,7 +39,7 @@ import { HyphenatePipe } from '../core/ui/hyphenate.pipe';
     }
     @if (c.website) {
       <p>
-        <strong>Website:</strong><br />
+        <strong>{{ 'Website:' | hyphenate }}</strong><br />
         <a class="orn-tap-link" [appExternalLink]="c.website" target="_blank" rel="noopener">{{ c.website }}</a>
       </p>
     }

@@ -23,12 +23,12 @@ import { HyphenatePipe } from '../core/ui/hyphenate.pipe';
       <app-load-state [state]="state"></app-load-state>
       @if (group(); as g) {
         <section class="ion-padding">
-          <h1>Kontakt</h1>
+          <h1>{{ 'Kontakt' | hyphenate }}</h1>
           @if (g.location) {
             <kindergarten-contact [contact]="g.location" [showHeadline]="true"></kindergarten-contact>
           }
           @if (g.parentCouncils.length > 0) {
-            <h2>Elternbeirat</h2>
+            <h2>{{ 'Elternbeirat' | hyphenate }}</h2>
             <div class="orn-councils">
               @for (council of g.parentCouncils; track $index) {
                 <ion-item button [detail]="true" [attr.aria-expanded]="isOpen($index)" (click)="toggle($index)">

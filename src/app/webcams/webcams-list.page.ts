@@ -32,14 +32,14 @@ export const WEBCAM_REFRESH_MS = 20_000;
           </section>
         }
         <p>
-          <strong>Hinweise:</strong> Die Bilder der Webcams werden nicht aufgezeichnet und gespeichert, eine Auswertung
+          <strong>{{ 'Hinweise:' | hyphenate }}</strong> Die Bilder der Webcams werden nicht aufgezeichnet und gespeichert, eine Auswertung
           findet folglich nicht statt. Eine Identifizierung von Personen oder Fahrzeugen anhand ihres Kennzeichens ist
           aufgrund der Auflösung ebenfalls nicht möglich.
         </p>
         <p>Da die Webcams hinter einer Scheibe angebracht ist, kann es je nach Jahres- und Tageszeit zu Spiegelungen kommen.</p>
         <p>
           Falls Sie eine Störung der Webcams feststellen, schreiben Sie uns doch bitte eine Mail an
-          <a [href]="'mailto:' + contactEmail">{{ contactEmail }}</a>.
+          <a [href]="'mailto:' + contactEmail">{{ contactEmail | hyphenate }}</a>.
         </p>
         <p>Vielen Dank.</p>
       </div>

@@ -27,7 +27,7 @@ import { HyphenatePipe } from '../core/ui/hyphenate.pipe';
           <div [innerHTML]="item.text | safeHtml"></div>
         </div>
         @if (item.downloads.length) {
-          <div class="ion-padding-horizontal"><h2>Downloads:</h2></div>
+          <div class="ion-padding-horizontal"><h2>{{ 'Downloads:' | hyphenate }}</h2></div>
           <ion-list>
             @for (download of item.downloads; track $index) {
               <ion-item>

@@ -11,8 +11,8 @@ export class HyphenatePipe implements PipeTransform {
   private readonly hyphenation = inject(Hyphenation);
   private last: { text: string; by: Hyphenate | null; result: string } | null = null;
 
-  transform(text: string | null | undefined): string {
-    const value = text ?? '';
+  transform(text: unknown): string {
+    const value = text === null || text === undefined ? '' : String(text);
     // Read on every check: the template then updates when the patterns arrive.
     const by = this.hyphenation.hyphenator();
     if (!this.last || this.last.text !== value || this.last.by !== by) this.last = { text: value, by, result: this.hyphenation.hyphenate(value) };

@@ -7,7 +7,7 @@ import { sanitizeContentHtml } from './content-html';
 
 const SHY = '\u00ad';
 const shown = (text: string | null | undefined) => (text ?? '').replaceAll(SHY, '|');
-const patterns: Hyphenate = (text) => hyphenateSync(text, { minWordLength: 8 });
+const patterns: Hyphenate = (text) => hyphenateSync(text, { minWordLength: 6 });
 
 /**
  * A web view's layout of a box, as far as the probe needs it: a long German word in a narrow box

@@ -19,7 +19,7 @@ import { computed, Injectable, signal } from '@angular/core';
  */
 
 /** Words shorter than this keep whole: they fit a line at any text size, and short words broken read badly. */
-const MIN_WORD_LENGTH = 8;
+const MIN_WORD_LENGTH = 6;
 
 const LONG_WORD = new RegExp(`\\p{L}{${MIN_WORD_LENGTH}}`, 'u');
 
