@@ -40,7 +40,7 @@ async function lighthouseRun(url: string, port: number): Promise<Run> {
   const { lhr } = result;
   const items = (lhr.audits['network-requests'].details?.items ?? []).filter((item) => (item.networkEndTime ?? Number.POSITIVE_INFINITY) <= BYTES_WINDOW_MS);
   if (process.env['ORN_BENCH_VERBOSE']) {
-    const largest = [...items].sort((a, b) => (b.transferSize ?? 0) - (a.transferSize ?? 0)).slice(0, Number(process.env["ORN_BENCH_VERBOSE_ROWS"] ?? 12));
+    const largest = [...items].sort((a, b) => (b.transferSize ?? 0) - (a.transferSize ?? 0)).slice(0, Number(process.env['ORN_BENCH_VERBOSE_ROWS'] ?? 12));
     console.log(url, largest.map((item) => `${item.transferSize} ${Math.round(item.networkEndTime ?? 0)}ms ${item.url?.slice(-60)}`).join('\n  '));
   }
   return {
