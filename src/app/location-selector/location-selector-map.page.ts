@@ -47,7 +47,6 @@ import { HyphenatePipe } from '../core/ui/hyphenate.pipe';
         <ion-buttons slot="start">
           <ion-back-button defaultHref="/home" text="Abbrechen" [icon]="arrowBackIcon"></ion-back-button>
         </ion-buttons>
-        <ion-title><span class="orn-title-text">{{ 'Ort auswählen' | hyphenate }}</span></ion-title>
         @if (selectedPosition()) {
           <ion-buttons slot="end">
             <ion-button (click)="accept()">
@@ -56,6 +55,10 @@ import { HyphenatePipe } from '../core/ui/hyphenate.pipe';
             </ion-button>
           </ion-buttons>
         }
+      </ion-toolbar>
+      <!-- The title on a row of its own: beside two labelled buttons it would have the room of a few letters. -->
+      <ion-toolbar color="primary">
+        <ion-title><span class="orn-title-text">{{ 'Ort auswählen' | hyphenate }}</span></ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content [scrollY]="false">
