@@ -5,7 +5,8 @@ import type { Bench, BenchResult } from './bench-types';
 
 /**
  * The scripts index.html loads before the first screen: its module scripts and module
- * preloads, and every chunk those import statically (dynamic imports load later).
+ * preloads (also those its loader starts after the first look), and every chunk those import
+ * statically (dynamic imports load later).
  */
 export function initialChunks(dir: string): string[] {
   const html = readFileSync(resolve(dir, 'index.html'), 'utf8');
@@ -19,6 +20,12 @@ export function initialChunks(dir: string): string[] {
   };
   for (const match of html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)) add(match[1]);
   for (const match of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g)) add(match[1]);
+  // The app starts its code after the first look (scripts/code-after-first-look.mjs): the same list, as JSON.
+  const code = html.match(/<script id="orn-code" type="application\/json">([^<]*)<\/script>/)?.[1];
+  if (code) {
+    const { main, preload } = JSON.parse(code) as { main: string; preload: string[] };
+    [main, ...preload].forEach(add);
+  }
   while (pending.length) {
     const code = readFileSync(resolve(dir, pending.pop()!), 'utf8');
     // Static imports and re-exports only: `import ... from"./x.js"`, `import"./x.js"`, `export ... from"./x.js"`.

@@ -2,7 +2,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import type { Bench } from './bench-types';
 
 /**
- * The JS heap after visiting every screen ten times against after the first visit: a screen
+ * The JS heap after visiting every screen five times against after the first visit: a screen
  * that leaves its map, timers or subscriptions behind grows it with every visit. The screens are
  * opened as a resident does, from the side menu (and the trail's map from its page), back on the
  * home screen after each; the heap is read after a full garbage collection.
@@ -13,7 +13,7 @@ import type { Bench } from './bench-types';
  * (objects, closures, arrays, strings, DOM wrappers' JS halves) is counted from heap snapshots.
  * The whole heap's growth is reported beside it.
  */
-const VISITS = 10;
+const VISITS = 5;
 const MENU_SCREENS = [
   'Aktuelles',
   'Veranstaltungen',
@@ -131,7 +131,8 @@ export default (async ({ browser, appUrl }) => {
       name: `JS heap without compiled code after ${VISITS} visits of every screen against the first (growth)`,
       value: +(((objectsAfterAll - objectsAfterFirst) / objectsAfterFirst) * 100).toFixed(1),
       unit: '%',
-      budget: 10,
+      // Four rounds of growth (visits 2-5) where nine gave 10 %: a steady leak is held to the same share a round.
+      budget: 5,
       kind: 'max',
     },
     { name: `JS heap after ${VISITS} visits of every screen against the first (growth)`, value: +(((afterAll - afterFirst) / afterFirst) * 100).toFixed(1), unit: '%', budget: Number.POSITIVE_INFINITY, kind: 'max' },

@@ -7,12 +7,24 @@ interface Run {
   performance: number;
   lcp: number;
   tbt: number;
+  /** Bytes over the wire of the requests that ended in the first 10 s after navigation. */
+  bytes: number;
+}
+
+/** The window of the bytes figure: what a resident on a slow line waits for before the first screen settles. */
+const BYTES_WINDOW_MS = 10_000;
+
+interface NetworkItem {
+  url?: string;
+  sessionTargetType?: string;
+  networkEndTime?: number;
+  transferSize?: number;
 }
 
 interface LighthouseResult {
   lhr: {
     categories: Record<string, { score: number | null }>;
-    audits: Record<string, { numericValue?: number }>;
+    audits: Record<string, { numericValue?: number; details?: { items?: NetworkItem[] } }>;
   };
 }
 type LighthouseFn = (url: string, flags: Record<string, unknown>) => Promise<LighthouseResult | undefined>;
@@ -26,10 +38,17 @@ async function lighthouseRun(url: string, port: number): Promise<Run> {
   const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
   if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
   const { lhr } = result;
+  const items = (lhr.audits['network-requests'].details?.items ?? []).filter((item) => (item.networkEndTime ?? Number.POSITIVE_INFINITY) <= BYTES_WINDOW_MS);
+  if (process.env['ORN_BENCH_VERBOSE']) {
+    const largest = [...items].sort((a, b) => (b.transferSize ?? 0) - (a.transferSize ?? 0)).slice(0, Number(process.env['ORN_BENCH_VERBOSE_ROWS'] ?? 12));
+    console.log(url, largest.map((item) => `${item.transferSize} ${Math.round(item.networkEndTime ?? 0)}ms ${item.url?.slice(-60)}`).join('\n  '));
+  }
   return {
     performance: Math.round((lhr.categories['performance'].score ?? 0) * 100),
     lcp: (lhr.audits['largest-contentful-paint'].numericValue ?? Number.NaN) / 1000,
     tbt: lhr.audits['total-blocking-time'].numericValue ?? Number.NaN,
+    // Lighthouse's own record of the load (its times are from the navigation's start, in ms).
+    bytes: items.reduce((sum, item) => sum + (item.transferSize ?? 0), 0),
   };
 }
 
@@ -63,9 +82,15 @@ export default (async (ctx: BenchContext) => {
     { name: 'Lighthouse performance, app (median)', value: m(app, 'performance'), unit: '', budget: 90, kind: 'min' },
     info('Lighthouse performance, blank (median)', m(blank, 'performance'), ''),
     { name: 'Lighthouse LCP, app minus blank (median)', value: m(app, 'lcp') - m(blank, 'lcp'), unit: 's', budget: 0, kind: 'max' },
+    { name: 'Lighthouse LCP ratio app / blank (median)', value: m(app, 'lcp') / m(blank, 'lcp'), unit: '', budget: 0.6, kind: 'max' },
     info('Lighthouse LCP, app (median)', m(app, 'lcp'), 's'),
     info('Lighthouse LCP, blank (median)', m(blank, 'lcp'), 's'),
     { name: 'Lighthouse TBT, app (median)', value: m(app, 'tbt'), unit: 'ms', budget: 100, kind: 'max' },
     info('Lighthouse TBT, blank (median)', m(blank, 'tbt'), 'ms'),
+    // Blocking time at most the blank starter's, in the same run: the difference is what is budgeted.
+    { name: 'Lighthouse TBT, app minus blank (median)', value: m(app, 'tbt') - m(blank, 'tbt'), unit: 'ms', budget: 0, kind: 'max' },
+    { name: 'bytes of the first 10 s ratio app / blank (median)', value: m(app, 'bytes') / m(blank, 'bytes'), unit: '', budget: 1.3, kind: 'max' },
+    info('bytes of the first 10 s, app (median)', m(app, 'bytes'), 'B'),
+    info('bytes of the first 10 s, blank (median)', m(blank, 'bytes'), 'B'),
   ];
 }) satisfies Bench;

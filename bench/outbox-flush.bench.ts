@@ -3,6 +3,18 @@ import { median, type Bench } from './bench-types';
 const KEPT = 10;
 
 /**
+ * The states of the outbox screen's entries, read from attributes, never from their texts (which
+ * hyphenation or a reworded line may change): an entry's `data-state` where it has one, else its
+ * state class `orn-outbox-<state>`. Plain page script, installed as `window.ornEntryStates`.
+ */
+const ENTRY_STATES = `window.ornEntryStates = () => Array.from(document.querySelectorAll('.orn-outbox-entry')).map((entry) => {
+  const own = entry.dataset.state || entry.querySelector('[data-state]')?.dataset.state;
+  if (own) return own;
+  const state = Array.from(entry.classList).find((name) => name.startsWith('orn-outbox-') && name !== 'orn-outbox-entry');
+  return state ? state.slice('orn-outbox-'.length) : '';
+});`;
+
+/**
  * The outbox's flush after the network returns: 10 kept damage reports (each with a photo) on
  * the device, the content API out of reach at start; the time from the browser's `online` event
  * to the last of them shown as sent, under 4x CPU throttling. Each report goes out on its own,
@@ -56,12 +68,13 @@ export default (async ({ browser, appUrl, apiUrl }) => {
       },
       [KEPT, photo, Date.now() % 1_000_000 + run] as const,
     );
+    await context.addInitScript({ content: ENTRY_STATES });
     const page = await context.newPage();
     // Out of reach at start: the flush of the start-up fails at the first report and stops.
     await page.route(`${apiUrl}/damage-reports/reports`, (route) => route.abort('internetdisconnected'));
     await page.goto(`${appUrl}/outbox`);
     await page.locator('.orn-outbox-entry').nth(KEPT - 1).waitFor();
-    await page.getByText('Stand: fehlgeschlagen', { exact: false }).first().waitFor();
+    await page.waitForFunction(() => (window as unknown as { ornEntryStates: () => string[] }).ornEntryStates().includes('failed'));
     await page.waitForLoadState('networkidle');
     await context.setOffline(true);
     await page.unroute(`${apiUrl}/damage-reports/reports`);
@@ -75,8 +88,8 @@ export default (async ({ browser, appUrl, apiUrl }) => {
     await context.setOffline(false);
     await page.waitForFunction(
       (count) => {
-        const w = window as unknown as { ornBench: { online: number; done: number } };
-        const sent = Array.from(document.querySelectorAll('.orn-outbox-state')).filter((state) => state.textContent?.trim() === 'Stand: gesendet').length;
+        const w = window as unknown as { ornBench: { online: number; done: number }; ornEntryStates: () => string[] };
+        const sent = w.ornEntryStates().filter((state) => state === 'sent').length;
         if (sent === count && w.ornBench.done === 0) w.ornBench.done = performance.now();
         return w.ornBench.done > 0;
       },

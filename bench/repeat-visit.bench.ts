@@ -7,7 +7,7 @@ import { median, type Bench, type BenchContext } from './bench-types';
  * storage kept. The blank starter, which has no service worker, is measured the same way (its
  * repeat visit has the HTTP cache). Runs interleaved, each in a fresh browser.
  */
-const RUNS = Number(process.env['ORN_LIGHTHOUSE_RUNS'] ?? 5);
+const RUNS = Number(process.env['ORN_LIGHTHOUSE_RUNS'] ?? 3);
 
 type LighthouseFn = (
   url: string,

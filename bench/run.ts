@@ -2,7 +2,7 @@ import { ChildProcess, spawn } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { chromium } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 import { chromiumPath } from '../e2e/support/chromium';
 import type { Bench, BenchResult } from './bench-types';
 
@@ -55,8 +55,27 @@ async function main(): Promise<void> {
     env: { ...process.env, ORN_APP_PORT: String(PORT), ORN_BLANK_DIR: process.env['ORN_BLANK_DIR'] ?? 'dist/blank-app/browser' },
     stdio: 'ignore',
   });
+  // Interrupted (Ctrl-C, a CI time-out): the servers and browsers this run started end with it.
+  let stopping = false;
+  const stop = (signal: NodeJS.Signals) => {
+    stopping = true;
+    console.error(`bench: ${signal}, stopping the servers`);
+    if (server.pid) {
+      try {
+        process.kill(-server.pid, 'SIGTERM');
+      } catch {
+        // already gone
+      }
+    }
+    void (browser?.close() ?? Promise.resolve()).finally(() => process.exit(130));
+    setTimeout(() => process.exit(130), 3000).unref();
+  };
+  let browser: Browser | undefined;
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+  process.once('SIGHUP', stop);
   const results: BenchResult[] = [];
-  const browser = await chromium.launch({
+  browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
@@ -69,8 +88,10 @@ async function main(): Promise<void> {
       const module = (await import(pathToFileURL(resolve(here, file)).href)) as { default: Bench | { default: Bench } };
       // tsx hands CommonJS-style modules over with the default export nested once more.
       const bench = typeof module.default === 'function' ? module.default : module.default.default;
+      const started = Date.now();
       try {
         results.push(...(await bench({ browser, appUrl: `http://localhost:${PORT}`, apiUrl: `http://127.0.0.1:${PORT + 1}` })));
+        console.error(`bench: ${file} took ${Math.round((Date.now() - started) / 1000)} s`);
       } catch (error) {
         console.error(`${file} failed`, error);
         results.push({ name: `${file} (failed to run)`, value: Number.NaN, unit: '', budget: 0, kind: 'max' });
@@ -80,6 +101,7 @@ async function main(): Promise<void> {
     await browser.close();
     if (server.pid) process.kill(-server.pid, 'SIGTERM');
   }
+  if (stopping) return;
   // The checked-in budgets are the ones that count; a benchmark's own value is its default.
   const budgets = JSON.parse(readFileSync(resolve(here, 'budgets.json'), 'utf8')) as Record<string, number>;
   for (const r of results) if (r.name in budgets) r.budget = budgets[r.name];

@@ -126,6 +126,21 @@ test.describe('doors at every size', () => {
   }
 });
 
+test('a phone held sideways: the doors keep an upright calendar\'s proportions, readable and tappable, and the calendar scrolls', async ({ page }) => {
+  await page.setViewportSize({ width: 844, height: 390 });
+  await page.clock.install({ time: new Date(YEAR, 11, 24, 10, 0, 0) });
+  await openApp(page, '/advent-calendar');
+  await expect(visiblePage(page).locator('.orn-door a')).toHaveCount(24);
+  const boxes = await visiblePage(page).locator('.orn-door').evaluateAll((doors) => doors.map((d) => d.getBoundingClientRect().toJSON() as DOMRect));
+  const thin = boxes.filter((box) => box.width < 44 || box.height < 44 || box.height < box.width / 2.5).map((box) => `${Math.round(box.width)} x ${Math.round(box.height)}`);
+  expect(thin).toEqual([]);
+  expect(await coveredNumbers(page)).toEqual([]);
+  // The doors below the screen's edge are reached by scrolling.
+  const last = visiblePage(page).locator('.orn-door[data-day="24"] a');
+  await last.scrollIntoViewIfNeeded();
+  await expect(last).toBeInViewport();
+});
+
 test.describe('advent calendar overview', () => {
   test('shows the doors of 10 December: 1 to 10 can be opened, with their candles', async ({ page }) => {
     await openCalendar(page);

@@ -123,24 +123,22 @@ test.describe('city map', () => {
     });
   }
 
-  test('the window shows address and contact links; "Routeplaner" hands a geo: address to the system', async ({ page, server }) => {
+  test('the window shows address and contact links, and the one route action "Routeplaner"', async ({ page, server }) => {
     await tapChargingStation(page, server as never, 501);
     const message = page.locator('ion-alert .alert-message');
     await expect(message).toContainText('Marktplatz 2');
     await expect(message).toContainText('49999 Ornholt');
     await expect(message.getByRole('link', { name: '05999 123-555' })).toHaveAttribute('href', 'tel:05999 123-555');
     await expect(message.getByRole('link')).toHaveCount(1);
-    await page.locator('ion-alert').getByRole('button', { name: 'Routeplaner' }).click();
-    await expect(page.locator('ion-alert')).toHaveCount(0);
-    expect(await openedUrls(page)).toEqual(['geo:52.2633,8.0455?q=52.2633,8.0455']);
+    await expect(page.locator('ion-alert .alert-button')).toHaveText(['Routeplaner', 'Schließen']);
   });
 
-  test('"Route" hands the web map the institution\'s address as the destination', async ({ page, server }) => {
+  test('"Routeplaner" hands the web map the institution\'s address as the destination', async ({ page, server }) => {
     await page.addInitScript(() => {
       window.open = () => null;
     });
     await tapChargingStation(page, server as never, 501);
-    await page.locator('ion-alert').getByRole('button', { name: 'Route', exact: true }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Routeplaner' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
     expect(await openedUrls(page)).toEqual([
       'https://www.openstreetmap.org/directions?to=Marktplatz%202%2C%2049999%20Ornholt',

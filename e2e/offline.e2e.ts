@@ -181,7 +181,8 @@ test.describe('serving the web build', () => {
   test('code and text go out compressed; hashed files are cached for good, the rest is checked on every load', async ({ request }) => {
     const index = await request.get('/', { headers: { 'accept-encoding': 'br, gzip' } });
     const html = await index.text();
-    const chunk = html.match(/src="(main-[A-Z0-9]{8}\.js)"/)?.[1];
+    // The module script stands in the loader's list (it starts after the first look).
+    const chunk = html.match(/(?:src="|"main":")(main-[A-Z0-9]{8}\.js)"/)?.[1];
     const styles = html.match(/href="(styles-[A-Z0-9]{8}\.css)"/)?.[1];
     expect(chunk && styles).toBeTruthy();
     const get = async (path: string, encoding: string) => {

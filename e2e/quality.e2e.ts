@@ -79,6 +79,13 @@ async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(700);
 }
 
+/** The system text size at `size`, as the web view gets it: the root font size; with large text the app's patterns are in. */
+async function largeText(page: Page, size: string): Promise<void> {
+  await page.evaluate((s) => (document.documentElement.style.fontSize = s), size);
+  if (size !== '100%') await expect(page.locator('html[data-orn-hyphenation="patterns"]')).toHaveCount(1);
+  await page.waitForTimeout(300);
+}
+
 async function shellStillWorks(page: Page): Promise<void> {
   await expect(visiblePage(page).getByRole('button', { name: 'Menü öffnen' })).toBeVisible();
   await openMenu(page);
@@ -128,17 +135,20 @@ const SWEEP_PATHS = [
  * Large text: the system text size reaches the web view as the root font size (Android's text zoom
  * and iOS's dynamic type both scale rem), so 200 % text is a root font size of 200 %.
  */
-test.describe('text zoom 200 %', () => {
+test.describe('text zoom 200 and 300 %', () => {
   for (const path of SWEEP_PATHS) {
-    test(`${path} follows the text size, scrolls only vertically and cuts no text`, async ({ page }) => {
+    test(`${path} follows the text size, scrolls only vertically and cuts no title or label`, async ({ page }) => {
       await openApp(page, path);
       await settle(page);
       // The advent doors' numbers are 3 % of the screen height, sized with the doors, not with the text.
       const fixed = (await textNotFollowingRootSize(page, visiblePage(page))).filter((text) => !text.startsWith('span.orn-door-number'));
       expect(fixed, 'text with a fixed size').toEqual([]);
-      await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
-      await page.waitForTimeout(300);
-      expect(await cutTexts(visiblePage(page))).toEqual([]);
+      const found: string[] = [];
+      for (const size of ['200%', '300%']) {
+        await largeText(page, size);
+        for (const cut of await cutTexts(visiblePage(page))) found.push(`${size}: ${cut}`);
+      }
+      expect(found).toEqual([]);
       // Long words break at their syllables: German text with hyphenation on.
       expect(await page.evaluate(() => [document.documentElement.lang, getComputedStyle(document.body).hyphens])).toEqual(['de', 'auto']);
     });
@@ -155,7 +165,8 @@ test.describe('text zoom 200 %', () => {
 /**
  * Titles and labels never break inside a word: at every text size and phone width a long word
  * breaks only at the soft hyphens the app puts in (so the break shows a hyphen), or the layout
- * gives it room. Toolbar titles keep one line.
+ * gives it room. Toolbar titles wrap, also at syllables. This Chromium has no German
+ * hyphenation of its own, so the app's patterns do it here, once the text is large.
  */
 for (const width of [360, 430]) {
   test.describe(`words whole at ${width} px`, () => {
@@ -163,12 +174,11 @@ for (const width of [360, 430]) {
     for (const path of SWEEP_PATHS) {
       test(`${path} at 100, 200 and 300 % text`, async ({ page }) => {
         await openApp(page, path);
-        await expect(page.locator('html[data-orn-hyphenation="on"]')).toHaveCount(1);
+        await expect(page.locator('html[data-orn-hyphenation="patterns-pending"]')).toHaveCount(1);
         await settle(page);
         const found: string[] = [];
         for (const size of ['100%', '200%', '300%']) {
-          await page.evaluate((s) => (document.documentElement.style.fontSize = s), size);
-          await page.waitForTimeout(300);
+          await largeText(page, size);
           for (const broken of await brokenWords(visiblePage(page))) found.push(`${size}: ${broken}`);
           for (const cut of (await cutTexts(visiblePage(page))).filter((c) => c.startsWith('title'))) found.push(`${size}: ${cut}`);
         }

@@ -153,9 +153,11 @@ test.describe('targets and labels', () => {
     await expect(accept).toBeVisible();
     expect((await accept.boundingBox())!.height).toBeGreaterThanOrEqual(44);
     const title = visiblePage(page).locator('ion-title');
+    // The lines its words stand on (the title's own box left out), on the title's own row.
     const lines = await title.evaluate((el) => {
+      const words = el.querySelector('.orn-title-text')?.firstChild ?? el;
       const text = document.createRange();
-      text.selectNodeContents(el);
+      text.selectNodeContents(words);
       return new Set(Array.from(text.getClientRects()).map((box) => Math.round(box.top))).size;
     });
     expect(lines).toBe(1);

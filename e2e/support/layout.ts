@@ -151,14 +151,24 @@ export async function cutTexts(root: Locator): Promise<string[]> {
       const box = el.getBoundingClientRect();
       if (box.width > 0 && box.right > window.innerWidth + 1) found.push(`beyond the screen's edge: ${name(el)}`);
     }
-    // A title keeps one line: one too long for it ends in "…", never cut off plainly.
+    // A title shows all its words: it wraps onto more lines, never ends in "…" nor is cut.
     for (const title of Array.from(screen.querySelectorAll<HTMLElement>('ion-title'))) {
       const inner = title.shadowRoot?.querySelector<HTMLElement>('.toolbar-title');
       if (!inner || !title.checkVisibility()) continue;
-      if (inner.scrollWidth > inner.clientWidth + 1 && getComputedStyle(inner).textOverflow !== 'ellipsis') found.push(`title cut: ${name(title)}`);
-      const text = document.createRange();
-      text.selectNodeContents(title);
-      if (text.getClientRects().length > 1 && new Set(Array.from(text.getClientRects()).map((r) => Math.round(r.top))).size > 1) found.push(`title on more than one line: ${name(title)}`);
+      if (inner.scrollWidth > inner.clientWidth + 1 || inner.scrollHeight > inner.clientHeight + 1) found.push(`title cut: ${name(title)}`);
+      const text = title.querySelector<HTMLElement>('.orn-title-text') ?? title;
+      if (text.scrollWidth > text.clientWidth + 1) found.push(`title runs out of its line: ${name(title)}`);
+      const box = inner.getBoundingClientRect();
+      const words = document.createRange();
+      words.selectNodeContents(title);
+      const drawn = words.getBoundingClientRect();
+      if (drawn.right > box.right + 1 || drawn.bottom > box.bottom + 1) found.push(`title beyond its box: ${name(title)}`);
+    }
+    // No text of the screen ends in "…" where it would wrap: an ellipsis hides words.
+    for (const el of Array.from(screen.querySelectorAll<HTMLElement>('*'))) {
+      const style = getComputedStyle(el);
+      if (style.textOverflow !== 'ellipsis' || style.overflowX === 'visible' || !el.checkVisibility() || !el.textContent?.trim()) continue;
+      if (el.scrollWidth > el.clientWidth + 1) found.push(`ends in "…": ${name(el)}`);
     }
     for (const button of Array.from(screen.querySelectorAll<HTMLElement>('ion-button, ion-back-button, ion-segment-button, ion-tab-button'))) {
       if (!button.checkVisibility() || !button.textContent?.trim()) continue;
@@ -192,7 +202,7 @@ export async function recasedButtons(roots: Locator): Promise<string[]> {
 }
 
 /** The texts that are titles or labels: headings, card titles, list labels, tile labels, buttons. */
-const TITLES_AND_LABELS = 'h1, h2, h3, h4, label, ion-label, ion-card-title, ion-card-subtitle, ion-list-header, ion-item, ion-button, ion-segment-button, ion-tab-button, ion-note, ion-chip, legend, strong, dt, th, .orn-tile-title, .alert-title, .alert-button, .action-sheet-button';
+const TITLES_AND_LABELS = 'ion-title, h1, h2, h3, h4, label, ion-label, ion-card-title, ion-card-subtitle, ion-list-header, ion-item, ion-button, ion-segment-button, ion-tab-button, ion-note, ion-chip, legend, strong, dt, th, .orn-tile-title, .alert-title, .alert-button, .action-sheet-button';
 
 /**
  * Words broken inside a word: a line that ends in the middle of a word without a hyphen there.
@@ -207,7 +217,7 @@ export async function brokenWords(roots: Locator): Promise<string[]> {
     const seen = new Set<Text>();
     for (const root of elements) {
       for (const el of Array.from(root.querySelectorAll<HTMLElement>(selector))) {
-        if (!el.checkVisibility() || el.closest('ion-title, [aria-hidden="true"]')) continue;
+        if (!el.checkVisibility() || el.closest('[aria-hidden="true"]')) continue;
         const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
         for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
           if (seen.has(node)) continue;

@@ -15,6 +15,7 @@ import { addIcons } from 'ionicons';
 import { apps, checkmarkCircleOutline, close, settings as settingsIcon } from 'ionicons/icons';
 import { APP_SETTINGS } from '../settings/app-settings';
 import { MENU_ENTRIES, MenuEntry } from './menu-entries';
+import { HyphenatePipe } from './core/ui/hyphenate.pipe';
 
 /**
  * The side menu, sliding in from the end edge over `main-content`. Tapping an entry closes
@@ -25,7 +26,7 @@ import { MENU_ENTRIES, MenuEntry } from './menu-entries';
   templateUrl: './side-menu.component.html',
   styleUrl: './side-menu.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonMenu, IonHeader, IonToolbar, IonTitle, IonButtons, IonIcon, IonContent, IonList, IonItem, IonLabel],
+  imports: [HyphenatePipe, IonMenu, IonHeader, IonToolbar, IonTitle, IonButtons, IonIcon, IonContent, IonList, IonItem, IonLabel],
   host: { style: 'display: contents' },
 })
 export class SideMenuComponent {

@@ -12,12 +12,13 @@ import { FormFooterComponent } from '../core/ui/form-footer.component';
 import { FormSubmit } from '../core/ui/form-submit';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { BarrierReportDraft, barrierReportErrors, emptyBarrierReport, REPORTED_SCREENS, sendableReport } from './barrier-report';
+import { HyphenatePipe } from '../core/ui/hyphenate.pipe';
 
 /** The feedback route of the accessibility statement: a resident reports a barrier in the app. */
 @Component({
   selector: 'accessibility-barrier-report',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
+  imports: [HyphenatePipe, 
     PageToolbarComponent,
     IonContent,
     IonList,
@@ -34,7 +35,7 @@ import { BarrierReportDraft, barrierReportErrors, emptyBarrierReport, REPORTED_S
     <app-page-toolbar title="Barriere melden" defaultHref="/pages/accessibility"></app-page-toolbar>
     <ion-content>
       <div class="ion-padding-horizontal">
-        <h1>Barriere melden</h1>
+        <h1>{{ 'Barriere melden' | hyphenate }}</h1>
         <p>
           Sie können einen Teil der App nicht oder nur schwer nutzen? Beschreiben Sie uns, was nicht funktioniert. Wir
           melden uns bei Ihnen, wenn Sie uns Ihre E-Mail-Adresse nennen.
@@ -60,7 +61,7 @@ import { BarrierReportDraft, barrierReportErrors, emptyBarrierReport, REPORTED_S
               (ionDismiss)="report.shown.touch('screen')"
             >
               @for (screen of screens; track screen) {
-                <ion-select-option [value]="screen">{{ screen }}</ion-select-option>
+                <ion-select-option [value]="screen">{{ screen | hyphenate }}</ion-select-option>
               }
             </ion-select>
           </ion-item>

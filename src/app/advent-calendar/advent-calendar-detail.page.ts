@@ -33,6 +33,7 @@ import { SafeHtmlPipe } from '../core/ui/safe-html.pipe';
 import { AdventDoorRecord } from '../core/api/schemas/advent-calendar';
 import { AdventDoorContent, doorContent, EMPTY_DOOR_CONTENT, quizIsOver } from './advent-door-content';
 import { createQuizForm, DOOR_UNREADABLE, doorNumber, QuizField, quizErrors, QuizForm, withoutDataPrefix } from './quiz-form';
+import { HyphenatePipe } from '../core/ui/hyphenate.pipe';
 
 /**
  * The window behind one door: paragraphs on the door's theme, falling snow, the prize quiz
@@ -43,7 +44,7 @@ import { createQuizForm, DOOR_UNREADABLE, doorNumber, QuizField, quizErrors, Qui
   changeDetection: ChangeDetectionStrategy.OnPush,
   // the app does not provide the overlay controllers globally: their code stays out of the first screen
   providers: [ModalController],
-  imports: [
+  imports: [HyphenatePipe, 
     NgTemplateOutlet,
     ReactiveFormsModule,
     IonHeader,

@@ -18,12 +18,13 @@ import { addIcons } from 'ionicons';
 import { checkmark, chevronDownOutline, chevronUpOutline } from 'ionicons/icons';
 import { nextTask } from '../core/ui/next-task';
 import { InstitutionCategory, setCategorySelected } from './institution-category';
+import { HyphenatePipe } from '../core/ui/hyphenate.pipe';
 
 /** The category filter over the map: it edits the map's own category objects, with no cancel. */
 @Component({
   selector: 'city-map-filter',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgTemplateOutlet, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonCheckbox, IonLabel],
+  imports: [HyphenatePipe, NgTemplateOutlet, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonCheckbox, IonLabel],
   template: `
     <!-- A category's checkbox, a main category's as a subcategory's. -->
     <ng-template #checkbox let-category>
@@ -36,7 +37,7 @@ import { InstitutionCategory, setCategorySelected } from './institution-category
     </ng-template>
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-title><span class="orn-title-text">Filter</span></ion-title>
+        <ion-title><span class="orn-title-text">{{ 'Filter' | hyphenate }}</span></ion-title>
         <ion-buttons slot="end">
           <ion-button (click)="accept()">
             Übernehmen
@@ -51,7 +52,7 @@ import { InstitutionCategory, setCategorySelected } from './institution-category
           <ion-item lines="full">
             <ng-container *ngTemplateOutlet="checkbox; context: { $implicit: category }"></ng-container>
             <ion-label class="ion-text-wrap orn-filter-title" (click)="onCategoryChange(category, !category.selected)">
-              {{ category.title }} ({{ category.institutionCounter }})
+              {{ category.title | hyphenate }} ({{ category.institutionCounter }})
             </ion-label>
             @if (category.hasChildren) {
               <ion-button
@@ -69,7 +70,7 @@ import { InstitutionCategory, setCategorySelected } from './institution-category
             @for (child of category.children; track child.id) {
               <ion-item lines="full" class="orn-filter-child">
                 <ng-container *ngTemplateOutlet="checkbox; context: { $implicit: child }"></ng-container>
-                <ion-label class="ion-text-wrap">{{ child.title }} ({{ child.institutionCounter }})</ion-label>
+                <ion-label class="ion-text-wrap">{{ child.title | hyphenate }} ({{ child.institutionCounter }})</ion-label>
               </ion-item>
             }
           }

@@ -23,6 +23,7 @@ import { ChargingStationStatus, infoWindowMessage } from './info-window';
 import { filterCategories, getSelectedCategories, InstitutionCategory, markerIconOf } from './institution-category';
 import { ListedInstitution, listedOf, nearestFirst } from './institution-list';
 import { Position } from '../../settings/app-settings';
+import { HyphenatePipe } from '../core/ui/hyphenate.pipe';
 
 const PAGE = 1000;
 
@@ -33,7 +34,7 @@ const PAGE = 1000;
   providers: [ModalController],
   // <capacitor-google-map>: the map plugin's own element, defined when the map code loads.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [IonContent, IonFooter, IonToolbar, IonButton, IonIcon, PageToolbarComponent, LoadStateComponent],
+  imports: [HyphenatePipe, IonContent, IonFooter, IonToolbar, IonButton, IonIcon, PageToolbarComponent, LoadStateComponent],
   template: `
     <app-page-toolbar title="Karten" defaultHref="/home"></app-page-toolbar>
     <ion-content [scrollY]="false">
@@ -42,12 +43,12 @@ const PAGE = 1000;
           <div class="orn-city-map-legend">
             <ul aria-label="Legende">
               @for (entry of legend(); track entry.id) {
-                <li><img [src]="entry.markerUrl" alt="" width="14" height="20" />{{ entry.title }}</li>
+                <li><img [src]="entry.markerUrl" alt="" width="14" height="20" />{{ entry.title | hyphenate }}</li>
               }
             </ul>
             <ion-button size="small" fill="outline" class="orn-city-map-view" (click)="toggleList()">
               <ion-icon slot="start" [name]="listShown() ? 'map-outline' : 'list-outline'" aria-hidden="true"></ion-icon>
-              {{ listShown() ? 'Karte' : 'Liste' }}
+              {{ (listShown() ? 'Karte' : 'Liste') | hyphenate }}
             </ion-button>
           </div>
         }
@@ -74,8 +75,8 @@ const PAGE = 1000;
                     <button type="button" class="orn-city-map-list-row" (click)="openInfoWindow(entry.row.institution)">
                       <img [src]="entry.row.markerUrl" alt="" width="18" height="25" />
                       <span class="orn-city-map-list-text">
-                        <span class="orn-city-map-list-title">{{ entry.row.institution.headline }}</span>
-                        <span class="orn-city-map-list-detail">{{ entry.row.categoryTitle }}</span>
+                        <span class="orn-city-map-list-title">{{ entry.row.institution.headline | hyphenate }}</span>
+                        <span class="orn-city-map-list-detail">{{ entry.row.categoryTitle | hyphenate }}</span>
                       </span>
                       @if (entry.distance) {
                         <span class="orn-city-map-list-distance">{{ entry.distance }}</span>
@@ -418,14 +419,7 @@ export class CityMapMapPage implements AfterViewInit, OnDestroy {
         message: infoWindowMessage(institution, status),
         cssClass: 'orn-info-window',
         buttons: [
-          // The way to the institution's address, where it has one.
-          ...routeButtons(institution, (destination) => this.browser.open(this.mapsLinks.route(destination))),
-          {
-            text: 'Routeplaner',
-            handler: () => {
-              this.browser.open(this.mapsLinks.map(institution.latitude ?? 0, institution.longitude ?? 0, institution.headline));
-            },
-          },
+          { text: 'Routeplaner', handler: () => this.browser.open(this.routeAddress(institution)) },
           { text: 'Schließen', role: 'cancel' },
         ],
       });
@@ -440,9 +434,15 @@ export class CityMapMapPage implements AfterViewInit, OnDestroy {
     });
     await alert.present();
   }
+
+  /**
+   * Where "Routeplaner" leads: the maps app's way to the institution's address, or, for a place
+   * without a postal address, the maps app at its position.
+   */
+  private routeAddress(institution: Institution): string {
+    const destination = routeDestination(institution);
+    if (destination !== null) return this.mapsLinks.route(destination);
+    return this.mapsLinks.map(institution.latitude ?? 0, institution.longitude ?? 0, institution.headline);
+  }
 }
 
-function routeButtons(institution: Institution, open: (destination: string) => void): { text: string; handler: () => void }[] {
-  const destination = routeDestination(institution);
-  return destination === null ? [] : [{ text: 'Route', handler: () => open(destination) }];
-}

@@ -37,6 +37,7 @@ import { loadByRouteId, routeId } from '../core/ui/route-id';
 import { SafeHtmlPipe } from '../core/ui/safe-html.pipe';
 import { DamageReport, DamageReportCategory, emptyReport, formLayout, reportBody, reportErrors } from './damage-report';
 import { PickedLocation } from './picked-location';
+import { HyphenatePipe } from '../core/ui/hyphenate.pipe';
 
 /** The overlay's text once the whole report has gone out and its answer is awaited. */
 const WAITING_FOR_SERVER = 'Sende Daten... 100 % – Warte auf Antwort des Servers...';
@@ -44,7 +45,7 @@ const WAITING_FOR_SERVER = 'Sende Daten... 100 % – Warte auf Antwort des Serve
 @Component({
   selector: 'damage-report-form',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
+  imports: [HyphenatePipe, 
     LoadStateComponent,
     PageToolbarComponent,
     SafeHtmlPipe,

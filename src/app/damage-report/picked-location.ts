@@ -3,7 +3,7 @@ import { inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { Geocoder } from '../core/links/geocoder';
-import { coordinateText } from '../core/ui/form-rules';
+import { roundedCoordinateText } from '../core/ui/form-rules';
 
 /**
  * The round trip to the location selector: `choose` opens it with the way back to this screen;
@@ -22,13 +22,13 @@ export class PickedLocation {
     void this.nav.navigateForward('/location-selector', { state: { backUrl: this.router.url } });
   }
 
-  /** The chosen position as "lat, lng", or null when the screen was not entered with one. */
+  /** The chosen position as "lat, lng" (to 5 decimals, about a metre), or null when the screen was not entered with one. */
   take(): string | null {
     const state = this.location.getState() as { selectedLocation?: unknown } | null;
     const selected = state?.selectedLocation as { lat?: unknown; lng?: unknown } | undefined;
     if (!selected || typeof selected.lat !== 'number' || typeof selected.lng !== 'number') return null;
     const position = { lat: selected.lat, lng: selected.lng };
-    const coordinates = coordinateText(position);
+    const coordinates = roundedCoordinateText(position);
     // The report carries the coordinates; the address only helps the resident check the place.
     this.found.set(null);
     void this.geocoder.addressOf(position).then((address) => {

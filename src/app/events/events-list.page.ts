@@ -30,6 +30,7 @@ import { RefresherComponent } from '../core/ui/refresher.component';
 import { ContentLinksDirective } from '../core/links/content-links.directive';
 import { SafeHtmlPipe } from '../core/ui/safe-html.pipe';
 import { datePickerBounds, EventRecord, pickedDay, webAddress } from './event-record';
+import { HyphenatePipe } from '../core/ui/hyphenate.pipe';
 
 const PAGE_SIZE = 25;
 
@@ -42,7 +43,7 @@ export interface EventsFormData {
 @Component({
   selector: 'events-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
+  imports: [HyphenatePipe, 
     FormsModule,
     IonContent,
     IonItem,

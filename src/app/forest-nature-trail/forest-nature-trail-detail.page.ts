@@ -5,11 +5,12 @@ import { routeId } from '../core/ui/route-id';
 import { findStation, mediaAddress, NatureTrail, NatureTrailFiles } from './nature-trail';
 import { TrailIntroComponent } from './trail-intro.component';
 import { TrailMapFooterComponent } from './trail-map-footer.component';
+import { HyphenatePipe } from '../core/ui/hyphenate.pipe';
 
 @Component({
   selector: 'forest-nature-trail-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, PageToolbarComponent, TrailIntroComponent, TrailMapFooterComponent],
+  imports: [HyphenatePipe, IonContent, PageToolbarComponent, TrailIntroComponent, TrailMapFooterComponent],
   template: `
     <app-page-toolbar title="Lorenhof Erlebnispfad" defaultHref="/forest-nature-trail"></app-page-toolbar>
     <ion-content>
@@ -17,7 +18,7 @@ import { TrailMapFooterComponent } from './trail-map-footer.component';
         <orn-trail-intro [record]="s">
           @if (s.audioGuideUrl) {
             <div class="orn-trail-audio">
-              <h2>Höre die Natur mit dem Audioguide!</h2>
+              <h2>{{ 'Höre die Natur mit dem Audioguide!' | hyphenate }}</h2>
               <audio controls preload="metadata">
                 <source [src]="media(s.audioGuideUrl)" type="audio/mpeg" />
               </audio>

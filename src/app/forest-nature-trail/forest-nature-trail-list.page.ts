@@ -4,11 +4,12 @@ import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { mediaAddress, NatureTrail, NatureTrailFiles } from './nature-trail';
 import { TrailIntroComponent } from './trail-intro.component';
 import { TrailMapFooterComponent } from './trail-map-footer.component';
+import { HyphenatePipe } from '../core/ui/hyphenate.pipe';
 
 @Component({
   selector: 'forest-nature-trail-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, PageToolbarComponent, TrailIntroComponent, TrailMapFooterComponent],
+  imports: [HyphenatePipe, IonContent, IonCard, IonCardHeader, IonCardTitle, PageToolbarComponent, TrailIntroComponent, TrailMapFooterComponent],
   template: `
     <app-page-toolbar title="Lorenhof Erlebnispfad" defaultHref="/home"></app-page-toolbar>
     <ion-content>
@@ -21,7 +22,7 @@ import { TrailMapFooterComponent } from './trail-map-footer.component';
                 <img [src]="media(station.image.thumbnails.default.publicUrl)" alt="" />
               }
               <ion-card-header>
-                <ion-card-title role="heading" aria-level="2">{{ station.headline }}</ion-card-title>
+                <ion-card-title role="heading" aria-level="2">{{ station.headline | hyphenate }}</ion-card-title>
               </ion-card-header>
             </ion-card>
           }

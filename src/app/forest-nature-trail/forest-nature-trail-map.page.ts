@@ -7,6 +7,7 @@ import { CAMERA_ANIMATION_MS, MapView } from '../core/maps/map-view';
 import { stationMarkerFile } from '../core/maps/marker-files';
 import { routeId } from '../core/ui/route-id';
 import { findStation, mediaAddress, NatureTrail, NatureTrailFiles } from './nature-trail';
+import { HyphenatePipe } from '../core/ui/hyphenate.pipe';
 
 export const TRAIL_MAP_ZOOM = 15;
 export const STATION_ZOOM = 17;
@@ -34,11 +35,11 @@ function createMapOn(element: HTMLElement, injector: Injector, zoom: number, cen
   changeDetection: ChangeDetectionStrategy.OnPush,
   // <capacitor-google-map>: the map plugin's own element, defined when the map code loads.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent],
+  imports: [HyphenatePipe, IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-title><span class="orn-title-text">Interaktive Karte</span></ion-title>
+        <ion-title><span class="orn-title-text">{{ 'Interaktive Karte' | hyphenate }}</span></ion-title>
         <ion-buttons slot="end">
           <ion-back-button defaultHref="/forest-nature-trail" icon="close" text="" aria-label="Schließen"></ion-back-button>
         </ion-buttons>

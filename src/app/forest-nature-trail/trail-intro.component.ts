@@ -3,6 +3,7 @@ import { ContentLinksDirective } from '../core/links/content-links.directive';
 import { SafeHtmlPipe } from '../core/ui/safe-html.pipe';
 import { NatureTrail } from './nature-trail';
 import { TrailPictureComponent } from './trail-picture.component';
+import { HyphenatePipe } from '../core/ui/hyphenate.pipe';
 
 /** What the trail and each station open with; the fields they both have. */
 export type TrailIntroRecord = Pick<NatureTrail, 'image' | 'kicker' | 'headline' | 'subline' | 'text'>;
@@ -14,7 +15,7 @@ export type TrailIntroRecord = Pick<NatureTrail, 'image' | 'kicker' | 'headline'
 @Component({
   selector: 'orn-trail-intro',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SafeHtmlPipe, ContentLinksDirective, TrailPictureComponent],
+  imports: [HyphenatePipe, SafeHtmlPipe, ContentLinksDirective, TrailPictureComponent],
   host: { style: 'display: contents' },
   template: `
     @if (record().image; as image) {
@@ -22,11 +23,11 @@ export type TrailIntroRecord = Pick<NatureTrail, 'image' | 'kicker' | 'headline'
     }
     <div class="orn-trail-text ion-padding">
       @if (record().kicker) {
-        <p class="orn-trail-kicker">{{ record().kicker }}</p>
+        <p class="orn-trail-kicker">{{ record().kicker | hyphenate }}</p>
       }
-      <h1>{{ record().headline }}</h1>
+      <h1>{{ record().headline | hyphenate }}</h1>
       @if (record().subline) {
-        <p class="orn-trail-subline">{{ record().subline }}</p>
+        <p class="orn-trail-subline">{{ record().subline | hyphenate }}</p>
       }
       <ng-content></ng-content>
       <div class="orn-trail-body" [innerHTML]="record().text | safeHtml"></div>

@@ -1,15 +1,17 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { mediaAddress, TrailImage } from './nature-trail';
+import { HyphenatePipe } from '../core/ui/hyphenate.pipe';
 
 /** A trail picture with its caption and "© " copyright row below it. */
 @Component({
   selector: 'orn-trail-picture',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [HyphenatePipe],
   template: `
     <img class="orn-trail-picture" [src]="src()" [alt]="image().alternativeText ?? ''" />
     @if (image().caption || image().copyright) {
       <div class="orn-trail-caption">
-        <span>{{ image().caption ?? '' }}</span>
+        <span>{{ (image().caption ?? '') | hyphenate }}</span>
         @if (image().copyright) {
           <span class="orn-trail-copyright">© {{ image().copyright }}</span>
         }

@@ -32,12 +32,13 @@ import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { PrivacyConsentComponent } from '../core/ui/privacy-consent.component';
 import { createGreetingCardForm, GreetingCardField, greetingCardErrors } from './greeting-card-form';
 import { GreetingCard } from './greeting-card-record';
+import { HyphenatePipe } from '../core/ui/hyphenate.pipe';
 
 /** One card: its picture, sharing, and the form that has the server send it by e-mail. */
 @Component({
   selector: 'greeting-cards-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
+  imports: [HyphenatePipe, 
     IonContent,
     IonItem,
     IonInput,
@@ -59,13 +60,13 @@ import { GreetingCard } from './greeting-card-record';
       <app-load-state [state]="state"></app-load-state>
       @if (card(); as c) {
         <div class="ion-padding">
-          <h1 class="orn-greeting-card-headline">{{ c.headline }}</h1>
+          <h1 class="orn-greeting-card-headline">{{ c.headline | hyphenate }}</h1>
           @if (c.image; as image) {
             @if (image.defaultUrl) {
               <img class="orn-greeting-card-picture" [src]="image.defaultUrl" [alt]="image.alternativeText" />
             }
             <div class="orn-greeting-card-credits">
-              <span class="orn-greeting-card-caption">{{ image.caption ?? '' }}</span>
+              <span class="orn-greeting-card-caption">{{ (image.caption ?? '') | hyphenate }}</span>
               @if (c.copyright) {
                 <span class="orn-greeting-card-copyright">© {{ c.copyright }}</span>
               }
@@ -73,13 +74,13 @@ import { GreetingCard } from './greeting-card-record';
           }
           <ion-button expand="block" (click)="share()">
             <ion-icon slot="start" name="share-social-outline" aria-hidden="true"></ion-icon>
-            Grußkarte teilen
+            {{ 'Grußkarte teilen' | hyphenate }}
           </ion-button>
 
-          <h2 class="orn-greeting-card-form-heading">Oder per E-Mail verschicken</h2>
+          <h2 class="orn-greeting-card-form-heading">{{ 'Oder per E-Mail verschicken' | hyphenate }}</h2>
           <form [formGroup]="form" (ngSubmit)="send()" novalidate>
             <div class="orn-form-group" role="group" aria-labelledby="orn-greeting-card-sender">
-              <h3 id="orn-greeting-card-sender">Absender</h3>
+              <h3 id="orn-greeting-card-sender">{{ 'Absender' | hyphenate }}</h3>
               <ion-item>
                 <ion-input label="Ihr Name*" labelPlacement="stacked" formControlName="senderName" [ornTextLimit]="limits.senderName" [ornFieldError]="error('senderName')" (ornLeave)="shown.touch('senderName')" autocomplete="name"></ion-input>
               </ion-item>
@@ -88,7 +89,7 @@ import { GreetingCard } from './greeting-card-record';
               </ion-item>
             </div>
             <div class="orn-form-group" role="group" aria-labelledby="orn-greeting-card-recipient">
-              <h3 id="orn-greeting-card-recipient">Empfänger</h3>
+              <h3 id="orn-greeting-card-recipient">{{ 'Empfänger' | hyphenate }}</h3>
               <ion-item>
                 <ion-input label="Name*" labelPlacement="stacked" formControlName="recipientName" [ornTextLimit]="limits.recipientName" [ornFieldError]="error('recipientName')" (ornLeave)="shown.touch('recipientName')"></ion-input>
               </ion-item>
@@ -97,13 +98,13 @@ import { GreetingCard } from './greeting-card-record';
               </ion-item>
             </div>
             <div class="orn-form-group" role="group" aria-labelledby="orn-greeting-card-message">
-              <h3 id="orn-greeting-card-message">Nachricht</h3>
+              <h3 id="orn-greeting-card-message">{{ 'Nachricht' | hyphenate }}</h3>
               <ion-item>
                 <ion-textarea label="Text der Grußkarte*" labelPlacement="stacked" [rows]="5" formControlName="message" [ornTextLimit]="limits.message" [ornFieldError]="error('message')" (ornLeave)="shown.touch('message')"></ion-textarea>
               </ion-item>
             </div>
             <div class="orn-form-group" role="group" aria-labelledby="orn-greeting-card-privacy">
-              <h3 id="orn-greeting-card-privacy">Datenschutzhinweis</h3>
+              <h3 id="orn-greeting-card-privacy">{{ 'Datenschutzhinweis' | hyphenate }}</h3>
               <app-privacy-consent [consent]="consent">
                 <p class="orn-greeting-card-privacy">
                   Ich habe die <a routerLink="/pages/data-privacy">Datenschutzerklärung</a> zur Kenntnis genommen. Ihre

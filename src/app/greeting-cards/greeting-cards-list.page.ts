@@ -7,11 +7,12 @@ import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { RefresherComponent } from '../core/ui/refresher.component';
 import { screenLoad } from '../core/ui/screen-load';
+import { HyphenatePipe } from '../core/ui/hyphenate.pipe';
 
 @Component({
   selector: 'greeting-cards-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, RouterLink, PageToolbarComponent, RefresherComponent, KeyVisualComponent, LoadStateComponent],
+  imports: [HyphenatePipe, IonContent, IonCard, IonCardHeader, IonCardTitle, RouterLink, PageToolbarComponent, RefresherComponent, KeyVisualComponent, LoadStateComponent],
   template: `
     <app-page-toolbar title="Grußkarten" defaultHref="/home"></app-page-toolbar>
     <ion-content>
@@ -28,7 +29,7 @@ import { screenLoad } from '../core/ui/screen-load';
               <img [src]="url" [alt]="card.image?.alternativeText ?? ''" />
             }
             <ion-card-header>
-              <ion-card-title><h2>{{ card.headline }}</h2></ion-card-title>
+              <ion-card-title><h2>{{ card.headline | hyphenate }}</h2></ion-card-title>
             </ion-card-header>
           </ion-card>
         }

@@ -16,6 +16,7 @@ import { WallpaperRepository } from '../core/repositories/wallpaper-repository';
 import { KeptStand } from '../core/storage/kept-stand';
 import { DEFAULT_TILES } from './default-tiles';
 import { HomeTile, HomeTileChild, pickAtRandom, tileKind } from './home-tile';
+import { HyphenatePipe } from '../core/ui/hyphenate.pipe';
 
 /** Above the navigation's own handler, below the menu and overlays, which close first. */
 const EXIT_BACK_BUTTON_PRIORITY = 10;
@@ -23,7 +24,7 @@ const EXIT_BACK_BUTTON_PRIORITY = 10;
 @Component({
   selector: 'app-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonContent, AppMenuLinkDirective, ProgressBarComponent],
+  imports: [HyphenatePipe, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonContent, AppMenuLinkDirective, ProgressBarComponent],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
 })

@@ -5,17 +5,18 @@ import { IonList } from '@ionic/angular/ion-list';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { AppMenuLinkDirective } from '../core/links/app-menu-link.directive';
 import { HomeTileChild } from './home-tile';
+import { HyphenatePipe } from '../core/ui/hyphenate.pipe';
 
 /** The sub-menu of a home tile: its entries, each followed by the menu link rules. */
 @Component({
   selector: 'popover-link-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonList, IonItem, IonLabel, AppMenuLinkDirective],
+  imports: [HyphenatePipe, IonList, IonItem, IonLabel, AppMenuLinkDirective],
   template: `
     <ion-list lines="full" class="orn-background-transparent">
       @for (item of items; track $index) {
         <ion-item button [detail]="false" [appMenuLink]="item.linkUri" (click)="close()" class="orn-background-transparent">
-          <ion-label class="ion-text-center ion-text-wrap">{{ item.title }}</ion-label>
+          <ion-label class="ion-text-center ion-text-wrap">{{ item.title | hyphenate }}</ion-label>
         </ion-item>
       }
     </ion-list>

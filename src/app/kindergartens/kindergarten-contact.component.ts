@@ -4,6 +4,7 @@ import { ContentLinksDirective } from '../core/links/content-links.directive';
 import { SafeHtmlPipe } from '../core/ui/safe-html.pipe';
 import { KindergartenContact } from './kindergarten-records';
 import { phoneAddress } from '../core/links/link-rules';
+import { HyphenatePipe } from '../core/ui/hyphenate.pipe';
 
 /**
  * The contact fields of a kindergarten, each only when present. `contactData` is content HTML
@@ -11,14 +12,14 @@ import { phoneAddress } from '../core/links/link-rules';
  */
 @Component({
   selector: 'kindergarten-contact',
-  imports: [ContentLinksDirective, ExternalLinkDirective, SafeHtmlPipe],
+  imports: [HyphenatePipe, ContentLinksDirective, ExternalLinkDirective, SafeHtmlPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'orn-contact' },
   template: `
     @let c = contact();
     @if (showHeadline() && c.headline) {
       <p class="orn-contact-address">
-        <strong class="orn-contact-headline">{{ c.headline }}</strong>
+        <strong class="orn-contact-headline">{{ c.headline | hyphenate }}</strong>
         @if (c.street) {
           <br />{{ c.street }}<br />{{ c.zip }} {{ c.city }}
         }
@@ -27,7 +28,7 @@ import { phoneAddress } from '../core/links/link-rules';
       <p class="orn-contact-address">{{ c.street }}<br />{{ c.zip }} {{ c.city }}</p>
     }
     @if (c.phone) {
-      <p><strong>Telefon:</strong><br /><a class="orn-tap-link" [attr.href]="phoneAddress(c.phone)">{{ c.phone }}</a></p>
+      <p><strong>{{ 'Telefon:' | hyphenate }}</strong><br /><a class="orn-tap-link" [attr.href]="phoneAddress(c.phone)">{{ c.phone }}</a></p>
     }
     @if (c.fax) {
       <p><strong>Fax:</strong><br />{{ c.fax }}</p>
@@ -40,7 +41,7 @@ import { phoneAddress } from '../core/links/link-rules';
     }
     @if (c.website) {
       <p>
-        <strong>Website:</strong><br />
+        <strong>{{ 'Website:' | hyphenate }}</strong><br />
         <a class="orn-tap-link" [appExternalLink]="c.website" target="_blank" rel="noopener">{{ c.website }}</a>
       </p>
     }

@@ -21,11 +21,12 @@ import { routeId, watch } from '../core/ui/route-id';
 import { completeRefresh } from '../core/ui/screen-load';
 import { GroupEventDatePipe } from './group-event-date.pipe';
 import { GroupEvent } from './kindergarten-records';
+import { HyphenatePipe } from '../core/ui/hyphenate.pipe';
 
 @Component({
   selector: 'kindergarten-events-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
+  imports: [HyphenatePipe, 
     IonContent,
     IonList,
     IonItem,
@@ -53,7 +54,7 @@ import { GroupEvent } from './kindergarten-records';
               <ion-item [detail]="true" [routerLink]="['/kindergartens', groupId(), 'events', event.id]" routerDirection="forward">
                 <ion-label>
                   <small class="orn-event-date" [innerHTML]="event | groupEventDate"></small>
-                  <h2>{{ event.headline }}</h2>
+                  <h2>{{ event.headline | hyphenate }}</h2>
                 </ion-label>
               </ion-item>
             }

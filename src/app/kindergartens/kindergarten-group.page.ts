@@ -11,6 +11,7 @@ import { loadByRouteId, routeId } from '../core/ui/route-id';
 import { KeptStand } from '../core/storage/kept-stand';
 import { accessCheck } from './group-route';
 import { GroupRecord } from './kindergarten-records';
+import { HyphenatePipe } from '../core/ui/hyphenate.pipe';
 
 interface GroupTab {
   tab: string;
@@ -29,7 +30,7 @@ interface GroupTab {
 @Component({
   selector: 'kindergarten-group',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, IonContent, PageToolbarComponent, LoadStateComponent],
+  imports: [HyphenatePipe, IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, IonContent, PageToolbarComponent, LoadStateComponent],
   template: `
     @if (group()) {
       <ion-tabs>
@@ -37,7 +38,7 @@ interface GroupTab {
           @for (tab of tabs; track tab.tab) {
             <ion-tab-button [tab]="tab.tab">
               <ion-icon [src]="tab.src" [name]="tab.name" aria-hidden="true"></ion-icon>
-              <ion-label>{{ tab.label }}</ion-label>
+              <ion-label>{{ tab.label | hyphenate }}</ion-label>
             </ion-tab-button>
           }
         </ion-tab-bar>

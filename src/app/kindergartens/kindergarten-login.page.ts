@@ -12,19 +12,20 @@ import { requiredError } from '../core/ui/form-rules';
 import { FormSubmit } from '../core/ui/form-submit';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
+import { HyphenatePipe } from '../core/ui/hyphenate.pipe';
 
 @Component({
   selector: 'kindergarten-login',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonList, IonItem, IonInput, IonButton, RouterLink, PageToolbarComponent, KeyVisualComponent, FormFieldDirective],
+  imports: [HyphenatePipe, IonContent, IonList, IonItem, IonInput, IonButton, RouterLink, PageToolbarComponent, KeyVisualComponent, FormFieldDirective],
   template: `
     <app-page-toolbar title="Kindergarten" defaultHref="/home"></app-page-toolbar>
     <ion-content>
       @if (restored() && !loggedIn()) {
         <app-key-visual src="assets/img/kindergartens-keyvisual.jpg"></app-key-visual>
         <div class="ion-padding">
-          <h1>Info-Service für Eltern</h1>
-          <p><strong>Liebe Eltern,</strong><br />bitte loggen Sie sich mit den von Ihrem Kindergarten erhaltenen Zugangsdaten ein.</p>
+          <h1>{{ 'Info-Service für Eltern' | hyphenate }}</h1>
+          <p><strong>{{ 'Liebe Eltern,' | hyphenate }}</strong><br />bitte loggen Sie sich mit den von Ihrem Kindergarten erhaltenen Zugangsdaten ein.</p>
           <form (submit)="$event.preventDefault(); onSubmit()">
             <ion-list lines="full">
               <ion-item>

@@ -32,6 +32,7 @@ import { CategoryListPipe } from './category-list.pipe';
 import { FilterPopover, NewsFilter, NewsFilterName } from './filter.popover';
 import { GroupNewsItem } from './kindergarten-records';
 import { flagNewsItems, keepNewsItem, NewsRow } from './news-marks';
+import { HyphenatePipe } from '../core/ui/hyphenate.pipe';
 
 interface FormData {
   query: string | null;
@@ -43,7 +44,7 @@ interface FormData {
   changeDetection: ChangeDetectionStrategy.OnPush,
   // the app does not provide the overlay controllers globally: their code stays out of the first screen
   providers: [PopoverController],
-  imports: [
+  imports: [HyphenatePipe, 
     IonContent,
     IonList,
     IonItem,
@@ -102,7 +103,7 @@ interface FormData {
                   @if (row.item.categories) {
                     <small class="orn-news-categories">{{ row.item.categories | categoryList }}</small>
                   }
-                  <span class="orn-news-headline">{{ row.item.headline }}</span>
+                  <span class="orn-news-headline">{{ row.item.headline | hyphenate }}</span>
                 </button>
                 <ion-button
                   slot="end"

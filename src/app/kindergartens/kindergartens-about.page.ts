@@ -10,11 +10,12 @@ import { SafeHtmlPipe } from '../core/ui/safe-html.pipe';
 import { groupOpener } from './group-route';
 import { KindergartenContactComponent } from './kindergarten-contact.component';
 import { GroupRecord } from './kindergarten-records';
+import { HyphenatePipe } from '../core/ui/hyphenate.pipe';
 
 @Component({
   selector: 'kindergartens-about',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonItem, IonLabel, PageToolbarComponent, LoadStateComponent, KeyVisualComponent, KindergartenContactComponent, SafeHtmlPipe, ContentLinksDirective],
+  imports: [HyphenatePipe, IonContent, IonItem, IonLabel, PageToolbarComponent, LoadStateComponent, KeyVisualComponent, KindergartenContactComponent, SafeHtmlPipe, ContentLinksDirective],
   template: `
     <app-page-toolbar title="Kontakt" defaultHref="/home"></app-page-toolbar>
     <ion-content>
@@ -22,17 +23,17 @@ import { GroupRecord } from './kindergarten-records';
       <app-load-state [state]="state"></app-load-state>
       @if (group(); as g) {
         <section class="ion-padding">
-          <h1>Kontakt</h1>
+          <h1>{{ 'Kontakt' | hyphenate }}</h1>
           @if (g.location) {
             <kindergarten-contact [contact]="g.location" [showHeadline]="true"></kindergarten-contact>
           }
           @if (g.parentCouncils.length > 0) {
-            <h2>Elternbeirat</h2>
+            <h2>{{ 'Elternbeirat' | hyphenate }}</h2>
             <div class="orn-councils">
               @for (council of g.parentCouncils; track $index) {
                 <ion-item button [detail]="true" [attr.aria-expanded]="isOpen($index)" (click)="toggle($index)">
                   <ion-label
-                    ><strong>{{ council.headline }}</strong></ion-label
+                    ><strong>{{ council.headline | hyphenate }}</strong></ion-label
                   >
                 </ion-item>
                 @if (isOpen($index)) {

@@ -9,13 +9,14 @@ import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { RefresherComponent } from '../core/ui/refresher.component';
 import { KindergartenContactComponent } from './kindergarten-contact.component';
 import { KindergartenRecord } from '../core/api/schemas/kindergartens';
+import { HyphenatePipe } from '../core/ui/hyphenate.pipe';
 
 const PAGE_SIZE = 5;
 
 @Component({
   selector: 'kindergartens-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
+  imports: [HyphenatePipe, 
     IonContent,
     IonCard,
     IonCardHeader,
@@ -39,7 +40,7 @@ const PAGE_SIZE = 5;
         <ion-card class="orn-kindergarten-card">
           @if (kindergarten.headline) {
             <ion-card-header>
-              <ion-card-title>{{ kindergarten.headline }}</ion-card-title>
+              <ion-card-title>{{ kindergarten.headline | hyphenate }}</ion-card-title>
             </ion-card-header>
           }
           <ion-card-content>

@@ -3,6 +3,7 @@ import { ContentLinksDirective } from '../core/links/content-links.directive';
 import { SafeHtmlPipe } from '../core/ui/safe-html.pipe';
 import { DownloadsComponent } from './downloads.component';
 import { DownloadRecord, ImageRecord } from './kindergarten-records';
+import { HyphenatePipe } from '../core/ui/hyphenate.pipe';
 
 /** The fields every group record's detail shows. */
 export interface DetailRecord {
@@ -19,14 +20,14 @@ export interface DetailRecord {
 @Component({
   selector: 'kindergarten-record-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SafeHtmlPipe, ContentLinksDirective, DownloadsComponent],
+  imports: [HyphenatePipe, SafeHtmlPipe, ContentLinksDirective, DownloadsComponent],
   template: `
     @if (record().image; as image) {
       <img class="orn-detail-image" [src]="image.url" [alt]="image.alt" />
     }
     <article class="ion-padding">
       <ng-content select="small"></ng-content>
-      <h1>{{ record().headline }}</h1>
+      <h1>{{ record().headline | hyphenate }}</h1>
       <div class="orn-detail-text" [innerHTML]="record().text | safeHtml"></div>
       <ng-content></ng-content>
       <kindergarten-downloads [downloads]="record().downloads"></kindergarten-downloads>

@@ -31,7 +31,8 @@ import { Geocoder } from '../core/links/geocoder';
 import { MapMarkerHandle, MapView } from '../core/maps/map-view';
 import { ScreenMap } from '../core/maps/screen-map';
 import { ClearButtonLabelDirective } from '../core/ui/clear-button-label.directive';
-import { coordinateText } from '../core/ui/form-rules';
+import { roundedCoordinateText } from '../core/ui/form-rules';
+import { HyphenatePipe } from '../core/ui/hyphenate.pipe';
 
 /** Picks one position on the map and hands it back to the screen that opened this one. */
 @Component({
@@ -39,14 +40,13 @@ import { coordinateText } from '../core/ui/form-rules';
   changeDetection: ChangeDetectionStrategy.OnPush,
   // <capacitor-google-map>: the map plugin's own element, defined when the map code loads.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, IonSearchbar, ClearButtonLabelDirective],
+  imports: [HyphenatePipe, FormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, IonSearchbar, ClearButtonLabelDirective],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
           <ion-back-button defaultHref="/home" text="Abbrechen" [icon]="arrowBackIcon"></ion-back-button>
         </ion-buttons>
-        <ion-title><span class="orn-title-text">Ort auswählen</span></ion-title>
         @if (selectedPosition()) {
           <ion-buttons slot="end">
             <ion-button (click)="accept()">
@@ -55,6 +55,10 @@ import { coordinateText } from '../core/ui/form-rules';
             </ion-button>
           </ion-buttons>
         }
+      </ion-toolbar>
+      <!-- The title on a row of its own: beside two labelled buttons it would have the room of a few letters. -->
+      <ion-toolbar color="primary">
+        <ion-title><span class="orn-title-text">{{ 'Ort auswählen' | hyphenate }}</span></ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content [scrollY]="false">
@@ -79,7 +83,7 @@ import { coordinateText } from '../core/ui/form-rules';
         <!-- Says how to pick a place until one is picked, then which place it is. -->
         <p class="orn-location-status" role="status">
           @if (selectedPosition(); as position) {
-            Gewählter Ort: {{ coordinates(position) }}@if (selectedAddress(); as address) {<br />{{ address }}}
+            Gewählter Ort: {{ coordinates(position) }}@if (selectedAddress(); as address) {<br />{{ address | hyphenate }}}
           } @else if (!screenMap.unavailable()) {
             Halten Sie die gewünschte Stelle der Karte gedrückt oder suchen Sie eine Adresse.
           }
@@ -160,7 +164,7 @@ export class LocationSelectorMapPage implements AfterViewInit, OnDestroy {
   /** The address at the selection, once the geocoder has named it. */
   protected readonly selectedAddress = signal<string | null>(null);
   private addressLookups = 0;
-  protected readonly coordinates = coordinateText;
+  protected readonly coordinates = roundedCoordinateText;
   query = '';
   map: MapView | null = null;
   private marker: Promise<MapMarkerHandle> | null = null;

@@ -15,13 +15,14 @@ import { SearchFieldComponent } from '../core/ui/search-field.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { RefresherComponent } from '../core/ui/refresher.component';
 import { NewsItem, newsItem, readNewsPage } from './news-item';
+import { HyphenatePipe } from '../core/ui/hyphenate.pipe';
 
 const PAGE_SIZE = 5;
 
 @Component({
   selector: 'news-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
+  imports: [HyphenatePipe, 
     FormsModule,
     IonContent,
     IonCard,

@@ -15,11 +15,12 @@ import { SafeHtmlPipe } from '../core/ui/safe-html.pipe';
 import { externalAddress, ExternalLinkDirective } from '../core/links/external-link.directive';
 import { addressLine, managerLine } from './office-lines';
 import { phoneAddress } from '../core/links/link-rules';
+import { HyphenatePipe } from '../core/ui/hyphenate.pipe';
 
 @Component({
   selector: 'offices-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, IonChip, IonIcon, IonLabel, PageToolbarComponent, LoadStateComponent, SafeHtmlPipe, ExternalLinkDirective, ContentLinksDirective],
+  imports: [HyphenatePipe, IonContent, IonButton, IonChip, IonIcon, IonLabel, PageToolbarComponent, LoadStateComponent, SafeHtmlPipe, ExternalLinkDirective, ContentLinksDirective],
   templateUrl: './offices-detail.page.html',
   styleUrl: './offices-detail.page.scss',
 })

@@ -7,11 +7,12 @@ import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { RefresherComponent } from '../core/ui/refresher.component';
 import { screenLoad } from '../core/ui/screen-load';
+import { HyphenatePipe } from '../core/ui/hyphenate.pipe';
 
 @Component({
   selector: 'offices-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonList, IonItem, IonLabel, RouterLink, KeyVisualComponent, PageToolbarComponent, RefresherComponent, LoadStateComponent],
+  imports: [HyphenatePipe, IonContent, IonList, IonItem, IonLabel, RouterLink, KeyVisualComponent, PageToolbarComponent, RefresherComponent, LoadStateComponent],
   template: `
     <app-page-toolbar title="Ämter und Abteilungen"></app-page-toolbar>
     <ion-content>
@@ -21,7 +22,7 @@ import { screenLoad } from '../core/ui/screen-load';
       <ion-list class="orn-offices">
         @for (office of offices.value() ?? []; track office.id) {
           <ion-item [routerLink]="['/offices', office.id]" [detail]="true" button>
-            <ion-label><h2>{{ office.headline }}</h2></ion-label>
+            <ion-label><h2>{{ office.headline | hyphenate }}</h2></ion-label>
           </ion-item>
         }
       </ion-list>

@@ -8,11 +8,12 @@ import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { ContentLinksDirective } from '../core/links/content-links.directive';
 import { SafeHtmlPipe } from '../core/ui/safe-html.pipe';
 import { Page } from '../core/api/schemas/pages';
+import { HyphenatePipe } from '../core/ui/hyphenate.pipe';
 
 @Component({
   selector: 'pages-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, RouterLink, IonRouterLink, PageToolbarComponent, LoadStateComponent, SafeHtmlPipe, ContentLinksDirective],
+  imports: [HyphenatePipe, IonContent, IonButton, RouterLink, IonRouterLink, PageToolbarComponent, LoadStateComponent, SafeHtmlPipe, ContentLinksDirective],
   template: `
     <app-page-toolbar [title]="page()?.headline ?? ''"></app-page-toolbar>
     <ion-content class="ion-padding">
@@ -20,7 +21,7 @@ import { Page } from '../core/api/schemas/pages';
       @if (page(); as p) {
         <article class="orn-page">
           @if (p.headline) {
-            <h1>{{ p.headline }}</h1>
+            <h1>{{ p.headline | hyphenate }}</h1>
           }
           <div class="orn-page-text" [innerHTML]="p.text | safeHtml"></div>
         </article>

@@ -13,6 +13,7 @@ import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { RefresherComponent } from '../core/ui/refresher.component';
 import { completeRefresh } from '../core/ui/screen-load';
 import { filterServices, searchWords, Service, ServiceCategory, toService, toServiceCategory } from './service-search';
+import { HyphenatePipe } from '../core/ui/hyphenate.pipe';
 
 /**
  * Result rows drawn with a keystroke; the rest follow in steps of this many, a task each, so the
@@ -23,7 +24,7 @@ export const RESULTS_PER_STEP = 2;
 @Component({
   selector: 'services-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonSearchbar, IonList, IonItem, IonLabel, KeyVisualComponent, PageToolbarComponent, RefresherComponent, LoadStateComponent, ClearButtonLabelDirective],
+  imports: [HyphenatePipe, IonContent, IonSearchbar, IonList, IonItem, IonLabel, KeyVisualComponent, PageToolbarComponent, RefresherComponent, LoadStateComponent, ClearButtonLabelDirective],
   templateUrl: './services-list.page.html',
   styleUrl: './services-list.page.scss',
 })

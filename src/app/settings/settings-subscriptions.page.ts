@@ -14,6 +14,7 @@ import { chooseAppearance } from '../core/ui/appearance-store';
 import { Appearance, AppearanceChoice, isAppearanceChoice } from '../core/ui/appearance';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
+import { HyphenatePipe } from '../core/ui/hyphenate.pipe';
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -34,7 +35,7 @@ const TOWN_SECTIONS: TopicSection[] = [
 @Component({
   selector: 'settings-subscriptions',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, IonCardContent, IonList, IonItem, IonToggle, IonRadioGroup, IonRadio, IonButton, RouterLink, IonRouterLink, PageToolbarComponent, KeyVisualComponent],
+  imports: [HyphenatePipe, IonContent, IonCard, IonCardContent, IonList, IonItem, IonToggle, IonRadioGroup, IonRadio, IonButton, RouterLink, IonRouterLink, PageToolbarComponent, KeyVisualComponent],
   template: `
     <app-page-toolbar title="Einstellungen" defaultHref="/home"></app-page-toolbar>
     <ion-content>
@@ -47,8 +48,8 @@ const TOWN_SECTIONS: TopicSection[] = [
       @if (topics(); as subscribed) {
         @for (section of sections(); track section.topic) {
           <section class="orn-topic ion-padding-horizontal">
-            <h2>{{ section.heading }}</h2>
-            <p>{{ section.text }}</p>
+            <h2>{{ section.heading | hyphenate }}</h2>
+            <p>{{ section.text | hyphenate }}</p>
             <ion-list lines="none">
               <ion-item>
                 <ion-toggle
@@ -64,14 +65,14 @@ const TOWN_SECTIONS: TopicSection[] = [
         }
         @if (!user()) {
           <section class="orn-topic ion-padding-horizontal">
-            <h2>Kindergarten</h2>
+            <h2>{{ 'Kindergarten' | hyphenate }}</h2>
             <p>Bitte melden Sie sich an, um Benachrichtigungen für Ihren Kindergarten zu erhalten.</p>
             <ion-button expand="block" routerLink="/kindergartens" routerDirection="forward">Zur Anmeldung</ion-button>
           </section>
         }
       }
       <section class="orn-analytics ion-padding-horizontal">
-        <h2>Datenschutz</h2>
+        <h2>{{ 'Datenschutz' | hyphenate }}</h2>
         <p>Die App zählt ohne Cookies und ohne persönliche Daten, welche Seiten aufgerufen werden, damit die Stadt sie verbessern kann.</p>
         <ion-list lines="none">
           <ion-item>
@@ -82,16 +83,16 @@ const TOWN_SECTIONS: TopicSection[] = [
         </ion-list>
       </section>
       <section class="orn-outbox-link ion-padding-horizontal">
-        <h2>Meldungen</h2>
+        <h2>{{ 'Meldungen' | hyphenate }}</h2>
         <p>Meldungen, die ohne Verbindung gespeichert wurden, und ihr Stand.</p>
         <ion-button expand="block" fill="outline" color="dark" routerLink="/outbox" routerDirection="forward">Gesendete und wartende Meldungen</ion-button>
       </section>
       <section class="orn-appearance ion-padding-horizontal" aria-labelledby="orn-appearance-heading">
-        <h2 id="orn-appearance-heading">Darstellung</h2>
+        <h2 id="orn-appearance-heading">{{ 'Darstellung' | hyphenate }}</h2>
         <ion-radio-group [value]="appearance()" (ionChange)="onAppearance($event.detail.value)" aria-label="Darstellung">
           @for (option of appearanceOptions; track option.value) {
             <ion-item lines="none">
-              <ion-radio [value]="option.value" justify="space-between">{{ option.label }}</ion-radio>
+              <ion-radio [value]="option.value" justify="space-between">{{ option.label | hyphenate }}</ion-radio>
             </ion-item>
           }
         </ion-radio-group>

@@ -7,12 +7,13 @@ import { loadByRouteId, routeId } from '../core/ui/route-id';
 import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { barWidth, germanNumber, percentageText, Survey } from './survey-record';
+import { HyphenatePipe } from '../core/ui/hyphenate.pipe';
 
 /** The results of one survey, the same for every device whether it voted or not. */
 @Component({
   selector: 'surveys-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, PageToolbarComponent, KeyVisualComponent, LoadStateComponent],
+  imports: [HyphenatePipe, IonContent, PageToolbarComponent, KeyVisualComponent, LoadStateComponent],
   template: `
     <app-page-toolbar title="Umfragen" defaultHref="/surveys"></app-page-toolbar>
     <ion-content>
@@ -20,22 +21,22 @@ import { barWidth, germanNumber, percentageText, Survey } from './survey-record'
       <app-load-state [state]="state"></app-load-state>
       @if (survey(); as s) {
         <section class="ion-padding orn-survey-results">
-          <h1>{{ s.question }}</h1>
+          <h1>{{ s.question | hyphenate }}</h1>
           <ul class="orn-survey-answers">
             @for (answer of s.answers; track answer.id) {
               <li class="orn-survey-answer">
-                <p class="orn-survey-answer-text">{{ answer.answer }}</p>
+                <p class="orn-survey-answer-text">{{ answer.answer | hyphenate }}</p>
                 <!-- The value is the bar's text equivalent, so the bar itself is hidden from screen readers. -->
                 <div class="orn-survey-bar-row">
                   @if (barWidth(answer.percentage); as width) {
                     <span class="orn-survey-bar" aria-hidden="true" [style.width.%]="width"></span>
                   }
-                  <span class="orn-survey-value">{{ percentageText(answer.percentage) }}</span>
+                  <span class="orn-survey-value">{{ percentageText(answer.percentage) | hyphenate }}</span>
                 </div>
               </li>
             }
           </ul>
-          <p class="orn-survey-participants">Teilnehmer: {{ germanNumber(s.numberOfParticipants) }}</p>
+          <p class="orn-survey-participants">Teilnehmer: {{ germanNumber(s.numberOfParticipants) | hyphenate }}</p>
         </section>
       }
     </ion-content>

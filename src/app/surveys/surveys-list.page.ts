@@ -18,11 +18,12 @@ import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { RefresherComponent } from '../core/ui/refresher.component';
 import { screenLoad } from '../core/ui/screen-load';
 import { Survey, surveyDate } from './survey-record';
+import { HyphenatePipe } from '../core/ui/hyphenate.pipe';
 
 @Component({
   selector: 'surveys-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
+  imports: [HyphenatePipe, 
     IonContent,
     IonList,
     IonListHeader,
@@ -43,7 +44,7 @@ import { Survey, surveyDate } from './survey-record';
       <app-refresher (refresh)="surveys.refresh($event)"></app-refresher>
       <app-key-visual src="assets/img/surveys-keyvisual.svg"></app-key-visual>
       <div class="ion-padding orn-surveys-intro">
-        <h1>Uns interessiert Ihre Meinung!</h1>
+        <h1>{{ 'Uns interessiert Ihre Meinung!' | hyphenate }}</h1>
         <p>Bitte beachten Sie, dass es sich um keine repräsentative Erhebung handelt.</p>
       </div>
       <app-load-state [state]="surveys.state"></app-load-state>
@@ -52,7 +53,7 @@ import { Survey, surveyDate } from './survey-record';
         <ion-item [routerLink]="link" [detail]="true">
           <ion-label class="ion-text-wrap">
             <p class="orn-survey-date">{{ dateOf(survey) }}</p>
-            <h3>{{ survey.question }}</h3>
+            <h3>{{ survey.question | hyphenate }}</h3>
           </ion-label>
         </ion-item>
       </ng-template>
@@ -64,7 +65,7 @@ import { Survey, surveyDate } from './survey-record';
         </ion-list>
       }
       @if (past().length > 0) {
-        <ion-list-header class="orn-surveys-past-header"><h2>Vergangene Umfragen</h2></ion-list-header>
+        <ion-list-header class="orn-surveys-past-header"><h2>{{ 'Vergangene Umfragen' | hyphenate }}</h2></ion-list-header>
         <ion-list class="orn-surveys-past">
           @for (survey of past(); track survey.id) {
             <ng-container *ngTemplateOutlet="row; context: { $implicit: survey, link: ['/surveys', survey.id] }"></ng-container>

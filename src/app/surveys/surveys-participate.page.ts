@@ -19,12 +19,13 @@ import { routeId, watch } from '../core/ui/route-id';
 import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { Survey, toggleAnswer } from './survey-record';
+import { HyphenatePipe } from '../core/ui/hyphenate.pipe';
 
 /** The voting form of one survey; a device that may not vote is sent on to the results. */
 @Component({
   selector: 'surveys-participate',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonItem, IonRadioGroup, IonRadio, IonCheckbox, IonButton, PageToolbarComponent, KeyVisualComponent, LoadStateComponent, FieldErrorDirective],
+  imports: [HyphenatePipe, IonContent, IonItem, IonRadioGroup, IonRadio, IonCheckbox, IonButton, PageToolbarComponent, KeyVisualComponent, LoadStateComponent, FieldErrorDirective],
   template: `
     <app-page-toolbar title="Umfragen" defaultHref="/surveys"></app-page-toolbar>
     <ion-content>
@@ -32,7 +33,7 @@ import { Survey, toggleAnswer } from './survey-record';
       <app-load-state [state]="state"></app-load-state>
       @if (record(); as s) {
         <form class="ion-padding orn-survey-form" (submit)="$event.preventDefault(); submit()">
-          <h1 id="orn-survey-question">{{ s.question }}</h1>
+          <h1 id="orn-survey-question">{{ s.question | hyphenate }}</h1>
           @if (allowMultipleAnswers()) {
             <p class="orn-survey-multiple">Mehrfachnennung möglich</p>
             <div
@@ -50,20 +51,20 @@ import { Survey, toggleAnswer } from './survey-record';
                     [attr.data-orn-invalid]="$first && answerError() ? '' : null"
                     (ionChange)="tick(answer.id, $event.detail.checked)"
                   >
-                    <span class="ion-text-wrap">{{ answer.answer }}</span>
+                    <span class="ion-text-wrap">{{ answer.answer | hyphenate }}</span>
                   </ion-checkbox>
                 </ion-item>
               }
             </div>
             @if (answerError(); as error) {
-              <p class="orn-survey-error" id="orn-survey-error">{{ error }}</p>
+              <p class="orn-survey-error" id="orn-survey-error">{{ error | hyphenate }}</p>
             }
           } @else {
             <ion-radio-group aria-labelledby="orn-survey-question" [ornFieldError]="answerError()" (ionChange)="choose($event.detail.value)">
                 @for (answer of s.answers; track answer.id) {
                   <ion-item lines="none">
                     <ion-radio labelPlacement="end" justify="start" [value]="'' + answer.id">
-                      <span class="ion-text-wrap">{{ answer.answer }}</span>
+                      <span class="ion-text-wrap">{{ answer.answer | hyphenate }}</span>
                     </ion-radio>
                   </ion-item>
                 }

@@ -8,6 +8,7 @@ import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { RefresherComponent } from '../core/ui/refresher.component';
 import { screenLoad } from '../core/ui/screen-load';
 import { refreshWebcams } from './webcam';
+import { HyphenatePipe } from '../core/ui/hyphenate.pipe';
 
 /** How often every picture is loaded anew. */
 export const WEBCAM_REFRESH_MS = 20_000;
@@ -15,7 +16,7 @@ export const WEBCAM_REFRESH_MS = 20_000;
 @Component({
   selector: 'webcams-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, KeyVisualComponent, PageToolbarComponent, RefresherComponent, LoadStateComponent],
+  imports: [HyphenatePipe, IonContent, KeyVisualComponent, PageToolbarComponent, RefresherComponent, LoadStateComponent],
   template: `
     <app-page-toolbar title="Webcams"></app-page-toolbar>
     <ion-content>
@@ -25,20 +26,20 @@ export const WEBCAM_REFRESH_MS = 20_000;
       <div class="ion-padding">
         @for (webcam of webcams.value() ?? []; track $index) {
           <section class="orn-webcam">
-            <h2>{{ webcam.headline }}</h2>
+            <h2>{{ webcam.headline | hyphenate }}</h2>
             <img class="orn-webcam-image" [src]="webcam.imageUrl" [alt]="webcam.headline" />
             <p class="orn-webcam-note"><small>Das Bild aktualisiert sich automatisch alle 20 Sekunden</small></p>
           </section>
         }
         <p>
-          <strong>Hinweise:</strong> Die Bilder der Webcams werden nicht aufgezeichnet und gespeichert, eine Auswertung
+          <strong>{{ 'Hinweise:' | hyphenate }}</strong> Die Bilder der Webcams werden nicht aufgezeichnet und gespeichert, eine Auswertung
           findet folglich nicht statt. Eine Identifizierung von Personen oder Fahrzeugen anhand ihres Kennzeichens ist
           aufgrund der Auflösung ebenfalls nicht möglich.
         </p>
         <p>Da die Webcams hinter einer Scheibe angebracht ist, kann es je nach Jahres- und Tageszeit zu Spiegelungen kommen.</p>
         <p>
           Falls Sie eine Störung der Webcams feststellen, schreiben Sie uns doch bitte eine Mail an
-          <a [href]="'mailto:' + contactEmail">{{ contactEmail }}</a>.
+          <a [href]="'mailto:' + contactEmail">{{ contactEmail | hyphenate }}</a>.
         </p>
         <p>Vielen Dank.</p>
       </div>

@@ -5,17 +5,18 @@ import { CategoryListComponent } from '../core/ui/category-list.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { RefresherComponent } from '../core/ui/refresher.component';
 import { screenLoad } from '../core/ui/screen-load';
+import { HyphenatePipe } from '../core/ui/hyphenate.pipe';
 
 @Component({
   selector: 'youth-ideas-categories',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageToolbarComponent, RefresherComponent, CategoryListComponent, IonContent],
+  imports: [HyphenatePipe, PageToolbarComponent, RefresherComponent, CategoryListComponent, IonContent],
   template: `
     <app-page-toolbar title="#deineIdeen" defaultHref="/youth"></app-page-toolbar>
     <ion-content>
       <app-refresher (refresh)="categories.refresh($event)"></app-refresher>
       <div class="ion-padding">
-        <h1>Jugendbeteiligung in Ornholt</h1>
+        <h1>{{ 'Jugendbeteiligung in Ornholt' | hyphenate }}</h1>
         <p>
           Eure Meinung ist uns wichtig: Teilt uns mit, was ihr euch in Ornholt noch wünscht, was ihr ändern würdet oder
           auch was euch in eurem Wohnort weniger gefällt. Wir sammeln eure Ideen, Kritiken und Wünsche, um gemeinsam mit

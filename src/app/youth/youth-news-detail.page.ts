@@ -8,11 +8,12 @@ import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { ContentLinksDirective } from '../core/links/content-links.directive';
 import { SafeHtmlPipe } from '../core/ui/safe-html.pipe';
 import { YouthNewsItem } from './youth';
+import { HyphenatePipe } from '../core/ui/hyphenate.pipe';
 
 @Component({
   selector: 'youth-news-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageToolbarComponent, LoadStateComponent, SafeHtmlPipe, IonContent, IonList, IonItem, IonLabel, ContentLinksDirective],
+  imports: [HyphenatePipe, PageToolbarComponent, LoadStateComponent, SafeHtmlPipe, IonContent, IonList, IonItem, IonLabel, ContentLinksDirective],
   template: `
     <app-page-toolbar title="Infos" defaultHref="/youth/news"></app-page-toolbar>
     <ion-content>
@@ -22,15 +23,15 @@ import { YouthNewsItem } from './youth';
           <img class="orn-youth-news-image" [src]="item.image.url" [alt]="item.image.alt" />
         }
         <div class="ion-padding">
-          <h1>{{ item.headline }}</h1>
+          <h1>{{ item.headline | hyphenate }}</h1>
           <div [innerHTML]="item.text | safeHtml"></div>
         </div>
         @if (item.downloads.length) {
-          <div class="ion-padding-horizontal"><h2>Downloads:</h2></div>
+          <div class="ion-padding-horizontal"><h2>{{ 'Downloads:' | hyphenate }}</h2></div>
           <ion-list>
             @for (download of item.downloads; track $index) {
               <ion-item>
-                <ion-label><a class="orn-tap-link" [href]="download.publicUrl" target="_blank" rel="noopener">{{ download.title }}</a></ion-label>
+                <ion-label><a class="orn-tap-link" [href]="download.publicUrl" target="_blank" rel="noopener">{{ download.title | hyphenate }}</a></ion-label>
               </ion-item>
             }
           </ion-list>

@@ -5,11 +5,12 @@ import { addIcons } from 'ionicons';
 import { chatbubbles } from 'ionicons/icons';
 import { KeyVisualComponent } from '../core/ui/key-visual.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
+import { HyphenatePipe } from '../core/ui/hyphenate.pipe';
 
 @Component({
   selector: 'youth-overview',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageToolbarComponent, KeyVisualComponent, IonContent, IonList, IonItem, IonLabel, IonIcon, RouterLink, IonRouterLink],
+  imports: [HyphenatePipe, PageToolbarComponent, KeyVisualComponent, IonContent, IonList, IonItem, IonLabel, IonIcon, RouterLink, IonRouterLink],
   template: `
     <app-page-toolbar title="Jugend" defaultHref="/home"></app-page-toolbar>
     <ion-content>
@@ -25,7 +26,7 @@ import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
         </ion-item>
         <ion-item routerLink="/youth/ideas/categories" routerDirection="forward" [detail]="true">
           <ion-icon slot="start" name="chatbubbles" aria-hidden="true"></ion-icon>
-          <ion-label>#deineIdeen</ion-label>
+          <ion-label>{{ '#deineIdeen' | hyphenate }}</ion-label>
         </ion-item>
       </ion-list>
     </ion-content>

@@ -10,8 +10,9 @@ import { registerServiceWorker } from '../platform/service-worker';
 import { restoreAppearance } from '../ui/appearance-store';
 import { PushStartup } from '../push/push-startup';
 import { isNativePlatform } from '../platform/platform-info';
+import { SystemTextSize } from '../platform/system-text-size';
 import { AnalyticsChoice } from '../storage/analytics-choice';
-import { startHyphenation } from '../ui/hyphenation';
+import { Hyphenation } from '../ui/hyphenation';
 import { nextTask } from '../ui/next-task';
 import { inertBehindOverlays } from '../ui/overlay-inert';
 import { focusTitleAfterNavigation } from '../ui/screen-focus';
@@ -21,13 +22,15 @@ import { StartupSequence } from './startup-sequence';
 
 /**
  * Everything the app does at start besides showing its first screen. It is loaded after the
- * shell has rendered, so none of it weighs on the first screen: push registers its start-up
- * work on the hooks, the start-up sequence runs, the outbox sends what it keeps, the stored
- * login is settled, analytics
+ * shell has rendered, so none of it weighs on the first screen: the phone's text size is taken
+ * (iOS), push registers its start-up work on the hooks, the start-up sequence runs, the outbox
+ * sends what it keeps, the stored login is settled, analytics
  * begins and the service worker is registered; the help for screen readers and keyboards
- * starts, and the hyphenation of titles.
+ * starts, and the hyphenation asks whether the web view hyphenates German itself.
  */
 export async function startApp(injector: EnvironmentInjector): Promise<void> {
+  // The phone's text size (iOS asks for it; the other web views follow it themselves).
+  void injector.get(SystemTextSize).follow(document);
   // The first screen came in the system's colours; a choice of "Hell" or "Dunkel" follows now.
   void restoreAppearance(injector).catch((error) => console.log('Could not restore the appearance', error));
   const push = injector.get(PushStartup);
@@ -50,7 +53,7 @@ export async function startApp(injector: EnvironmentInjector): Promise<void> {
     registerServiceWorker('app-worker.js');
   }
   await nextTask();
-  void startHyphenation(document);
+  void injector.get(Hyphenation).start(document);
   await started;
 }
 

@@ -37,9 +37,10 @@ let purifier: ReturnType<typeof DOMPurify> | null = null;
 
 /**
  * Content HTML of the content API made safe to show in the app: the allow-list above, frames
- * only from `videoOrigins` (exact origins such as "https://www.youtube-nocookie.com").
+ * only from `videoOrigins` (exact origins such as "https://www.youtube-nocookie.com"). With
+ * `hyphenate`, its texts get soft hyphens (where the web view cannot hyphenate German itself).
  */
-export function sanitizeContentHtml(html: unknown, videoOrigins: readonly string[]): string {
+export function sanitizeContentHtml(html: unknown, videoOrigins: readonly string[], hyphenate: ((text: string) => string) | null = null): string {
   if (typeof html !== 'string' || html === '') return '';
   purifier ??= DOMPurify(window);
   const fragment = purifier.sanitize(html, {
@@ -59,6 +60,12 @@ export function sanitizeContentHtml(html: unknown, videoOrigins: readonly string
     // A player runs its own scripts, but may not navigate the app, send forms or open pop-ups.
     frame.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-presentation');
     frame.setAttribute('referrerpolicy', 'strict-origin-when-cross-origin');
+  }
+  if (hyphenate) {
+    const texts = fragment.ownerDocument.createTreeWalker(fragment, NodeFilter.SHOW_TEXT);
+    for (let node = texts.nextNode() as Text | null; node; node = texts.nextNode() as Text | null) {
+      if (!node.parentElement?.closest('pre, code')) node.data = hyphenate(node.data);
+    }
   }
   // An inert document: nothing in it loads before the app shows it.
   const holder = document.implementation.createHTMLDocument('').createElement('div');

@@ -26,6 +26,15 @@ describe('form rules', () => {
     expect(text.split(', ').map(Number)).toEqual([position.lat, position.lng]);
   });
 
+  it.each([
+    [{ lat: 52.27589545739463, lng: 8.034610748291017 }, '52.2759, 8.03461'],
+    [{ lat: 52.2604, lng: 8.0412 }, '52.2604, 8.0412'],
+    [{ lat: -0.000004, lng: 179.999996 }, '0, 180'],
+    [{ lat: 1e-7, lng: 52.123456 }, '0, 52.12346'],
+  ])('rounds %j to 5 decimals for reading: %j', (position, text) => {
+    expect(roundedCoordinateText(position)).toBe(text);
+  });
+
   // One rule for the forms (each form's own test runs its rule through the same table) and the server's check.
   const rules: [string, (address: string) => boolean][] = [
     ['the shared rule', (address) => emailSyntaxValid(address)],

@@ -86,6 +86,15 @@ export function shortestDecimal(value: number): string {
   return (negative ? '-' : '') + result;
 }
 
+/**
+ * "lat, lng" as a person reads it: each number rounded to 5 decimals (about a metre), in its
+ * shortest form, so a long press on the map does not fill a line with digits.
+ */
+export function roundedCoordinateText(position: { lat: number; lng: number }): string {
+  const rounded = (value: number) => Number(value.toFixed(5)) + 0;
+  return coordinateText({ lat: rounded(position.lat), lng: rounded(position.lng) });
+}
+
 /** "lat, lng", each number in its shortest form. */
 export function coordinateText(position: { lat: number; lng: number }): string {
   return `${shortestDecimal(position.lat)}, ${shortestDecimal(position.lng)}`;

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonItemDivider, IonItemGroup, IonLabel } from '@ionic/angular';
+import { HyphenatePipe } from './hyphenate.pipe';
 
 let sections = 0;
 
@@ -7,10 +8,10 @@ let sections = 0;
 @Component({
   selector: 'app-form-section',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonItemGroup, IonItemDivider, IonLabel],
+  imports: [HyphenatePipe, IonItemGroup, IonItemDivider, IonLabel],
   template: `
     <ion-item-group role="group" [attr.aria-labelledby]="headingId">
-      <ion-item-divider><ion-label><h2 [id]="headingId">{{ heading() }}</h2></ion-label></ion-item-divider>
+      <ion-item-divider><ion-label><h2 [id]="headingId">{{ heading() | hyphenate }}</h2></ion-label></ion-item-divider>
       <ng-content></ng-content>
     </ion-item-group>
   `,

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonItem, IonLabel, IonList, IonRouterLink } from '@ionic/angular';
+import { HyphenatePipe } from './hyphenate.pipe';
 
 /** A record a row of a link list stands for: its id completes the row's address. */
 export interface LinkedRecord {
@@ -11,12 +12,12 @@ export interface LinkedRecord {
 @Component({
   selector: 'app-link-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonList, IonItem, IonLabel, RouterLink, IonRouterLink],
+  imports: [HyphenatePipe, IonList, IonItem, IonLabel, RouterLink, IonRouterLink],
   template: `
     <ion-list>
       @for (record of records(); track record.id) {
         <ion-item [routerLink]="[path(), record.id]" routerDirection="forward" [detail]="true">
-          <ion-label>{{ label()(record) }}</ion-label>
+          <ion-label>{{ label()(record) | hyphenate }}</ion-label>
         </ion-item>
       }
     </ion-list>

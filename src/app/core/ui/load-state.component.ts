@@ -3,6 +3,7 @@ import { IonButton } from '@ionic/angular';
 import { keptStandText } from '../storage/kept-stand';
 import { LoadState } from './load-state';
 import { ProgressBarComponent } from './progress-bar.component';
+import { HyphenatePipe } from './hyphenate.pipe';
 
 export const LOAD_FAILED_TEXT = 'Die Inhalte konnten nicht geladen werden.';
 export const LOAD_OFFLINE_TEXT = 'Es besteht keine Internetverbindung. Die Inhalte konnten nicht geladen werden.';
@@ -16,7 +17,7 @@ export const RETRY_TEXT = 'Erneut versuchen';
 @Component({
   selector: 'app-load-state',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, ProgressBarComponent],
+  imports: [HyphenatePipe, IonButton, ProgressBarComponent],
   host: { class: 'orn-load-state' },
   template: `
     @switch (state().status()) {
@@ -27,15 +28,15 @@ export const RETRY_TEXT = 'Erneut versuchen';
       }
       @case ('failed') {
         <div class="orn-load-failed" role="alert">
-          <p class="orn-load-failed-text">{{ state().offline() ? offlineText : failedText }}</p>
-          <ion-button class="orn-load-retry" fill="outline" (click)="state().retry()">{{ retryText }}</ion-button>
+          <p class="orn-load-failed-text">{{ (state().offline() ? offlineText : failedText) | hyphenate }}</p>
+          <ion-button class="orn-load-retry" fill="outline" (click)="state().retry()">{{ retryText | hyphenate }}</ion-button>
         </div>
       }
       @case ('loaded') {
         @if (showKept() && state().keptAt(); as keptAt) {
           <div class="orn-load-kept" role="status">
             <p class="orn-load-kept-text">{{ standText(keptAt, state().offline()) }}</p>
-            <ion-button class="orn-load-retry" fill="outline" size="small" (click)="state().retry()">{{ retryText }}</ion-button>
+            <ion-button class="orn-load-retry" fill="outline" size="small" (click)="state().retry()">{{ retryText | hyphenate }}</ion-button>
           </div>
         }
       }

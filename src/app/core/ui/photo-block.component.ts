@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { HyphenatePipe } from './hyphenate.pipe';
 import { IonButton, IonIcon, IonItem, IonList } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { camera, images, trash } from 'ionicons/icons';
@@ -13,7 +14,7 @@ import { CameraPort, PictureSource } from '../platform/camera-port';
 @Component({
   selector: 'app-photo-block',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonList, IonItem, IonButton, IonIcon],
+  imports: [HyphenatePipe, IonList, IonItem, IonButton, IonIcon],
   template: `
     @if (multiple()) {
       @if (pictures().length) {
@@ -45,11 +46,11 @@ import { CameraPort, PictureSource } from '../platform/camera-port';
       <div class="orn-picture-buttons">
         <ion-button fill="outline" type="button" [color]="buttonColor()" (click)="add('camera')">
           <ion-icon slot="start" name="camera" aria-hidden="true"></ion-icon>
-          Foto aufnehmen
+          {{ 'Foto aufnehmen' | hyphenate }}
         </ion-button>
         <ion-button fill="outline" type="button" [color]="buttonColor()" (click)="add('photos')">
           <ion-icon slot="start" name="images" aria-hidden="true"></ion-icon>
-          Foto auswählen
+          {{ 'Foto auswählen' | hyphenate }}
         </ion-button>
       </div>
     }

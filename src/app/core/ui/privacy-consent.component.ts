@@ -3,6 +3,7 @@ import { IonCheckbox, IonItem } from '@ionic/angular';
 import { FieldErrorDirective } from './field-error.directive';
 import { FieldBinding } from './form-draft';
 import { LeaveAfterEditDirective } from './leave-after-edit.directive';
+import { HyphenatePipe } from './hyphenate.pipe';
 
 /**
  * The consent block of the sending forms: the form's own privacy text (projected) and the
@@ -11,7 +12,7 @@ import { LeaveAfterEditDirective } from './leave-after-edit.directive';
 @Component({
   selector: 'app-privacy-consent',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonItem, IonCheckbox, FieldErrorDirective, LeaveAfterEditDirective],
+  imports: [HyphenatePipe, IonItem, IonCheckbox, FieldErrorDirective, LeaveAfterEditDirective],
   template: `
     <ng-content></ng-content>
     <ion-item lines="none">
@@ -23,7 +24,7 @@ import { LeaveAfterEditDirective } from './leave-after-edit.directive';
         (ionChange)="consent().set($event.detail.checked)"
         (ornLeave)="consent().leave()"
       >
-        <span class="ion-text-wrap">{{ label() }}</span>
+        <span class="ion-text-wrap">{{ label() | hyphenate }}</span>
       </ion-checkbox>
     </ion-item>
   `,
