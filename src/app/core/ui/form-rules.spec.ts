@@ -3,7 +3,7 @@ import { adventQuizBody } from '../api/schemas/forms';
 import { EMAIL_ADDRESS_CASES } from '../../../testing/email-addresses';
 import { FormControl } from '@angular/forms';
 import { filledIn } from './form-errors';
-import { coordinateText, emailError, emailRepeatError, emailSyntaxValid, requiredError, withoutDataUrlHeader } from './form-rules';
+import { coordinateText, emailError, emailRepeatError, emailSyntaxValid, requiredError, roundedCoordinateText, withoutDataUrlHeader } from './form-rules';
 
 describe('form rules', () => {
   it.each([
