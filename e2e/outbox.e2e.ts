@@ -1,6 +1,7 @@
 import { CDPSession, Page } from '@playwright/test';
-import { alertSays, API, axeViolations, choosePhoto, closeAlert, DemoServer, expect, openApp, restoreRequestTimeout, shortenRequestTimeout, test, visiblePage } from './support/fixtures';
+import { alertSays, API, axeViolations, choosePhoto, closeAlert, expect, openApp, restoreRequestTimeout, shortenRequestTimeout, test, visiblePage } from './support/fixtures';
 import { resumeApp } from './support/dev-surface';
+import { fillReport, REPORT_FAILED as FAILED, REPORT_TEXT, reportPosts, sendReport as send, smallPhoto } from './support/report-form';
 
 // The page's own requests are routed, throttled and taken offline here: no service worker may send them in its stead.
 test.use({ serviceWorkers: 'block' });
@@ -22,50 +23,6 @@ async function noisePhoto(page: Page, seed: number): Promise<{ name: string; mim
     return canvas.toDataURL('image/jpeg', 0.95);
   }, seed);
   return { name: `rauschen-${seed}.jpg`, mimeType: 'image/jpeg', buffer: Buffer.from(dataUrl.split(',')[1], 'base64') };
-}
-
-/** A small plain photo. */
-async function smallPhoto(page: Page): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
-  const dataUrl = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 64;
-    canvas.height = 48;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = '#3a7d44';
-    context.fillRect(0, 0, 64, 48);
-    return canvas.toDataURL('image/jpeg', 0.8);
-  });
-  return { name: 'laterne.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(dataUrl.split(',')[1], 'base64') };
-}
-
-const REPORT_TEXT = 'Die Straßenlaterne am Feldweg hinter dem Sportplatz ist seit Tagen dunkel.';
-
-/**
- * The form of category 1 (no personal data), filled with the minimum and `photos` pictures;
- * reached from the overview, as a resident does, so the overview's code is there to go back to.
- */
-async function fillReport(page: Page, photos: { name: string; mimeType: string; buffer: Buffer }[] = [], text = REPORT_TEXT) {
-  await openApp(page, '/damage-report');
-  await visiblePage(page).getByRole('link', { name: 'Neuen Schaden melden' }).click();
-  await visiblePage(page).locator('ion-item').filter({ hasText: 'Straßenbeleuchtung' }).click();
-  await expect(page).toHaveURL(/\/damage-report\/form\/1$/);
-  const form = visiblePage(page);
-  await expect(form.getByRole('button', { name: 'Foto auswählen' })).toBeVisible();
-  for (const photo of photos) {
-    const before = await form.locator('img.orn-thumbnail').count();
-    await choosePhoto(page, photo);
-    await expect(form.locator('img.orn-thumbnail')).toHaveCount(before + 1);
-  }
-  await form.getByRole('textbox', { name: 'Beschreibung*', exact: true }).fill(text);
-  await form.getByRole('checkbox', { name: 'Ich akzeptiere die Datenschutzerklärung*' }).click();
-}
-
-const send = (page: Page) => visiblePage(page).getByRole('button', { name: 'Absenden' }).click();
-
-const FAILED = 'Entschuldigung, Ihre Schadensmeldung konnte nicht übermittelt werden.';
-
-async function reportPosts(server: DemoServer) {
-  return (await server.requests()).filter((r) => r.method === 'POST' && r.url === '/damage-reports/reports');
 }
 
 /** Chromium's own upload throttle: the body goes out at `bytesPerSecond`. */
