@@ -38,10 +38,18 @@ async function lighthouseRun(url: string, port: number): Promise<Run> {
   const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
   if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
   const { lhr } = result;
-  const items = (lhr.audits['network-requests'].details?.items ?? []).filter((item) => (item.networkEndTime ?? Number.POSITIVE_INFINITY) <= BYTES_WINDOW_MS);
+  // A `data:` address (an SVG icon inside the tiles' answer, drawn by an img) never goes over
+  // the wire: its bytes came with the answer that carried it, which is counted already.
+  const items = (lhr.audits['network-requests'].details?.items ?? []).filter(
+    (item) => (item.networkEndTime ?? Number.POSITIVE_INFINITY) <= BYTES_WINDOW_MS && !item.url?.startsWith('data:'),
+  );
   if (process.env['ORN_BENCH_VERBOSE']) {
     const largest = [...items].sort((a, b) => (b.transferSize ?? 0) - (a.transferSize ?? 0)).slice(0, Number(process.env['ORN_BENCH_VERBOSE_ROWS'] ?? 12));
-    console.log(url, largest.map((item) => `${item.transferSize} ${Math.round(item.networkEndTime ?? 0)}ms ${item.url?.slice(-60)}`).join('\n  '));
+    console.log(
+      url,
+      `${items.length} requests`,
+      largest.map((item) => `${item.transferSize} ${Math.round(item.networkEndTime ?? 0)}ms ${item.sessionTargetType ?? ''} ${item.url?.slice(-60)}`).join('\n  '),
+    );
   }
   return {
     performance: Math.round((lhr.categories['performance'].score ?? 0) * 100),

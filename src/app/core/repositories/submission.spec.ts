@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ApiClient } from '../api/api-client';
-import { operationPath, SubmissionSender } from './submission';
+import { CONTENT_API } from '../api/schemas/content-api';
+import { operationPath, SEND_PATHS, SubmissionSender } from './submission';
 
 describe('sends', () => {
   it.each([
@@ -17,6 +18,12 @@ describe('sends', () => {
     expect(operationPath('voteInSurvey', { id: '../x' })).toBe('/surveys/..%2Fx/participants');
     expect(() => operationPath('voteInSurvey', {})).toThrow(TypeError);
     expect(() => operationPath('deleteEverything')).toThrow(TypeError);
+    expect(() => operationPath('toString')).toThrow(TypeError);
+  });
+
+  it('sends each body to the path and method the content API table gives its operation', () => {
+    const table = Object.keys(SEND_PATHS).map((operationId) => CONTENT_API.find((entry) => entry.operationId === operationId));
+    expect(table.map((entry) => entry && `${entry.method} ${entry.path}`)).toEqual(Object.values(SEND_PATHS).map((path) => `POST ${path}`));
   });
 
   it('keeps the key for the same send again, and makes a new one for any change', () => {

@@ -1,8 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { ApiClient } from '../api/api-client';
 import { newIdempotencyKey } from '../api/idempotency-key';
-import { BarrierReport } from '../api/schemas/accessibility';
-import { CONTENT_API } from '../api/schemas/content-api';
+import { BARRIER_REPORTS_PATH, BarrierReport } from '../api/schemas/accessibility';
 import { AdventQuizBody, DamageReportBody, GreetingCardEmailBody, SurveyVoteBody, YouthIdeaBody } from '../api/schemas/forms';
 import { segment } from './query';
 
@@ -29,11 +28,25 @@ export interface Submission<K extends SendOperation = SendOperation> {
   idempotencyKey: string;
 }
 
-/** The path of an operation of the content API table, each `{name}` filled in as one path segment. */
+/**
+ * The path of each send, as the content API table has it (its test holds the two together). The
+ * table itself, with every answer's schema and its examples, stays out of the app's code: the
+ * outbox starts with the app and would bring all of it along.
+ */
+export const SEND_PATHS: Readonly<Record<SendOperation, string>> = {
+  sendDamageReport: '/damage-reports/reports',
+  sendYouthIdea: '/youth/ideas/ideas',
+  sendGreetingCard: '/greeting-cards/{id}/email',
+  voteInSurvey: '/surveys/{id}/participants',
+  sendAdventQuiz: '/advent-calendar/{door}/form',
+  sendBarrierReport: BARRIER_REPORTS_PATH,
+};
+
+/** The path of a send, each `{name}` filled in as one path segment. */
 export function operationPath(operationId: string, parameters: Record<string, number | string> = {}): string {
-  const operation = CONTENT_API.find((entry) => entry.operationId === operationId);
-  if (!operation) throw new TypeError(`Unknown operation ${operationId}`);
-  return operation.path.replace(/\{(\w+)\}/g, (_placeholder, name: string) => segment(parameters[name]));
+  const path = Object.hasOwn(SEND_PATHS, operationId) ? SEND_PATHS[operationId as SendOperation] : undefined;
+  if (path === undefined) throw new TypeError(`Unknown operation ${operationId}`);
+  return path.replace(/\{(\w+)\}/g, (_placeholder, name: string) => segment(parameters[name]));
 }
 
 /**

@@ -165,7 +165,7 @@ describe('StartupSequence', () => {
     expect(log).toEqual(['navigate /forest-nature-trail/28896', 'navigate /damage-report']);
   });
 
-  it('follows deep links of the registered hosts only and drops malformed ones with a log line', () => {
+  it('follows deep links of the registered hosts only and drops malformed ones with a log line', async () => {
     let handler!: DeepLinkHandler;
     TestBed.overrideProvider(DeepLinks, { useValue: { register: (_: string[], h: DeepLinkHandler) => (handler = h) } });
     const lines = vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -184,11 +184,14 @@ describe('StartupSequence', () => {
     deliver('https://www.ornholt.de/rathaus.htm');
     // Handed on as parsed: a browser that read the raw text by other rules would go to evil.example.
     deliver('https://www.ornholt.de\\@evil.example/rathaus.htm');
-    expect(log.filter((line) => line.startsWith('navigate') || line.startsWith('open'))).toEqual([
-      'navigate /damage-report',
-      'open https://www.ornholt.de/rathaus.htm',
-      'open https://www.ornholt.de/@evil.example/rathaus.htm',
-    ]);
+    // The browsers' code loads with the first address for them.
+    await vi.waitFor(() =>
+      expect(log.filter((line) => line.startsWith('navigate') || line.startsWith('open'))).toEqual([
+        'navigate /damage-report',
+        'open https://www.ornholt.de/rathaus.htm',
+        'open https://www.ornholt.de/@evil.example/rathaus.htm',
+      ]),
+    );
     expect(lines.mock.calls.map((call) => call[0])).toEqual([
       ...Array(4).fill('Ignored a deep link of another host'),
       'Ignored a malformed deep link',

@@ -1,7 +1,6 @@
 import { inject, Injectable, Injector } from '@angular/core';
 import { Router } from '@angular/router';
 import { APP_SETTINGS } from '../../../settings/app-settings';
-import { BrowserService } from '../links/browser.service';
 import { DeepLinks } from '../platform/deep-links';
 import { AppLifecycle } from '../platform/app-lifecycle';
 import { DeviceChrome } from '../platform/device-chrome';
@@ -25,7 +24,6 @@ export class StartupSequence {
   private readonly mapSdk = inject(MapSdk);
   private readonly hooks = inject(StartupHooks);
   private readonly storage = inject(StorageService);
-  private readonly browser = inject(BrowserService);
   private readonly router = inject(Router);
   private readonly injector = inject(Injector);
   private readonly settings = inject(APP_SETTINGS);
@@ -63,7 +61,8 @@ export class StartupSequence {
       },
       noMatch: (noMatch) => {
         const address = noMatch.url ? this.takenDeepLink(noMatch.url) : null;
-        if (address !== null) this.browser.open(address);
+        // The browsers' code loads with the first such link: the start-up does not carry it.
+        if (address !== null) void import('../links/browser.service').then(({ BrowserService }) => this.injector.get(BrowserService).open(address));
       },
     });
   }
