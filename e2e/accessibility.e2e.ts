@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 import { barrierReportBody } from '../src/app/core/api/schemas/accessibility';
 import { alertSays, axeViolations, closeAlert, expect, openApp, openMenu, test, visiblePage } from './support/fixtures';
+import { sendBarrierReport } from './support/report-form';
 
 const sent = async (server: { requests(): Promise<{ method: string; url: string; body: unknown }[]> }) =>
   (await server.requests()).filter((r) => r.method === 'POST' && r.url.startsWith('/accessibility/')).map((r) => [r.url, r.body]);
@@ -96,15 +97,7 @@ test.describe('accessibility statement and barrier feedback', () => {
   });
 
   test('the e-mail address is optional: an empty one is sent as empty', async ({ page, server }) => {
-    await openApp(page, '/accessibility/barrier-report');
-    const form = visiblePage(page);
-    await form.getByRole('textbox', { name: 'Beschreibung der Barriere*' }).fill('Zu kleine Schrift im Adventskalender.');
-    await form.locator('ion-select').click();
-    await page.locator('ion-alert').getByRole('radio', { name: 'Adventskalender' }).click();
-    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
-    await expect(page.locator('ion-alert')).toHaveCount(0);
-    await form.getByRole('checkbox', { name: 'Ich akzeptiere die Datenschutzerklärung*' }).click();
-    await form.getByRole('button', { name: 'Absenden' }).click();
+    await sendBarrierReport(page, 'Zu kleine Schrift im Adventskalender.', 'Adventskalender');
     await alertSays(page, 'Vielen Dank', 'Ihre Meldung wurde übermittelt. Wir kümmern uns darum.');
     await closeAlert(page);
     expect(await sent(server)).toEqual([

@@ -1,7 +1,7 @@
 import { CDPSession, Page } from '@playwright/test';
 import { alertSays, API, axeViolations, choosePhoto, closeAlert, expect, openApp, restoreRequestTimeout, shortenRequestTimeout, test, visiblePage } from './support/fixtures';
 import { resumeApp } from './support/dev-surface';
-import { fillReport, REPORT_FAILED as FAILED, REPORT_TEXT, reportPosts, sendReport as send, smallPhoto } from './support/report-form';
+import { fillReport, REPORT_FAILED as FAILED, REPORT_TEXT, reportPosts, sendBarrierReport, sendGreetingCard, sendReport as send, smallPhoto } from './support/report-form';
 
 // The page's own requests are routed, throttled and taken offline here: no service worker may send them in its stead.
 test.use({ serviceWorkers: 'block' });
@@ -234,19 +234,7 @@ test.describe('the outbox keeps ideas, greeting cards and barrier reports too', 
       text: 'Liebe Grüße aus …',
       failed: 'Entschuldigung, Ihre Grußkarte konnte nicht verschickt werden.',
       fill: async (page: Page) => {
-        await openApp(page, '/greeting-cards/1');
-        const screen = visiblePage(page);
-        for (const [label, value] of [
-          ['Ihr Name*', 'Anna Berg'],
-          ['Ihre E-Mail-Adresse*', 'anna.berg@example.de'],
-          ['Name*', 'Tom Berg'],
-          ['E-Mail-Adresse*', 'tom@example.org'],
-          ['Text der Grußkarte*', 'Liebe Grüße aus Ornholt!'],
-        ]) {
-          await screen.getByLabel(label, { exact: true }).fill(value);
-        }
-        await screen.getByRole('checkbox', { name: 'Ich akzeptiere die Datenschutzerklärung*' }).click();
-        await screen.getByRole('button', { name: 'Grußkarte per E-Mail verschicken' }).click();
+        await sendGreetingCard(page);
       },
     },
     {
@@ -257,15 +245,7 @@ test.describe('the outbox keeps ideas, greeting cards and barrier reports too', 
       text: 'Der Kontrast der …',
       failed: 'Entschuldigung, Ihre Meldung konnte nicht übermittelt werden.',
       fill: async (page: Page) => {
-        await openApp(page, '/accessibility/barrier-report');
-        const form = visiblePage(page);
-        await form.getByRole('textbox', { name: 'Beschreibung der Barriere*' }).fill('Der Kontrast der Kartenlegende ist zu schwach.');
-        await form.locator('ion-select').click();
-        await page.locator('ion-alert').getByRole('radio', { name: 'Karten', exact: true }).click();
-        await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
-        await expect(page.locator('ion-alert')).toHaveCount(0);
-        await form.getByRole('checkbox', { name: 'Ich akzeptiere die Datenschutzerklärung*' }).click();
-        await form.getByRole('button', { name: 'Absenden' }).click();
+        await sendBarrierReport(page, 'Der Kontrast der Kartenlegende ist zu schwach.', 'Karten');
       },
     },
   ];

@@ -1,8 +1,9 @@
 import { Locator, Page } from '@playwright/test';
 import { sendAsProduction } from './support/dev-surface';
-import { alertSays, choosePhoto, closeAlert, DemoServer, expect, openApp, test, visiblePage } from './support/fixtures';
+import { alertSays, closeAlert, DemoServer, expect, openApp, test, visiblePage } from './support/fixtures';
 import { LineProxy } from './support/line-proxy';
 import { phonePhoto } from './support/photos';
+import { fillReport, sendBarrierReport, sendGreetingCard } from './support/report-form';
 
 /**
  * Sends through the line-shaping proxy (support/line-proxy.ts): a weak upload, an answer that
@@ -12,25 +13,7 @@ import { phonePhoto } from './support/photos';
 // The page's requests go to the proxy themselves: no service worker may send them in its stead.
 test.use({ serviceWorkers: 'block' });
 
-const REPORT_TEXT = 'Die Straßenlaterne am Feldweg hinter dem Sportplatz ist seit Tagen dunkel.';
 const THANKS = 'Ihre Schadensmeldung wurde übermittelt.';
-
-/** The damage report form of category 1 (no personal data), reached from the overview, with the minimum filled in. */
-async function fillReport(page: Page, photos: Awaited<ReturnType<typeof phonePhoto>>[] = []): Promise<Locator> {
-  await openApp(page, '/damage-report');
-  await visiblePage(page).getByRole('link', { name: 'Neuen Schaden melden' }).click();
-  await visiblePage(page).locator('ion-item').filter({ hasText: 'Straßenbeleuchtung' }).click();
-  await expect(page).toHaveURL(/\/damage-report\/form\/1$/);
-  const form = visiblePage(page);
-  await expect(form.getByRole('button', { name: 'Foto auswählen' })).toBeVisible();
-  for (const [index, photo] of photos.entries()) {
-    await choosePhoto(page, photo);
-    await expect(form.locator('img.orn-thumbnail')).toHaveCount(index + 1, { timeout: 20_000 });
-  }
-  await form.getByRole('textbox', { name: 'Beschreibung*', exact: true }).fill(REPORT_TEXT);
-  await form.getByRole('checkbox', { name: 'Ich akzeptiere die Datenschutzerklärung*' }).click();
-  return form;
-}
 
 /** The bytes of each picture the form holds (its JPEG, without the data address's base64). */
 async function pictureBytes(form: Locator): Promise<number[]> {
@@ -118,19 +101,7 @@ const SENDS: Send[] = [
     stored: 'greeting-card-emails',
     path: /^\/greeting-cards\/1\/email$/,
     send: async (page) => {
-      await openApp(page, '/greeting-cards/1');
-      const screen = visiblePage(page);
-      for (const [label, value] of [
-        ['Ihr Name*', 'Anna Berg'],
-        ['Ihre E-Mail-Adresse*', 'anna.berg@example.de'],
-        ['Name*', 'Tom Berg'],
-        ['E-Mail-Adresse*', 'tom@example.org'],
-        ['Text der Grußkarte*', 'Liebe Grüße aus Ornholt!'],
-      ]) {
-        await screen.getByLabel(label, { exact: true }).fill(value);
-      }
-      await screen.getByRole('checkbox', { name: 'Ich akzeptiere die Datenschutzerklärung*' }).click();
-      await screen.getByRole('button', { name: 'Grußkarte per E-Mail verschicken' }).click();
+      await sendGreetingCard(page);
       await alertSays(page, 'Vielen Dank', 'Ihre Grußkarte wurde verschickt.');
     },
   },
@@ -151,15 +122,7 @@ const SENDS: Send[] = [
     stored: 'barrier-report',
     path: /^\/accessibility\/barrier-reports$/,
     send: async (page) => {
-      await openApp(page, '/accessibility/barrier-report');
-      const form = visiblePage(page);
-      await form.getByRole('textbox', { name: 'Beschreibung der Barriere*' }).fill('Zu kleine Schrift im Adventskalender.');
-      await form.locator('ion-select').click();
-      await page.locator('ion-alert').getByRole('radio', { name: 'Adventskalender' }).click();
-      await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
-      await expect(page.locator('ion-alert')).toHaveCount(0);
-      await form.getByRole('checkbox', { name: 'Ich akzeptiere die Datenschutzerklärung*' }).click();
-      await form.getByRole('button', { name: 'Absenden' }).click();
+      await sendBarrierReport(page, 'Zu kleine Schrift im Adventskalender.', 'Adventskalender');
       await alertSays(page, 'Vielen Dank', 'Ihre Meldung wurde übermittelt. Wir kümmern uns darum.');
     },
   },

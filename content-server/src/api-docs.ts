@@ -26,7 +26,7 @@ export async function registerApiDocs(app: FastifyInstance): Promise<void> {
     routePrefix: '/docs',
     uiConfig: { docExpansion: 'list', deepLinking: false },
     // The page tries its requests against the demo server it is served from, whatever its port.
-    transformSpecification: (specification, request) => ({ ...specification, servers: [{ url: ownOrigin(request), description: 'This demo server' }] }),
+    transformSpecification: (contract, request) => ({ ...contract, servers: [{ url: ownOrigin(request), description: 'This demo server' }] }),
   });
   app.get('/openapi.json', { schema: { hide: true } }, async () => app.swagger());
 }

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { choosePhoto, DemoServer, expect, openApp, visiblePage } from './fixtures';
 
 export interface Photo {
@@ -28,8 +28,9 @@ export const REPORT_FAILED = 'Entschuldigung, Ihre Schadensmeldung konnte nicht 
 /**
  * The damage report form of category 1 (no personal data), filled with the minimum and `photos`
  * pictures; reached from the overview, as a resident does, so the overview's code is there to go back to.
+ * Resolves with the form. A phone-sized photo takes its time to be encoded: each may take 20 s.
  */
-export async function fillReport(page: Page, photos: Photo[] = [], text = REPORT_TEXT): Promise<void> {
+export async function fillReport(page: Page, photos: Photo[] = [], text = REPORT_TEXT): Promise<Locator> {
   await openApp(page, '/damage-report');
   await visiblePage(page).getByRole('link', { name: 'Neuen Schaden melden' }).click();
   await visiblePage(page).locator('ion-item').filter({ hasText: 'Straßenbeleuchtung' }).click();
@@ -39,10 +40,41 @@ export async function fillReport(page: Page, photos: Photo[] = [], text = REPORT
   for (const photo of photos) {
     const before = await form.locator('img.orn-thumbnail').count();
     await choosePhoto(page, photo);
-    await expect(form.locator('img.orn-thumbnail')).toHaveCount(before + 1);
+    await expect(form.locator('img.orn-thumbnail')).toHaveCount(before + 1, { timeout: 20_000 });
   }
   await form.getByRole('textbox', { name: 'Beschreibung*', exact: true }).fill(text);
   await form.getByRole('checkbox', { name: 'Ich akzeptiere die Datenschutzerklärung*' }).click();
+  return form;
+}
+
+/** The e-mail greeting card of card 1, filled as a resident does, and "Grußkarte per E-Mail verschicken" pressed. */
+export async function sendGreetingCard(page: Page): Promise<void> {
+  await openApp(page, '/greeting-cards/1');
+  const screen = visiblePage(page);
+  for (const [label, value] of [
+    ['Ihr Name*', 'Anna Berg'],
+    ['Ihre E-Mail-Adresse*', 'anna.berg@example.de'],
+    ['Name*', 'Tom Berg'],
+    ['E-Mail-Adresse*', 'tom@example.org'],
+    ['Text der Grußkarte*', 'Liebe Grüße aus Ornholt!'],
+  ]) {
+    await screen.getByLabel(label, { exact: true }).fill(value);
+  }
+  await screen.getByRole('checkbox', { name: 'Ich akzeptiere die Datenschutzerklärung*' }).click();
+  await screen.getByRole('button', { name: 'Grußkarte per E-Mail verschicken' }).click();
+}
+
+/** The barrier report with `text` about the screen `area` (its name in the area list), and "Absenden" pressed. */
+export async function sendBarrierReport(page: Page, text: string, area: string): Promise<void> {
+  await openApp(page, '/accessibility/barrier-report');
+  const form = visiblePage(page);
+  await form.getByRole('textbox', { name: 'Beschreibung der Barriere*' }).fill(text);
+  await form.locator('ion-select').click();
+  await page.locator('ion-alert').getByRole('radio', { name: area, exact: true }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await form.getByRole('checkbox', { name: 'Ich akzeptiere die Datenschutzerklärung*' }).click();
+  await form.getByRole('button', { name: 'Absenden' }).click();
 }
 
 export const sendReport = (page: Page) => visiblePage(page).getByRole('button', { name: 'Absenden' }).click();
