@@ -1,3 +1,4 @@
+import { throughStream } from '../app/core/platform/picture-colour';
 /** A PNG file made in the test: 8-bit RGBA (colour type 6) or palette (type 3), each scanline with the given filter. */
 export async function pngBytes(
   width: number,
@@ -68,17 +69,7 @@ export function pinPixel(rgb: [number, number, number]): (x: number, y: number) 
   };
 }
 
-async function deflate(bytes: Uint8Array): Promise<Uint8Array> {
-  const stream = new CompressionStream('deflate');
-  const writer = stream.writable.getWriter();
-  void writer.write(bytes as Uint8Array<ArrayBuffer>).then(() => writer.close()).catch(() => undefined);
-  const reader = stream.readable.getReader();
-  const parts: Uint8Array[] = [];
-  for (let part = await reader.read(); !part.done; part = await reader.read()) parts.push(part.value);
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  parts.reduce((offset, p) => (out.set(p, offset), offset + p.length), 0);
-  return out;
-}
+const deflate = (bytes: Uint8Array) => throughStream(bytes, new CompressionStream('deflate') as TransformStream<Uint8Array, Uint8Array>);
 
 function crc32(bytes: Uint8Array): number {
   let crc = 0xffffffff;

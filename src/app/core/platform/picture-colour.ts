@@ -26,8 +26,8 @@ function base64Bytes(data: string): Uint8Array {
   return bytes;
 }
 
-async function inflate(bytes: Uint8Array): Promise<Uint8Array> {
-  const stream = new DecompressionStream('deflate');
+/** The bytes that come out of `stream` for `bytes` (deflate or inflate, say), all of them. */
+export async function throughStream(bytes: Uint8Array, stream: TransformStream<Uint8Array, Uint8Array>): Promise<Uint8Array> {
   const writer = stream.writable.getWriter();
   void writer.write(bytes as Uint8Array<ArrayBuffer>).then(() => writer.close()).catch(() => undefined);
   const reader = stream.readable.getReader();
@@ -37,6 +37,8 @@ async function inflate(bytes: Uint8Array): Promise<Uint8Array> {
   parts.reduce((offset, p) => (out.set(p, offset), offset + p.length), 0);
   return out;
 }
+
+const inflate = (bytes: Uint8Array) => throughStream(bytes, new DecompressionStream('deflate') as TransformStream<Uint8Array, Uint8Array>);
 
 function paeth(a: number, b: number, c: number): number {
   const p = a + b - c;
