@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { API, axeViolations, closeAlert, expect, openApp, shortenRequestTimeout, test, visiblePage } from './support/fixtures';
+import { API, axeViolations, closeAlert, expect, logInAsSonnenkaefer, openApp, shortenRequestTimeout, test, visiblePage } from './support/fixtures';
 import { expectRecentStand, KeptWhy, shownTexts, standLine } from './support/kept-stand';
 
 /**
@@ -133,13 +133,7 @@ test.describe('the kindergarten group offline', () => {
 
   async function login(page: Page): Promise<void> {
     await openApp(page, '/kindergartens');
-    const screen = visiblePage(page);
-    await screen.getByLabel('Benutzername*').fill('sonnenkaefer');
-    await screen.getByLabel('Passwort*').fill('Lindenweg-12');
-    await screen.getByRole('button', { name: 'Anmelden' }).click();
-    await expect(page.locator('ion-alert .alert-title')).toBeVisible({ timeout: 20_000 });
-    await closeAlert(page, 'Nein');
-    await expect(page).toHaveURL(/\/kindergartens\/12\/news$/);
+    await logInAsSonnenkaefer(page);
   }
 
   test("is kept while the parent is logged in and is gone with the logout", async ({ page }) => {

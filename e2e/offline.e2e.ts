@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { Page } from '@playwright/test';
-import { API, closeAlert, expect, goOffline, openApp, openMenu, test, visiblePage, waitForOfflineInstall } from './support/fixtures';
+import { API, closeAlert, expect, goOffline, logInAsSonnenkaefer, openApp, openMenu, test, visiblePage, waitForOfflineInstall } from './support/fixtures';
 import { expectRecentStand, shownTexts, standLine } from './support/kept-stand';
 
 /**
@@ -112,13 +112,7 @@ test.describe('content kept for reading offline, with the worker in control', ()
   test("the group's news show offline while the parent is logged in; after a logout offline the group leads to the login", async ({ page, context, browser }) => {
     const before = Date.now();
     await underTheWorker(page, '/kindergartens');
-    const screen = visiblePage(page);
-    await screen.getByLabel('Benutzername*').fill('sonnenkaefer');
-    await screen.getByLabel('Passwort*').fill('Lindenweg-12');
-    await screen.getByRole('button', { name: 'Anmelden' }).click();
-    await expect(page.locator('ion-alert .alert-title')).toBeVisible({ timeout: 20_000 });
-    await closeAlert(page, 'Nein');
-    await expect(page).toHaveURL(/\/kindergartens\/12\/news$/);
+    await logInAsSonnenkaefer(page);
     const online = await shownTexts(page, '.orn-news-row .orn-news-headline');
     await expect.poll(() => keptPaths(page)).toEqual(expect.arrayContaining(['/kindergartens/groups/12', '/kindergartens/groups/12/news?limit=100&offset=0']));
 

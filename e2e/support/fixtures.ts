@@ -120,6 +120,20 @@ export async function closeAlert(page: Page, button = 'OK'): Promise<void> {
   await expect(alert).toHaveCount(0);
 }
 
+/**
+ * Logs in as the Sonnenkäfer group's parent on the login screen that is open, declines the
+ * group's push question and waits for the group's news.
+ */
+export async function logInAsSonnenkaefer(page: Page): Promise<void> {
+  const screen = visiblePage(page);
+  await screen.getByLabel('Benutzername*').fill('sonnenkaefer');
+  await screen.getByLabel('Passwort*').fill('Lindenweg-12');
+  await screen.getByRole('button', { name: 'Anmelden' }).click();
+  await expect(page.locator('ion-alert .alert-title')).toBeVisible({ timeout: 20_000 });
+  await closeAlert(page, 'Nein');
+  await expect(page).toHaveURL(/\/kindergartens\/12\/news$/);
+}
+
 /** The open alert shows this header and message (and, when given, these buttons in this order). */
 export async function alertSays(page: Page, header: string, message: string, buttons?: string[], timeout?: number): Promise<void> {
   const alert = page.locator('ion-alert');
