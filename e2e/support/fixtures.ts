@@ -78,10 +78,18 @@ export function redacted(secret: string): string {
 /** Runs axe-core for WCAG 2.1 A and AA and returns the violations (ids with their targets). */
 export async function axeViolations(page: Page, exclude: string[] = []): Promise<string[]> {
   // Axe reads colours as drawn: a screen still fading or sliding in fails contrast checks it passes once it stands.
+  // A screen's transition begins before its animation does: Ionic shows the entering page (still invisible, next
+  // to the leaving one) and starts the fade only once its components have rendered, so a check that looked at the
+  // animations alone could start in that gap and meet the fade half-way. The outlets tell: while a transition is
+  // on, one of them shows two pages, or an entering one still invisible.
   // Endless decorations do not count, and a long one holds the check up for 5 s at most.
   await page
     .waitForFunction(
       () =>
+        !document.querySelector('ion-router-outlet > .ion-page.ion-page-invisible') &&
+        Array.from(document.querySelectorAll('ion-router-outlet')).every(
+          (outlet) => outlet.querySelectorAll(':scope > .ion-page:not(.ion-page-hidden)').length <= 1,
+        ) &&
         document
           .getAnimations()
           .every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity),
