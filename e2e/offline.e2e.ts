@@ -179,10 +179,6 @@ test.describe('serving the web build', () => {
     const chunk = html.match(/(?:src="|"main":")(main-[A-Z0-9]{8}\.js)"/)?.[1];
     const styles = html.match(/href="(styles-[A-Z0-9]{8}\.css)"/)?.[1];
     expect(chunk && styles).toBeTruthy();
-    // a lazy chunk as the build merged it: its hash has lower case letters, digits, "-" and "_"
-    const { hashTable } = (await (await request.get('/ngsw.json')).json()) as { hashTable: Record<string, string> };
-    const lazy = Object.keys(hashTable).find((path) => /^\/chunk-[\w-]{8}\.js$/.test(path) && /[a-z_-]/.test(path.slice(7, 15)));
-    expect(lazy).toBeTruthy();
     const get = async (path: string, encoding: string) => {
       const response = await request.get(path, { headers: { 'accept-encoding': encoding } });
       expect(response.status(), path).toBe(200);
@@ -195,7 +191,6 @@ test.describe('serving the web build', () => {
       [`/${chunk}`, 'gzip', 'gzip', LONG],
       [`/${chunk}`, 'identity', 'identity', LONG],
       [`/${styles}`, 'gzip, deflate, br', 'br', LONG],
-      [`${lazy}`, 'br', 'br', LONG],
       ['/index.html', 'br, gzip', 'br', 'no-cache'],
       ['/ngsw.json', 'br, gzip', 'br', 'no-cache'],
       ['/ngsw-worker.js', 'gzip', 'gzip', 'no-cache'],
@@ -207,6 +202,7 @@ test.describe('serving the web build', () => {
     expect(served).toEqual(cases.map(([path, , encoding, cache]) => ({ path, encoding, cache })));
 
     // the compressed copy is the same file: the worker's hash of the code still matches
+    const { hashTable } = (await (await request.get('/ngsw.json')).json()) as { hashTable: Record<string, string> };
     const body = await (await request.get(`/${chunk}`, { headers: { 'accept-encoding': 'br' } })).body();
     expect(createHash('sha1').update(body).digest('hex')).toBe(hashTable[`/${chunk}`]);
   });

@@ -21,23 +21,18 @@ export const HINT = '//# allFunctionsCalledOnLoad\n';
 
 /**
  * The chunks to mark: the entry point's chunk and those holding the given modules, with every
- * chunk they import statically. Throws when no chunk holds a module.
+ * chunk they import statically. Throws when a module has no chunk of its own.
  */
 export function chunksToMark(outputs, entryModules) {
-  // A lazy module's chunk: the one it is the entry of, or, once the build has merged chunks
-  // (which keeps no entry but the main one), the one that holds its code.
   const byEntry = new Map();
   for (const [file, output] of Object.entries(outputs)) {
     if (output.entryPoint) byEntry.set(output.entryPoint, file);
-  }
-  for (const [file, output] of Object.entries(outputs)) {
-    for (const input of Object.keys(output.inputs ?? {})) if (!byEntry.has(input) && file.endsWith('.js')) byEntry.set(input, file);
   }
   const start = Object.keys(outputs).filter((file) => /^main-[^/]*\.js$/.test(file));
   if (start.length !== 1) throw new Error(`Expected one main chunk, found ${start.length}`);
   for (const module of entryModules) {
     const file = byEntry.get(module);
-    if (!file) throw new Error(`No chunk holds the module ${module}`);
+    if (!file) throw new Error(`No chunk has the entry module ${module}`);
     start.push(file);
   }
   const marked = new Set();

@@ -43,14 +43,9 @@ async function main(): Promise<void> {
   process.on('SIGTERM', stop);
 }
 
-/**
- * A build's file whose name carries a content hash, or its compressed copy: the bundler's
- * (`main-ABCDEFGH.js`, `styles-ABCDEFGH.css`), the merged chunks' (`chunk-aB3_x-Yz.js`) and the
- * media's (`media/x-ABCDEFGH.png`).
- */
+/** A build's file whose name carries a content hash (`chunk-ABCDEFGH.js`, `media/x-ABCDEFGH.png`), or its compressed copy. */
 function isHashedFile(path: string): boolean {
-  const name = basename(path);
-  return /^chunk-[\w-]{8}\.js(\.br|\.gz)?$/.test(name) || /-[A-Z0-9]{8}\.[a-z0-9]+(\.br|\.gz)?$/.test(name);
+  return /-[A-Z0-9]{8}\.[a-z0-9]+(\.br|\.gz)?$/.test(basename(path));
 }
 
 /**
