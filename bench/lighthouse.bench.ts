@@ -9,6 +9,8 @@ interface Run {
   tbt: number;
   /** Bytes over the wire of the requests that ended in the first 10 s after navigation. */
   bytes: number;
+  /** The part of them that is code (scripts). */
+  codeBytes: number;
 }
 
 /** The window of the bytes figure: what a resident on a slow line waits for before the first screen settles. */
@@ -19,6 +21,7 @@ interface NetworkItem {
   sessionTargetType?: string;
   networkEndTime?: number;
   transferSize?: number;
+  resourceType?: string;
 }
 
 interface LighthouseResult {
@@ -57,6 +60,7 @@ async function lighthouseRun(url: string, port: number): Promise<Run> {
     tbt: lhr.audits['total-blocking-time'].numericValue ?? Number.NaN,
     // Lighthouse's own record of the load (its times are from the navigation's start, in ms).
     bytes: items.reduce((sum, item) => sum + (item.transferSize ?? 0), 0),
+    codeBytes: items.filter((item) => item.resourceType === 'Script').reduce((sum, item) => sum + (item.transferSize ?? 0), 0),
   };
 }
 
@@ -100,5 +104,8 @@ export default (async (ctx: BenchContext) => {
     { name: 'bytes of the first 10 s ratio app / blank (median)', value: m(app, 'bytes') / m(blank, 'bytes'), unit: '', budget: 1.3, kind: 'max' },
     info('bytes of the first 10 s, app (median)', m(app, 'bytes'), 'B'),
     info('bytes of the first 10 s, blank (median)', m(blank, 'bytes'), 'B'),
+    // What the figure is made of: the code, and the rest (page, styles, pictures, the server's answers).
+    info('bytes of the first 10 s that are code, app (median)', m(app, 'codeBytes'), 'B'),
+    info('bytes of the first 10 s that are code, blank (median)', m(blank, 'codeBytes'), 'B'),
   ];
 }) satisfies Bench;
