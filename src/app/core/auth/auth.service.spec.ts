@@ -258,11 +258,60 @@ describe('AuthService', () => {
       // Several group requests refused at once end the session once.
       api.refusedToken$.next({ token: 'tok', group: 12 });
       api.refusedToken$.next({ token: 'tok', group: 12 });
-      expect(ends).toEqual(['refused']);
+      await vi.waitFor(() => expect(ends).toEqual(['refused']));
       expect(auth.currentUser()).toBeNull();
       expect(api.unsetAuthToken).toHaveBeenCalled();
       await vi.waitFor(() => expect(secure.data.has('ornAuthToken')).toBe(false));
       expect(stored(device, 'ornUser')).toBeUndefined();
+      api.refusedToken$.next({ token: 'tok', group: 12 });
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(ends).toEqual(['refused']);
+    });
+
+    it.each([
+      ['a refused group request', (auth: AuthService, api: ReturnType<typeof setup>['api']) => api.refusedToken$.next({ token: 'tok', group: 12 })],
+      ['a verification that finds the token invalid', null],
+    ])('%s after a new login in another window takes that login over and leaves its stored state', async (_case, refuse) => {
+      const NEWER = { ...USER, lastLogin: 2 };
+      const { api, ends, secure, device, subscriptions, create } = setup({
+        device: { ornUser: USER, [PUSH_PROMOTION_SHOWN_KEY]: true },
+        secure: { ornAuthToken: 'tok' },
+        subscribed: ['kindergarten_12'],
+      });
+      let verified!: (answer: unknown) => void;
+      api.post.mockImplementation((path) => (path === '/kindergartens/verify-auth-token' ? new Promise((resolve) => (verified = resolve)) : Promise.resolve(null)));
+      const auth = create();
+      await auth.restored;
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(auth.currentUser()).toEqual(USER);
+      // Another window of the web build logged out and in again: the device holds the newer login.
+      secure.data.set('ornAuthToken', 'newer-tok');
+      device.data.set('ornUser', JSON.stringify(NEWER));
+      if (refuse) refuse(auth, api);
+      else verified({ valid: false });
+
+      await vi.waitFor(() => expect(auth.currentUser()).toEqual(NEWER));
+      expect(api.setAuthToken).toHaveBeenLastCalledWith('newer-tok');
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(ends).toEqual([]);
+      expect(secure.data.get('ornAuthToken')).toBe('newer-tok');
+      expect(stored(device, 'ornUser')).toEqual(NEWER);
+      expect(stored(device, PUSH_PROMOTION_SHOWN_KEY)).toBe(true);
+      expect(subscriptions.unsubscribeFromTopic).not.toHaveBeenCalled();
+      expect(api.post.mock.calls.map(([path]) => path)).not.toContain('/kindergartens/logout');
+    });
+
+    it('after a logout in another window ends this window’s login too and says so', async () => {
+      const { api, ends, secure, device, create } = setup({ device: { ornUser: USER }, secure: { ornAuthToken: 'tok' } });
+      api.post.mockResolvedValue({ valid: true });
+      const auth = create();
+      await auth.restored;
+      secure.data.delete('ornAuthToken');
+      device.data.delete('ornUser');
+      api.refusedToken$.next({ token: 'tok', group: 12 });
+      await vi.waitFor(() => expect(ends).toEqual(['refused']));
+      expect(auth.currentUser()).toBeNull();
+      expect(api.unsetAuthToken).toHaveBeenCalled();
     });
   });
 

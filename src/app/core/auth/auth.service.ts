@@ -9,7 +9,7 @@ import { SubscriptionService } from '../push/subscription.service';
 import { KeptContent } from '../storage/kept-content';
 import { StorageService } from '../storage/storage.service';
 import { groupTopic, KindergartenUser } from './kindergarten-user';
-import { SessionEnds } from './session-ends';
+import { SessionEnd, SessionEnds } from './session-ends';
 import { AUTH_TOKEN_KEY, StoredLogin, USER_KEY } from './stored-login';
 
 
@@ -50,6 +50,8 @@ export class AuthService {
   private secureWrites: Promise<unknown> = Promise.resolve();
   private changedBeforeRestore = false;
   private persisting = false;
+  /** Tokens whose end is being decided (the stored login is read first). */
+  private readonly ending = new Set<string>();
 
   /** Completes once the stored state has been read and published. */
   readonly restored: Promise<void>;
@@ -173,10 +175,7 @@ export class AuthService {
       answer = null;
     }
     if (readWith(verifyTokenAnswer, answer)?.valid) return;
-    // Only when nothing changed meanwhile (the parent may have logged in anew).
-    if (this.authTokenSubject.value !== token) return;
-    this.logout();
-    this.sessionEnds.tell('invalid');
+    await this.endSession(token, 'invalid');
   }
 
   /** Logs out once per refused token. */
@@ -184,7 +183,32 @@ export class AuthService {
     // Refusals of an older token (requests still under way from before a new login) change nothing,
     // nor does a refused record of another group: the token is not that group's.
     if (this.authTokenSubject.value !== token || this.userSubject.value?.kindergartenGroup.id !== group) return;
-    this.logout();
-    this.sessionEnds.tell('refused');
+    void this.endSession(token, 'refused');
+  }
+
+  /**
+   * Ends the login of a token the server no longer takes. The web build may run in several
+   * windows over one store: when the device meanwhile holds another login (the parent logged
+   * out and in again elsewhere), this window takes that login over, and the newer login, its
+   * stored state, its push topic and its kept content stay as they are.
+   */
+  private async endSession(token: string, why: SessionEnd): Promise<void> {
+    if (this.ending.has(token)) return;
+    this.ending.add(token);
+    try {
+      await this.secureWrites;
+      const stored = await this.storedLogin.current();
+      // Only when nothing changed meanwhile (the parent may have logged in anew in this window).
+      if (this.authTokenSubject.value !== token) return;
+      if (stored.token !== null && stored.token !== token) {
+        this.userSubject.next(stored.user);
+        this.authTokenSubject.next(stored.token);
+        return;
+      }
+      this.logout();
+      this.sessionEnds.tell(why);
+    } finally {
+      this.ending.delete(token);
+    }
   }
 }
