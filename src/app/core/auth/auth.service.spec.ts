@@ -293,12 +293,33 @@ describe('AuthService', () => {
       await vi.waitFor(() => expect(auth.currentUser()).toEqual(NEWER));
       expect(api.setAuthToken).toHaveBeenLastCalledWith('newer-tok');
       await new Promise((resolve) => setTimeout(resolve));
+      // The same group: its screens go on with the newer token.
       expect(ends).toEqual([]);
       expect(secure.data.get('ornAuthToken')).toBe('newer-tok');
       expect(stored(device, 'ornUser')).toEqual(NEWER);
       expect(stored(device, PUSH_PROMOTION_SHOWN_KEY)).toBe(true);
       expect(subscriptions.unsubscribeFromTopic).not.toHaveBeenCalled();
       expect(api.post.mock.calls.map(([path]) => path)).not.toContain('/kindergartens/logout');
+    });
+
+    it('takes over a newer login of another group without writing it again, and leaves the group screens', async () => {
+      const OTHER = { username: 'wiesen', lastLogin: 3, kindergartenGroup: { id: 17 } };
+      const { api, ends, secure, device, create } = setup({ device: { ornUser: USER }, secure: { ornAuthToken: 'tok' } });
+      api.post.mockResolvedValue({ valid: true });
+      const auth = create();
+      await auth.restored;
+      await new Promise((resolve) => setTimeout(resolve));
+      secure.data.set('ornAuthToken', 'other-tok');
+      device.data.set('ornUser', JSON.stringify(OTHER));
+      const secureSet = vi.spyOn(secure, 'set');
+      const deviceWrite = vi.spyOn(device, 'write');
+      api.refusedToken$.next({ token: 'tok', group: 12 });
+      await vi.waitFor(() => expect(ends).toEqual(['moved']));
+      expect(auth.currentUser()).toEqual(OTHER);
+      expect(api.setAuthToken).toHaveBeenLastCalledWith('other-tok');
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(secureSet).not.toHaveBeenCalled();
+      expect(deviceWrite).not.toHaveBeenCalled();
     });
 
     it('after a logout in another window ends this window’s login too and says so', async () => {

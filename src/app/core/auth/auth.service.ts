@@ -52,6 +52,8 @@ export class AuthService {
   private persisting = false;
   /** Tokens whose end is being decided (the stored login is read first). */
   private readonly ending = new Set<string>();
+  /** While a login stored by another window is taken over: it is stored already, and is not written again. */
+  private takingOver = false;
 
   /** Completes once the stored state has been read and published. */
   readonly restored: Promise<void>;
@@ -61,10 +63,10 @@ export class AuthService {
     this.authTokenSubject.subscribe((token) => {
       if (token !== null) this.api.setAuthToken(token);
       else this.api.unsetAuthToken();
-      if (this.persisting) this.persistToken(token);
+      if (this.persisting && !this.takingOver) this.persistToken(token);
     });
     this.userSubject.subscribe((user) => {
-      if (this.persisting) this.persistUser(user);
+      if (this.persisting && !this.takingOver) this.persistUser(user);
     });
     // A token that the server refuses in the middle of a session ends the session.
     this.api.refusedToken$.subscribe((refused) => this.endRefusedSession(refused));
@@ -200,9 +202,8 @@ export class AuthService {
       const stored = await this.storedLogin.current();
       // Only when nothing changed meanwhile (the parent may have logged in anew in this window).
       if (this.authTokenSubject.value !== token) return;
-      if (stored.token !== null && stored.token !== token) {
-        this.userSubject.next(stored.user);
-        this.authTokenSubject.next(stored.token);
+      if (stored.user !== null && stored.token !== null && stored.token !== token) {
+        this.takeOver(stored.user, stored.token);
         return;
       }
       this.logout();
@@ -210,5 +211,18 @@ export class AuthService {
     } finally {
       this.ending.delete(token);
     }
+  }
+
+  /** Publishes the login another window stored; a login of another group leaves this window's group screens. */
+  private takeOver(user: KindergartenUser, token: string): void {
+    const group = this.userSubject.value?.kindergartenGroup.id;
+    this.takingOver = true;
+    try {
+      this.userSubject.next(user);
+      this.authTokenSubject.next(token);
+    } finally {
+      this.takingOver = false;
+    }
+    if (user.kindergartenGroup.id !== group) this.sessionEnds.tell('moved');
   }
 }
