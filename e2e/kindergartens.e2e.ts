@@ -306,6 +306,34 @@ test.describe('kindergarten login', () => {
     expect((await server.requests()).filter((r) => r.url === '/kindergartens/verify-auth-token').map((r) => r.body)).toEqual([{ authToken: await newToken }]);
   });
 
+  test('two windows: the other window logs in to another group; this one, refused, goes on to that group and leaves its login alone', async ({ page, context, server }) => {
+    await openApp(page, '/kindergartens');
+    await loginAsSonnenkaefer(page);
+    const messages = messageBoxTexts(page);
+    const other = await context.newPage();
+    await openApp(other, '/kindergartens/12/news');
+    await other.locator('ion-tab-button').filter({ hasText: 'Ausloggen' }).click();
+    await expect(visiblePage(other).getByText('Sie wurden erfolgreich abgemeldet.')).toBeVisible();
+    await visiblePage(other).getByRole('link', { name: 'Neu anmelden' }).click();
+    await fillLogin(other, 'wiesenhuepfer', 'Muehlbach-17');
+    await visiblePage(other).getByRole('button', { name: 'Anmelden' }).click();
+    await expect(other.locator('ion-alert .alert-title')).toHaveText(PUSH_QUESTION, { timeout: 20_000 });
+    await closeAlert(other, 'Nein');
+    await expect(other).toHaveURL(/\/kindergartens\/17\/news$/);
+    const newLogin = await other.evaluate(() => localStorage.getItem('CapacitorStorage.ornUser'));
+
+    await server.clear();
+    await page.locator('ion-tab-button').filter({ hasText: 'Termine' }).click();
+    await expect(page).toHaveURL(/\/kindergartens\/17\/news$/);
+    await expect(rows(page).first()).toBeVisible();
+    expect(messages).toEqual([]);
+    expect((await server.requests()).filter((r) => r.method === 'POST').map((r) => r.url)).toEqual([]);
+    expect(await other.evaluate(() => localStorage.getItem('CapacitorStorage.ornUser'))).toBe(newLogin);
+    await other.reload();
+    await expect(rows(other).first()).toBeVisible();
+    await expect(other).toHaveURL(/\/kindergartens\/17\/news$/);
+  });
+
   test('a login kept by the earlier build is moved before the first screen reads it: a cold start goes straight to the group, no login form on the way', async ({ page }) => {
     const login = await fetch(`${API}/kindergartens/login`, {
       method: 'POST',
