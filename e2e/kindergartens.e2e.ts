@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { API, axeViolations, closeAlert, expect, openApp, openMenu, redacted, test, visiblePage } from './support/fixtures';
-import { openedUrls } from './support/dev-surface';
+import { openedUrls, resumeApp } from './support/dev-surface';
 import { recasedButtons, targetSizes } from './support/layout';
 
 const PUSH_QUESTION = 'Möchten Sie Push-Nachrichten von Ihrem Kindergarten erhalten?';
@@ -304,6 +304,26 @@ test.describe('kindergarten login', () => {
     await expect(rows(other).first()).toBeVisible();
     await expect(other).toHaveURL(/\/kindergartens\/12\/news$/);
     expect((await server.requests()).filter((r) => r.url === '/kindergartens/verify-auth-token').map((r) => r.body)).toEqual([{ authToken: await newToken }]);
+  });
+
+  test('two windows: a login in one while the other shows the login screen; that one, back in view, goes on to the group with the same token', async ({ page, context, server }) => {
+    const other = await context.newPage();
+    await openApp(other, '/kindergartens');
+    await expect(visiblePage(other).getByRole('button', { name: 'Anmelden' })).toBeVisible();
+    await openApp(page, '/kindergartens');
+    const token = page.waitForResponse((r) => r.url().endsWith('/kindergartens/login')).then(async (r) => redacted(((await r.json()) as { authToken: string }).authToken));
+    await loginAsSonnenkaefer(page);
+
+    await server.clear();
+    await resumeApp(other);
+    await expect(other).toHaveURL(/\/kindergartens\/12\/news$/);
+    await expect(rows(other).first()).toBeVisible();
+    const requests = await server.requests();
+    expect(requests.filter((r) => r.method === 'POST').map((r) => r.url)).toEqual([]);
+    const group = requests.filter((r) => r.url.startsWith('/kindergartens/groups/12'));
+    // The shell's group, the news list's group and its news.
+    expect(group.map((r) => r.url).sort()).toEqual(['/kindergartens/groups/12', '/kindergartens/groups/12', '/kindergartens/groups/12/news?limit=100&offset=0']);
+    for (const request of group) expect(request.headers['authorization']).toBe(`Bearer ${await token}`);
   });
 
   test('two windows: the other window logs in to another group; this one, refused, goes on to that group and leaves its login alone', async ({ page, context, server }) => {

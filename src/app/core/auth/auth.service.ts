@@ -3,6 +3,7 @@ import { BehaviorSubject, Observable } from 'rxjs';
 import { ApiClient, ApiError, RefusedToken } from '../api/api-client';
 import { readWith } from '../api/schemas/fields';
 import { loginAnswer, verifyTokenAnswer } from '../api/schemas/forms';
+import { AppLifecycle } from '../platform/app-lifecycle';
 import { SecureStore } from '../platform/secure-store';
 import { GROUP_PROMOTION_SHOWN_KEY } from '../push/push-startup';
 import { SubscriptionService } from '../push/subscription.service';
@@ -70,6 +71,8 @@ export class AuthService {
     });
     // A token that the server refuses in the middle of a session ends the session.
     this.api.refusedToken$.subscribe((refused) => this.endRefusedSession(refused));
+    // A window of the web build that comes back into view takes a login another window made meanwhile.
+    inject(AppLifecycle).onResume(() => void this.takeNewerStoredLogin());
     this.restored = this.restore();
   }
 
@@ -213,6 +216,20 @@ export class AuthService {
     }
   }
 
+  /**
+   * The login the device holds, when it is another than this window's: another window logged in
+   * while this one showed the login screen, or logged out and in again. A store that holds no
+   * login (or cannot be read) changes nothing here; a refused token ends the session as ever.
+   */
+  private async takeNewerStoredLogin(): Promise<void> {
+    await this.restored;
+    await this.secureWrites;
+    const token = this.authTokenSubject.value;
+    const stored = await this.storedLogin.current();
+    if (stored.user === null || stored.token === null || stored.token === token || this.authTokenSubject.value !== token) return;
+    this.takeOver(stored.user, stored.token);
+  }
+
   /** Publishes the login another window stored; a login of another group leaves this window's group screens. */
   private takeOver(user: KindergartenUser, token: string): void {
     const group = this.userSubject.value?.kindergartenGroup.id;
@@ -223,6 +240,6 @@ export class AuthService {
     } finally {
       this.takingOver = false;
     }
-    if (user.kindergartenGroup.id !== group) this.sessionEnds.tell('moved');
+    if (group !== undefined && user.kindergartenGroup.id !== group) this.sessionEnds.tell('moved');
   }
 }
