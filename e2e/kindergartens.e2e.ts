@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { API, axeViolations, closeAlert, expect, openApp, openMenu, redacted, test, visiblePage } from './support/fixtures';
-import { openedUrls } from './support/dev-surface';
+import { openedUrls, resumeApp } from './support/dev-surface';
 import { recasedButtons, targetSizes } from './support/layout';
 
 const PUSH_QUESTION = 'Möchten Sie Push-Nachrichten von Ihrem Kindergarten erhalten?';
@@ -254,6 +254,104 @@ test.describe('kindergarten login', () => {
     await expect(rows(page).first()).toBeVisible();
     expect(messages).toEqual([]);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.ornUser'))).not.toBeNull();
+  });
+
+  test('two windows: a logout and a new login in one; the old token refused in the other keeps the new login, its push topic and its store', async ({ page, context, server }) => {
+    const tokenOf = (p: Page) =>
+      p.waitForResponse((r) => r.url().endsWith('/kindergartens/login') && r.request().method() === 'POST').then(async (r) => redacted(((await r.json()) as { authToken: string }).authToken));
+    await openApp(page, '/kindergartens');
+    const oldToken = tokenOf(page);
+    await loginAsSonnenkaefer(page);
+    const messages = messageBoxTexts(page);
+
+    // The second window shares the store: it opens the group logged in, logs out and in again, and takes the push messages.
+    const other = await context.newPage();
+    await openApp(other, '/kindergartens/12/news');
+    await expect(rows(other).first()).toBeVisible();
+    await other.locator('ion-tab-button').filter({ hasText: 'Ausloggen' }).click();
+    await expect(visiblePage(other).getByText('Sie wurden erfolgreich abgemeldet.')).toBeVisible();
+    await visiblePage(other).getByRole('link', { name: 'Neu anmelden' }).click();
+    const newToken = tokenOf(other);
+    await fillLogin(other, 'sonnenkaefer', 'Lindenweg-12');
+    await visiblePage(other).getByRole('button', { name: 'Anmelden' }).click();
+    await expect(other.locator('ion-alert .alert-title')).toHaveText(PUSH_QUESTION, { timeout: 20_000 });
+    await closeAlert(other, 'Ja');
+    await expect(rows(other).first()).toBeVisible();
+    const topics = () => other.evaluate(() => localStorage.getItem('CapacitorStorage.ornSubscribedTopics'));
+    await expect.poll(topics).toBe('["kindergarten_12"]');
+    const newLogin = await other.evaluate(() => localStorage.getItem('CapacitorStorage.ornUser'));
+
+    // The first window still holds the old token, which the server ended at the logout.
+    await server.clear();
+    await page.locator('ion-tab-button').filter({ hasText: 'Termine' }).click();
+    await expect(visiblePage(page).getByRole('button', { name: 'Erneut versuchen' })).toBeVisible();
+    const sent = async () => (await server.requests()).map((r) => `${r.method} ${r.url} ${r.headers['authorization'] ?? ''}`);
+    const eventsWith = (token: string) => [`GET /kindergartens/groups/12 Bearer ${token}`, `GET /kindergartens/groups/12/events?limit=100&offset=0 Bearer ${token}`];
+    expect(await sent()).toEqual(eventsWith(await oldToken));
+    // It takes the new login over: a tap reads the events with the new token, once each.
+    await server.clear();
+    await visiblePage(page).getByRole('button', { name: 'Erneut versuchen' }).click();
+    await expect(visiblePage(page).getByText('Sommerfest der Sonnenkäfer')).toBeVisible();
+    expect(await sent()).toEqual(eventsWith(await newToken));
+    expect(messages).toEqual([]);
+    expect(await other.evaluate(() => localStorage.getItem('CapacitorStorage.ornUser'))).toBe(newLogin);
+    expect(await topics()).toBe('["kindergarten_12"]');
+    expect(await storedFlag(other)).toBe('true');
+
+    // The new login outlasts a reload.
+    await server.clear();
+    await other.reload();
+    await expect(rows(other).first()).toBeVisible();
+    await expect(other).toHaveURL(/\/kindergartens\/12\/news$/);
+    expect((await server.requests()).filter((r) => r.url === '/kindergartens/verify-auth-token').map((r) => r.body)).toEqual([{ authToken: await newToken }]);
+  });
+
+  test('two windows: a login in one while the other shows the login screen; that one, back in view, goes on to the group with the same token', async ({ page, context, server }) => {
+    const other = await context.newPage();
+    await openApp(other, '/kindergartens');
+    await expect(visiblePage(other).getByRole('button', { name: 'Anmelden' })).toBeVisible();
+    await openApp(page, '/kindergartens');
+    const token = page.waitForResponse((r) => r.url().endsWith('/kindergartens/login')).then(async (r) => redacted(((await r.json()) as { authToken: string }).authToken));
+    await loginAsSonnenkaefer(page);
+
+    await server.clear();
+    await resumeApp(other);
+    await expect(other).toHaveURL(/\/kindergartens\/12\/news$/);
+    await expect(rows(other).first()).toBeVisible();
+    const requests = await server.requests();
+    expect(requests.filter((r) => r.method === 'POST').map((r) => r.url)).toEqual([]);
+    const group = requests.filter((r) => r.url.startsWith('/kindergartens/groups/12'));
+    // The shell's group, the news list's group and its news.
+    expect(group.map((r) => r.url).sort()).toEqual(['/kindergartens/groups/12', '/kindergartens/groups/12', '/kindergartens/groups/12/news?limit=100&offset=0']);
+    for (const request of group) expect(request.headers['authorization']).toBe(`Bearer ${await token}`);
+  });
+
+  test('two windows: the other window logs in to another group; this one, refused, goes on to that group and leaves its login alone', async ({ page, context, server }) => {
+    await openApp(page, '/kindergartens');
+    await loginAsSonnenkaefer(page);
+    const messages = messageBoxTexts(page);
+    const other = await context.newPage();
+    await openApp(other, '/kindergartens/12/news');
+    await other.locator('ion-tab-button').filter({ hasText: 'Ausloggen' }).click();
+    await expect(visiblePage(other).getByText('Sie wurden erfolgreich abgemeldet.')).toBeVisible();
+    await visiblePage(other).getByRole('link', { name: 'Neu anmelden' }).click();
+    await fillLogin(other, 'wiesenhuepfer', 'Muehlbach-17');
+    await visiblePage(other).getByRole('button', { name: 'Anmelden' }).click();
+    await expect(other.locator('ion-alert .alert-title')).toHaveText(PUSH_QUESTION, { timeout: 20_000 });
+    await closeAlert(other, 'Nein');
+    await expect(other).toHaveURL(/\/kindergartens\/17\/news$/);
+    const newLogin = await other.evaluate(() => localStorage.getItem('CapacitorStorage.ornUser'));
+
+    await server.clear();
+    await page.locator('ion-tab-button').filter({ hasText: 'Termine' }).click();
+    await expect(page).toHaveURL(/\/kindergartens\/17\/news$/);
+    await expect(rows(page).first()).toBeVisible();
+    expect(messages).toEqual([]);
+    expect((await server.requests()).filter((r) => r.method === 'POST').map((r) => r.url)).toEqual([]);
+    expect(await other.evaluate(() => localStorage.getItem('CapacitorStorage.ornUser'))).toBe(newLogin);
+    await other.reload();
+    await expect(rows(other).first()).toBeVisible();
+    await expect(other).toHaveURL(/\/kindergartens\/17\/news$/);
   });
 
   test('a login kept by the earlier build is moved before the first screen reads it: a cold start goes straight to the group, no login form on the way', async ({ page }) => {

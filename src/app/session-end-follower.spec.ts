@@ -30,6 +30,7 @@ describe('followSessionEnds', () => {
   it.each([
     ['a refused token leads to the login screen, then says why', 'refused', ['navigation to /kindergartens', TOLD]],
     ['an invalid token found by the check after a start only leads there', 'invalid', ['navigation to /kindergartens']],
+    ['a login of another group taken over from another window only leads there', 'moved', ['navigation to /kindergartens']],
   ] as const)('%s', async (_case, end, expected) => {
     const { seen, ends } = setup(async () => true);
     ends.tell(end);

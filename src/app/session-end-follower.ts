@@ -11,7 +11,8 @@ export const SESSION_ENDED_MESSAGE = 'Ihre Anmeldung ist nicht mehr gültig. Bit
 /**
  * Leads a parent whose login ended to the kindergarten login screen, from wherever they are.
  * A token refused during the session is also told, once the login screen shows; the check
- * of a stored token after a start only leads there. Call it in the shell's injection context.
+ * of a stored token after a start only leads there, as does a login of another group taken
+ * over from another window (the login screen goes on to that group). Call it in the shell's injection context.
  */
 export function followSessionEnds(): void {
   const router = inject(Router);

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { vi } from 'vitest';
 import { ApiClient, ApiError } from '../api/api-client';
+import { AppLifecycle } from '../platform/app-lifecycle';
 import { DeviceStorage } from '../platform/device-storage';
 import { OldStore } from '../platform/old-store';
 import { NativeSecureStore, SecureStore } from '../platform/secure-store';
@@ -44,8 +45,11 @@ function setup(options: { device?: Record<string, unknown>; secure?: Record<stri
     unsubscribeFromTopic: vi.fn(async (topic: string) => void subscribed.delete(topic)),
   };
   const ends: SessionEnd[] = [];
+  const resumeHandlers: (() => void)[] = [];
+  const resume = () => resumeHandlers.forEach((handler) => handler());
   TestBed.configureTestingModule({
     providers: [
+      { provide: AppLifecycle, useValue: { onResume: (handler: () => void) => resumeHandlers.push(handler) } },
       { provide: DeviceStorage, useValue: device },
       { provide: OldStore, useValue: new NoOldStore() },
       { provide: SecureStore, useValue: options.secureStore ?? secure },
@@ -55,7 +59,7 @@ function setup(options: { device?: Record<string, unknown>; secure?: Record<stri
   });
   TestBed.inject(SessionEnds).ended$.subscribe((end) => ends.push(end));
   const create = () => TestBed.inject(AuthService);
-  return { device, secure, api, subscriptions, ends, create };
+  return { device, secure, api, subscriptions, ends, create, resume };
 }
 
 const stored = (device: MemoryDeviceStorage, key: string) => (device.data.has(key) ? JSON.parse(device.data.get(key)!) : undefined);
@@ -258,11 +262,125 @@ describe('AuthService', () => {
       // Several group requests refused at once end the session once.
       api.refusedToken$.next({ token: 'tok', group: 12 });
       api.refusedToken$.next({ token: 'tok', group: 12 });
-      expect(ends).toEqual(['refused']);
+      await vi.waitFor(() => expect(ends).toEqual(['refused']));
       expect(auth.currentUser()).toBeNull();
       expect(api.unsetAuthToken).toHaveBeenCalled();
       await vi.waitFor(() => expect(secure.data.has('ornAuthToken')).toBe(false));
       expect(stored(device, 'ornUser')).toBeUndefined();
+      api.refusedToken$.next({ token: 'tok', group: 12 });
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(ends).toEqual(['refused']);
+    });
+
+    it.each([
+      ['a refused group request', (auth: AuthService, api: ReturnType<typeof setup>['api']) => api.refusedToken$.next({ token: 'tok', group: 12 })],
+      ['a verification that finds the token invalid', null],
+    ])('%s after a new login in another window takes that login over and leaves its stored state', async (_case, refuse) => {
+      const NEWER = { ...USER, lastLogin: 2 };
+      const { api, ends, secure, device, subscriptions, create } = setup({
+        device: { ornUser: USER, [PUSH_PROMOTION_SHOWN_KEY]: true },
+        secure: { ornAuthToken: 'tok' },
+        subscribed: ['kindergarten_12'],
+      });
+      let verified!: (answer: unknown) => void;
+      api.post.mockImplementation((path) => (path === '/kindergartens/verify-auth-token' ? new Promise((resolve) => (verified = resolve)) : Promise.resolve(null)));
+      const auth = create();
+      await auth.restored;
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(auth.currentUser()).toEqual(USER);
+      // Another window of the web build logged out and in again: the device holds the newer login.
+      secure.data.set('ornAuthToken', 'newer-tok');
+      device.data.set('ornUser', JSON.stringify(NEWER));
+      if (refuse) refuse(auth, api);
+      else verified({ valid: false });
+
+      await vi.waitFor(() => expect(auth.currentUser()).toEqual(NEWER));
+      expect(api.setAuthToken).toHaveBeenLastCalledWith('newer-tok');
+      await new Promise((resolve) => setTimeout(resolve));
+      // The same group: its screens go on with the newer token.
+      expect(ends).toEqual([]);
+      expect(secure.data.get('ornAuthToken')).toBe('newer-tok');
+      expect(stored(device, 'ornUser')).toEqual(NEWER);
+      expect(stored(device, PUSH_PROMOTION_SHOWN_KEY)).toBe(true);
+      expect(subscriptions.unsubscribeFromTopic).not.toHaveBeenCalled();
+      expect(api.post.mock.calls.map(([path]) => path)).not.toContain('/kindergartens/logout');
+    });
+
+    it('takes over a newer login of another group without writing it again, and leaves the group screens', async () => {
+      const OTHER = { username: 'wiesen', lastLogin: 3, kindergartenGroup: { id: 17 } };
+      const { api, ends, secure, device, create } = setup({ device: { ornUser: USER }, secure: { ornAuthToken: 'tok' } });
+      api.post.mockResolvedValue({ valid: true });
+      const auth = create();
+      await auth.restored;
+      await new Promise((resolve) => setTimeout(resolve));
+      secure.data.set('ornAuthToken', 'other-tok');
+      device.data.set('ornUser', JSON.stringify(OTHER));
+      const secureSet = vi.spyOn(secure, 'set');
+      const deviceWrite = vi.spyOn(device, 'write');
+      api.refusedToken$.next({ token: 'tok', group: 12 });
+      await vi.waitFor(() => expect(ends).toEqual(['moved']));
+      expect(auth.currentUser()).toEqual(OTHER);
+      expect(api.setAuthToken).toHaveBeenLastCalledWith('other-tok');
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(secureSet).not.toHaveBeenCalled();
+      expect(deviceWrite).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['a login made while this window had none', {}, {}, null, []],
+      ['a newer login of the same group', { ornUser: USER }, { ornAuthToken: 'tok' }, USER, []],
+      ['a newer login of another group', { ornUser: USER }, { ornAuthToken: 'tok' }, USER, ['moved']],
+    ])('at a resume takes over %s, without writing it again', async (_case, device0, secure0, before, told) => {
+      const AFTER = told.length ? { username: 'wiesen', lastLogin: 3, kindergartenGroup: { id: 17 } } : { ...USER, lastLogin: 5 };
+      const { api, ends, secure, device, create, resume } = setup({ device: device0, secure: secure0 });
+      api.post.mockResolvedValue({ valid: true });
+      const auth = create();
+      await auth.restored;
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(auth.currentUser()).toEqual(before);
+      secure.data.set('ornAuthToken', 'newer-tok');
+      device.data.set('ornUser', JSON.stringify(AFTER));
+      const secureSet = vi.spyOn(secure, 'set');
+      const deviceWrite = vi.spyOn(device, 'write');
+      resume();
+      await vi.waitFor(() => expect(auth.currentUser()).toEqual(AFTER));
+      expect(api.setAuthToken).toHaveBeenLastCalledWith('newer-tok');
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(ends).toEqual(told);
+      expect(secureSet).not.toHaveBeenCalled();
+      expect(deviceWrite).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['holds the same login', (secure: MemorySecureStore) => secure.data.set('ornAuthToken', 'tok')],
+      ['holds no login (ended in another window)', (secure: MemorySecureStore) => secure.data.delete('ornAuthToken')],
+      ['cannot be read', (secure: MemorySecureStore) => vi.spyOn(secure, 'get').mockRejectedValue(new Error('locked'))],
+    ])('at a resume keeps this window’s login when the store %s', async (_case, arrange) => {
+      const { api, ends, secure, create, resume } = setup({ device: { ornUser: USER }, secure: { ornAuthToken: 'tok' } });
+      api.post.mockResolvedValue({ valid: true });
+      const auth = create();
+      await auth.restored;
+      await new Promise((resolve) => setTimeout(resolve));
+      arrange(secure);
+      api.unsetAuthToken.mockClear();
+      resume();
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(auth.currentUser()).toEqual(USER);
+      expect(api.unsetAuthToken).not.toHaveBeenCalled();
+      expect(ends).toEqual([]);
+    });
+
+    it('after a logout in another window ends this window’s login too and says so', async () => {
+      const { api, ends, secure, device, create } = setup({ device: { ornUser: USER }, secure: { ornAuthToken: 'tok' } });
+      api.post.mockResolvedValue({ valid: true });
+      const auth = create();
+      await auth.restored;
+      secure.data.delete('ornAuthToken');
+      device.data.delete('ornUser');
+      api.refusedToken$.next({ token: 'tok', group: 12 });
+      await vi.waitFor(() => expect(ends).toEqual(['refused']));
+      expect(auth.currentUser()).toBeNull();
+      expect(api.unsetAuthToken).toHaveBeenCalled();
     });
   });
 

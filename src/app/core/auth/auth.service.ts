@@ -3,13 +3,14 @@ import { BehaviorSubject, Observable } from 'rxjs';
 import { ApiClient, ApiError, RefusedToken } from '../api/api-client';
 import { readWith } from '../api/schemas/fields';
 import { loginAnswer, verifyTokenAnswer } from '../api/schemas/forms';
+import { AppLifecycle } from '../platform/app-lifecycle';
 import { SecureStore } from '../platform/secure-store';
 import { GROUP_PROMOTION_SHOWN_KEY } from '../push/push-startup';
 import { SubscriptionService } from '../push/subscription.service';
 import { KeptContent } from '../storage/kept-content';
 import { StorageService } from '../storage/storage.service';
 import { groupTopic, KindergartenUser } from './kindergarten-user';
-import { SessionEnds } from './session-ends';
+import { SessionEnd, SessionEnds } from './session-ends';
 import { AUTH_TOKEN_KEY, StoredLogin, USER_KEY } from './stored-login';
 
 
@@ -50,6 +51,10 @@ export class AuthService {
   private secureWrites: Promise<unknown> = Promise.resolve();
   private changedBeforeRestore = false;
   private persisting = false;
+  /** Tokens whose end is being decided (the stored login is read first). */
+  private readonly ending = new Set<string>();
+  /** While a login stored by another window is taken over: it is stored already, and is not written again. */
+  private takingOver = false;
 
   /** Completes once the stored state has been read and published. */
   readonly restored: Promise<void>;
@@ -59,13 +64,15 @@ export class AuthService {
     this.authTokenSubject.subscribe((token) => {
       if (token !== null) this.api.setAuthToken(token);
       else this.api.unsetAuthToken();
-      if (this.persisting) this.persistToken(token);
+      if (this.persisting && !this.takingOver) this.persistToken(token);
     });
     this.userSubject.subscribe((user) => {
-      if (this.persisting) this.persistUser(user);
+      if (this.persisting && !this.takingOver) this.persistUser(user);
     });
     // A token that the server refuses in the middle of a session ends the session.
     this.api.refusedToken$.subscribe((refused) => this.endRefusedSession(refused));
+    // A window of the web build that comes back into view takes a login another window made meanwhile.
+    inject(AppLifecycle).onResume(() => void this.takeNewerStoredLogin());
     this.restored = this.restore();
   }
 
@@ -173,10 +180,7 @@ export class AuthService {
       answer = null;
     }
     if (readWith(verifyTokenAnswer, answer)?.valid) return;
-    // Only when nothing changed meanwhile (the parent may have logged in anew).
-    if (this.authTokenSubject.value !== token) return;
-    this.logout();
-    this.sessionEnds.tell('invalid');
+    await this.endSession(token, 'invalid');
   }
 
   /** Logs out once per refused token. */
@@ -184,7 +188,58 @@ export class AuthService {
     // Refusals of an older token (requests still under way from before a new login) change nothing,
     // nor does a refused record of another group: the token is not that group's.
     if (this.authTokenSubject.value !== token || this.userSubject.value?.kindergartenGroup.id !== group) return;
-    this.logout();
-    this.sessionEnds.tell('refused');
+    void this.endSession(token, 'refused');
+  }
+
+  /**
+   * Ends the login of a token the server no longer takes. The web build may run in several
+   * windows over one store: when the device meanwhile holds another login (the parent logged
+   * out and in again elsewhere), this window takes that login over, and the newer login, its
+   * stored state, its push topic and its kept content stay as they are.
+   */
+  private async endSession(token: string, why: SessionEnd): Promise<void> {
+    if (this.ending.has(token)) return;
+    this.ending.add(token);
+    try {
+      await this.secureWrites;
+      const stored = await this.storedLogin.current();
+      // Only when nothing changed meanwhile (the parent may have logged in anew in this window).
+      if (this.authTokenSubject.value !== token) return;
+      if (stored.user !== null && stored.token !== null && stored.token !== token) {
+        this.takeOver(stored.user, stored.token);
+        return;
+      }
+      this.logout();
+      this.sessionEnds.tell(why);
+    } finally {
+      this.ending.delete(token);
+    }
+  }
+
+  /**
+   * The login the device holds, when it is another than this window's: another window logged in
+   * while this one showed the login screen, or logged out and in again. A store that holds no
+   * login (or cannot be read) changes nothing here; a refused token ends the session as ever.
+   */
+  private async takeNewerStoredLogin(): Promise<void> {
+    await this.restored;
+    await this.secureWrites;
+    const token = this.authTokenSubject.value;
+    const stored = await this.storedLogin.current();
+    if (stored.user === null || stored.token === null || stored.token === token || this.authTokenSubject.value !== token) return;
+    this.takeOver(stored.user, stored.token);
+  }
+
+  /** Publishes the login another window stored; a login of another group leaves this window's group screens. */
+  private takeOver(user: KindergartenUser, token: string): void {
+    const group = this.userSubject.value?.kindergartenGroup.id;
+    this.takingOver = true;
+    try {
+      this.userSubject.next(user);
+      this.authTokenSubject.next(token);
+    } finally {
+      this.takingOver = false;
+    }
+    if (group !== undefined && user.kindergartenGroup.id !== group) this.sessionEnds.tell('moved');
   }
 }

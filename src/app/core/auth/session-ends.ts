@@ -3,9 +3,11 @@ import { Observable, Subject } from 'rxjs';
 
 /**
  * How a login ended that the parent did not end: its token was found invalid when the app
- * checked it (`invalid`), or the server refused it during the session (`refused`).
+ * checked it (`invalid`), or the server refused it during the session (`refused`); or, in the
+ * web build, another window of the app logged in to another group meanwhile and this window
+ * took that login over (`moved`): its group screens are another group's now.
  */
-export type SessionEnd = 'invalid' | 'refused';
+export type SessionEnd = 'invalid' | 'refused' | 'moved';
 
 /**
  * Carries the ends of a session from the login state to the app shell, which leads the parent

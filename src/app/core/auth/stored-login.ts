@@ -33,6 +33,20 @@ export class StoredLogin {
     return this.settled;
   }
 
+  /**
+   * The login the device holds right now, read afresh and left as it is. In the web build
+   * another window of the app may have logged in or out since this one settled.
+   */
+  async current(): Promise<StoredPair> {
+    const [token, storedUser] = await Promise.all([
+      this.secureStore.get(AUTH_TOKEN_KEY).catch(() => null),
+      this.storage.get(USER_KEY).catch(() => null),
+    ]);
+    const user = readKindergartenUser(storedUser);
+    if (user === null || typeof token !== 'string' || token === '') return { user: null, token: null };
+    return { user, token };
+  }
+
   private async read(): Promise<StoredPair> {
     const [secureToken, storedUser, deviceToken] = await Promise.all([
       this.secureStore.get(AUTH_TOKEN_KEY).catch((error) => {
