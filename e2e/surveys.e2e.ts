@@ -163,6 +163,27 @@ test.describe('voting', () => {
     expect((await votes(server)).map((v) => v.body)).toEqual([{ answers: [111] }, { answers: [111] }]);
   });
 
+  test('a voting form left open in a second tab sends no second vote once this device voted: it shows the results', async ({ page, context, server }) => {
+    await openApp(page, '/surveys/11/participate');
+    const other = await context.newPage();
+    await openApp(other, '/surveys/11/participate');
+    await expect(visiblePage(other).getByRole('button', { name: 'Absenden' })).toBeVisible();
+
+    await visiblePage(page).getByRole('radio', { name: 'Sehr gut' }).click();
+    await visiblePage(page).getByRole('button', { name: 'Absenden' }).click();
+    await expectAlert(page, 'Vielen Dank', 'Ihre Stimme wurde gezählt.');
+    await closeAlert(page);
+    await expect(page).toHaveURL(/\/surveys\/11$/);
+
+    await visiblePage(other).getByRole('radio', { name: 'Gut', exact: true }).click();
+    await visiblePage(other).getByRole('button', { name: 'Absenden' }).click();
+    await expect(other).toHaveURL(/\/surveys\/11$/);
+    await expect(visiblePage(other).locator('.orn-survey-participants')).toHaveText('Teilnehmer: 31');
+    await expect(alert(other)).toHaveCount(0);
+    expect(await votes(server)).toEqual([{ url: '/surveys/11/participants', body: { answers: [111] } }]);
+    expect(await server.submissions('survey-votes')).toHaveLength(1);
+  });
+
   test('"Direkt zu den Ergebnissen" opens the results and back returns to the form', async ({ page, server }) => {
     await openApp(page, '/surveys/11/participate');
     await visiblePage(page).getByRole('button', { name: 'Direkt zu den Ergebnissen' }).click();

@@ -148,11 +148,19 @@ export class SurveysParticipatePage {
     }
     this.allowMultipleAnswers.set(survey.allowMultipleAnswers);
     // A device that already voted goes on to the results without seeing the form first.
-    if (await this.surveyService.hasAlreadyParticipated(survey.id).catch(() => false)) {
-      void this.router.navigate(['/surveys', survey.id], { replaceUrl: true });
+    if (await this.alreadyVoted(survey.id)) {
+      this.showVotedResults(survey.id);
       return;
     }
     this.record.set(survey);
+  }
+
+  private alreadyVoted(id: number): Promise<boolean> {
+    return this.surveyService.hasAlreadyParticipated(id).catch(() => false);
+  }
+
+  private showVotedResults(id: number): void {
+    void this.router.navigate(['/surveys', id], { replaceUrl: true });
   }
 
   protected choose(value: unknown): void {
@@ -177,7 +185,14 @@ export class SurveysParticipatePage {
         await this.sending.refuse('Bitte wählen Sie eine Antwort aus');
         return;
       }
-      if (id !== null) await this.vote(id, this.answers());
+      if (id === null) return;
+      // The form may have stood open while this device voted elsewhere (another tab, a second
+      // form further back in the history): the stored vote counts, and no second one goes out.
+      if (await this.alreadyVoted(id)) {
+        this.showVotedResults(id);
+        return;
+      }
+      await this.vote(id, this.answers());
     });
   }
 
