@@ -307,6 +307,25 @@ test.describe('advent door window', () => {
     expect(await server.submissions('advent-calendar-answers')).toEqual([]);
   });
 
+  test('a quiz that ended while its window stood open: the answer is refused and every entry stays', async ({ page, server }) => {
+    await openCalendar(page);
+    const window = await openDoor(page, 3);
+    await fillQuiz(window);
+    // The server's clock passes door 3's end (31 December, 23:59:59) while the form is filled in.
+    const ms = Date.parse(`${YEAR}-12-31T23:59:59+01:00`) - Date.now() + 60_000;
+    await fetch(`${API}/__dev/clock/advance`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ ms }) });
+    await window.getByRole('button', { name: 'Absenden' }).click();
+    await alertSays(page, 'Fehler', 'Entschuldigung, Ihre Daten konnten nicht übermittelt werden.');
+    await closeAlert(page);
+    await expect(windowOf(page)).toBeVisible();
+    await expect(field(window, 'Lösung*')).toHaveValue('Vier Kerzen');
+    await expect(field(window, 'Name*')).toHaveValue('Mara Jensen');
+    await expect(window.getByRole('checkbox')).toBeChecked();
+    const posts = (await server.requests()).filter((r) => r.method === 'POST' && r.url.startsWith('/advent-calendar'));
+    expect(posts.map((r) => r.url)).toEqual(['/advent-calendar/1203/form']);
+    expect(await server.submissions('advent-calendar-answers')).toEqual([]);
+  });
+
   for (const [what, id] of [
     ['an id that is no number', 'Tür-5'],
     ['no id', null],
