@@ -307,6 +307,26 @@ test.describe('advent door window', () => {
     expect(await server.submissions('advent-calendar-answers')).toEqual([]);
   });
 
+  test('while the answer is on its way the window stays open, so a failure keeps every entry', async ({ page, server }) => {
+    await server.override({ method: 'POST', path: '/advent-calendar/1203/form', status: 503, body: '', delayMs: 2500 });
+    await openCalendar(page);
+    const window = await openDoor(page, 3);
+    await fillQuiz(window);
+    await window.getByRole('button', { name: 'Absenden' }).click();
+    const close = window.getByRole('button', { name: 'Schließen' });
+    await expect(close).toBeDisabled();
+    await page.keyboard.press('Escape');
+    await alertSays(page, 'Fehler', 'Entschuldigung, Ihre Daten konnten nicht übermittelt werden.');
+    await closeAlert(page);
+    await expect(windowOf(page)).toBeVisible();
+    await expect(field(window, 'Lösung*')).toHaveValue('Vier Kerzen');
+    await expect(field(window, 'E-Mail*')).toHaveValue('mara@example.org');
+    const posts = (await server.requests()).filter((r) => r.method === 'POST' && r.url.startsWith('/advent-calendar'));
+    expect(posts.map((r) => r.url)).toEqual(['/advent-calendar/1203/form']);
+    // Once the answer is back the window closes as before.
+    await closeWindow(page);
+  });
+
   test('a quiz that ended while its window stood open: the answer is refused and every entry stays', async ({ page, server }) => {
     await openCalendar(page);
     const window = await openDoor(page, 3);
