@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { Locator, Page } from '@playwright/test';
+import { pressBackButton } from './support/dev-surface';
 import { alertSays, API, axeViolations, closeAlert, expect, openApp, test, visiblePage } from './support/fixtures';
 
 // The demo serves the doors of this year's December; the phone's clock is set to 10 December.
@@ -316,9 +317,11 @@ test.describe('advent door window', () => {
     const close = window.getByRole('button', { name: 'Schließen' });
     await expect(close).toBeDisabled();
     await page.keyboard.press('Escape');
+    await pressBackButton(page);
     await alertSays(page, 'Fehler', 'Entschuldigung, Ihre Daten konnten nicht übermittelt werden.');
     await closeAlert(page);
     await expect(windowOf(page)).toBeVisible();
+    await expect(page).toHaveURL(/\/advent-calendar$/);
     await expect(field(window, 'Lösung*')).toHaveValue('Vier Kerzen');
     await expect(field(window, 'E-Mail*')).toHaveValue('mara@example.org');
     const posts = (await server.requests()).filter((r) => r.method === 'POST' && r.url.startsWith('/advent-calendar'));
