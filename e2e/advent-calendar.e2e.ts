@@ -316,12 +316,14 @@ test.describe('advent door window', () => {
     await window.getByRole('button', { name: 'Absenden' }).click();
     const close = window.getByRole('button', { name: 'Schließen' });
     await expect(close).toBeDisabled();
+    await expect(window.getByRole('status')).toHaveText('Sende Daten...');
     await page.keyboard.press('Escape');
     await pressBackButton(page);
     await alertSays(page, 'Fehler', 'Entschuldigung, Ihre Daten konnten nicht übermittelt werden.');
     await closeAlert(page);
     await expect(windowOf(page)).toBeVisible();
     await expect(page).toHaveURL(/\/advent-calendar$/);
+    await expect(window.getByRole('status')).toHaveText('');
     await expect(field(window, 'Lösung*')).toHaveValue('Vier Kerzen');
     await expect(field(window, 'E-Mail*')).toHaveValue('mara@example.org');
     const posts = (await server.requests()).filter((r) => r.method === 'POST' && r.url.startsWith('/advent-calendar'));
