@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { Locator, Page } from '@playwright/test';
+import { pressBackButton } from './support/dev-surface';
 import { alertSays, API, axeViolations, closeAlert, expect, openApp, test, visiblePage } from './support/fixtures';
 
 // The demo serves the doors of this year's December; the phone's clock is set to 10 December.
@@ -304,6 +305,49 @@ test.describe('advent door window', () => {
     await expect(field(window, 'Lösung*')).toHaveValue('Vier Kerzen');
     await expect(field(window, 'E-Mail wiederholen*')).toHaveValue('mara@example.org');
     await expect(window.getByRole('checkbox')).toBeChecked();
+    expect(await server.submissions('advent-calendar-answers')).toEqual([]);
+  });
+
+  test('while the answer is on its way the window stays open, so a failure keeps every entry', async ({ page, server }) => {
+    await server.override({ method: 'POST', path: '/advent-calendar/1203/form', status: 503, body: '', delayMs: 2500 });
+    await openCalendar(page);
+    const window = await openDoor(page, 3);
+    await fillQuiz(window);
+    await window.getByRole('button', { name: 'Absenden' }).click();
+    const close = window.getByRole('button', { name: 'Schließen' });
+    await expect(close).toBeDisabled();
+    await expect(window.getByRole('status')).toHaveText('Sende Daten...');
+    await page.keyboard.press('Escape');
+    await pressBackButton(page);
+    await alertSays(page, 'Fehler', 'Entschuldigung, Ihre Daten konnten nicht übermittelt werden.');
+    await closeAlert(page);
+    await expect(windowOf(page)).toBeVisible();
+    await expect(page).toHaveURL(/\/advent-calendar$/);
+    await expect(window.getByRole('status')).toHaveText('');
+    await expect(field(window, 'Lösung*')).toHaveValue('Vier Kerzen');
+    await expect(field(window, 'E-Mail*')).toHaveValue('mara@example.org');
+    const posts = (await server.requests()).filter((r) => r.method === 'POST' && r.url.startsWith('/advent-calendar'));
+    expect(posts.map((r) => r.url)).toEqual(['/advent-calendar/1203/form']);
+    // Once the answer is back the window closes as before.
+    await closeWindow(page);
+  });
+
+  test('a quiz that ended while its window stood open: the answer is refused and every entry stays', async ({ page, server }) => {
+    await openCalendar(page);
+    const window = await openDoor(page, 3);
+    await fillQuiz(window);
+    // The server's clock passes door 3's end (31 December, 23:59:59) while the form is filled in.
+    const ms = Date.parse(`${YEAR}-12-31T23:59:59+01:00`) - Date.now() + 60_000;
+    await fetch(`${API}/__dev/clock/advance`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ ms }) });
+    await window.getByRole('button', { name: 'Absenden' }).click();
+    await alertSays(page, 'Fehler', 'Entschuldigung, Ihre Daten konnten nicht übermittelt werden.');
+    await closeAlert(page);
+    await expect(windowOf(page)).toBeVisible();
+    await expect(field(window, 'Lösung*')).toHaveValue('Vier Kerzen');
+    await expect(field(window, 'Name*')).toHaveValue('Mara Jensen');
+    await expect(window.getByRole('checkbox')).toBeChecked();
+    const posts = (await server.requests()).filter((r) => r.method === 'POST' && r.url.startsWith('/advent-calendar'));
+    expect(posts.map((r) => r.url)).toEqual(['/advent-calendar/1203/form']);
     expect(await server.submissions('advent-calendar-answers')).toEqual([]);
   });
 

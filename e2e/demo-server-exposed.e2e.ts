@@ -275,7 +275,9 @@ test.describe('demo server under abuse', () => {
     let door: Json | null = null;
     for (let day = 1; day <= 24 && !door; day++) {
       const record = (await (await fetch(`${API}/advent-calendar/${year}-12-${String(day).padStart(2, '0')}`)).json()) as Json;
-      if (record['formEnabled']) door = record;
+      // A door whose quiz still takes answers: one that has ended is refused (404).
+      const until = record['formEnabledUntil'];
+      if (record['formEnabled'] && (until === null || Date.parse(String(until)) > Date.now())) door = record;
     }
     const quiz = { answer: 'Ein Stern', name: 'Eva', email: 'eva@example.org', emailRepeat: 'eva@example.org', acceptDataPrivacy: true, image: '', door: door!['id'] };
     const barrier = { description: 'Die Karte ist nicht erreichbar.', screen: 'Karten', email: '', acceptDataPrivacy: true };

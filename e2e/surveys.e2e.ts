@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+import { pressBackButton } from './support/dev-surface';
 import { axeViolations, closeAlert, expect, openApp, test, visiblePage } from './support/fixtures';
 
 function alert(page: Page) {
@@ -161,6 +162,47 @@ test.describe('voting', () => {
     await visiblePage(page).getByRole('button', { name: 'Absenden' }).click();
     await expectAlert(page, 'Vielen Dank', 'Ihre Stimme wurde gezählt.');
     expect((await votes(server)).map((v) => v.body)).toEqual([{ answers: [111] }, { answers: [111] }]);
+  });
+
+  test('a voting form left open in a second tab sends no second vote once this device voted: it shows the results', async ({ page, context, server }) => {
+    await openApp(page, '/surveys/11/participate');
+    const other = await context.newPage();
+    await openApp(other, '/surveys/11/participate');
+    await expect(visiblePage(other).getByRole('button', { name: 'Absenden' })).toBeVisible();
+
+    await visiblePage(page).getByRole('radio', { name: 'Sehr gut' }).click();
+    await visiblePage(page).getByRole('button', { name: 'Absenden' }).click();
+    await expectAlert(page, 'Vielen Dank', 'Ihre Stimme wurde gezählt.');
+    await closeAlert(page);
+    await expect(page).toHaveURL(/\/surveys\/11$/);
+
+    await visiblePage(other).getByRole('radio', { name: 'Gut', exact: true }).click();
+    await visiblePage(other).getByRole('button', { name: 'Absenden' }).click();
+    await expect(other).toHaveURL(/\/surveys\/11$/);
+    await expect(visiblePage(other).locator('.orn-survey-participants')).toHaveText('Teilnehmer: 31');
+    await expect(alert(other)).toHaveCount(0);
+    expect(await votes(server)).toEqual([{ url: '/surveys/11/participants', body: { answers: [111] } }]);
+    expect(await server.submissions('survey-votes')).toHaveLength(1);
+  });
+
+  test('the back button waits while the vote is on its way: a failure finds the form with its choice', async ({ page, server }) => {
+    await openApp(page, '/surveys');
+    await row(page, MARKET).click();
+    await expect(page).toHaveURL(/\/surveys\/11\/participate$/);
+    await server.override({ method: 'POST', path: '/surveys/11/participants', status: 503, body: '', delayMs: 2500 });
+    const form = visiblePage(page);
+    await form.getByRole('radio', { name: 'Sehr gut' }).click();
+    await form.getByRole('button', { name: 'Absenden' }).click();
+    await expect(page.locator('ion-loading')).toHaveText('Sende Daten...');
+    await pressBackButton(page);
+    await expectAlert(page, 'Fehler', 'Entschuldigung, Ihre Stimme konnte nicht gespeichert werden.');
+    await expect(page).toHaveURL(/\/surveys\/11\/participate$/);
+    await closeAlert(page);
+    await expect(form.locator('ion-radio').filter({ hasText: 'Sehr gut' })).toHaveClass(/radio-checked/);
+    expect(await votes(server)).toEqual([{ url: '/surveys/11/participants', body: { answers: [111] } }]);
+    // Once the answer is in, the back button leads back again.
+    await pressBackButton(page);
+    await expect(page).toHaveURL(/\/surveys$/);
   });
 
   test('"Direkt zu den Ergebnissen" opens the results and back returns to the form', async ({ page, server }) => {

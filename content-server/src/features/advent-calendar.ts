@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { keepSubmission } from '../submissions.js';
+import { demoNow } from '../dev-control.js';
 import { API_ORIGIN } from '../origins.js';
 import { LIMITS, limit, perHour } from '../limits.js';
 import { Feature } from './index.js';
@@ -231,19 +232,24 @@ function image(day: number, alt: string | null, caption?: string) {
 
 const VIDEO = `<iframe src="${MEDIA_URL}/player.html" title="Video: Schneefall über Ornholt" allowfullscreen></iframe>`;
 
+/** When the quiz of a door of this year's December ends; null for one without an end. */
+function quizEnd(year: number, day: number): string | null {
+  const quiz = DOORS[day - 1].quiz;
+  return quiz === 'open'
+    ? `${year}-12-24T23:59:59+01:00`
+    : quiz === 'open-photo'
+      ? `${year}-12-31T23:59:59+01:00`
+      : quiz === 'over-solution' || quiz === 'over-no-solution'
+        ? `${year}-12-${pad(day + 1)}T12:00:00+01:00`
+        : quiz === 'none'
+          ? `${year}-12-${pad(day)}T18:00:00+01:00`
+          : null;
+}
+
 function record(year: number, day: number) {
   const door = DOORS[day - 1];
   const quiz = door.quiz;
-  const until =
-    quiz === 'open'
-      ? `${year}-12-24T23:59:59+01:00`
-      : quiz === 'open-photo'
-        ? `${year}-12-31T23:59:59+01:00`
-        : quiz === 'over-solution' || quiz === 'over-no-solution'
-          ? `${year}-12-${pad(day + 1)}T12:00:00+01:00`
-          : quiz === 'none'
-            ? `${year}-12-${pad(day)}T18:00:00+01:00`
-            : null;
+  const until = quizEnd(year, day);
   const paragraphs: { image: unknown; video: string; text: string }[] = [
     { image: image(day, door.alt, door.caption), video: '', text: door.text },
   ];
@@ -325,6 +331,9 @@ function registerAdventCalendar(app: FastifyInstance): void {
       const day = DOORS.findIndex((_, i) => String(doorId(i + 1)) === request.params.door) + 1;
       if (day === 0) return reply.code(404).send({ error: 'Not found' });
       if (DOORS[day - 1].quiz === 'none') return reply.code(404).send({ error: 'This door has no quiz' });
+      // A window opened before the end still shows its form: an answer sent after it is not taken.
+      const end = quizEnd(new Date().getFullYear(), day);
+      if (end !== null && Date.parse(end) <= demoNow()) return reply.code(404).send({ error: 'The quiz of this door has ended' });
       if (request.body.door !== doorId(day)) return reply.code(400).send({ error: 'Bad request', message: 'Door does not match the path' });
       if (request.body.email !== request.body.emailRepeat)
         return reply.code(400).send({ error: 'Bad request', message: 'The e-mail addresses differ' });

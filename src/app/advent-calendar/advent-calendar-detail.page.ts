@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, Input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, ElementRef, inject, Input, OnInit, signal } from '@angular/core';
 import { TEXT_LIMITS } from '../core/api/schemas/limits';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NgTemplateOutlet } from '@angular/common';
@@ -69,8 +69,9 @@ import { HyphenatePipe } from '../core/ui/hyphenate.pipe';
   templateUrl: './advent-calendar-detail.page.html',
   styleUrl: './advent-calendar-detail.page.scss',
 })
-export class AdventCalendarDetailPage {
+export class AdventCalendarDetailPage implements OnInit {
   private readonly modals = inject(ModalController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly doors = inject(AdventCalendarRepository);
 
   protected readonly content = signal<AdventDoorContent>(EMPTY_DOOR_CONTENT);
@@ -81,6 +82,11 @@ export class AdventCalendarDetailPage {
   protected readonly shown = new ShownErrors<QuizField>();
   /** One answer at a time: presses while it is on its way are ignored. */
   protected readonly submit = new FormSubmit();
+  /**
+   * True while an answer is on its way: the window stays open until it is back (its close button,
+   * the Escape key and the back button wait), so a failure still finds every entry in place.
+   */
+  protected readonly answerOnItsWay = signal(false);
   private readonly formValue = toSignal(this.form.valueChanges, { initialValue: this.form.getRawValue() });
   private readonly errors = computed(() => (this.formValue(), quizErrors(this.form)));
   protected readonly limits = TEXT_LIMITS.adventQuiz;
@@ -98,6 +104,11 @@ export class AdventCalendarDetailPage {
 
   constructor() {
     addIcons({ arrowBack });
+  }
+
+  ngOnInit(): void {
+    const modal = this.host.closest('ion-modal');
+    if (modal) modal.canDismiss = () => Promise.resolve(!this.answerOnItsWay());
   }
 
   /** Index of the first and last paragraph with a text: the themes decorate those. */
@@ -140,7 +151,10 @@ export class AdventCalendarDetailPage {
         return;
       }
       if (!value.acceptDataPrivacy) return;
-      const failed = await this.submit.send((lastTry) => this.doors.quizAnswer({ ...value, acceptDataPrivacy: true, door }, lastTry));
+      this.answerOnItsWay.set(true);
+      const failed = await this.submit
+        .send((lastTry) => this.doors.quizAnswer({ ...value, acceptDataPrivacy: true, door }, lastTry))
+        .finally(() => this.answerOnItsWay.set(false));
       if (failed) {
         console.log('Could not send the quiz answer', failed.error);
         await this.submit.alert('Fehler', 'Entschuldigung, Ihre Daten konnten nicht übermittelt werden.');

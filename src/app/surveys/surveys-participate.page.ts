@@ -8,6 +8,7 @@ import {
   IonRadio,
   IonRadioGroup,
   LoadingController,
+  Platform,
 } from '@ionic/angular';
 import { SurveyRepository } from '../core/repositories/survey-repository';
 import { SurveyService } from '../core/storage/survey.service';
@@ -20,6 +21,9 @@ import { LoadStateComponent } from '../core/ui/load-state.component';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { Survey, toggleAnswer } from './survey-record';
 import { HyphenatePipe } from '../core/ui/hyphenate.pipe';
+
+/** Above every handler of the back button (the router's, the menu's, the overlays'). */
+const SENDING_BACK_BUTTON_PRIORITY = 101;
 
 /** The voting form of one survey; a device that may not vote is sent on to the results. */
 @Component({
@@ -104,6 +108,7 @@ export class SurveysParticipatePage {
   private readonly surveyService = inject(SurveyService);
   private readonly router = inject(Router);
   private readonly loadings = inject(LoadingController);
+  private readonly platform = inject(Platform);
 
   readonly id = input.required({ transform: routeId });
   protected readonly record = signal<Survey | null>(null);
@@ -148,11 +153,19 @@ export class SurveysParticipatePage {
     }
     this.allowMultipleAnswers.set(survey.allowMultipleAnswers);
     // A device that already voted goes on to the results without seeing the form first.
-    if (await this.surveyService.hasAlreadyParticipated(survey.id).catch(() => false)) {
-      void this.router.navigate(['/surveys', survey.id], { replaceUrl: true });
+    if (await this.alreadyVoted(survey.id)) {
+      this.showVotedResults(survey.id);
       return;
     }
     this.record.set(survey);
+  }
+
+  private alreadyVoted(id: number): Promise<boolean> {
+    return this.surveyService.hasAlreadyParticipated(id).catch(() => false);
+  }
+
+  private showVotedResults(id: number): void {
+    void this.router.navigate(['/surveys', id], { replaceUrl: true });
   }
 
   protected choose(value: unknown): void {
@@ -177,15 +190,25 @@ export class SurveysParticipatePage {
         await this.sending.refuse('Bitte wählen Sie eine Antwort aus');
         return;
       }
-      if (id !== null) await this.vote(id, this.answers());
+      if (id === null) return;
+      // The form may have stood open while this device voted elsewhere (another tab, a second
+      // form further back in the history): the stored vote counts, and no second one goes out.
+      if (await this.alreadyVoted(id)) {
+        this.showVotedResults(id);
+        return;
+      }
+      await this.vote(id, this.answers());
     });
   }
 
   private async vote(id: number, answers: number[]): Promise<void> {
     this.submitting.set(true);
+    // The overlay covers the form, and the back button waits as well: a failure finds the choice in place.
+    const hold = this.platform.backButton.subscribeWithPriority(SENDING_BACK_BUTTON_PRIORITY, () => undefined);
     const loading = await this.loadings.create({ message: 'Sende Daten...' });
     await loading.present();
     const failed = await this.sending.send((lastTry) => this.repository.vote(id, answers, lastTry));
+    hold.unsubscribe();
     // The overlay closes before an alert opens: two overlays closing at once can leave the
     // screen hidden from screen readers.
     await loading.dismiss();
