@@ -58,7 +58,7 @@ export class OfficesDetailPage {
     const id = this.id();
     this.office.set(null);
     if (id === null) {
-      this.state.reset();
+      this.state.fail();
       return;
     }
     void this.state.run(
