@@ -74,6 +74,9 @@ test.describe('side menu', () => {
   });
 });
 
+/** The scrolling of Ionic's content element. */
+type IonScrolling = { getScrollElement(): Promise<HTMLElement>; scrollToBottom(ms: number): Promise<void> };
+
 test.describe('content pages', () => {
   test('a page left while it loads drops its late answer: the page shown stays, nothing shows the old one', async ({ page, server }) => {
     await server.override({ method: 'GET', path: '/pages/about', status: 200, delayMs: 1500, body: JSON.stringify({ headline: 'Alt', text: '<p>alt</p>' }) });
@@ -95,8 +98,8 @@ test.describe('content pages', () => {
     await openApp(page, '/pages/accessibility');
     const statement = visiblePage(page);
     await expect(statement.locator('.orn-page h1')).toHaveText('Erklärung zur Barrierefreiheit');
-    const scrolled = () => statement.locator('ion-content').evaluate(async (content) => (await (content as HTMLIonContentElement).getScrollElement()).scrollTop);
-    await statement.locator('ion-content').evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
+    const scrolled = () => statement.locator('ion-content').evaluate(async (content) => (await (content as unknown as IonScrolling).getScrollElement()).scrollTop);
+    await statement.locator('ion-content').evaluate((content) => (content as unknown as IonScrolling).scrollToBottom(0));
     await expect.poll(scrolled).toBeGreaterThan(300);
     const readUpTo = await scrolled();
     await statement.locator('ion-button.orn-barrier-report').click();
