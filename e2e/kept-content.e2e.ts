@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { API, axeViolations, closeAlert, expect, logInAsSonnenkaefer, openApp, shortenRequestTimeout, test, visiblePage } from './support/fixtures';
+import { API, axeViolations, closeAlert, expect, logInAsSonnenkaefer, openApp, openMenu, shortenRequestTimeout, test, visiblePage } from './support/fixtures';
 import { expectRecentStand, KeptWhy, shownTexts, standLine } from './support/kept-stand';
 
 /**
@@ -20,6 +20,8 @@ async function cutOffApi(page: Page): Promise<void> {
 async function restoreApi(page: Page): Promise<void> {
   await page.unroute(`${API}/**`);
 }
+
+const OFFICES = '/institutions?limit=1000&offset=0&filter%5Bcategory%5D=offices';
 
 const SCREENS = [
   { path: '/home', records: '.orn-tile-title' },
@@ -115,6 +117,38 @@ test.describe('content kept for reading offline', () => {
     expectRecentStand(await standLine(page).textContent(), before, NO_ANSWER);
     expect(await shownTexts(page, '.orn-news-card ion-card-title')).toEqual(online);
     expect(await server.paths('/news?limit=5&offset=0')).toHaveLength(2);
+  });
+
+  test('two tabs open side by side: what each showed is kept for the next start', async ({ page, context, server }) => {
+    const before = Date.now();
+    const other = await context.newPage();
+    // Both tabs have kept the home screen before either opens its screen.
+    await openApp(page, '/home');
+    await openApp(other, '/home');
+    for (const [tab, entry, records] of [
+      [page, 'Ämter und Abteilungen', '.orn-offices h2'],
+      [other, 'Webcams', '.orn-webcam h2'],
+    ] as const) {
+      await openMenu(tab);
+      await tab.locator('ion-menu').getByText(entry, { exact: true }).click();
+      await shownTexts(tab, records);
+    }
+    const index = () => page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.ornKeptContent') ?? '[]').map((entry: { path: string }) => entry.path));
+    await expect.poll(index).toEqual(expect.arrayContaining([OFFICES, '/webcams?limit=100&offset=0']));
+    expect(await server.paths('/institutions')).toEqual([OFFICES]);
+    expect(await server.paths('/webcams')).toEqual(['/webcams?limit=100&offset=0']);
+
+    const next = await context.newPage();
+    await cutOffApi(next);
+    for (const [path, records] of [
+      ['/offices', '.orn-offices h2'],
+      ['/webcams', '.orn-webcam h2'],
+    ] as const) {
+      await openApp(next, path);
+      await expect(standLine(next)).toBeVisible();
+      expectRecentStand(await standLine(next).textContent(), before, NO_ANSWER);
+      expect((await shownTexts(next, records)).length).toBeGreaterThan(0);
+    }
   });
 
   test('a page never seen online says it could not load', async ({ page }) => {

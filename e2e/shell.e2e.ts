@@ -74,6 +74,9 @@ test.describe('side menu', () => {
   });
 });
 
+/** The scrolling of Ionic's content element. */
+type IonScrolling = { getScrollElement(): Promise<HTMLElement>; scrollToBottom(ms: number): Promise<void> };
+
 test.describe('content pages', () => {
   test('a page left while it loads drops its late answer: the page shown stays, nothing shows the old one', async ({ page, server }) => {
     await server.override({ method: 'GET', path: '/pages/about', status: 200, delayMs: 1500, body: JSON.stringify({ headline: 'Alt', text: '<p>alt</p>' }) });
@@ -88,6 +91,27 @@ test.describe('content pages', () => {
     await expect(visiblePage(page).getByRole('heading', { level: 1 })).toHaveText('Impressum');
     await expect(page.getByText('Alt', { exact: true })).toHaveCount(0);
     await expect(page.getByText('alt', { exact: true })).toHaveCount(0);
+  });
+
+  test('back from the statement\'s "Barriere melden" the statement stays where it was read, without asking again', async ({ page, server }) => {
+    await page.setViewportSize({ width: 390, height: 600 });
+    await openApp(page, '/pages/accessibility');
+    const statement = visiblePage(page);
+    await expect(statement.locator('.orn-page h1')).toHaveText('Erklärung zur Barrierefreiheit');
+    const scrolled = () => statement.locator('ion-content').evaluate(async (content) => (await (content as unknown as IonScrolling).getScrollElement()).scrollTop);
+    await statement.locator('ion-content').evaluate((content) => (content as unknown as IonScrolling).scrollToBottom(0));
+    await expect.poll(scrolled).toBeGreaterThan(300);
+    const readUpTo = await scrolled();
+    await statement.locator('ion-button.orn-barrier-report').click();
+    await expect(page).toHaveURL(/\/accessibility\/barrier-report$/);
+    // Meanwhile the server fails: the statement shown is no answer of it to be lost.
+    await server.override({ method: 'GET', path: '/pages/accessibility', status: 500, times: 5 });
+    await visiblePage(page).getByRole('button', { name: 'Zurück' }).click();
+    await expect(page).toHaveURL(/\/pages\/accessibility$/);
+    await expect(visiblePage(page).locator('.orn-page h1')).toHaveText('Erklärung zur Barrierefreiheit');
+    await expect(visiblePage(page).getByRole('alert')).toHaveCount(0);
+    expect(await scrolled()).toBe(readUpTo);
+    expect(await server.paths('/pages')).toEqual(['/pages/accessibility']);
   });
 
   test('a failing page shows no text, says that it failed and keeps the toolbar usable', async ({ page, server }) => {

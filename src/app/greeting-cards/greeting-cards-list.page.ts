@@ -8,6 +8,7 @@ import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { RefresherComponent } from '../core/ui/refresher.component';
 import { screenLoad } from '../core/ui/screen-load';
 import { HyphenatePipe } from '../core/ui/hyphenate.pipe';
+import { namedOnly } from '../core/ui/named-records';
 
 @Component({
   selector: 'greeting-cards-list',
@@ -54,5 +55,5 @@ import { HyphenatePipe } from '../core/ui/hyphenate.pipe';
 })
 export class GreetingCardsListPage {
   private readonly repository = inject(GreetingCardRepository);
-  protected readonly cards = screenLoad(() => this.repository.findAll(100, 0));
+  protected readonly cards = screenLoad(() => this.repository.findAll(100, 0).then((cards) => namedOnly(cards, (card) => card.headline)));
 }

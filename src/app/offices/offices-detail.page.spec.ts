@@ -33,13 +33,21 @@ async function show(answer: unknown) {
   const root = fixture.nativeElement as HTMLElement;
   const texts = (selector: string) => [...root.querySelectorAll(selector)].map((e) => e.textContent!.trim().replace(/\s+/g, ' '));
   const rows = () => [...root.querySelectorAll('.orn-office-contact tr')].map((row) => [...row.children].map((cell) => cell.textContent!.trim()).join(' '));
-  return { find, open, root, texts, rows };
+  return { find, open, root, texts, rows, fixture };
 }
 
 describe('offices-detail', () => {
   it('asks for the route id read as a decimal number', async () => {
     const { find } = await show({ id: 104, headline: 'Archiv' });
     expect(find).toHaveBeenCalledWith(104, expect.anything());
+  });
+
+  it('back on the office it shows, keeps it as it is and asks nothing', async () => {
+    const { find, texts, fixture } = await show({ id: 104, headline: 'Archiv' });
+    fixture.componentInstance.ionViewWillEnter();
+    await fixture.whenStable();
+    expect(find).toHaveBeenCalledTimes(1);
+    expect(texts('h1')).toEqual(['Archiv']);
   });
 
   it.each([

@@ -53,12 +53,17 @@ export class OfficesDetailPage {
     addIcons({ alertCircleOutline, navigateOutline, shareSocialOutline });
   }
 
-  /** Asked for each time the screen comes into view: on arrival, and again when the app comes back to it. */
+  /**
+   * Asked for when the screen comes into view: on arrival, and again when the app comes back to it
+   * unless it shows that office already (back from a link or another screen: the office stays as
+   * it was, read where the person left it).
+   */
   ionViewWillEnter(): void {
     const id = this.id();
+    if (id !== null && this.office()?.id === id) return;
     this.office.set(null);
     if (id === null) {
-      this.state.reset();
+      this.state.fail();
       return;
     }
     void this.state.run(

@@ -8,6 +8,7 @@ import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { RefresherComponent } from '../core/ui/refresher.component';
 import { screenLoad } from '../core/ui/screen-load';
 import { HyphenatePipe } from '../core/ui/hyphenate.pipe';
+import { namedOnly } from '../core/ui/named-records';
 
 @Component({
   selector: 'offices-list',
@@ -32,5 +33,7 @@ import { HyphenatePipe } from '../core/ui/hyphenate.pipe';
 export class OfficesListPage {
   private readonly repository = inject(InstitutionRepository);
   /** Loaded once per screen, and again on a pull or "Erneut versuchen"; a failed answer keeps the list shown. */
-  protected readonly offices = screenLoad((stand) => this.repository.findAll(1000, 0, { category: 'offices' }, stand));
+  protected readonly offices = screenLoad((stand) =>
+    this.repository.findAll(1000, 0, { category: 'offices' }, stand).then((offices) => namedOnly(offices, (office) => office.headline)),
+  );
 }

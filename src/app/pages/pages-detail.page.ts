@@ -57,12 +57,15 @@ export class PagesDetailPage {
   protected readonly state = loadState();
 
   /**
-   * Asked for each time the screen comes into view: on arrival, and again when the app comes back
-   * to it (the side menu opens a page that is still on the stack). The load state drops the answer
-   * of a page that is no longer asked for; the page shown gives way as soon as another one is.
+   * Asked for when the screen comes into view: on arrival, and again when the app comes back to it
+   * (the side menu opens a page that is still on the stack) unless it shows that page already:
+   * back from a link of the page, the page stays as it was, read where the person left it. The
+   * load state drops the answer of a page that is no longer asked for; the page shown gives way
+   * as soon as another one is.
    */
   ionViewWillEnter(): void {
     const idOrAlias = this.idOrAlias();
+    if (idOrAlias === this.alias() && this.page() !== null) return;
     this.page.set(null);
     this.alias.set(idOrAlias);
     void this.state.run(

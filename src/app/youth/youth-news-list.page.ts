@@ -8,6 +8,7 @@ import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
 import { RefresherComponent } from '../core/ui/refresher.component';
 import { screenLoad } from '../core/ui/screen-load';
 import { YouthNewsItem } from './youth';
+import { namedOnly } from '../core/ui/named-records';
 
 @Component({
   selector: 'youth-news-list',
@@ -34,6 +35,6 @@ import { YouthNewsItem } from './youth';
 })
 export class YouthNewsListPage {
   private readonly repository = inject(YouthNewsRepository);
-  protected readonly news = screenLoad((stand) => this.repository.findAll(100, 0, stand));
+  protected readonly news = screenLoad((stand) => this.repository.findAll(100, 0, stand).then((news) => namedOnly(news, (item) => item.headline)));
   protected readonly headline = (item: YouthNewsItem) => item.headline;
 }

@@ -128,6 +128,27 @@ describe('KeptContent', () => {
     expect(device.data.get(KEPT_INDEX_KEY)).not.toContain('/kindergartens');
   });
 
+  it('two tabs keep their answers in one index: each finds what the other kept', async () => {
+    const { kept, answers } = setup({ '/home-tiles': ['Kacheln'], '/offices': ['Rathaus'], '/webcams': ['Marktplatz'] });
+    const otherTab = TestBed.runInInjectionContext(() => new KeptContent());
+    // Both tabs have written the index once before either keeps its screen's answer.
+    await kept.read('/home-tiles', asList);
+    await kept.saved();
+    await otherTab.read('/home-tiles', asList);
+    await otherTab.saved();
+    await kept.read('/offices', asList);
+    await kept.saved();
+    await otherTab.read('/webcams', asList);
+    await otherTab.saved();
+
+    for (const path of ['/home-tiles', '/offices', '/webcams']) answers[path] = NO_NETWORK();
+    const nextStart = TestBed.runInInjectionContext(() => new KeptContent());
+    for (const [path, shown] of [['/offices', ['Rathaus']], ['/webcams', ['Marktplatz']]] as const) {
+      expect(await nextStart.read(path, asList, { stand: new KeptStand() })).toEqual(shown);
+      expect(await kept.read(path, asList, { stand: new KeptStand() })).toEqual(shown);
+    }
+  });
+
   it('drops every kept answer, also one that only another tab listed, and leaves the other keys alone', async () => {
     const { kept, device, answers } = setup({ '/news': ['Stadt'], '/kindergartens/groups/12': ['Gruppe'] });
     await kept.read('/news', asList);

@@ -49,7 +49,6 @@ export class KeptContent {
   private readonly api = inject(ApiClient);
   private readonly storage = inject(StorageService);
   private readonly lifecycle = inject(AppLifecycle);
-  private index: IndexEntry[] | null = null;
   /** Changes run one after another, each on the index the one before left. */
   private queue: Promise<unknown> = Promise.resolve();
   /** Counts the group's deletions: an answer asked for before one is not kept after it. */
@@ -151,19 +150,20 @@ export class KeptContent {
   private change(edit: (index: IndexEntry[]) => Promise<IndexEntry[]>): Promise<void> {
     const step = this.queue.then(async () => {
       const next = await edit(await this.loadIndex());
-      this.index = next;
       await this.storage.set(KEPT_INDEX_KEY, next);
     });
     this.queue = step.catch((error) => console.log('Kept content not saved', error));
     return this.queue as Promise<void>;
   }
 
+  /**
+   * The index as the device holds it now, read afresh for every change and look-up: another tab
+   * of the web build keeps its answers in the same index, and a copy held from an earlier read
+   * would write over them (their entries would stay on the device, listed nowhere).
+   */
   private async loadIndex(): Promise<IndexEntry[]> {
-    if (this.index === null) {
-      const stored = await this.storage.get<unknown>(KEPT_INDEX_KEY).catch(() => null);
-      this.index = Array.isArray(stored) ? stored.filter(isIndexEntry) : [];
-    }
-    return this.index;
+    const stored = await this.storage.get<unknown>(KEPT_INDEX_KEY).catch(() => null);
+    return Array.isArray(stored) ? stored.filter(isIndexEntry) : [];
   }
 }
 

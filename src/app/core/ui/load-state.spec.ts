@@ -76,4 +76,20 @@ describe('LoadState', () => {
     expect(state.status()).toBe('idle');
     expect(shown).toEqual([]);
   });
+
+  it('fail drops a load under way and says it failed; "Erneut versuchen" then loads nothing', async () => {
+    const state = new LoadState(async () => false);
+    const answer = deferred<string>();
+    const shown: string[] = [];
+    let loads = 0;
+    const done = state.run(() => (loads++, answer.promise), (value) => shown.push(value));
+    state.fail();
+    answer.resolve('late');
+    expect(await done).toBe(false);
+    await state.retry();
+    expect(loads).toBe(1);
+    expect(state.status()).toBe('failed');
+    expect(state.offline()).toBe(false);
+    expect(shown).toEqual([]);
+  });
 });

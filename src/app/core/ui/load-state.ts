@@ -74,6 +74,18 @@ export class LoadState {
     this.retrier = action;
   }
 
+  /**
+   * Drops whatever is under way and says the content could not be loaded, without asking the
+   * server: a route id that names no record (a mistyped link). "Erneut versuchen" asks nothing.
+   */
+  fail(): void {
+    this.runs++;
+    this.last = null;
+    this.keptAt.set(null);
+    this.offline.set(false);
+    this.status.set('failed');
+  }
+
   /** Drops whatever is under way and shows nothing (a screen that will not load after all). */
   reset(): void {
     this.runs++;

@@ -27,7 +27,8 @@ export function watch<T>(value: Signal<T>, use: (value: T) => void): void {
 
 /**
  * Loads what the route id names, now and again whenever the id changes; the load state drops
- * the answer for an id no longer shown. An id that is no number loads nothing.
+ * the answer for an id no longer shown. An id that is no number loads nothing and says so, as a
+ * record the server does not have would.
  * Call it in an injection context.
  */
 export function loadByRouteId<T>(
@@ -38,7 +39,7 @@ export function loadByRouteId<T>(
 ): void {
   watch(id, (value) => {
     if (value === null) {
-      state.reset();
+      state.fail();
       return;
     }
     void state.run((stand) => find(value, stand), apply);
