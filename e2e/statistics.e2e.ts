@@ -9,11 +9,12 @@ function statisticsSwitch(page: Page) {
   return visiblePage(page).getByRole('switch', { name: 'Anonyme Nutzungsstatistik' });
 }
 
-async function visitImprint(page: Page, server: DemoServer): Promise<void> {
+async function visitImprint(page: Page): Promise<void> {
   await openMenu(page);
   await page.locator('ion-menu ion-item').filter({ hasText: 'Impressum' }).click();
   await expect(page).toHaveURL(/\/pages\/imprint$/);
-  await expect.poll(() => server.paths('/pages/imprint')).toHaveLength(1);
+  // A page still on the stack shows again as it was, without asking the server again.
+  await expect(visiblePage(page).getByRole('heading', { level: 1 })).toHaveText('Impressum');
 }
 
 test.describe('anonymous usage statistics', () => {
@@ -27,7 +28,7 @@ test.describe('anonymous usage statistics', () => {
     await expect(statisticsSwitch(page)).not.toBeChecked();
     await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.ornAnalyticsOff'))).toBe('true');
     await server.clear();
-    await visitImprint(page, server);
+    await visitImprint(page);
 
     await server.clear();
     await page.reload();
@@ -47,7 +48,7 @@ test.describe('anonymous usage statistics', () => {
     await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.ornAnalyticsOff'))).toBeNull();
     await expect.poll(async () => (await analyticsRequests(server)).filter((r) => r.url.startsWith('/matomo.php')).length).toBe(1);
     await server.clear();
-    await visitImprint(page, server);
+    await visitImprint(page);
     await expect.poll(async () => (await analyticsRequests(server)).filter((r) => r.url.startsWith('/matomo.php')).length).toBe(1);
   });
 });
