@@ -56,6 +56,11 @@ export class SideMenuComponent {
     void this.menus.close();
   }
 
+  protected menuOpening(): void {
+    this.contentWanted.set(true);
+    this.entryChosen = false;
+  }
+
   /** Closed without choosing an entry, the focus goes back to the menu button instead of being lost. */
   protected menuClosed(): void {
     if (this.entryChosen) {
