@@ -227,6 +227,29 @@ test.describe('home screen', () => {
     await expect(page).toHaveURL(/\/events$/);
   });
 
+  test('a tile or sub-menu entry without a title shows nothing to tap: its cell stays empty, its entry is left out', async ({
+    page,
+    server,
+  }) => {
+    const icon = 'data:image/svg+xml,' + encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"/>');
+    const list = [
+      { title: '   ', linkUri: '/news', iconUri: icon },
+      { linkUri: '/events' },
+      { title: '', children: [{ title: 'Aktuelles', linkUri: '/news' }] },
+      { title: 'Rathaus', children: [{ title: ' ', linkUri: '/events' }, { linkUri: '/webcams' }, { title: 'Ihr Anliegen', linkUri: '/services' }] },
+    ];
+    await server.override({ method: 'GET', path: '/home-tiles', status: 200, body: JSON.stringify(list) });
+    await openApp(page, '/home');
+    await expect(tiles(page)).toHaveCount(4);
+    await expect(tiles(page).locator('.orn-tile')).toHaveCount(1);
+    await expect(tiles(page).locator('.orn-tile-title')).toHaveText(['Rathaus']);
+    await visiblePage(page).getByRole('button', { name: 'Rathaus' }).click();
+    const popover = page.locator('ion-popover.orn-sub-menu');
+    await expect(popover.locator('ion-item')).toHaveText(['Ihr Anliegen']);
+    expect(await axeViolations(page)).toEqual([]);
+    expect(await server.paths('/home-tiles')).toEqual(['/home-tiles']);
+  });
+
   test('a tile follows its in-app link', async ({ page }) => {
     await openApp(page, '/home');
     await visiblePage(page).getByRole('button', { name: 'Jugend' }).click();

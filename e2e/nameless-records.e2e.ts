@@ -5,7 +5,8 @@ import { axeViolations, expect, openApp, test, visiblePage } from './support/fix
  * another type, as null or as blanks has no row (a nameless row is a link nobody can read), and
  * the named records around it show as usual.
  */
-const NAMELESS = [{}, { headline: null }, { headline: 7 }, { headline: '   ' }];
+const nameless = (field: string) => [{}, { [field]: null }, { [field]: 7 }, { [field]: '   ' }];
+const NAMELESS = nameless('headline');
 
 const LISTS = [
   {
@@ -26,12 +27,26 @@ const LISTS = [
     rows: '.orn-greeting-card',
     named: (id: number, headline: string) => ({ id, headline }),
   },
+  {
+    path: '/damage-report/categories',
+    read: '/damage-reports/categories?limit=100&offset=0',
+    rows: 'ion-item',
+    field: 'title',
+    named: (id: number, title: string) => ({ id, title, municipalBuildings: false, requestPersonalData: false, enableNotification: false }),
+  },
+  {
+    path: '/youth/ideas/categories',
+    read: '/youth/ideas/categories?limit=100&offset=0',
+    rows: 'ion-item',
+    field: 'title',
+    named: (id: number, title: string) => ({ id, title }),
+  },
 ];
 
 test.describe('a record without a name has no row', () => {
   for (const list of LISTS) {
     test(`${list.path}: only the named records show, each a link with its name`, async ({ page, server }) => {
-      const records = [list.named(1, 'Bürgerbüro'), ...NAMELESS.map((fields, i) => ({ ...list.named(10 + i, ''), ...fields })), list.named(2, 'Standesamt')];
+      const records = [list.named(1, 'Bürgerbüro'), ...nameless(list.field ?? 'headline').map((fields, i) => ({ ...list.named(10 + i, ''), ...fields })), list.named(2, 'Standesamt')];
       await server.override({ method: 'GET', path: list.read.split('?')[0], status: 200, body: JSON.stringify(records) });
       await openApp(page, list.path);
       const rows = visiblePage(page).locator(list.rows);

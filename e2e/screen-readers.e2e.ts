@@ -36,6 +36,32 @@ async function tabStaysIn(page: Page, overlay: Locator, presses = 8): Promise<bo
 }
 
 test.describe('focus after a navigation', () => {
+  test('the menu closed without choosing an entry gives the focus back to the menu button', async ({ page, server }) => {
+    await openApp(page, '/home');
+    const menuButton = () => visiblePage(page).locator('ion-menu-button');
+    const onMenuButton = () => menuButton().evaluate((button) => document.activeElement === button);
+    await visiblePage(page).getByRole('button', { name: 'Menü öffnen' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    await expect.poll(() => focused(page).then((f) => f.tag)).toBe('ION-MENU');
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await expect.poll(onMenuButton).toBe(true);
+
+    await page.goto('/news');
+    await expect(visiblePage(page).locator('ion-title')).toHaveText('Aktuelles');
+    await visiblePage(page).getByRole('button', { name: 'Menü öffnen' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    await expect.poll(() => focused(page).then((f) => f.tag)).toBe('ION-MENU');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter'); // "Menü schließen"
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await expect.poll(onMenuButton).toBe(true);
+    await expect(page).toHaveURL(/\/news$/);
+    expect(await server.paths('/news')).toEqual(['/news?limit=5&offset=0']);
+  });
+
   test('lands on the new screen\'s title: from the menu, into a detail and back home', async ({ page }) => {
     await openApp(page, '/home');
     await openMenu(page);

@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, Injector, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -16,6 +17,7 @@ import { apps, checkmarkCircleOutline, close, settings as settingsIcon } from 'i
 import { APP_SETTINGS } from '../settings/app-settings';
 import { MENU_ENTRIES, MenuEntry } from './menu-entries';
 import { HyphenatePipe } from './core/ui/hyphenate.pipe';
+import { focusShownMenuButton } from './core/ui/screen-focus';
 
 /**
  * The side menu, sliding in from the end edge over `main-content`. Tapping an entry closes
@@ -36,6 +38,9 @@ export class SideMenuComponent {
   private readonly menus = inject(MenuController);
   private readonly settings = inject(APP_SETTINGS);
   private readonly injector = inject(Injector);
+  private readonly document = inject(DOCUMENT);
+  /** Set while an entry's target is being opened: that screen (or page) takes the focus, not the menu button. */
+  private entryChosen = false;
 
   constructor() {
     addIcons({ apps, checkmarkCircleOutline, close, settings: settingsIcon });
@@ -51,7 +56,22 @@ export class SideMenuComponent {
     void this.menus.close();
   }
 
+  protected menuOpening(): void {
+    this.contentWanted.set(true);
+    this.entryChosen = false;
+  }
+
+  /** Closed without choosing an entry, the focus goes back to the menu button instead of being lost. */
+  protected menuClosed(): void {
+    if (this.entryChosen) {
+      this.entryChosen = false;
+      return;
+    }
+    focusShownMenuButton(this.document);
+  }
+
   protected async open(entry: MenuEntry): Promise<void> {
+    this.entryChosen = true;
     await this.menus.close();
     if (entry.path) await this.router.navigateByUrl(entry.path);
     else if (entry.townWebsitePage) await this.embedUrl(this.settings.townWebsiteOrigin + entry.townWebsitePage);

@@ -30,6 +30,11 @@ describe('home tiles and wallpapers', () => {
       [null, { title: 5, linkUri: '' }, { title: 'A', children: [{ title: 'x', linkUri: '/news' }, 'bad', {}] }],
       [{ title: '' }, { title: '' }, { title: 'A', children: [{ title: 'x', linkUri: '/news' }] }],
     ],
+    [
+      'sub-menu entries without a title',
+      [{ title: 'A', children: [{ linkUri: '/news' }, { title: '  ', linkUri: '/events' }, { title: 'x', linkUri: '/webcams' }] }, { title: 'B', linkUri: '/news', children: [{ title: '', linkUri: '/events' }] }],
+      [{ title: 'A', children: [{ title: 'x', linkUri: '/webcams' }] }, { title: 'B', linkUri: '/news' }],
+    ],
   ])('reads %s', (_case, answer, expected) => {
     expect(readHomeTiles(answer)).toEqual(expected);
   });
@@ -38,6 +43,8 @@ describe('home tiles and wallpapers', () => {
     [{ title: 'T', linkUri: '/news', children: [{ title: 'x', linkUri: '/events' }] }, 'sub-menu'],
     [{ title: 'T', linkUri: '/news', children: [] }, 'link'],
     [{ title: 'T' }, 'empty'],
+    [{ title: '', linkUri: '/news' }, 'empty'],
+    [{ title: '  ', iconUri: 'data:image/svg+xml,<svg/>', children: [{ title: 'x', linkUri: '/events' }] }, 'empty'],
   ])('a tile %j is a %s cell', (tile, kind) => {
     expect(tileKind(tile)).toBe(kind);
   });

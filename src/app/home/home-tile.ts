@@ -23,8 +23,9 @@ export function pickAtRandom<T>(list: readonly T[], random: () => number = Math.
   return list[index];
 }
 
-/** How a tile cell behaves when tapped. */
+/** How a tile cell behaves when tapped. A tile without a title keeps its cell empty: a blank button nobody could read. */
 export function tileKind(tile: HomeTile): 'sub-menu' | 'link' | 'empty' {
+  if (tile.title.trim() === '') return 'empty';
   if (tile.children && tile.children.length > 0) return 'sub-menu';
   if (tile.linkUri) return 'link';
   return 'empty';

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { LinkListComponent } from './link-list.component';
 import { LoadStateComponent } from './load-state.component';
+import { namedOnly } from './named-records';
 import { ScreenLoad } from './screen-load';
 
 /** A category a form starts from: a report's, an idea's. */
@@ -11,7 +12,8 @@ export interface FormCategory {
 
 /**
  * The categories to choose from before a form, with their load's state: each row opens the form
- * for its category (`formPath` and the category's id). An empty answer shows no list.
+ * for its category (`formPath` and the category's id). An empty answer shows no list; a category
+ * without a title has no row.
  */
 @Component({
   selector: 'app-category-list',
@@ -32,6 +34,6 @@ export interface FormCategory {
 export class CategoryListComponent {
   readonly categories = input.required<ScreenLoad<readonly FormCategory[]>>();
   readonly formPath = input.required<string>();
-  protected readonly shown = computed(() => this.categories().value() ?? []);
+  protected readonly shown = computed(() => namedOnly(this.categories().value(), (category) => category.title) ?? []);
   protected readonly title = (category: FormCategory) => category.title;
 }

@@ -71,3 +71,20 @@ export function focusTitleAfterNavigation(router: Router, document: Document): (
   });
   return () => subscription.unsubscribe();
 }
+
+/**
+ * The menu button of the screen now shown, focused: where a keyboard or screen-reader user who
+ * opened the menu and closed it again (Escape, the close button, a tap beside it) goes on from.
+ * Does nothing while the focus already is somewhere on the page.
+ */
+export function focusShownMenuButton(document: Document): void {
+  const active = document.activeElement;
+  if (active && active !== document.body && !active.closest('ion-menu')) return;
+  const pages = Array.from(document.querySelectorAll<HTMLElement>(SHOWN_PAGE)).filter((page) => !page.closest('ion-menu, ion-modal, ion-popover'));
+  for (const page of pages.reverse()) {
+    const button = page.querySelector<HTMLElement>('ion-header ion-menu-button');
+    if (!button?.checkVisibility()) continue;
+    (button.shadowRoot?.querySelector<HTMLElement>('button') ?? button).focus({ preventScroll: true });
+    return;
+  }
+}

@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 import { record, listOf, presentText, text } from './fields';
 
-/** A sub-menu entry of a home tile; one with neither title nor link is left out. */
+/** A sub-menu entry of a home tile; one without a title (a blank row nobody could read) is left out. */
 const homeTileChild = record({ title: text(), linkUri: text() });
 
 /** A tile of the home screen. An entry that is no record still takes its cell, as an empty tile. */
@@ -25,7 +25,7 @@ export const homeTile = v.fallback(
       } = { title: entry.title };
       if (entry.linkUri) tile.linkUri = entry.linkUri;
       if (entry.iconUri) tile.iconUri = entry.iconUri;
-      const children = entry.children.filter((child) => child.title !== '' || child.linkUri !== '');
+      const children = entry.children.filter((child) => child.title.trim() !== '');
       if (children.length > 0) tile.children = children;
       return tile;
     }),
