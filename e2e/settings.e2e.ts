@@ -90,6 +90,32 @@ test.describe('notification settings', () => {
     expect(changes).toEqual(['/dev/push-channel/subscribe']);
   });
 
+  test('two tabs keep both choices, and each shows the other\'s at once and after a restart', async ({ page, context, server }) => {
+    await openApp(page, '/settings');
+    const other = await context.newPage();
+    await openApp(other, '/settings');
+    for (const tab of [page, other]) await expect(section(tab, 'Aktuelle Meldungen').getByRole('switch')).toBeEnabled();
+    await server.clear();
+
+    await section(page, 'Aktuelle Meldungen').getByRole('switch').click();
+    await expect.poll(() => storedTopics(page)).toBe('["news"]');
+    await expect(section(other, 'Aktuelle Meldungen').getByRole('switch')).toBeChecked();
+    await section(other, 'Umfragen').getByRole('switch').click();
+    await expect.poll(() => storedTopics(page)).toBe('["news","surveys"]');
+    await expect(section(page, 'Umfragen').getByRole('switch')).toBeChecked();
+    const changes = (await server.requests()).filter((r) => /^\/dev\/push-channel\/(un)?subscribe$/.test(r.url)).map((r) => [r.url, (r.body as { topic: string }).topic]);
+    expect(changes).toEqual([
+      ['/dev/push-channel/subscribe', 'news'],
+      ['/dev/push-channel/subscribe', 'surveys'],
+    ]);
+
+    await other.close();
+    await page.reload();
+    for (const heading of ['Aktuelle Meldungen', 'Umfragen']) await expect(section(page, heading).getByRole('switch')).toBeChecked();
+    await expect(section(page, 'Warn-Meldungen').getByRole('switch')).not.toBeChecked();
+    expect(await storedTopics(page)).toBe('["news","surveys"]');
+  });
+
   test('a refused permission keeps the list and says so; the toggle flips back', async ({ page }) => {
     await fetch(`${API}/dev/push/permission-answer`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"answer":"deny"}' });
     await openApp(page, '/settings');
