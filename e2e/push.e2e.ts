@@ -225,6 +225,13 @@ test.describe('incoming messages', () => {
       text: 'Die Umfrage ist beendet.',
       buttons: ['OK'],
     },
+    ...['https://www.ornholt.de/news/5', '//evil.example/news/5'].map((url) => ({
+      name: `a message whose url is no in-app path (${url}) offers "OK" only`,
+      message: { topic: 'news', title: 'Stadtfest', body: 'Das Programm steht fest.', url },
+      header: 'Stadtfest',
+      text: 'Das Programm steht fest.',
+      buttons: ['OK'],
+    })),
     {
       name: '"aps.alert" as a text gives an alert without header',
       message: {
