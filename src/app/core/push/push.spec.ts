@@ -260,27 +260,29 @@ describe('push messaging', () => {
       expect(storage.data.get('ornSubscribedTopics')).toBe('["news","kindergarten_12"]');
     });
 
-    it('keeps every tab\'s choice in the one stored list and shows it in the other tabs', async () => {
+    it('keeps every tab\'s choice in the one stored list; the other tabs show it and follow it on their own push channels', async () => {
       const lock = new SharedTopicListLock();
-      const tab = () =>
+      const tab = (channel: FakePush) =>
         createEnvironmentInjector(
-          [SubscriptionService, PushService, { provide: TopicListLock, useValue: lock.tab() }],
+          [SubscriptionService, PushService, { provide: TopicListLock, useValue: lock.tab() }, { provide: PushMessaging, useValue: channel }],
           TestBed.inject(EnvironmentInjector),
         ).get(SubscriptionService);
       storage.data.set('ornSubscribedTopics', '["warnings"]');
-      push.granted = true;
-      const [first, second] = [tab(), tab()];
+      const channels = [new FakePush(), new FakePush()];
+      channels.forEach((channel) => (channel.granted = true));
+      const [first, second] = channels.map(tab);
       for (const subscriptions of [first, second]) {
         await subscriptions.initialize();
         await subscriptions['push'].initialize();
       }
       await flush();
-      push.calls = [];
+      channels.forEach((channel) => (channel.calls = []));
 
       await first.subscribeToTopic('news');
       await flush();
       expect(second.subscribedTopics).toEqual(['warnings', 'news']);
       await second.subscribeToTopic('surveys');
+      await flush();
       await first.unsubscribeFromTopic('warnings');
       await flush();
       expect(storage.data.get('ornSubscribedTopics')).toBe('["news","surveys"]');
@@ -288,7 +290,10 @@ describe('push messaging', () => {
         ['news', 'surveys'],
         ['news', 'surveys'],
       ]);
-      expect(push.calls).toEqual(['subscribe news', 'subscribe surveys', 'unsubscribe warnings']);
+      expect(channels.map((channel) => channel.calls)).toEqual([
+        ['subscribe news', 'subscribe surveys', 'unsubscribe warnings'],
+        ['subscribe news', 'subscribe surveys', 'unsubscribe warnings'],
+      ]);
     });
 
     it('does not resubscribe when push initialization failed', async () => {

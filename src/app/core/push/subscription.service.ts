@@ -100,10 +100,25 @@ export class SubscriptionService {
     if (!sameList(topics, this.subscribedTopics$.value)) this.subscribedTopics$.next(topics);
   }
 
-  /** Another tab changed the list, or this one came back: the list as the device holds it. */
+  /**
+   * Another tab changed the list, or this one came back: the list as the device holds it. The web
+   * build's tabs each have their own push channel, so this tab's follows: a topic the list gained
+   * is subscribed here too, and one it lost (a logout's group topic) unsubscribed.
+   */
   private refresh(): Promise<void> {
     return this.lock.exclusive(async () => {
-      this.publish(await this.readStored(this.subscribedTopics$.value));
+      const before = this.subscribedTopics$.value;
+      const after = await this.readStored(before);
+      this.publish(after);
+      void this.push.initializationDone.then((initialized) => {
+        if (!initialized) return;
+        for (const topic of after.filter((t) => !before.includes(t))) {
+          this.push.subscribe(topic).catch((error) => console.log('Could not follow topic ' + topic, error));
+        }
+        for (const topic of before.filter((t) => !after.includes(t))) {
+          this.push.unsubscribe(topic).catch((error) => console.log('Could not follow topic ' + topic, error));
+        }
+      });
     });
   }
 
