@@ -185,8 +185,17 @@ test.describe('general promotion prompt', () => {
   });
 });
 
+interface MessageCase {
+  name: string;
+  message: Record<string, unknown>;
+  header: string | null;
+  text: string | null;
+  buttons: string[];
+  target?: RegExp;
+}
+
 test.describe('incoming messages', () => {
-  const cases = [
+  const cases: MessageCase[] = [
     {
       name: 'a survey message with url offers "Nein danke" and "Jetzt abstimmen"',
       message: {
