@@ -1,6 +1,7 @@
 import { createEnvironmentInjector, EnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { InProcessTopicListLock, TopicListLock } from '../platform/topic-list-lock';
+import { AppLifecycle } from '../platform/app-lifecycle';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular';
 import { PushMessage, PushMessaging } from '../platform/push-messaging';
@@ -294,6 +295,19 @@ describe('push messaging', () => {
         ['subscribe news', 'subscribe surveys', 'unsubscribe warnings'],
         ['subscribe news', 'subscribe surveys', 'unsubscribe warnings'],
       ]);
+    });
+
+    it('reads the list again when the app comes back, and follows it', async () => {
+      let resume = () => undefined as void;
+      TestBed.overrideProvider(AppLifecycle, { useValue: { onResume: (handler: () => void) => (resume = handler) } });
+      const subscriptions = await ready(['news']);
+      push.granted = true;
+      storage.data.set('ornSubscribedTopics', '["surveys"]'); // written by another tab, unheard
+      resume();
+      await flush();
+      expect(subscriptions.subscribedTopics).toEqual(['surveys']);
+      expect(push.calls).toEqual(['subscribe surveys', 'unsubscribe news']);
+      expect(storage.data.get('ornSubscribedTopics')).toBe('["surveys"]');
     });
 
     it('does not resubscribe when push initialization failed', async () => {
