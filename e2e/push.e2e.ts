@@ -185,8 +185,17 @@ test.describe('general promotion prompt', () => {
   });
 });
 
+interface MessageCase {
+  name: string;
+  message: Record<string, unknown>;
+  header: string | null;
+  text: string | null;
+  buttons: string[];
+  target?: RegExp;
+}
+
 test.describe('incoming messages', () => {
-  const cases = [
+  const cases: MessageCase[] = [
     {
       name: 'a survey message with url offers "Nein danke" and "Jetzt abstimmen"',
       message: {
@@ -225,6 +234,13 @@ test.describe('incoming messages', () => {
       text: 'Die Umfrage ist beendet.',
       buttons: ['OK'],
     },
+    ...['https://www.ornholt.de/news/5', '//evil.example/news/5'].map((url) => ({
+      name: `a message whose url is no in-app path (${url}) offers "OK" only`,
+      message: { topic: 'news', title: 'Stadtfest', body: 'Das Programm steht fest.', url },
+      header: 'Stadtfest',
+      text: 'Das Programm steht fest.',
+      buttons: ['OK'],
+    })),
     {
       name: '"aps.alert" as a text gives an alert without header',
       message: {

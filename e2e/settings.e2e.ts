@@ -90,6 +90,39 @@ test.describe('notification settings', () => {
     expect(changes).toEqual(['/dev/push-channel/subscribe']);
   });
 
+  test('two tabs keep both choices, and each shows the other\'s at once and after a restart', async ({ page, context, server }) => {
+    await openApp(page, '/settings');
+    const other = await context.newPage();
+    await openApp(other, '/settings');
+    for (const tab of [page, other]) await expect(section(tab, 'Aktuelle Meldungen').getByRole('switch')).toBeEnabled();
+    await server.clear();
+
+    await section(page, 'Aktuelle Meldungen').getByRole('switch').click();
+    await expect.poll(() => storedTopics(page)).toBe('["news"]');
+    await expect(section(other, 'Aktuelle Meldungen').getByRole('switch')).toBeChecked();
+    await section(other, 'Umfragen').getByRole('switch').click();
+    await expect.poll(() => storedTopics(page)).toBe('["news","surveys"]');
+    await expect(section(page, 'Umfragen').getByRole('switch')).toBeChecked();
+    // Each tab has its own push channel in the web build: the other tab's follows the list.
+    await expect.poll(async () => (await devices()).map((d) => [...d.topics].sort())).toEqual([
+      ['news', 'surveys'],
+      ['news', 'surveys'],
+    ]);
+    const changes = (await server.requests()).filter((r) => /^\/dev\/push-channel\/(un)?subscribe$/.test(r.url)).map((r) => `${r.url} ${(r.body as { topic: string }).topic}`);
+    expect(changes.sort()).toEqual([
+      '/dev/push-channel/subscribe news',
+      '/dev/push-channel/subscribe news',
+      '/dev/push-channel/subscribe surveys',
+      '/dev/push-channel/subscribe surveys',
+    ]);
+
+    await other.close();
+    await page.reload();
+    for (const heading of ['Aktuelle Meldungen', 'Umfragen']) await expect(section(page, heading).getByRole('switch')).toBeChecked();
+    await expect(section(page, 'Warn-Meldungen').getByRole('switch')).not.toBeChecked();
+    expect(await storedTopics(page)).toBe('["news","surveys"]');
+  });
+
   test('a refused permission keeps the list and says so; the toggle flips back', async ({ page }) => {
     await fetch(`${API}/dev/push/permission-answer`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"answer":"deny"}' });
     await openApp(page, '/settings');
@@ -130,6 +163,29 @@ test.describe('notification settings', () => {
     await openSettingsFromMenu(page);
     await expect(section(page, 'Kindergarten').getByRole('link', { name: 'Zur Anmeldung' })).toBeVisible();
     await expect(settingsScreen(page).locator('section.orn-topic').getByRole('switch')).toHaveCount(3);
+  });
+
+  test('a logout in one tab removes the group topic that another tab switched on', async ({ page, context }) => {
+    await openApp(page, '/kindergartens');
+    const login = visiblePage(page);
+    await login.getByLabel('Benutzername*').fill('waldwichtel');
+    await login.getByLabel('Passwort*').fill('Lorenhof-23');
+    await login.getByRole('button', { name: 'Anmelden' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Nein' }).click();
+    await expect(page).toHaveURL(/\/kindergartens\/23\/news$/);
+    const other = await context.newPage();
+    await openApp(other, '/kindergartens/23/news');
+
+    await page.bringToFront();
+    await openSettingsFromMenu(page);
+    await section(page, 'Kindergarten').getByRole('switch').click();
+    await expect.poll(() => storedTopics(page)).toBe('["kindergarten_23"]');
+
+    await other.bringToFront();
+    await other.locator('ion-tab-button').filter({ hasText: 'Ausloggen' }).click();
+    await expect(other).toHaveURL(/\/kindergartens\/logout$/);
+    await expect.poll(() => storedTopics(page)).toBe('[]');
+    await expect.poll(async () => (await devices()).flatMap((d) => d.topics)).toEqual([]);
   });
 
   test('the invisible debug button shows the push ID and copies it', async ({ page, context }) => {

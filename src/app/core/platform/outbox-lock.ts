@@ -70,7 +70,7 @@ export interface LockManagerLike {
   request<T>(name: string, options: { ifAvailable?: boolean }, callback: (lock: unknown) => Promise<T> | T): Promise<T>;
 }
 
-function webLocks(): LockManagerLike | null {
+export function webLocks(): LockManagerLike | null {
   return typeof navigator !== 'undefined' && navigator.locks ? (navigator.locks as unknown as LockManagerLike) : null;
 }
 

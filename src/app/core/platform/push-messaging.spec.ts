@@ -193,6 +193,11 @@ describe('reading a push payload', () => {
     ['fields of the wrong kind', { aps: 5, notification: ['x'], title: 3, url: 7, topic: ['news'] }, {}],
     ['the data fields', { url: '/surveys/12', topic: 'surveys', 'gcm.message_id': '1' }, { url: '/surveys/12', topic: 'surveys' }],
     ['an empty url', { url: '', topic: 'news' }, { topic: 'news' }],
+    ['an in-app path as the app parsed it', { url: '/news/5?x=1#top' }, { url: '/news/5?x=1#top' }],
+    ['a path that is parsed to one', { url: '/surveys/../surveys/12' }, { url: '/surveys/12' }],
+    ...['https://www.ornholt.de/news/5', 'https://evil.example/x', '//evil.example/x', '/\\evil.example/x', 'javascript:alert(1)', 'mailto:a@b.de'].map(
+      (url): [string, Record<string, unknown>, Partial<PushMessage>] => [`no in-app path: ${url}`, { url, title: 'T' }, { title: 'T' }],
+    ),
     ['an alert that is a list, a notification that is a list: the own fields', { aps: { alert: ['x'] }, notification: ['y'], title: 'Own' }, { title: 'Own' }],
     ['an empty alert text: no body, and no other part', { aps: { alert: '' }, notification: { body: 'N' } }, {}],
     ['null parts', { aps: null, notification: null, title: null, body: 'B', url: null }, { body: 'B' }],

@@ -33,6 +33,26 @@ const part = <TEntries extends v.ObjectEntries>(entries: TEntries) => v.fallback
 
 const TITLED = { title: text(), body: text() };
 
+const IN_APP_BASE = 'https://app.invalid/';
+
+/**
+ * The in-app path a message leads to, as the app parsed it; none for anything else: an address
+ * of another origin (the town website, "//evil.example", "/\\evil.example"), a script address or
+ * a text that is no path would give a button that leads nowhere, or out of the app.
+ */
+export function inAppPath(url: string): string | undefined {
+  let parsed: URL;
+  try {
+    parsed = new URL(url, IN_APP_BASE);
+  } catch {
+    return undefined;
+  }
+  if (parsed.origin !== new URL(IN_APP_BASE).origin) return undefined;
+  return parsed.pathname + parsed.search + parsed.hash;
+}
+
+const path = () => v.fallback(v.optional(v.pipe(v.string(), v.nonEmpty(), v.transform(inAppPath))), undefined);
+
 /**
  * A message in Firebase's payload shape, which the phone's plugin and the demo channel both
  * deliver: its data fields (`url`, `topic`, …) at the top, iOS's `aps` part, whose `alert` is
@@ -40,7 +60,7 @@ const TITLED = { title: text(), body: text() };
  */
 const pushPayload = v.object({
   ...TITLED,
-  url: text(),
+  url: path(),
   topic: text(),
   notification: part(TITLED),
   aps: part({

@@ -1,4 +1,7 @@
+import { createEnvironmentInjector, EnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { InProcessTopicListLock, TopicListLock } from '../platform/topic-list-lock';
+import { AppLifecycle } from '../platform/app-lifecycle';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular';
 import { PushMessage, PushMessaging } from '../platform/push-messaging';
@@ -68,6 +71,29 @@ class MemoryStorage {
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Tabs over one store: changes run one at a time, and each change is told to the other tabs. */
+class SharedTopicListLock {
+  private readonly inner = new InProcessTopicListLock();
+  private readonly tabs: { handlers: (() => void)[] }[] = [];
+
+  tab(): TopicListLock {
+    const own = { handlers: [] as (() => void)[] };
+    this.tabs.push(own);
+    const shared = this;
+    return new (class extends TopicListLock {
+      exclusive<T>(task: () => Promise<T>): Promise<T> {
+        return shared.inner.exclusive(task);
+      }
+      changed(): void {
+        for (const other of shared.tabs) if (other !== own) other.handlers.forEach((handler) => handler());
+      }
+      onChange(handler: () => void): void {
+        own.handlers.push(handler);
+      }
+    })();
+  }
+}
 
 describe('push messaging', () => {
   let push: FakePush;
@@ -225,13 +251,63 @@ describe('push messaging', () => {
         return get(key);
       };
       const starting = subscriptions.initialize();
-      await subscriptions.subscribeToTopic('kindergarten_12');
+      const early = subscriptions.subscribeToTopic('kindergarten_12');
+      await flush();
       expect(subscriptions.loaded$.value).toBe(false);
       read.resolve();
-      await starting;
+      await Promise.all([starting, early]);
       expect(subscriptions.loaded$.value).toBe(true);
       expect(subscriptions.subscribedTopics).toEqual(['news', 'kindergarten_12']);
       expect(storage.data.get('ornSubscribedTopics')).toBe('["news","kindergarten_12"]');
+    });
+
+    it('keeps every tab\'s choice in the one stored list; the other tabs show it and follow it on their own push channels', async () => {
+      const lock = new SharedTopicListLock();
+      const tab = (channel: FakePush) =>
+        createEnvironmentInjector(
+          [SubscriptionService, PushService, { provide: TopicListLock, useValue: lock.tab() }, { provide: PushMessaging, useValue: channel }],
+          TestBed.inject(EnvironmentInjector),
+        ).get(SubscriptionService);
+      storage.data.set('ornSubscribedTopics', '["warnings"]');
+      const channels = [new FakePush(), new FakePush()];
+      channels.forEach((channel) => (channel.granted = true));
+      const [first, second] = channels.map(tab);
+      for (const subscriptions of [first, second]) {
+        await subscriptions.initialize();
+        await subscriptions['push'].initialize();
+      }
+      await flush();
+      channels.forEach((channel) => (channel.calls = []));
+
+      await first.subscribeToTopic('news');
+      await flush();
+      expect(second.subscribedTopics).toEqual(['warnings', 'news']);
+      await second.subscribeToTopic('surveys');
+      await flush();
+      await first.unsubscribeFromTopic('warnings');
+      await flush();
+      expect(storage.data.get('ornSubscribedTopics')).toBe('["news","surveys"]');
+      expect([first.subscribedTopics, second.subscribedTopics]).toEqual([
+        ['news', 'surveys'],
+        ['news', 'surveys'],
+      ]);
+      expect(channels.map((channel) => channel.calls)).toEqual([
+        ['subscribe news', 'subscribe surveys', 'unsubscribe warnings'],
+        ['subscribe news', 'subscribe surveys', 'unsubscribe warnings'],
+      ]);
+    });
+
+    it('reads the list again when the app comes back, and follows it', async () => {
+      let resume = () => undefined as void;
+      TestBed.overrideProvider(AppLifecycle, { useValue: { onResume: (handler: () => void) => (resume = handler) } });
+      const subscriptions = await ready(['news']);
+      push.granted = true;
+      storage.data.set('ornSubscribedTopics', '["surveys"]'); // written by another tab, unheard
+      resume();
+      await flush();
+      expect(subscriptions.subscribedTopics).toEqual(['surveys']);
+      expect(push.calls).toEqual(['subscribe surveys', 'unsubscribe news']);
+      expect(storage.data.get('ornSubscribedTopics')).toBe('["surveys"]');
     });
 
     it('does not resubscribe when push initialization failed', async () => {
