@@ -6,6 +6,7 @@ import { filter, take } from 'rxjs';
 import { Appearance } from './core/ui/appearance';
 import { nextTask } from './core/ui/next-task';
 import { NavigationProgressComponent } from './core/ui/navigation-progress.component';
+import { inertBehindOverlays } from './core/ui/overlay-inert';
 import { followSessionEnds } from './session-end-follower';
 import { SideMenuComponent } from './side-menu.component';
 
@@ -28,6 +29,8 @@ export class AppComponent {
   constructor() {
     // Light or dark as the system asks, from the first frame on.
     inject(Appearance);
+    // From the first frame on: a form sent before the start-up work has loaded can already show an alert.
+    inertBehindOverlays(this.document);
     followSessionEnds();
     // The start-up work and the side menu load once the first screen shows: it never waits for
     // them. An opening address that matches no screen (a deep link) shows nothing until the

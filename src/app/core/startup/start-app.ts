@@ -14,7 +14,6 @@ import { SystemTextSize } from '../platform/system-text-size';
 import { AnalyticsChoice } from '../storage/analytics-choice';
 import { Hyphenation } from '../ui/hyphenation';
 import { nextTask } from '../ui/next-task';
-import { inertBehindOverlays } from '../ui/overlay-inert';
 import { focusTitleAfterNavigation } from '../ui/screen-focus';
 import { addSkipLink } from '../ui/skip-link';
 import { StartupHooks } from './startup-hooks';
@@ -59,7 +58,6 @@ export async function startApp(injector: EnvironmentInjector): Promise<void> {
 
 function startAccessibility(injector: EnvironmentInjector): void {
   focusTitleAfterNavigation(injector.get(Router), document);
-  inertBehindOverlays(document);
   if (!isNativePlatform()) addSkipLink(document);
 }
 
