@@ -90,6 +90,8 @@ test.describe('nothing reachable behind an open dialog', () => {
     await visiblePage(page).getByRole('button', { name: 'Absenden' }).click();
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-title')).toHaveText('Fehler');
+    // The alert stands in the page with its texts, hidden, before it is presented.
+    await expect(alert).not.toHaveClass(/overlay-hidden/);
     expect(await reachableBehind(alert)).toEqual([]);
     expect(await tabStaysIn(page, alert)).toBe(true);
     // The alert grows from 90 % while it comes in; its buttons are measured once it stands.
