@@ -25,16 +25,22 @@ async function openFilter(page: Page) {
 }
 
 /** Shows only this one charging station under "E-Ladestationen" and taps its marker (or presses Enter on it). */
-async function tapChargingStation(page: Page, server: { override: (o: never) => Promise<void> }, id: keyof typeof STATIONS, by: 'tap' | 'key' = 'tap') {
+async function tapChargingStation(page: Page, server: { override: (o: never) => Promise<void> }, id: keyof typeof STATIONS, by: 'tap' | 'key' | 'from home' = 'tap') {
   await server.override({ method: 'GET', path: institutionsPath(31), status: 200, body: JSON.stringify([{ id, chargingStation: true, ...STATIONS[id] }]) } as never);
-  await openApp(page, '/city-map');
+  if (by === 'from home') {
+    await openApp(page, '/home');
+    await visiblePage(page).locator('.orn-tile-cell').filter({ hasText: /^Karten$/ }).click();
+    await expect(page).toHaveURL(/\/city-map$/);
+  } else {
+    await openApp(page, '/city-map');
+  }
   const filter = await openFilter(page);
   await filter.getByRole('button', { name: 'Unterkategorien von Mobilität' }).click();
   await filter.getByRole('checkbox', { name: 'E-Ladestationen' }).click();
   await filter.getByRole('button', { name: 'Übernehmen' }).click();
   const marker = visiblePage(page).locator('.leaflet-marker-icon');
   await expect(marker).toHaveCount(1);
-  if (by === 'tap') {
+  if (by !== 'key') {
     await marker.click();
     return;
   }
@@ -156,6 +162,19 @@ test.describe('city map', () => {
     await alert.getByRole('button', { name: 'Schließen' }).click();
     await expect(alert).toHaveCount(0);
     expect(await openedUrls(page)).toEqual([]);
+  });
+
+  test('leaving the map while a status is asked takes its indicator along and opens no window; one request per tap', async ({ page, server }) => {
+    // The status answers long after the expectations below have given up waiting.
+    await server.override({ method: 'GET', path: '/charging-stations/501', status: 200, delayMs: 30_000, body: JSON.stringify({ status: 'OK', idleCircuits: 1, totalCircuits: 4 }) });
+    await tapChargingStation(page, server as never, 501, 'from home');
+    await expect(page.locator('ion-loading')).toContainText('Prüfe Status...');
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(visiblePage(page).locator('.orn-tile-cell').filter({ hasText: /^Karten$/ })).toBeVisible();
+    expect(await server.paths('/charging-stations')).toEqual(['/charging-stations/501']);
   });
 
   test('a malformed category list says it failed, leaves an empty filter and a usable map', async ({ page, server }) => {

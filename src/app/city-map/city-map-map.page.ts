@@ -276,6 +276,10 @@ export class CityMapMapPage implements AfterViewInit, OnDestroy {
   private run = 0;
   private destroyed = false;
   private filterOpening = false;
+  /** Counts the information windows asked for; a status that arrives after a later one, or after the screen was left, opens none. */
+  private infoRequest = 0;
+  /** The "Prüfe Status..." indicator while a status is asked for: it goes with the screen. */
+  private statusLoading: HTMLIonLoadingElement | null = null;
 
   constructor() {
     addIcons({ search, listOutline, mapOutline });
@@ -291,7 +295,19 @@ export class CityMapMapPage implements AfterViewInit, OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     this.run++;
+    this.dropPendingInfoWindow();
     void this.map?.destroy();
+  }
+
+  /** Another screen comes over the map (a deep link, a push message): the status asked for opens no window over it. */
+  ionViewWillLeave(): void {
+    this.dropPendingInfoWindow();
+  }
+
+  private dropPendingInfoWindow(): void {
+    this.infoRequest++;
+    void this.statusLoading?.dismiss();
+    this.statusLoading = null;
   }
 
   /** A failed list leaves the filter empty and says so over the map; "Erneut versuchen" asks again. */
@@ -395,10 +411,14 @@ export class CityMapMapPage implements AfterViewInit, OnDestroy {
   }
 
   async openInfoWindow(institution: Institution): Promise<void> {
+    const request = ++this.infoRequest;
     let loading: HTMLIonLoadingElement | null = null;
     let status: ChargingStationStatus | null | undefined;
     if (institution.chargingStation) {
       loading = await this.loadings.create({ message: 'Prüfe Status...' });
+      // The screen went while the indicator was being made: it is not shown at all.
+      if (request !== this.infoRequest) return;
+      this.statusLoading = loading;
       await loading.present();
       try {
         status = await this.chargingStations.find(institution.id);
@@ -407,7 +427,7 @@ export class CityMapMapPage implements AfterViewInit, OnDestroy {
         status = null;
       }
       // The screen went while the status was asked for: its window would open over another one.
-      if (this.destroyed) {
+      if (request !== this.infoRequest) {
         await loading.dismiss();
         return;
       }
@@ -424,6 +444,7 @@ export class CityMapMapPage implements AfterViewInit, OnDestroy {
         ],
       });
     } finally {
+      if (this.statusLoading === loading) this.statusLoading = null;
       await loading?.dismiss();
     }
     // Links in the message follow the app's link rules instead of navigating the app's page.
