@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { API, axeViolations, expect, openApp, openMenu, test, visiblePage } from './support/fixtures';
-import { openedUrls } from './support/dev-surface';
+import { openedUrls, shortenRequestTimeout } from './support/dev-surface';
 
 const STATIONS = {
   501: { headline: 'Ladesäule Marktplatz', street: 'Marktplatz 2', zip: '49999', city: 'Ornholt', phone: '05999 123-555', latitude: 52.2633, longitude: 8.0455 },
@@ -218,6 +218,23 @@ test.describe('city map', () => {
     await filter.getByText('Freizeit und Kultur (4)').click();
     await filter.getByRole('button', { name: 'Übernehmen' }).click();
     await expect.poll(() => markerTotal(page)).toBe(6);
+  });
+
+  test('while a category\'s institutions stall the map says it is loading, draws the others, and recovers once the request runs out; each asked once', async ({ page, server }) => {
+    await shortenRequestTimeout(page, 3000);
+    // Answers long after the request has run out.
+    await server.override({ method: 'GET', path: institutionsPath(21), status: 200, delayMs: 30_000, body: '[]' });
+    await openApp(page, '/city-map');
+    const loading = visiblePage(page).getByRole('progressbar', { name: 'Inhalte werden geladen' });
+    await expect(loading).toHaveCount(0);
+    const filter = await openFilter(page);
+    await filter.getByText('Freizeit und Kultur (4)').click();
+    await filter.getByRole('button', { name: 'Übernehmen' }).click();
+    await expect(loading).toBeVisible();
+    await expect.poll(() => markerTotal(page)).toBe(6);
+    await expect(loading).toHaveCount(0);
+    expect(await markerTotal(page)).toBe(6);
+    expect((await server.paths('/institutions')).sort()).toEqual([20, 21, 22, 23].map(institutionsPath));
   });
 
   test('600 trees are clusters with their counts, a legend and a list; the first empty view says where to choose', async ({ page, server }) => {
