@@ -60,6 +60,30 @@ test.describe('location selector', () => {
     await expect(screen.getByRole('button', { name: 'Übernehmen' })).toBeVisible();
   });
 
+  test('on a slow geocoder a search goes out once however often it is sent, and a place picked meanwhile stays picked', async ({ page, server }) => {
+    const screen = await openSelector(page);
+    // Every search is answered, with its hit, only a while later.
+    await server.override({ method: 'GET', path: '/geocode/search', holdAnswerMs: 2500, times: 5 });
+    const sent: string[] = [];
+    const answered: string[] = [];
+    page.on('request', (request) => void (request.url().includes('/geocode/search') && sent.push(request.url())));
+    page.on('response', (response) => void (response.url().includes('/geocode/search') && answered.push(response.url())));
+    await search(page, 'Bahnhofstraße');
+    await screen.getByRole('searchbox').press('Enter');
+    await screen.getByRole('button', { name: 'Suchen', exact: true }).click();
+    const box = (await screen.locator('#map').boundingBox())!;
+    await longPress(page, box.x + box.width / 3, box.y + box.height / 3);
+    const status = screen.getByRole('status');
+    await expect(status).toContainText('Gewählter Ort: ');
+    const picked = (await status.textContent())!.match(/Gewählter Ort: [\d.]+, [\d.]+/)![0];
+    await expect.poll(() => answered.length).toBe(sent.length);
+    // the answers' work is done within the next frames
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    await expect(status).toContainText(picked);
+    await expect(screen.locator('.leaflet-marker-icon')).toHaveCount(1);
+    expect(await geocodeRequests(server)).toEqual([`/geocode/search?q=${encodeURIComponent('Bahnhofstraße, Germany')}&format=json`]);
+  });
+
   test('two long presses leave one marker, at the second place, and do not move the camera', async ({ page, server }) => {
     const screen = await openSelector(page);
     const box = (await screen.locator('#map').boundingBox())!;

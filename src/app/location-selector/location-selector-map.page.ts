@@ -172,6 +172,8 @@ export class LocationSelectorMapPage implements AfterViewInit, OnDestroy {
   private readonly subscriptions = new Subscription();
   /** Geocoding answers to earlier searches are dropped once a newer search has started. */
   private searchCount = 0;
+  /** The address of the search on its way, if any. */
+  private pendingSearch: string | null = null;
 
   constructor() {
     addIcons({ checkmark, search, arrowBack });
@@ -180,11 +182,11 @@ export class LocationSelectorMapPage implements AfterViewInit, OnDestroy {
   ngAfterViewInit(): void {
     const map = this.screenMap.create();
     this.map = map;
-    this.subscriptions.add(map.on('longPress').subscribe(([position]) => this.updateSelectedPosition(position, false)));
+    this.subscriptions.add(map.on('longPress').subscribe(([position]) => this.pickOnMap(position)));
     this.subscriptions.add(
       map.on('myLocationButton').subscribe(() => {
         map.getUserPosition().then(
-          (position) => this.updateSelectedPosition(position, false),
+          (position) => this.pickOnMap(position),
           () => undefined,
         );
       }),
@@ -200,6 +202,13 @@ export class LocationSelectorMapPage implements AfterViewInit, OnDestroy {
 
   protected typeAddress(): void {
     void this.searchField()?.setFocus();
+  }
+
+  /** A place picked on the map wins over a search still on its way: its late hit (or "Nicht gefunden") is dropped. */
+  private pickOnMap(position: Position): void {
+    this.searchCount++;
+    this.pendingSearch = null;
+    this.updateSelectedPosition(position, false);
   }
 
   updateSelectedPosition(position: Position, centre = true): void {
@@ -236,13 +245,19 @@ export class LocationSelectorMapPage implements AfterViewInit, OnDestroy {
 
   async geocodeQuery(): Promise<void> {
     if (!this.query.trim()) return;
+    const address = `${this.query}, Germany`;
+    // The same text sent again while its search is on the way (a slow line, a second tap) asks once.
+    if (address === this.pendingSearch) return;
     const search = ++this.searchCount;
+    this.pendingSearch = address;
     let position: Position | null;
     try {
-      position = await this.geocoder.geocodeAddress(`${this.query}, Germany`);
+      position = await this.geocoder.geocodeAddress(address);
     } catch (error) {
       console.log('Geocoding failed', error);
       return;
+    } finally {
+      if (search === this.searchCount) this.pendingSearch = null;
     }
     if (search !== this.searchCount) return;
     if (position) this.updateSelectedPosition(position, true);
