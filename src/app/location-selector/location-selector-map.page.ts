@@ -33,6 +33,7 @@ import { ScreenMap } from '../core/maps/screen-map';
 import { ClearButtonLabelDirective } from '../core/ui/clear-button-label.directive';
 import { roundedCoordinateText } from '../core/ui/form-rules';
 import { HyphenatePipe } from '../core/ui/hyphenate.pipe';
+import { ProgressBarComponent } from '../core/ui/progress-bar.component';
 
 /** Picks one position on the map and hands it back to the screen that opened this one. */
 @Component({
@@ -40,7 +41,7 @@ import { HyphenatePipe } from '../core/ui/hyphenate.pipe';
   changeDetection: ChangeDetectionStrategy.OnPush,
   // <capacitor-google-map>: the map plugin's own element, defined when the map code loads.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [HyphenatePipe, FormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, IonSearchbar, ClearButtonLabelDirective],
+  imports: [HyphenatePipe, FormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, IonSearchbar, ClearButtonLabelDirective, ProgressBarComponent],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
@@ -80,6 +81,10 @@ import { HyphenatePipe } from '../core/ui/hyphenate.pipe';
             <ion-icon name="search" aria-hidden="true"></ion-icon>
           </button>
         </form>
+        <!-- A search on its way on a slow line. -->
+        @if (searching()) {
+          <app-progress-bar></app-progress-bar>
+        }
         <!-- Says how to pick a place until one is picked, then which place it is. -->
         <p class="orn-location-status" role="status">
           @if (selectedPosition(); as position) {
@@ -174,6 +179,7 @@ export class LocationSelectorMapPage implements AfterViewInit, OnDestroy {
   private searchCount = 0;
   /** The address of the search on its way, if any. */
   private pendingSearch: string | null = null;
+  protected readonly searching = signal(false);
 
   constructor() {
     addIcons({ checkmark, search, arrowBack });
@@ -208,6 +214,7 @@ export class LocationSelectorMapPage implements AfterViewInit, OnDestroy {
   private pickOnMap(position: Position): void {
     this.searchCount++;
     this.pendingSearch = null;
+    this.searching.set(false);
     this.updateSelectedPosition(position, false);
   }
 
@@ -250,6 +257,7 @@ export class LocationSelectorMapPage implements AfterViewInit, OnDestroy {
     if (address === this.pendingSearch) return;
     const search = ++this.searchCount;
     this.pendingSearch = address;
+    this.searching.set(true);
     let position: Position | null;
     try {
       position = await this.geocoder.geocodeAddress(address);
@@ -257,7 +265,10 @@ export class LocationSelectorMapPage implements AfterViewInit, OnDestroy {
       console.log('Geocoding failed', error);
       return;
     } finally {
-      if (search === this.searchCount) this.pendingSearch = null;
+      if (search === this.searchCount) {
+        this.pendingSearch = null;
+        this.searching.set(false);
+      }
     }
     if (search !== this.searchCount) return;
     if (position) this.updateSelectedPosition(position, true);
