@@ -237,6 +237,20 @@ test.describe('city map', () => {
     expect((await server.paths('/institutions')).sort()).toEqual([20, 21, 22, 23].map(institutionsPath));
   });
 
+  test('places off the earth get no marker and leave the map working; a place sent as text still has one', async ({ page, server }) => {
+    const off = [[999, 8.04], [52.26, 5000], [1e308, -1e308]].map(([latitude, longitude], index) => ({ id: 600 + index, headline: `Fern ${index}`, latitude, longitude }));
+    const body = [{ id: 1, headline: 'Ladesäule Markt', latitude: 52.26, longitude: 8.04 }, { id: 2, headline: 'Ladesäule Text', latitude: '52.27', longitude: '8.05' }, ...off];
+    await server.override({ method: 'GET', path: institutionsPath(31), status: 200, body: JSON.stringify(body) });
+    await openApp(page, '/city-map');
+    const filter = await openFilter(page);
+    await filter.getByRole('button', { name: 'Unterkategorien von Mobilität' }).click();
+    await filter.getByRole('checkbox', { name: 'E-Ladestationen' }).click();
+    await filter.getByRole('button', { name: 'Übernehmen' }).click();
+    await expect.poll(() => markerTotal(page)).toBe(2);
+    await visiblePage(page).getByRole('button', { name: 'Liste' }).click();
+    await expect(visiblePage(page).locator('.orn-city-map-list-title')).toHaveText(['Ladesäule Markt', 'Ladesäule Text']);
+  });
+
   test('600 trees are clusters with their counts, a legend and a list; the first empty view says where to choose', async ({ page, server }) => {
     await openApp(page, '/city-map');
     const screen = visiblePage(page);
