@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { API, axeViolations, expect, openApp, openMenu, test, visiblePage } from './support/fixtures';
-import { openedUrls } from './support/dev-surface';
+import { openedUrls, shortenRequestTimeout } from './support/dev-surface';
 
 const STATIONS = {
   501: { headline: 'Ladesäule Marktplatz', street: 'Marktplatz 2', zip: '49999', city: 'Ornholt', phone: '05999 123-555', latitude: 52.2633, longitude: 8.0455 },
@@ -25,16 +25,22 @@ async function openFilter(page: Page) {
 }
 
 /** Shows only this one charging station under "E-Ladestationen" and taps its marker (or presses Enter on it). */
-async function tapChargingStation(page: Page, server: { override: (o: never) => Promise<void> }, id: keyof typeof STATIONS, by: 'tap' | 'key' = 'tap') {
+async function tapChargingStation(page: Page, server: { override: (o: never) => Promise<void> }, id: keyof typeof STATIONS, by: 'tap' | 'key' | 'from home' = 'tap') {
   await server.override({ method: 'GET', path: institutionsPath(31), status: 200, body: JSON.stringify([{ id, chargingStation: true, ...STATIONS[id] }]) } as never);
-  await openApp(page, '/city-map');
+  if (by === 'from home') {
+    await openApp(page, '/home');
+    await visiblePage(page).locator('.orn-tile-cell').filter({ hasText: /^Karten$/ }).click();
+    await expect(page).toHaveURL(/\/city-map$/);
+  } else {
+    await openApp(page, '/city-map');
+  }
   const filter = await openFilter(page);
   await filter.getByRole('button', { name: 'Unterkategorien von Mobilität' }).click();
   await filter.getByRole('checkbox', { name: 'E-Ladestationen' }).click();
   await filter.getByRole('button', { name: 'Übernehmen' }).click();
   const marker = visiblePage(page).locator('.leaflet-marker-icon');
   await expect(marker).toHaveCount(1);
-  if (by === 'tap') {
+  if (by !== 'key') {
     await marker.click();
     return;
   }
@@ -158,6 +164,19 @@ test.describe('city map', () => {
     expect(await openedUrls(page)).toEqual([]);
   });
 
+  test('leaving the map while a status is asked takes its indicator along and opens no window; one request per tap', async ({ page, server }) => {
+    // The status answers long after the expectations below have given up waiting.
+    await server.override({ method: 'GET', path: '/charging-stations/501', status: 200, delayMs: 30_000, body: JSON.stringify({ status: 'OK', idleCircuits: 1, totalCircuits: 4 }) });
+    await tapChargingStation(page, server as never, 501, 'from home');
+    await expect(page.locator('ion-loading')).toContainText('Prüfe Status...');
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(visiblePage(page).locator('.orn-tile-cell').filter({ hasText: /^Karten$/ })).toBeVisible();
+    expect(await server.paths('/charging-stations')).toEqual(['/charging-stations/501']);
+  });
+
   test('a malformed category list says it failed, leaves an empty filter and a usable map', async ({ page, server }) => {
     await server.override({ method: 'GET', path: '/institution-categories', status: 200, body: '{}' });
     await openApp(page, '/city-map');
@@ -199,6 +218,37 @@ test.describe('city map', () => {
     await filter.getByText('Freizeit und Kultur (4)').click();
     await filter.getByRole('button', { name: 'Übernehmen' }).click();
     await expect.poll(() => markerTotal(page)).toBe(6);
+  });
+
+  test('while a category\'s institutions stall the map says it is loading, draws the others, and recovers once the request runs out; each asked once', async ({ page, server }) => {
+    await shortenRequestTimeout(page, 3000);
+    // Answers long after the request has run out.
+    await server.override({ method: 'GET', path: institutionsPath(21), status: 200, delayMs: 30_000, body: '[]' });
+    await openApp(page, '/city-map');
+    const loading = visiblePage(page).getByRole('progressbar', { name: 'Inhalte werden geladen' });
+    await expect(loading).toHaveCount(0);
+    const filter = await openFilter(page);
+    await filter.getByText('Freizeit und Kultur (4)').click();
+    await filter.getByRole('button', { name: 'Übernehmen' }).click();
+    await expect(loading).toBeVisible();
+    await expect.poll(() => markerTotal(page)).toBe(6);
+    await expect(loading).toHaveCount(0);
+    expect(await markerTotal(page)).toBe(6);
+    expect((await server.paths('/institutions')).sort()).toEqual([20, 21, 22, 23].map(institutionsPath));
+  });
+
+  test('places off the earth get no marker and leave the map working; a place sent as text still has one', async ({ page, server }) => {
+    const off = [[999, 8.04], [52.26, 5000], [1e308, -1e308]].map(([latitude, longitude], index) => ({ id: 600 + index, headline: `Fern ${index}`, latitude, longitude }));
+    const body = [{ id: 1, headline: 'Ladesäule Markt', latitude: 52.26, longitude: 8.04 }, { id: 2, headline: 'Ladesäule Text', latitude: '52.27', longitude: '8.05' }, ...off];
+    await server.override({ method: 'GET', path: institutionsPath(31), status: 200, body: JSON.stringify(body) });
+    await openApp(page, '/city-map');
+    const filter = await openFilter(page);
+    await filter.getByRole('button', { name: 'Unterkategorien von Mobilität' }).click();
+    await filter.getByRole('checkbox', { name: 'E-Ladestationen' }).click();
+    await filter.getByRole('button', { name: 'Übernehmen' }).click();
+    await expect.poll(() => markerTotal(page)).toBe(2);
+    await visiblePage(page).getByRole('button', { name: 'Liste' }).click();
+    await expect(visiblePage(page).locator('.orn-city-map-list-title')).toHaveText(['Ladesäule Markt', 'Ladesäule Text']);
   });
 
   test('600 trees are clusters with their counts, a legend and a list; the first empty view says where to choose', async ({ page, server }) => {

@@ -76,6 +76,26 @@ test.describe('forest nature trail', () => {
     expect(await visiblePage(page).locator('audio').evaluate((a: HTMLAudioElement) => a.currentTime)).toBe(position);
   });
 
+  test.describe('with the page\'s own requests (no worker between)', () => {
+    test.use({ serviceWorkers: 'block' });
+    test('an audio guide whose file fails says so beside its player; the page keeps its text', async ({ page }) => {
+      const guide = `**/assets/forest-nature-trail/${station1.audioGuideUrl}`;
+      const asked: string[] = [];
+      await page.route(guide, (route) => {
+        asked.push(route.request().url());
+        return route.fulfill({ status: 404, contentType: 'text/html', body: '<html>Nicht da</html>' });
+      });
+      await openApp(page, '/forest-nature-trail/28281');
+      const screen = visiblePage(page);
+      await expect(screen.getByRole('heading', { level: 1 })).toHaveText(station1.headline);
+      await expect(screen.getByRole('status')).toHaveText('Der Audioguide kann gerade nicht abgespielt werden.');
+      await expect(screen.locator('audio')).toBeVisible();
+      // the player asks once and does not keep trying
+      expect(asked.map((url) => new URL(url).pathname)).toEqual([`/assets/forest-nature-trail/${station1.audioGuideUrl}`]);
+      expect(await axeViolations(page)).toEqual([]);
+    });
+  });
+
   test('a station id with trailing letters is read up to the first non-digit; an unknown id shows only the header', async ({ page }) => {
     await openApp(page, '/forest-nature-trail/28281abc');
     await expect(visiblePage(page).getByRole('heading', { level: 1 })).toHaveText(station1.headline);

@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { axeViolations, expect, longPress, openApp, test, visiblePage } from './support/fixtures';
+import { shortenRequestTimeout } from './support/dev-surface';
 
 async function openSelector(page: Page) {
   await openApp(page, '/location-selector');
@@ -58,6 +59,54 @@ test.describe('location selector', () => {
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(screen.locator('.leaflet-marker-icon')).toHaveCount(1);
     await expect(screen.getByRole('button', { name: 'Übernehmen' })).toBeVisible();
+  });
+
+  test('on a slow geocoder a search shows a running bar and goes out once however often it is sent; a place picked meanwhile stays picked', async ({ page, server }) => {
+    const screen = await openSelector(page);
+    // Every search is answered, with its hit, only a while later.
+    await server.override({ method: 'GET', path: '/geocode/search', holdAnswerMs: 2500, times: 5 });
+    const sent: string[] = [];
+    const answered: string[] = [];
+    page.on('request', (request) => void (request.url().includes('/geocode/search') && sent.push(request.url())));
+    page.on('response', (response) => void (response.url().includes('/geocode/search') && answered.push(response.url())));
+    await search(page, 'Bahnhofstraße');
+    const searching = screen.getByRole('progressbar', { name: 'Inhalte werden geladen' });
+    await expect(searching).toBeVisible();
+    await screen.getByRole('searchbox').press('Enter');
+    await screen.getByRole('button', { name: 'Suchen', exact: true }).click();
+    const box = (await screen.locator('#map').boundingBox())!;
+    await longPress(page, box.x + box.width / 3, box.y + box.height / 3);
+    const status = screen.getByRole('status');
+    await expect(status).toContainText('Gewählter Ort: ');
+    // the search no longer counts: the bar goes with the pick
+    await expect(searching).toHaveCount(0);
+    const picked = (await status.textContent())!.match(/Gewählter Ort: [\d.]+, [\d.]+/)![0];
+    await expect.poll(() => answered.length).toBe(sent.length);
+    // the answers' work is done within the next frames
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    await expect(status).toContainText(picked);
+    await expect(screen.locator('.leaflet-marker-icon')).toHaveCount(1);
+    expect(await geocodeRequests(server)).toEqual([`/geocode/search?q=${encodeURIComponent('Bahnhofstraße, Germany')}&format=json`]);
+  });
+
+  test('a search that runs out takes its bar along and keeps the picked place, without an alert', async ({ page, server }) => {
+    await shortenRequestTimeout(page, 2000);
+    const screen = await openSelector(page);
+    const box = (await screen.locator('#map').boundingBox())!;
+    await longPress(page, box.x + box.width / 2, box.y + box.height / 2);
+    const status = screen.getByRole('status');
+    await expect(status).toContainText('Gewählter Ort: ');
+    const picked = (await status.textContent())!.match(/Gewählter Ort: [\d.]+, [\d.]+/)![0];
+    // answers long after the search has run out
+    await server.override({ method: 'GET', path: '/geocode/search', holdAnswerMs: 30_000 });
+    await search(page, 'Bahnhofstraße');
+    const searching = screen.getByRole('progressbar', { name: 'Inhalte werden geladen' });
+    await expect(searching).toBeVisible();
+    await expect(searching).toHaveCount(0);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(status).toContainText(picked);
+    await expect(screen.getByRole('button', { name: 'Übernehmen' })).toBeVisible();
+    expect(await geocodeRequests(server)).toEqual([`/geocode/search?q=${encodeURIComponent('Bahnhofstraße, Germany')}&format=json`]);
   });
 
   test('two long presses leave one marker, at the second place, and do not move the camera', async ({ page, server }) => {

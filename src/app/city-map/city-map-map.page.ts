@@ -18,6 +18,7 @@ import { loadState } from '../core/ui/load-state';
 import { LoadStateComponent } from '../core/ui/load-state.component';
 import { nextTask } from '../core/ui/next-task';
 import { PageToolbarComponent } from '../core/ui/page-toolbar.component';
+import { ProgressBarComponent } from '../core/ui/progress-bar.component';
 import { CityMapFilterComponent } from './city-map-filter.component';
 import { ChargingStationStatus, infoWindowMessage } from './info-window';
 import { filterCategories, getSelectedCategories, InstitutionCategory, markerIconOf } from './institution-category';
@@ -34,7 +35,7 @@ const PAGE = 1000;
   providers: [ModalController],
   // <capacitor-google-map>: the map plugin's own element, defined when the map code loads.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [HyphenatePipe, IonContent, IonFooter, IonToolbar, IonButton, IonIcon, PageToolbarComponent, LoadStateComponent],
+  imports: [HyphenatePipe, IonContent, IonFooter, IonToolbar, IonButton, IonIcon, PageToolbarComponent, LoadStateComponent, ProgressBarComponent],
   template: `
     <app-page-toolbar title="Karten" defaultHref="/home"></app-page-toolbar>
     <ion-content [scrollY]="false">
@@ -91,6 +92,10 @@ const PAGE = 1000;
       </div>
       <!-- Over the map's top edge: the categories' loading, or why the filter would be empty. -->
       <app-load-state class="orn-city-map-state" [state]="categoryState"></app-load-state>
+      <!-- The institutions of the chosen categories on their way: a slow line shows it, the map stays usable. -->
+      @if (markersLoading() > 0) {
+        <app-progress-bar class="orn-city-map-state"></app-progress-bar>
+      }
       <!-- Markers from the content kept on the device say so, unless the categories' line already does. -->
       @if (markersKeptLine(); as line) {
         @if (!categoryState.keptAt()) {
@@ -260,6 +265,8 @@ export class CityMapMapPage implements AfterViewInit, OnDestroy {
   /** The date line of the markers shown, while they come from the content kept on the device. */
   protected readonly markersKeptLine = signal<string | null>(null);
   markers: MapMarkerHandle[] = [];
+  /** The institution requests of the latest run still without an answer. */
+  protected readonly markersLoading = signal(0);
   /** The selected categories, each with its marker picture: the map's legend. */
   protected readonly legend = signal<{ id: number; title: string; markerUrl: string }[]>([]);
   /** The institutions on the map, each once, for the list. */
@@ -276,6 +283,10 @@ export class CityMapMapPage implements AfterViewInit, OnDestroy {
   private run = 0;
   private destroyed = false;
   private filterOpening = false;
+  /** Counts the information windows asked for; a status that arrives after a later one, or after the screen was left, opens none. */
+  private infoRequest = 0;
+  /** The "Prüfe Status..." indicator while a status is asked for: it goes with the screen. */
+  private statusLoading: HTMLIonLoadingElement | null = null;
 
   constructor() {
     addIcons({ search, listOutline, mapOutline });
@@ -291,7 +302,19 @@ export class CityMapMapPage implements AfterViewInit, OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     this.run++;
+    this.dropPendingInfoWindow();
     void this.map?.destroy();
+  }
+
+  /** Another screen comes over the map (a deep link, a push message): the status asked for opens no window over it. */
+  ionViewWillLeave(): void {
+    this.dropPendingInfoWindow();
+  }
+
+  private dropPendingInfoWindow(): void {
+    this.infoRequest++;
+    void this.statusLoading?.dismiss();
+    this.statusLoading = null;
   }
 
   /** A failed list leaves the filter empty and says so over the map; "Erneut versuchen" asks again. */
@@ -343,8 +366,10 @@ export class CityMapMapPage implements AfterViewInit, OnDestroy {
     this.legend.set(selected.map((category) => ({ id: category.id, title: category.title, markerUrl: markerIconOf(category).url })));
     this.listed.set([]);
     if (!selected.length) this.listShown.set(false);
+    this.markersLoading.set(0);
     await Promise.all(old.map((marker) => marker.remove().catch(() => undefined)));
-    if (!map) return;
+    if (!map || run !== this.run) return;
+    this.markersLoading.set(selected.length);
     await Promise.all(
       selected.map(async (category) => {
         let institutions: Institution[];
@@ -353,6 +378,8 @@ export class CityMapMapPage implements AfterViewInit, OnDestroy {
         } catch (error) {
           console.log('Could not load the institutions of a category', error);
           return;
+        } finally {
+          if (run === this.run) this.markersLoading.update((count) => count - 1);
         }
         if (run !== this.run) return;
         this.listed.update((rows) => [...rows, ...listedOf(category, institutions, new Set(rows.map((row) => row.institution.id)))]);
@@ -395,10 +422,14 @@ export class CityMapMapPage implements AfterViewInit, OnDestroy {
   }
 
   async openInfoWindow(institution: Institution): Promise<void> {
+    const request = ++this.infoRequest;
     let loading: HTMLIonLoadingElement | null = null;
     let status: ChargingStationStatus | null | undefined;
     if (institution.chargingStation) {
       loading = await this.loadings.create({ message: 'Prüfe Status...' });
+      // The screen went while the indicator was being made: it is not shown at all.
+      if (request !== this.infoRequest) return;
+      this.statusLoading = loading;
       await loading.present();
       try {
         status = await this.chargingStations.find(institution.id);
@@ -407,7 +438,7 @@ export class CityMapMapPage implements AfterViewInit, OnDestroy {
         status = null;
       }
       // The screen went while the status was asked for: its window would open over another one.
-      if (this.destroyed) {
+      if (request !== this.infoRequest) {
         await loading.dismiss();
         return;
       }
@@ -424,6 +455,7 @@ export class CityMapMapPage implements AfterViewInit, OnDestroy {
         ],
       });
     } finally {
+      if (this.statusLoading === loading) this.statusLoading = null;
       await loading?.dismiss();
     }
     // Links in the message follow the app's link rules instead of navigating the app's page.

@@ -27,6 +27,13 @@ describe('information window', () => {
     [{ status: 'OK' }, 'Status: <b>Nicht abrufbar</b>'],
     [{ status: 'OK', idleCircuits: 2 }, 'Status: <b>Nicht abrufbar</b>'],
     [[], 'Status: <b>Nicht abrufbar</b>'],
+    // Counts that cannot be true of a station tell nothing either.
+    [{ status: 'OK', idleCircuits: 5, totalCircuits: 4 }, 'Status: <b>Nicht abrufbar</b>'],
+    [{ status: 'OK', idleCircuits: -1, totalCircuits: 4 }, 'Status: <b>Nicht abrufbar</b>'],
+    [{ status: 'OK', idleCircuits: 0, totalCircuits: -4 }, 'Status: <b>Nicht abrufbar</b>'],
+    [{ status: 'OK', idleCircuits: 1.5, totalCircuits: 4 }, 'Status: <b>Nicht abrufbar</b>'],
+    [{ status: 'OK', idleCircuits: 0, totalCircuits: 2.5 }, 'Status: <b>Nicht abrufbar</b>'],
+    [{ status: 'OK', idleCircuits: 0, totalCircuits: 0 }, 'Status: <b>Nicht abrufbar</b>'],
   ])('status %j reads %s', (status, html) => {
     expect(statusBlock(readChargingStationStatus(status))).toBe(html);
   });

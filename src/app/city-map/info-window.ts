@@ -10,11 +10,17 @@ export type { ChargingStationStatus } from '../core/api/schemas/institutions';
 export function statusBlock(status: ChargingStationStatus | null): string {
   if (status === null) return 'Status: <b>Nicht abrufbar</b>';
   if (status.status !== 'OK') return 'Status: <b class="orn-color-danger">Nicht bereit</b>';
-  // "OK" without its counts tells nothing about free points.
-  if (status.idleCircuits === null || status.totalCircuits === null) return 'Status: <b>Nicht abrufbar</b>';
+  // "OK" without its counts, or with counts no station can have ("5 von 4", "-1", "1.5"), tells nothing about free points.
+  const { idleCircuits: idle, totalCircuits: total } = status;
+  if (idle === null || total === null || !countsOfAStation(idle, total)) return 'Status: <b>Nicht abrufbar</b>';
   if (status.idleCircuits === 0)
     return `Status: <b class="orn-color-warning">${status.totalCircuits} von ${status.totalCircuits} belegt</b>`;
   return `Status: <b class="orn-color-success">${status.idleCircuits} von ${status.totalCircuits} frei</b>`;
+}
+
+/** Whole numbers, at least one point, and no more free points than the station has. */
+function countsOfAStation(idle: number, total: number): boolean {
+  return Number.isInteger(idle) && Number.isInteger(total) && total >= 1 && idle >= 0 && idle <= total;
 }
 
 /**

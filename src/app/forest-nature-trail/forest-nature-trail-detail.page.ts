@@ -19,9 +19,12 @@ import { HyphenatePipe } from '../core/ui/hyphenate.pipe';
           @if (s.audioGuideUrl) {
             <div class="orn-trail-audio">
               <h2>{{ 'Höre die Natur mit dem Audioguide!' | hyphenate }}</h2>
-              <audio controls preload="metadata">
-                <source [src]="media(s.audioGuideUrl)" type="audio/mpeg" />
+              <audio controls preload="metadata" (error)="audioFailed.set(true)">
+                <source [src]="media(s.audioGuideUrl)" type="audio/mpeg" (error)="audioFailed.set(true)" />
               </audio>
+              @if (audioFailed()) {
+                <p class="orn-trail-audio-failed" role="status">Der Audioguide kann gerade nicht abgespielt werden.</p>
+              }
             </div>
           }
         </orn-trail-intro>
@@ -41,6 +44,8 @@ export class ForestNatureTrailDetailPage implements OnDestroy {
   protected readonly media = mediaAddress;
 
   protected readonly station = computed(() => findStation(this.trail(), this.id()));
+  /** The guide's file could not be read (missing, damaged, not kept offline): the dead player says so. */
+  protected readonly audioFailed = signal(false);
 
   constructor() {
     void this.files.loadTrail().then((trail) => this.trail.set(trail));

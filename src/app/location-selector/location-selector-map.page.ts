@@ -33,6 +33,7 @@ import { ScreenMap } from '../core/maps/screen-map';
 import { ClearButtonLabelDirective } from '../core/ui/clear-button-label.directive';
 import { roundedCoordinateText } from '../core/ui/form-rules';
 import { HyphenatePipe } from '../core/ui/hyphenate.pipe';
+import { ProgressBarComponent } from '../core/ui/progress-bar.component';
 
 /** Picks one position on the map and hands it back to the screen that opened this one. */
 @Component({
@@ -40,7 +41,7 @@ import { HyphenatePipe } from '../core/ui/hyphenate.pipe';
   changeDetection: ChangeDetectionStrategy.OnPush,
   // <capacitor-google-map>: the map plugin's own element, defined when the map code loads.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [HyphenatePipe, FormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, IonSearchbar, ClearButtonLabelDirective],
+  imports: [HyphenatePipe, FormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, IonSearchbar, ClearButtonLabelDirective, ProgressBarComponent],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
@@ -80,6 +81,10 @@ import { HyphenatePipe } from '../core/ui/hyphenate.pipe';
             <ion-icon name="search" aria-hidden="true"></ion-icon>
           </button>
         </form>
+        <!-- A search on its way on a slow line. -->
+        @if (searching()) {
+          <app-progress-bar></app-progress-bar>
+        }
         <!-- Says how to pick a place until one is picked, then which place it is. -->
         <p class="orn-location-status" role="status">
           @if (selectedPosition(); as position) {
@@ -172,6 +177,9 @@ export class LocationSelectorMapPage implements AfterViewInit, OnDestroy {
   private readonly subscriptions = new Subscription();
   /** Geocoding answers to earlier searches are dropped once a newer search has started. */
   private searchCount = 0;
+  /** The address of the search on its way, if any. */
+  private pendingSearch: string | null = null;
+  protected readonly searching = signal(false);
 
   constructor() {
     addIcons({ checkmark, search, arrowBack });
@@ -180,11 +188,11 @@ export class LocationSelectorMapPage implements AfterViewInit, OnDestroy {
   ngAfterViewInit(): void {
     const map = this.screenMap.create();
     this.map = map;
-    this.subscriptions.add(map.on('longPress').subscribe(([position]) => this.updateSelectedPosition(position, false)));
+    this.subscriptions.add(map.on('longPress').subscribe(([position]) => this.pickOnMap(position)));
     this.subscriptions.add(
       map.on('myLocationButton').subscribe(() => {
         map.getUserPosition().then(
-          (position) => this.updateSelectedPosition(position, false),
+          (position) => this.pickOnMap(position),
           () => undefined,
         );
       }),
@@ -200,6 +208,14 @@ export class LocationSelectorMapPage implements AfterViewInit, OnDestroy {
 
   protected typeAddress(): void {
     void this.searchField()?.setFocus();
+  }
+
+  /** A place picked on the map wins over a search still on its way: its late hit (or "Nicht gefunden") is dropped. */
+  private pickOnMap(position: Position): void {
+    this.searchCount++;
+    this.pendingSearch = null;
+    this.searching.set(false);
+    this.updateSelectedPosition(position, false);
   }
 
   updateSelectedPosition(position: Position, centre = true): void {
@@ -236,13 +252,23 @@ export class LocationSelectorMapPage implements AfterViewInit, OnDestroy {
 
   async geocodeQuery(): Promise<void> {
     if (!this.query.trim()) return;
+    const address = `${this.query}, Germany`;
+    // The same text sent again while its search is on the way (a slow line, a second tap) asks once.
+    if (address === this.pendingSearch) return;
     const search = ++this.searchCount;
+    this.pendingSearch = address;
+    this.searching.set(true);
     let position: Position | null;
     try {
-      position = await this.geocoder.geocodeAddress(`${this.query}, Germany`);
+      position = await this.geocoder.geocodeAddress(address);
     } catch (error) {
       console.log('Geocoding failed', error);
       return;
+    } finally {
+      if (search === this.searchCount) {
+        this.pendingSearch = null;
+        this.searching.set(false);
+      }
     }
     if (search !== this.searchCount) return;
     if (position) this.updateSelectedPosition(position, true);

@@ -135,6 +135,14 @@ export const flag = () => sends(v.optional(v.fallback(v.boolean(), false), false
 /** Also a number sent as text. */
 export const numberOrNull = () => sends(v.optional(v.fallback(v.nullable(readableNumber()), null), null), { type: ['number', 'null'] });
 
+/** Degrees of latitude (limit 90) or longitude (limit 180) that may be null, read as `numberOrNull`; beyond the limit: null. */
+export const degreesOrNull = (limit: 90 | 180) =>
+  sends(v.optional(v.fallback(v.nullable(v.pipe(readableNumber(), v.check((degrees) => Math.abs(degrees) <= limit))), null), null), {
+    type: ['number', 'null'],
+    minimum: -limit,
+    maximum: limit,
+  });
+
 /** A whole number that may be null, read as `numberOrNull`. */
 export const wholeNumberOrNull = () => sends(numberOrNull(), { type: ['integer', 'null'] });
 

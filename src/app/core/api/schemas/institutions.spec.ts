@@ -30,6 +30,18 @@ describe('readInstitution', () => {
     });
   });
 
+  // A place off the earth has no place: the map would draw it nowhere (or hang on it) and the list would measure to it.
+  it.each([
+    [{ latitude: 52.26, longitude: 8.04 }, { latitude: 52.26, longitude: 8.04 }],
+    [{ latitude: -90, longitude: 180 }, { latitude: -90, longitude: 180 }],
+    [{ latitude: 999, longitude: 8.04 }, { latitude: null, longitude: 8.04 }],
+    [{ latitude: 52.26, longitude: -180.5 }, { latitude: 52.26, longitude: null }],
+    [{ latitude: 1e308, longitude: -1e308 }, { latitude: null, longitude: null }],
+    [{ latitude: '91', longitude: '5000' }, { latitude: null, longitude: null }],
+  ])('coordinates %j read as %j', (coordinates, read) => {
+    expect(readInstitution({ id: 7, headline: 'Ladesäule', ...coordinates })).toMatchObject(read);
+  });
+
   it.each([[[]], [{}], [{ id: '3a' }], [{ id: '' }], [null], ['<html>']])('is no institution: %j', (answer) => {
     expect(readInstitution(answer)).toBeNull();
   });

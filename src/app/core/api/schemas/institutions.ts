@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { flag, id, listOf, nestedList, numberOrNull, optionalPicture, Picture, record, sends, text, textOrNull, recordId } from './fields';
+import { degreesOrNull, flag, id, listOf, nestedList, numberOrNull, optionalPicture, Picture, record, sends, text, textOrNull, recordId } from './fields';
 
 /** The part of an `Image` record that the offices screens show. */
 export interface InstitutionImage {
@@ -56,8 +56,8 @@ export const institution = v.pipe(
       fax: textOrNull(),
       email: textOrNull(),
       website: textOrNull(),
-      latitude: numberOrNull(),
-      longitude: numberOrNull(),
+      latitude: degreesOrNull(90),
+      longitude: degreesOrNull(180),
       showOpenings: flag(),
       openings: textOrNull(),
       appointmentRequired: flag(),
