@@ -2,7 +2,8 @@
 // paints before the app's code is fetched: on a slow line the wallpaper then does not share the
 // line with some 130 kB of code, and the largest paint comes with the page. The build's module
 // script and its module preloads are taken out of index.html and started by a small loader once
-// the wallpaper has been drawn (after 300 ms at the latest), or at once on any other opening
+// the wallpaper is on the screen (Chromium reports its largest paint; elsewhere the frame after the
+// one that drew it), after 300 ms at the latest, or at once on any other opening
 // address. The list stays readable for tools (`#orn-code`, JSON: main and preloads).
 //   node scripts/code-after-first-look.mjs dist/ornholt
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -39,9 +40,21 @@ const loader = `(function () {
   var wallpaper = document.querySelector('#orn-shell .orn-shell-wallpaper');
   if (!wallpaper) return start();
   setTimeout(start, 300);
+  wallpaper.addEventListener('error', start);
+  var types = (typeof PerformanceObserver !== 'undefined' && PerformanceObserver.supportedEntryTypes) || [];
+  if (types.indexOf('largest-contentful-paint') >= 0) {
+    // Chromium tells when the wallpaper is on the screen, which comes a while after the frame that drew it.
+    new PerformanceObserver(function (list, observer) {
+      if (list.getEntries().some(function (entry) { return entry.element === wallpaper; })) {
+        observer.disconnect();
+        start();
+      }
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+    return;
+  }
   var drawn = function () { requestAnimationFrame(function () { setTimeout(start, 0); }); };
   if (wallpaper.complete) drawn();
-  else { wallpaper.addEventListener('load', drawn); wallpaper.addEventListener('error', start); }
+  else wallpaper.addEventListener('load', drawn);
 })();`;
 const tags = `<script id="orn-code" type="application/json">${JSON.stringify({ main, preload })}</script>\n  <script>${loader}</script>\n`;
 html = html.replace('</body>', `${tags}</body>`);
