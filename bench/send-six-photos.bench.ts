@@ -43,6 +43,9 @@ export default (async ({ browser, appUrl, apiUrl }) => {
     await page.getByRole('checkbox', { name: 'Ich akzeptiere die Datenschutzerklärung*' }).click();
     await page.waitForLoadState('networkidle');
 
+    // The demo takes ten reports an hour from one client, and the benchmarks before this one sent more:
+    // a reset starts the count afresh.
+    await fetch(`${apiUrl}/__dev/reset`, { method: 'POST' });
     const storedReports = async () => ((await (await fetch(`${apiUrl}/__dev/submissions/damage-report`)).json()) as unknown[]).length;
     const before = await storedReports();
     proxy.setShape({ uploadBitsPerSecond: RATE });
