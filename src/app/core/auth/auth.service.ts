@@ -4,6 +4,7 @@ import { ApiClient, ApiError, RefusedToken } from '../api/api-client';
 import { readWith } from '../api/schemas/fields';
 import { loginAnswer, verifyTokenAnswer } from '../api/schemas/forms';
 import { AppLifecycle } from '../platform/app-lifecycle';
+import { isNativePlatform } from '../platform/platform-info';
 import { SecureStore } from '../platform/secure-store';
 import { GROUP_PROMOTION_SHOWN_KEY } from '../push/push-startup';
 import { SubscriptionService } from '../push/subscription.service';
@@ -71,8 +72,9 @@ export class AuthService {
     });
     // A token that the server refuses in the middle of a session ends the session.
     this.api.refusedToken$.subscribe((refused) => this.endRefusedSession(refused));
-    // A window of the web build that comes back into view takes a login another window made meanwhile.
-    inject(AppLifecycle).onResume(() => void this.takeNewerStoredLogin());
+    // A window of the web build that comes back into view takes a login another window made meanwhile;
+    // on a phone this web view alone writes the store, so a resume reads nothing.
+    if (!isNativePlatform()) inject(AppLifecycle).onResume(() => void this.takeNewerStoredLogin());
     this.restored = this.restore();
   }
 

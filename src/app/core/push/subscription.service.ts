@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { AppLifecycle } from '../platform/app-lifecycle';
+import { isNativePlatform } from '../platform/platform-info';
 import { TopicListLock } from '../platform/topic-list-lock';
 import { StorageService } from '../storage/storage.service';
 import { PushService } from './push.service';
@@ -44,7 +45,8 @@ export class SubscriptionService {
     });
     this.loaded$.next(true);
     this.lock.onChange(() => void this.refresh());
-    this.lifecycle.onResume(() => void this.refresh());
+    // Only tabs of the web build share the store; on a phone this web view alone writes it.
+    if (!isNativePlatform()) this.lifecycle.onResume(() => void this.refresh());
     // The resubscription waits for push initialization, which runs at the same time; start-up
     // does not wait for it, so the promotion prompt comes whatever push does.
     void this.push.initializationDone.then((initialized) => {
